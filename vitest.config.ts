@@ -1,6 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
+// One fixed time zone for every test process, so local date-times are stable.
+process.env.TZ = process.env.TZ || 'Asia/Jerusalem';
+
 export default defineConfig({
   plugins: [react()],
   test: {
