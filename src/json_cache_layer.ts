@@ -1,0 +1,109 @@
+import { AppTemplates } from './app_templates';
+import { debugPrint } from './core/log';
+import { CacheLayerItem } from './models/cache_layer_item';
+import type { HttpClient, HttpResponse } from './platform/http';
+import { Glob } from './utils/glob';
+
+const REQUEST_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Type': 'application/json; charset=UTF-8',
+  'Accept-Encoding': 'gzip',
+};
+
+/** Used until start-up hands over the platform's client. */
+function defaultClient(): HttpClient {
+  const toResponse = async (r: Response): Promise<HttpResponse> => {
+    const headers: Record<string, string> = {};
+    r.headers.forEach((v, k) => (headers[k.toLowerCase()] = v));
+    return { statusCode: r.status, headers, bodyBytes: new Uint8Array(await r.arrayBuffer()) };
+  };
+  return {
+    get: async (url, headers) => toResponse(await fetch(url, { headers: { ...headers } })),
+    post: async (url, body, headers) =>
+      toResponse(await fetch(url, { method: 'POST', body: body as BodyInit, headers: { ...headers } })),
+  };
+}
+
+/**
+ * Cached JSON GET by full URL. Entries keep their own expiry; concurrent
+ * reads of one URL share one request. Only 200 responses are cached and
+ * served; any other status reads as null.
+ */
+export class JsonCacheLayer {
+  static readonly allCachedData = new Map<string, CacheLayerItem>();
+  static readonly responseFutures = new Map<string, Promise<HttpResponse>>();
+  private static _client: HttpClient | null = null;
+
+  static get client(): HttpClient {
+    if (JsonCacheLayer._client === null) JsonCacheLayer._client = defaultClient();
+    return JsonCacheLayer._client;
+  }
+
+  static set client(client: HttpClient) {
+    JsonCacheLayer._client = client;
+  }
+
+  /** The body text of `url`, from memory while fresh, else from the network; null for a non-200 answer. */
+  static async getData(url: string): Promise<string | null> {
+    const cached = JsonCacheLayer.allCachedData.get(url);
+    if (cached !== undefined) {
+      if (JsonCacheLayer.revisionChanged(url)) {
+        const response = await JsonCacheLayer._fetchDataAndInsertToMap(url);
+        if (response.statusCode !== 200) return null;
+        debugPrint(`i Got From Network (revision changed):${url}`);
+        return JsonCacheLayer.allCachedData.get(url)?.body ?? null;
+      }
+      if (!cached.isExpired) return cached.body;
+    }
+    const response = await JsonCacheLayer._fetchDataAndInsertToMap(url);
+    if (response.statusCode !== 200) return null;
+    debugPrint(`i Got From Network:${url}`);
+    return JsonCacheLayer.allCachedData.get(url)?.body ?? null;
+  }
+
+  private static revisionChanged(url: string): boolean {
+    const glob = Glob.instance;
+    return (
+      url.includes('firstpage') &&
+      url.includes(AppTemplates.revisionQuery) &&
+      glob.hp !== null &&
+      glob.hp !== glob.loadedHp
+    );
+  }
+
+  /** Performs or joins the request for `url` and stores a 200 answer. */
+  private static async _fetchDataAndInsertToMap(url: string): Promise<HttpResponse> {
+    let pending = JsonCacheLayer.responseFutures.get(url);
+    if (pending === undefined) {
+      const request = JsonCacheLayer.client.get(url, REQUEST_HEADERS);
+      pending = request.finally(() => {
+        if (JsonCacheLayer.responseFutures.get(url) === pending) JsonCacheLayer.responseFutures.delete(url);
+      });
+      JsonCacheLayer.responseFutures.set(url, pending);
+    }
+    const response = await pending;
+    if (response.statusCode === 200) {
+      JsonCacheLayer.allCachedData.set(url, CacheLayerItem.fromResponse(response));
+    }
+    return response;
+  }
+
+  static clearAll(): void {
+    JsonCacheLayer.allCachedData.clear();
+    JsonCacheLayer.responseFutures.clear();
+    debugPrint('[JsonCacheLayer] All cache cleared');
+  }
+
+  /** Removes every cached URL that contains `pattern` (case-sensitive). */
+  static clearByPattern(pattern: string): void {
+    const matching = [...JsonCacheLayer.allCachedData.keys()].filter((u) => u.includes(pattern));
+    for (const u of matching) JsonCacheLayer.allCachedData.delete(u);
+    debugPrint(`[JsonCacheLayer] Cleared ${matching.length} entries matching: ${pattern}`);
+  }
+
+  /** Tests only. */
+  static resetForTests(client?: HttpClient): void {
+    JsonCacheLayer.allCachedData.clear();
+    JsonCacheLayer.responseFutures.clear();
+    JsonCacheLayer._client = client ?? null;
+  }
+}
