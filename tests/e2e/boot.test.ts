@@ -1,0 +1,20 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, newPhoneContext, openApp } from './browser';
+
+afterAll(closeBrowser);
+
+describe('app boot', () => {
+  it('boots right to left in Hebrew and shows the configured tab titles', async () => {
+    const context = await newPhoneContext();
+    const page = await openApp(context);
+    await page.getByRole('button', { name: 'ראשי' }).waitFor();
+    expect(await page.getAttribute('html', 'dir')).toBe('rtl');
+    expect(await page.getAttribute('html', 'lang')).toBe('he');
+    const titles = await page.locator('nav[aria-label="tabs"] button').allTextContents();
+    expect(titles.slice(0, 5)).toEqual(['ראשי', 'לייב', 'וידאו', 'התראות', 'טבלאות']);
+    const font = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
+    expect(font).toContain('Open Sans');
+    await expect.poll(() => page.locator('#native-splash').count()).toBe(0);
+    await context.close();
+  });
+});

@@ -1,0 +1,23 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { TestProject } from 'vitest/node';
+import { createFixtureServer } from '../../server/server';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseUrl: string;
+  }
+}
+
+/** Starts the fixture content API with the built app for the browser tests. */
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const appDir = resolve('dist/app');
+  if (!existsSync(resolve(appDir, 'index.html'))) {
+    throw new Error('The app is not built: run "npx vite build" (npm test does it) before the browser tests.');
+  }
+  const server = await createFixtureServer({ port: 0, host: '127.0.0.1', appDir });
+  project.provide('baseUrl', server.url.replace(/\/$/, ''));
+  return async () => {
+    await server.close();
+  };
+}
