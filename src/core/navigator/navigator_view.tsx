@@ -1,0 +1,157 @@
+/**
+ * The view of a Navigator: the shell with every shown branch kept mounted
+ * (hidden ones with the `hidden` attribute), each stack's covered entries
+ * mounted and hidden, and the full-screen stack drawn above the shell.
+ * A branch is first rendered when it is first shown, then kept.
+ */
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useMemo,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import type { Navigator } from './navigator';
+import type { NavigatorState, RouteEntry } from './types';
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const RouteEntryContext = createContext<RouteEntry | null>(null);
+
+export interface ShellBuilderProps {
+  readonly navigator: Navigator;
+  readonly branchIndex: number;
+  /**
+   * One node per branch, null for a branch never shown. Each node hides
+   * itself while its branch is not current, so all of them must be rendered
+   * (or render `body`, which holds them all).
+   */
+  readonly branches: readonly ReactNode[];
+  /** The branches side by side, only the current one visible. */
+  readonly body: ReactNode;
+  /** True while full-screen pages cover the shell. */
+  readonly covered: boolean;
+}
+
+export type ShellBuilder = (props: ShellBuilderProps) => ReactNode;
+
+export interface NavigatorViewProps {
+  readonly navigator: Navigator;
+  /** Draws the frame (bars, drawer) around `body`; defaults to `body` alone. */
+  readonly shellBuilder?: ShellBuilder;
+}
+
+const FILL: CSSProperties = { position: 'relative', height: '100%' };
+const HIDDEN: CSSProperties = { display: 'none' };
+const LAYER: CSSProperties = { position: 'absolute', inset: 0, zIndex: 1 };
+const FULL_PAGE: CSSProperties = { position: 'absolute', inset: 0, overflow: 'auto', background: 'var(--nav-page-background, #fff)' };
+
+const defaultShell: ShellBuilder = (props) => props.body;
+
+function useNavigatorStore<T>(navigator: Navigator, select: (state: NavigatorState) => T): T {
+  const get = useCallback(() => select(navigator.state), [navigator, select]);
+  return useSyncExternalStore(navigator.subscribe, get, get);
+}
+
+const identity = (s: NavigatorState): NavigatorState => s;
+
+function DefaultErrorPage({ entry }: { entry: RouteEntry }): ReactNode {
+  return (
+    <div role="alert" className="nav-error">
+      {entry.error?.message ?? `Page not found: ${entry.location}`}
+    </div>
+  );
+}
+
+const EntryPage = memo(function EntryPage({ entry }: { entry: RouteEntry }): ReactNode {
+  // Built once per entry: visibility changes never rebuild a page.
+  const page = useMemo(() => {
+    const build = entry.route.build;
+    if (build !== undefined) return build(entry);
+    return entry.error !== null ? <DefaultErrorPage entry={entry} /> : null;
+  }, [entry]);
+  return <RouteEntryContext.Provider value={entry}>{page}</RouteEntryContext.Provider>;
+});
+
+function EntryHost({ entry, visible, style }: { entry: RouteEntry; visible: boolean; style?: CSSProperties }): ReactNode {
+  return (
+    <div
+      className="nav-entry"
+      data-nav-entry={entry.key}
+      hidden={!visible}
+      style={visible ? (style ?? FILL) : HIDDEN}
+    >
+      <EntryPage entry={entry} />
+    </div>
+  );
+}
+
+function Stack({ entries, pageStyle }: { entries: readonly RouteEntry[]; pageStyle?: CSSProperties }): ReactNode {
+  return entries.map((e, i) => <EntryHost key={e.key} entry={e} visible={i === entries.length - 1} style={pageStyle} />);
+}
+
+export function NavigatorView({ navigator, shellBuilder = defaultShell }: NavigatorViewProps): ReactNode {
+  const state = useNavigatorStore(navigator, identity);
+  const covered = state.fullScreen.length > 0;
+  const branches = state.branches.map((stack, i) =>
+    stack === null ? null : (
+      <div
+        key={i}
+        className="nav-branch"
+        data-nav-branch={i}
+        hidden={i !== state.branchIndex}
+        style={i === state.branchIndex ? FILL : HIDDEN}
+      >
+        <Stack entries={stack} />
+      </div>
+    ),
+  );
+  const body = (
+    <div className="nav-branches" style={FILL}>
+      {branches}
+    </div>
+  );
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="nav-root" style={FILL}>
+        <div className="nav-shell" style={FILL} inert={covered} aria-hidden={covered ? true : undefined}>
+          {shellBuilder({ navigator, branchIndex: state.branchIndex, branches, body, covered })}
+        </div>
+        {covered && (
+          <div className="nav-fullscreen" style={LAYER}>
+            <Stack entries={state.fullScreen} pageStyle={FULL_PAGE} />
+          </div>
+        )}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+/** The Navigator of the enclosing view. */
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (navigator === null) throw new Error('useNavigator outside a NavigatorView');
+  return navigator;
+}
+
+/** The whole navigator state; re-renders on every change. */
+export function useNavigatorState(): NavigatorState {
+  return useNavigatorStore(useNavigator(), identity);
+}
+
+/** The stack entry of the page this component is part of: params, query, extra, location, scope. */
+export function useCurrentRoute(): RouteEntry {
+  const entry = useContext(RouteEntryContext);
+  if (entry === null) throw new Error('useCurrentRoute outside a routed page');
+  return entry;
+}
+
+/** True while the enclosing page is the one on top (not covered, not in a hidden branch). */
+export function useRouteVisible(): boolean {
+  const navigator = useNavigator();
+  const entry = useCurrentRoute();
+  const select = useCallback(() => navigator.isEntryVisible(entry), [navigator, entry]);
+  return useNavigatorStore(navigator, select);
+}
