@@ -1,0 +1,41 @@
+/** The content API's documents and the site's pages, at their own spellings. */
+import { sendBody, sendJson } from './http_utils';
+import type { FixtureRoute } from './routes';
+import { APP_PARAMS_PATH, buildAppParamsDocument } from './documents/app_params';
+import { ENUMS_PATH, buildEnumsDocument } from './documents/enums';
+import { placeholderSvg } from './documents/images';
+import { buildSitePage } from './documents/site_pages';
+
+export function contentRoutes(): FixtureRoute[] {
+  return [
+    {
+      method: 'GET',
+      path: APP_PARAMS_PATH,
+      handle: ({ req, res, origin, state }) => {
+        const doc = buildAppParamsDocument(origin, { now: state.clock.now(), overrides: state.appParams.get() });
+        sendJson(req, res, 200, doc);
+      },
+    },
+    {
+      method: 'GET',
+      path: ENUMS_PATH,
+      handle: ({ req, res, origin, state }) => {
+        sendJson(req, res, 200, buildEnumsDocument(origin, { now: state.clock.now() }));
+      },
+    },
+    {
+      method: 'GET',
+      path: '/images/*',
+      handle: ({ req, res, url }) => {
+        sendBody(req, res, 200, 'image/svg+xml', placeholderSvg(url.pathname), { cache: { maxAgeSeconds: 86_400 } });
+      },
+    },
+    {
+      method: 'GET',
+      path: '/Pages/:name/*',
+      handle: ({ req, res, params }) => {
+        sendBody(req, res, 200, 'text/html; charset=utf-8', buildSitePage(params['name'] ?? ''));
+      },
+    },
+  ];
+}
