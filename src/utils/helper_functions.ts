@@ -1,4 +1,6 @@
 import { DateTime } from '../core/date_time';
+import * as J from '../core/json';
+import { TabModel } from '../models/tab_model';
 import type { PreferencesLike } from './preferences_like';
 
 const SUPERSCRIPTS: Readonly<Record<string, string>> = {
@@ -13,6 +15,17 @@ const SUPERSCRIPTS: Readonly<Record<string, string>> = {
   '8': '⁸',
   '9': '⁹',
 };
+
+/** Tab ids the app has pages of; any other tab is kept only with a URL. */
+const APP_TAB_IDS: ReadonlySet<string> = new Set(['Main', 'Video', 'VideoLandscape', 'Alerts', 'Live', 'Table']);
+
+/** A decimal whole number, blanks around it ignored; null for anything else. */
+function decimalWholeNumber(text: string): number | null {
+  const t = text.trim();
+  if (!/^[+-]?\d+$/.test(t)) return null;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : null;
+}
 
 /** Small process-wide helpers and the preferences store. */
 export class HelperFunctions {
@@ -38,5 +51,48 @@ export class HelperFunctions {
 
   static getSuperscriptNumber(digit: string): string {
     return Object.prototype.hasOwnProperty.call(SUPERSCRIPTS, digit) ? SUPERSCRIPTS[digit]! : '';
+  }
+
+  /**
+   * The configured tabs: "TabsOrder"."TabData" read with the tab model's
+   * reader, unknown tabs without a URL dropped, the rest ordered by their
+   * decimal "Priority" (equal priorities keep document order). Throws on a
+   * missing list, an invalid tab or a priority that is not a whole number.
+   */
+  static getTabs(appParams: J.JsonObject): TabModel[] {
+    const tabData = J.within('TabsOrder', () => J.requiredRawList(J.asObject(appParams['TabsOrder']), 'TabData'));
+    const tabs = J.within('TabsOrder', () => J.within('TabData', () => J.readList(tabData, TabModel.fromJson)));
+    const kept = tabs.filter((t) => APP_TAB_IDS.has(t.id) || t.url !== null);
+    // Priorities are read up front, so a bad one fails whatever the number of tabs.
+    const ranked = kept.map((tab, index) => {
+      const priority = decimalWholeNumber(tab.priority);
+      if (priority === null) {
+        throw new J.JsonReadError(`tab priority "${tab.priority}" is not a whole number`, ['TabsOrder', 'TabData', tab.id]);
+      }
+      return { tab, priority, index };
+    });
+    ranked.sort((a, b) => a.priority - b.priority || a.index - b.index);
+    return ranked.map((r) => r.tab);
+  }
+
+  /**
+   * The comma-separated whole numbers of `text`, in their order, duplicates
+   * kept (it does not sort). Absent or empty text gives an empty list; a
+   * piece that is not a decimal whole number throws.
+   */
+  static sortTransitionServe(text: string | null | undefined): number[] {
+    if (text === null || text === undefined || text === '') return [];
+    return text.split(',').map((piece) => {
+      const n = decimalWholeNumber(piece);
+      if (n === null) throw new J.JsonReadError(`"${piece}" is not a whole number`);
+      return n;
+    });
+  }
+
+  /** `text` without every point after its first: "1.2.3" gives "1.23". */
+  static removeSecondDot(text: string): string {
+    const first = text.indexOf('.');
+    if (first < 0) return text;
+    return text.slice(0, first + 1) + text.slice(first + 1).split('.').join('');
   }
 }
