@@ -11,6 +11,7 @@
  */
 import type { JsonObject, JsonValue } from '../http_utils';
 import { BASKETBALL_TEAMS, NATIONAL_TEAMS, SOCCER_TEAMS, teamImagePath, type CatalogueTeam } from '../documents/catalogue';
+import { buildCommentCategories, buildEnumsDocument } from '../documents/enums';
 
 export interface ContentOptions {
   /** "http://host:port": every link and image of the documents points here. */
@@ -18,8 +19,9 @@ export interface ContentOptions {
   /** The fixture clock's time, milliseconds since the epoch. */
   nowMs: number;
   /**
-   * The enumerations document ("General", "Leagues", "Comments") whose ids the
-   * documents use; without it, the ids of `DEFAULT_ENUM_IDS`.
+   * The enumerations whose ids the documents use: a stored document
+   * ("General", "Leagues", "Comments") or a whole one with "Data"; by default
+   * the enumerations document this server serves.
    */
   enums?: JsonObject;
   /** Time zone of the written local times; "Asia/Jerusalem" by default. */
@@ -27,6 +29,7 @@ export interface ContentOptions {
   /** Seconds until "Data.Params.Expired"; 60 by default. */
   cacheSeconds?: number;
 }
+// Options are read as values: the tables found for one options object are kept with it.
 
 // ---------------------------------------------------------------------------
 // Small deterministic helpers
@@ -117,64 +120,30 @@ function imageLink(o: ContentOptions, path: string): JsonObject {
 // ---------------------------------------------------------------------------
 // Enumeration ids
 
-/** Ids used when no enumerations document is given; they match the fixture enumerations. */
-export const DEFAULT_ENUM_IDS: Readonly<Record<string, number>> = {
-  'Leagues.Sport.Types.Soccer': 1,
-  'Leagues.Sport.Types.Basketball': 2,
-  'Leagues.Sport.Types.Tennis': 3,
-  'Leagues.Match.States.SecondHalf': 4,
-  'Leagues.Match.States.Ended': 8,
-  'Leagues.Match.Incidents.Belongs.HomeTeam': 1,
-  'Leagues.Match.Incidents.Belongs.AwayTeam': 2,
-  'Leagues.Match.Incidents.Types.Football_Goal': 1,
-  'Leagues.Match.Incidents.Types.Football_YellowCard': 5,
-  'Leagues.Match.Incidents.Types.Football_Substitution': 8,
-  'Leagues.Sport.Roles.Football_GoalKeeper': 1,
-  'Leagues.Sport.Roles.Football_Balam': 2,
-  'Leagues.Sport.Roles.Football_Guard': 3,
-  'Leagues.Sport.Roles.Football_Midfielder': 4,
-  'Leagues.Sport.Roles.Football_Forward': 5,
-  'Leagues.Sport.Roles.Basketball_PointGuard': 7,
-  'Leagues.Sport.Roles.Basketball_ShootingGuard': 8,
-  'Leagues.Sport.Roles.Basketball_SmallForward': 10,
-  'Leagues.Sport.Roles.Basketball_PowerForward': 11,
-  'Leagues.Sport.Roles.Basketball_Center': 12,
-  'Leagues.Transfers.Types.Unknown': 0,
-  'Leagues.Transfers.Types.Transfer': 1,
-  'Leagues.Transfers.Types.Loan': 2,
-  'Leagues.Transfers.Types.Free': 3,
-  'Leagues.Statistics.Groups.General': 1,
-  'Leagues.Statistics.Groups.Football_GoalKeeper': 2,
-  'Leagues.Statistics.Groups.Football_Attack': 3,
-  'Leagues.Statistics.Types.Football_BallPossession': 1,
-  'Leagues.Statistics.Types.Football_Shots': 2,
-  'Leagues.Statistics.Types.Football_ShotsOnTarget': 3,
-  'Leagues.Statistics.Types.Football_CornerKicks': 4,
-  'Leagues.Statistics.Types.Football_HitWoodwork': 5,
-  'Leagues.Statistics.Types.Football_Freekicks': 6,
-  'Leagues.Statistics.Types.Football_Clearances': 7,
-  'Leagues.Statistics.Types.Football_Offsides': 8,
-  'Leagues.Statistics.Types.Football_Fouls': 9,
-  'Leagues.Statistics.Types.Football_BlockedShots': 10,
-  'Leagues.Statistics.Types.Football_YellowCards': 11,
-  'Leagues.Statistics.Types.Football_RedCards': 12,
-  'Leagues.Statistics.Types.Football_Penalty': 13,
-  'Leagues.Statistics.Types.Basketball_Points': 14,
-  'Leagues.Statistics.Types.Basketball_MinutesPlayed': 15,
-};
+const enumsCache = new WeakMap<ContentOptions, JsonObject>();
 
-/** The "ID" of entry `entry` of the table at `path`, from the enumerations document or the defaults. */
+/** The tables' document: the given one, or the enumerations document this server serves. */
+function enumsOf(o: ContentOptions): JsonObject {
+  let doc = enumsCache.get(o);
+  if (doc === undefined) {
+    const given = o.enums ?? buildEnumsDocument(o.origin, { now: new Date(o.nowMs) });
+    const inner = given['Data'];
+    doc = inner !== null && typeof inner === 'object' && !Array.isArray(inner) ? inner : given;
+    enumsCache.set(o, doc);
+  }
+  return doc;
+}
+
+/** The "ID" of entry `entry` of the table at `path` ("Leagues.Transfers.Types"); throws when the tables lack it. */
 export function enumId(o: ContentOptions, path: string, entry: string): number {
-  let cur: JsonValue | undefined = o.enums;
+  let cur: JsonValue | undefined = enumsOf(o);
   for (const step of [...path.split('.'), entry]) {
     cur = cur !== null && typeof cur === 'object' && !Array.isArray(cur) ? cur[step] : undefined;
   }
   if (cur !== null && typeof cur === 'object' && !Array.isArray(cur) && typeof cur['ID'] === 'number') {
     return cur['ID'];
   }
-  const fallback = DEFAULT_ENUM_IDS[`${path}.${entry}`];
-  if (fallback === undefined) throw new Error(`content_data: no id for ${path}.${entry}`);
-  return fallback;
+  throw new Error(`content_data: the enumerations have no ${path}.${entry}`);
 }
 
 // ---------------------------------------------------------------------------
@@ -284,7 +253,7 @@ function photo(o: ContentOptions, id: number, caption: string | null, credit?: s
   return out;
 }
 
-interface ArticleSpec {
+interface ArticlePlan {
   readonly slot: number;
   readonly category: number;
   readonly main: string;
@@ -317,7 +286,7 @@ export const ARTICLE_CATEGORIES: readonly ContentCategory[] = [
 const T = SOCCER_TEAMS;
 const B = BASKETBALL_TEAMS;
 
-const ARTICLES: readonly ArticleSpec[] = [
+const ARTICLES: readonly ArticlePlan[] = [
   {
     slot: 0,
     category: 1,
@@ -503,7 +472,7 @@ export function articleIds(): number[] {
   return ARTICLES.map((a) => articleIdOf(a.slot));
 }
 
-function specOf(articleId: number): ArticleSpec | undefined {
+function planOf(articleId: number): ArticlePlan | undefined {
   return ARTICLES.find((a) => articleIdOf(a.slot) === articleId);
 }
 
@@ -526,8 +495,8 @@ const AUTHORS = [
   { id: 304, main: 'נועה קדמי' },
 ] as const;
 
-function articleDateMs(o: ContentOptions, spec: ArticleSpec): number {
-  return minuteOf(o.nowMs - (spec.slot * 47 + 12) * MINUTE_MS);
+function articleDateMs(o: ContentOptions, plan: ArticlePlan): number {
+  return minuteOf(o.nowMs - (plan.slot * 47 + 12) * MINUTE_MS);
 }
 
 function commentsApi(o: ContentOptions, articleId: number): string {
@@ -539,28 +508,28 @@ export function liveArticleMatchId(): number {
   return 4500 + SOCCER_TEAMS[2].id % 100;
 }
 
-function affinityOf(spec: ArticleSpec, articleId: number): JsonObject {
-  const category = ARTICLE_CATEGORIES.find((c) => c.id === spec.category);
+function affinityOf(plan: ArticlePlan, articleId: number): JsonObject {
+  const category = ARTICLE_CATEGORIES.find((c) => c.id === plan.category);
   const leagues = category?.leagueId == null ? [] : [category.leagueId];
   // The server writes some id lists as comma-separated text.
-  const teams: JsonValue = articleId % 2 === 0 ? spec.teams.join(',') : [...spec.teams];
-  return { Categories: [spec.category], Leagues: leagues, Teams: teams, Players: [] };
+  const teams: JsonValue = articleId % 2 === 0 ? plan.teams.join(',') : [...plan.teams];
+  return { Categories: [plan.category], Leagues: leagues, Teams: teams, Players: [] };
 }
 
-function articleHeader(o: ContentOptions, spec: ArticleSpec): JsonObject {
-  const id = articleIdOf(spec.slot);
-  const author = AUTHORS[spec.slot % AUTHORS.length];
-  const category = ARTICLE_CATEGORIES.find((c) => c.id === spec.category);
-  const meta: JsonObject = { QUARV: { IsAd: spec.isAd === true, Background: spec.isLive ? '#D5170A' : '#FFFFFF' } };
+function articleHeader(o: ContentOptions, plan: ArticlePlan): JsonObject {
+  const id = articleIdOf(plan.slot);
+  const author = AUTHORS[plan.slot % AUTHORS.length];
+  const category = ARTICLE_CATEGORIES.find((c) => c.id === plan.category);
+  const meta: JsonObject = { QUARV: { IsAd: plan.isAd === true, Background: plan.isLive ? '#D5170A' : '#FFFFFF' } };
   const keyValues: JsonValue[] = [
     { Key: 'section', Value: 'sport' },
     { Key: 'category', Value: category?.title ?? '' },
     { Key: 'articleId', Value: id },
-    { Key: 'tags', Value: spec.teams.map((t) => findTeam(t)?.english ?? String(t)) },
+    { Key: 'tags', Value: plan.teams.map((t) => findTeam(t)?.english ?? String(t)) },
   ];
   return {
     ID: id,
-    Name: name(spec.main),
+    Name: name(plan.main),
     URL: {
       PC: `${o.origin}/Article/${id}`,
       Mobile: `${o.origin}/Article/${id}`,
@@ -568,19 +537,19 @@ function articleHeader(o: ContentOptions, spec: ArticleSpec): JsonObject {
       API: `${o.origin}/json/v6/Articles/${id}`,
     },
     Meta: meta,
-    Date: localIso(articleDateMs(o, spec), tz(o)),
-    IsLive: spec.isLive === true,
-    IsVideo: spec.isVideo === true,
-    LiveID: spec.isLive ? liveArticleMatchId() : 0,
+    Date: localIso(articleDateMs(o, plan), tz(o)),
+    IsLive: plan.isLive === true,
+    IsVideo: plan.isVideo === true,
+    LiveID: plan.isLive ? liveArticleMatchId() : 0,
     revision: articleRevision(o, id),
-    Rank: spec.slot === 0 ? 1 : 0,
-    Title: { Main: spec.main, Secondary: spec.secondary, External: spec.external },
+    Rank: plan.slot === 0 ? 1 : 0,
+    Title: { Main: plan.main, Secondary: plan.secondary, External: plan.external },
     Photo: [photo(o, id * 10, null, 'צילום: אלבום פרטי')],
     Ads: { KeyValue: keyValues },
-    Affinity: affinityOf(spec, id),
+    Affinity: affinityOf(plan, id),
     Comments: { Count: countComments(commentTree(o, id)), URL: { API: commentsApi(o, id) } },
     Author: { ID: author.id, Name: name(author.main), Image: imageLink(o, `/images/authors/${author.id}.svg`) },
-    UpdateInterval: spec.isLive ? 30.5 : 900.5,
+    UpdateInterval: plan.isLive ? 30.5 : 900.5,
   };
 }
 
@@ -652,10 +621,10 @@ function voteJson(o: ContentOptions, voteId: number, question: string, answers: 
   };
 }
 
-function articleVoteItem(o: ContentOptions, articleId: number, spec: ArticleSpec): JsonObject {
-  const teams = spec.teams.map((t) => findTeam(t)?.main ?? '');
+function articleVoteItem(o: ContentOptions, articleId: number, plan: ArticlePlan): JsonObject {
+  const teams = plan.teams.map((t) => findTeam(t)?.main ?? '');
   const answers = teams.length >= 2 ? [teams[0], 'תיקו', teams[1]] : ['כן', 'לא'];
-  return { Key: 13, Value: voteJson(o, articleId * 10 + 3, 'מי תנצח במשחק הבא?', answers, articleDateMs(o, spec)) };
+  return { Key: 13, Value: voteJson(o, articleId * 10 + 3, 'מי תנצח במשחק הבא?', answers, articleDateMs(o, plan)) };
 }
 
 function podcastBox(o: ContentOptions): string {
@@ -672,11 +641,11 @@ function element(type: string, id: number): string {
   return `<quarv-element data-type="${type}" data-id="${id}"></quarv-element>`;
 }
 
-function articleBody(o: ContentOptions, spec: ArticleSpec): JsonObject {
-  const articleId = articleIdOf(spec.slot);
+function articleBody(o: ContentOptions, plan: ArticlePlan): JsonObject {
+  const articleId = articleIdOf(plan.slot);
   const inner: JsonValue[] = [];
   const embeds: string[] = [];
-  (spec.embeds ?? []).forEach((kind, n) => {
+  (plan.embeds ?? []).forEach((kind, n) => {
     switch (kind) {
       case 'image': {
         const item = pictureItem(o, articleId, n + 1);
@@ -685,13 +654,13 @@ function articleBody(o: ContentOptions, spec: ArticleSpec): JsonObject {
         break;
       }
       case 'video': {
-        const video = videoJson(o, videoIdOf(articleId % VIDEO_SPECS.length));
+        const video = videoJson(o, videoIdOf(articleId % VIDEO_PLANS.length));
         inner.push({ Key: 4, Value: video });
         embeds.push(element('video', video['ID'] as number));
         break;
       }
       case 'vote': {
-        const item = articleVoteItem(o, articleId, spec);
+        const item = articleVoteItem(o, articleId, plan);
         inner.push(item);
         embeds.push(element('vote', articleId * 10 + 3));
         break;
@@ -706,23 +675,23 @@ function articleBody(o: ContentOptions, spec: ArticleSpec): JsonObject {
     }
   });
   const parts: string[] = [];
-  spec.paragraphs.forEach((p, i) => {
+  plan.paragraphs.forEach((p, i) => {
     parts.push(p.startsWith('<h3>') ? p : `<p>${p}</p>`);
     if (i < embeds.length) parts.push(embeds[i]);
   });
-  for (let i = spec.paragraphs.length; i < embeds.length; i++) parts.push(embeds[i]);
+  for (let i = plan.paragraphs.length; i < embeds.length; i++) parts.push(embeds[i]);
   parts.push(
-    `<p>לכל העדכונים <a href="${o.origin}/Article/${articleIdOf((spec.slot + 1) % ARTICLES.length)}">המשיכו לקרוא כאן</a>.<br>` +
+    `<p>לכל העדכונים <a href="${o.origin}/Article/${articleIdOf((plan.slot + 1) % ARTICLES.length)}">המשיכו לקרוא כאן</a>.<br>` +
       'מערכת QUARV</p>',
   );
   const body: JsonObject = {
-    IsArena: spec.isLive === true,
+    IsArena: plan.isLive === true,
     IsTrivia: false,
-    IsVote: (spec.embeds ?? []).includes('vote'),
+    IsVote: (plan.embeds ?? []).includes('vote'),
     Text: parts.join(''),
     InnerItems: inner,
   };
-  if (spec.isLive) body['Arena'] = liveArena(o, spec);
+  if (plan.isLive) body['Arena'] = liveArena(o, plan);
   return body;
 }
 
@@ -753,9 +722,9 @@ function lineup(o: ContentOptions, team: CatalogueTeam, home: boolean): { field:
   return { field, bench };
 }
 
-function liveArena(o: ContentOptions, spec: ArticleSpec): JsonObject {
-  const home = findTeam(spec.teams[0]) ?? SOCCER_TEAMS[2];
-  const away = findTeam(spec.teams[1]) ?? SOCCER_TEAMS[3];
+function liveArena(o: ContentOptions, plan: ArticlePlan): JsonObject {
+  const home = findTeam(plan.teams[0]) ?? SOCCER_TEAMS[2];
+  const away = findTeam(plan.teams[1]) ?? SOCCER_TEAMS[3];
   const kickoff = minuteOf(o.nowMs - 70 * MINUTE_MS);
   const homeLineup = lineup(o, home, true);
   const awayLineup = lineup(o, away, false);
@@ -829,23 +798,23 @@ function liveArena(o: ContentOptions, spec: ArticleSpec): JsonObject {
 // ---------------------------------------------------------------------------
 // Articles and the home feed
 
-function feedArticle(o: ContentOptions, spec: ArticleSpec): JsonObject {
-  return articleHeader(o, spec);
+function feedArticle(o: ContentOptions, plan: ArticlePlan): JsonObject {
+  return articleHeader(o, plan);
 }
 
 /** A whole article: the feed's fields and its body. */
 export function articleJson(o: ContentOptions, articleId: number): JsonObject | null {
-  const spec = specOf(articleId);
-  if (spec === undefined) return null;
-  return { ...articleHeader(o, spec), Body: articleBody(o, spec) };
+  const plan = planOf(articleId);
+  if (plan === undefined) return null;
+  return { ...articleHeader(o, plan), Body: articleBody(o, plan) };
 }
 
 /** The article document, or null for an id the fixture world does not have. */
 export function articleDocument(o: ContentOptions, articleId: number): JsonObject | null {
-  const spec = specOf(articleId);
+  const plan = planOf(articleId);
   const article = articleJson(o, articleId);
-  if (spec === undefined || article === null) return null;
-  return envelope(o, { Articles: { Items: [article] } }, { UpdateInterval: spec.isLive ? 30.5 : 900.5 });
+  if (plan === undefined || article === null) return null;
+  return envelope(o, { Articles: { Items: [article] } }, { UpdateInterval: plan.isLive ? 30.5 : 900.5 });
 }
 
 function categoryJson(o: ContentOptions, c: ContentCategory, limit: number | null): JsonObject {
@@ -919,7 +888,7 @@ export function homeFeedDocument(o: ContentOptions, feed: HomeFeedOptions = {}):
   const data: JsonObject = {
     Articles: { Categories: ARTICLE_CATEGORIES.map((c) => categoryJson(o, c, 6)) },
     Live: { Title: 'משחקים עכשיו', Matches: [...(feed.liveMatches ?? [])] },
-    Videos: { Title: 'וידאו', Items: VIDEO_SPECS.slice(0, 8).map((_, i) => videoJson(o, videoIdOf(i))) },
+    Videos: { Title: 'וידאו', Items: VIDEO_PLANS.slice(0, 8).map((_, i) => videoJson(o, videoIdOf(i))) },
     Glitches: { Title: "גליצ'ים", Items: glitchItems(o) },
   };
   if (!feed.withoutVote) data['Vote'] = homeVoteJson(o);
@@ -947,8 +916,8 @@ interface CommentNode {
 }
 
 function commentTree(o: ContentOptions, articleId: number): CommentNode[] {
-  const spec = specOf(articleId);
-  if (spec === undefined || spec.isAd) return [];
+  const plan = planOf(articleId);
+  if (plan === undefined || plan.isAd) return [];
   const rnd = seededRandom(`comments:${articleId}`);
   const fans = commentFanData(o);
   const count = 2 + (articleId % 5);
@@ -981,7 +950,7 @@ function commentTree(o: ContentOptions, articleId: number): CommentNode[] {
     json['Replies'] = replies.map((r) => r.json);
     return { json, replies };
   };
-  const start = articleDateMs(o, spec) + 5 * MINUTE_MS;
+  const start = articleDateMs(o, plan) + 5 * MINUTE_MS;
   const out: CommentNode[] = [];
   for (let i = 0; i < count; i++) out.push(make(0, start + i * 9 * MINUTE_MS));
   return out;
@@ -993,7 +962,7 @@ function countComments(nodes: readonly CommentNode[]): number {
 
 /** The comments document of an article, or null for an unknown article. */
 export function commentsDocument(o: ContentOptions, articleId: number): JsonObject | null {
-  if (specOf(articleId) === undefined) return null;
+  if (planOf(articleId) === undefined) return null;
   const tree = commentTree(o, articleId);
   return envelope(o, {
     Comments: tree.map((c) => c.json),
@@ -1003,25 +972,7 @@ export function commentsDocument(o: ContentOptions, articleId: number): JsonObje
 
 /** The groups of teams of the comment form, as the enumerations document carries them under "Comments"."FanData"."Sports". */
 export function commentFanData(o: ContentOptions): JsonValue[] {
-  const group = (id: number, title: string, english: string, teams: readonly CatalogueTeam[]): JsonObject => ({
-    ID: id,
-    Name: name(title, title, english),
-    Teams: teams.map((t) => ({
-      ID: t.id,
-      Name: name(t.main, t.short, t.english),
-      Image: imageLink(o, teamImagePath(t.id)),
-      Flags: [1, 2].map((f) => ({
-        ID: t.id * 10 + f,
-        Name: name(f === 1 ? 'דגל בית' : 'דגל חוץ'),
-        Image: imageLink(o, `/images/flags/${t.id}_${f}.svg`),
-      })),
-    })),
-  });
-  return [
-    group(1, 'כדורגל', 'Soccer', SOCCER_TEAMS),
-    group(2, 'כדורסל', 'Basketball', BASKETBALL_TEAMS),
-    group(3, 'נבחרות', 'National teams', NATIONAL_TEAMS),
-  ];
+  return buildCommentCategories(o.origin);
 }
 
 // ---------------------------------------------------------------------------
@@ -1037,7 +988,7 @@ export const VIDEO_CATEGORIES: readonly { id: number; name: string }[] = [
 /** The category of the vertical video feed. */
 export const VIDEO_FEED_CATEGORY = 154;
 
-interface VideoSpec {
+interface VideoPlan {
   readonly title: string;
   readonly category: number;
   readonly teams: readonly number[];
@@ -1046,7 +997,7 @@ interface VideoSpec {
   readonly hls?: boolean;
 }
 
-const VIDEO_SPECS: readonly VideoSpec[] = [
+const VIDEO_PLANS: readonly VideoPlan[] = [
   { title: `תקציר: ${T[0].main} - ${T[1].main}`, category: 153, teams: [T[0].id, T[1].id] },
   { title: `כל השערים של המחזור`, category: 150, teams: [] },
   { title: `${B[0].main}: הסלים הגדולים של הערב`, category: 151, teams: [B[0].id] },
@@ -1065,18 +1016,18 @@ export function videoIdOf(index: number): number {
   return 880001 + index;
 }
 
-function videoSpecOf(videoId: number): VideoSpec | undefined {
-  return VIDEO_SPECS[videoId - 880001];
+function videoPlanOf(videoId: number): VideoPlan | undefined {
+  return VIDEO_PLANS[videoId - 880001];
 }
 
-function videoJsonOf(o: ContentOptions, id: number, spec: VideoSpec, index: number): JsonObject {
+function videoJsonOf(o: ContentOptions, id: number, plan: VideoPlan, index: number): JsonObject {
   const rnd = seededRandom(`video:${id}`);
   const minutes = intBetween(rnd, 0, 9);
   const seconds = intBetween(rnd, 0, 59);
-  const stream = spec.hls ? `${o.origin}/media/videos/${id}/index.m3u8` : `${o.origin}/media/videos/${id}.mp4`;
+  const stream = plan.hls ? `${o.origin}/media/videos/${id}/index.m3u8` : `${o.origin}/media/videos/${id}.mp4`;
   const out: JsonObject = {
     ID: id,
-    Title: { Main: spec.title, Secondary: '', External: spec.title },
+    Title: { Main: plan.title, Secondary: '', External: plan.title },
     Date: localIso(minuteOf(o.nowMs - (index + 1) * 95 * MINUTE_MS), tz(o)),
     Photo: [
       {
@@ -1095,19 +1046,19 @@ function videoJsonOf(o: ContentOptions, id: number, spec: VideoSpec, index: numb
       App: `${o.origin}/mobile/video/${id}`,
       API: `${o.origin}/JSON/v6/Videos/video/${id}`,
     },
-    IsLive: spec.isLive === true,
+    IsLive: plan.isLive === true,
     IsAdsAllowed: index % 3 !== 1,
-    IsRadio: spec.isRadio === true,
+    IsRadio: plan.isRadio === true,
     MediaFile: { Mobile: stream },
     Views: intBetween(rnd, 300, 250_000),
-    CategoryVOD: spec.category,
-    Duration: spec.isLive || spec.isRadio ? '' : `${minutes}:${String(seconds).padStart(2, '0')}`,
+    CategoryVOD: plan.category,
+    Duration: plan.isLive || plan.isRadio ? '' : `${minutes}:${String(seconds).padStart(2, '0')}`,
   };
   if (index % 2 === 0) {
     out['Affinity'] = {
-      Categories: [spec.category],
-      Leagues: spec.teams.length > 0 ? [1] : [],
-      Teams: index % 4 === 0 ? spec.teams.join(', ') : [...spec.teams],
+      Categories: [plan.category],
+      Leagues: plan.teams.length > 0 ? [1] : [],
+      Teams: index % 4 === 0 ? plan.teams.join(', ') : [...plan.teams],
       Players: [],
     };
   }
@@ -1117,9 +1068,9 @@ function videoJsonOf(o: ContentOptions, id: number, spec: VideoSpec, index: numb
 
 /** One video object, or throws for an id outside the catalogue (a generator bug). */
 export function videoJson(o: ContentOptions, videoId: number): JsonObject {
-  const spec = videoSpecOf(videoId);
-  if (spec === undefined) throw new Error(`content_data: no video ${videoId}`);
-  return videoJsonOf(o, videoId, spec, videoId - 880001);
+  const plan = videoPlanOf(videoId);
+  if (plan === undefined) throw new Error(`content_data: no video ${videoId}`);
+  return videoJsonOf(o, videoId, plan, videoId - 880001);
 }
 
 /** The categories of the video page. */
@@ -1129,17 +1080,17 @@ export function videoCategoriesJson(o: ContentOptions): JsonValue[] {
 
 /** A video list of the video page: the videos of the given categories (every one when none), at most `qty`. */
 export function videoListDocument(o: ContentOptions, list: { categories?: readonly number[]; qty?: number } = {}): JsonObject {
-  const items = VIDEO_SPECS.map((spec, i) => ({ spec, i }))
-    .filter(({ spec }) => list.categories === undefined || list.categories.includes(spec.category))
+  const items = VIDEO_PLANS.map((plan, i) => ({ plan, i }))
+    .filter(({ plan }) => list.categories === undefined || list.categories.includes(plan.category))
     .slice(0, list.qty ?? undefined)
-    .map(({ spec, i }) => videoJsonOf(o, videoIdOf(i), spec, i));
+    .map(({ plan, i }) => videoJsonOf(o, videoIdOf(i), plan, i));
   return envelope(o, { Videos: { Items: items }, Categories: videoCategoriesJson(o) });
 }
 
 /** A single video's document; an unknown id gives an empty list. */
 export function videoDocument(o: ContentOptions, videoId: number): JsonObject {
-  const spec = videoSpecOf(videoId);
-  const items = spec === undefined ? [] : [videoJsonOf(o, videoId, spec, videoId - 880001)];
+  const plan = videoPlanOf(videoId);
+  const items = plan === undefined ? [] : [videoJsonOf(o, videoId, plan, videoId - 880001)];
   return envelope(o, { Videos: { Items: items } });
 }
 
@@ -1157,12 +1108,12 @@ export function videoFeedPageDocument(o: ContentOptions, page: number): JsonObje
   if (page >= 1 && page <= VIDEO_FEED_PAGES) {
     for (let i = 0; i < VIDEO_FEED_PAGE_SIZE; i++) {
       const n = (page - 1) * VIDEO_FEED_PAGE_SIZE + i;
-      const base = VIDEO_SPECS[n % VIDEO_SPECS.length];
-      let title = `${base.title} (${Math.floor(n / VIDEO_SPECS.length) + 1})`;
+      const base = VIDEO_PLANS[n % VIDEO_PLANS.length];
+      let title = `${base.title} (${Math.floor(n / VIDEO_PLANS.length) + 1})`;
       if (i === 7) title = '';
-      if (i === 12) title = `${VIDEO_SPECS[(n - 1) % VIDEO_SPECS.length].title} (${Math.floor((n - 1) / VIDEO_SPECS.length) + 1})`;
-      const spec: VideoSpec = { ...base, title, category: VIDEO_FEED_CATEGORY, isLive: false, isRadio: false };
-      items.push(videoJsonOf(o, 890001 + n, spec, n));
+      if (i === 12) title = `${VIDEO_PLANS[(n - 1) % VIDEO_PLANS.length].title} (${Math.floor((n - 1) / VIDEO_PLANS.length) + 1})`;
+      const plan: VideoPlan = { ...base, title, category: VIDEO_FEED_CATEGORY, isLive: false, isRadio: false };
+      items.push(videoJsonOf(o, 890001 + n, plan, n));
     }
   }
   return envelope(o, { Videos: { Items: items } });
@@ -1178,18 +1129,18 @@ interface StatDef {
 }
 
 const MATCH_STATS: readonly StatDef[] = [
-  { type: 'Football_BallPossession', title: 'החזקת כדור', group: 'General' },
+  { type: 'Football_BallPossession', title: 'החזקת כדור', group: 'Football_Passing' },
   { type: 'Football_Shots', title: 'בעיטות', group: 'Football_Attack' },
   { type: 'Football_ShotsOnTarget', title: 'בעיטות למסגרת', group: 'Football_Attack' },
-  { type: 'Football_BlockedShots', title: 'בעיטות שנחסמו', group: 'Football_Attack' },
+  { type: 'Football_BlockedShots', title: 'בעיטות שנחסמו', group: 'Football_Defence' },
   { type: 'Football_HitWoodwork', title: 'פגיעות במסגרת', group: 'Football_Attack' },
-  { type: 'Football_CornerKicks', title: 'קרנות', group: 'General' },
-  { type: 'Football_Offsides', title: 'נבדלים', group: 'General' },
-  { type: 'Football_Fouls', title: 'עבירות', group: 'General' },
-  { type: 'Football_Freekicks', title: 'בעיטות חופשיות', group: 'General' },
-  { type: 'Football_Clearances', title: 'הרחקות', group: 'Football_GoalKeeper' },
-  { type: 'Football_YellowCards', title: 'כרטיסים צהובים', group: 'General' },
-  { type: 'Football_RedCards', title: 'כרטיסים אדומים', group: 'General' },
+  { type: 'Football_CornerKicks', title: 'קרנות', group: 'Football_Attack' },
+  { type: 'Football_Offsides', title: 'נבדלים', group: 'Football_Attack' },
+  { type: 'Football_Fouls', title: 'עבירות', group: 'Football_Discipline' },
+  { type: 'Football_Freekicks', title: 'בעיטות חופשיות', group: 'Football_Attack' },
+  { type: 'Football_Clearances', title: 'הרחקות', group: 'Football_Defence' },
+  { type: 'Football_YellowCards', title: 'כרטיסים צהובים', group: 'Football_Discipline' },
+  { type: 'Football_RedCards', title: 'כרטיסים אדומים', group: 'Football_Discipline' },
 ];
 
 /**
@@ -1197,18 +1148,30 @@ const MATCH_STATS: readonly StatDef[] = [
  * pick some of them by these literal ids (the headline cells, the hidden
  * types), so the enumerations document should carry them as well.
  */
-export const PLAYER_STAT_TYPES: readonly { id: number; title: string; keeper?: boolean }[] = [
-  { id: 101, title: 'שערים' },
-  { id: 102, title: 'דקות משחק' },
-  { id: 103, title: 'בישולים' },
-  { id: 104, title: 'הופעות בהרכב' },
-  { id: 105, title: 'הופעות' },
-  { id: 106, title: 'בעיטות למסגרת' },
-  { id: 107, title: 'כרטיסים צהובים' },
-  { id: 108, title: 'כרטיסים אדומים' },
-  { id: 135, title: 'הצלות למשחק', keeper: true },
-  { id: 136, title: 'ציון ממוצע' },
+export const PLAYER_STAT_TYPES: readonly { id: number; title: string; group: string; keeper?: boolean }[] = [
+  { id: 101, title: 'שערים', group: 'Football_Attack' },
+  { id: 102, title: 'דקות משחק', group: 'Football_Attack' },
+  { id: 103, title: 'בישולים', group: 'Football_Passing' },
+  { id: 104, title: 'הופעות בהרכב', group: 'Football_Passing' },
+  { id: 105, title: 'הופעות', group: 'Football_Attack' },
+  { id: 106, title: 'בעיטות למסגרת', group: 'Football_Attack' },
+  { id: 107, title: 'כרטיסים צהובים', group: 'Football_Discipline' },
+  { id: 108, title: 'כרטיסים אדומים', group: 'Football_Discipline' },
+  { id: 135, title: 'הצלות למשחק', group: 'Football_GoalKeeper', keeper: true },
+  { id: 136, title: 'ציון ממוצע', group: 'Football_Attack' },
 ];
+
+/** Statistic types of the league team tables beyond the player ones, by literal id like them. */
+export const TEAM_STAT_TYPES: readonly { id: number; title: string }[] = [
+  { id: 109, title: 'שערי חובה' },
+  { id: 110, title: 'החזקת כדור ממוצעת' },
+];
+
+const BASKETBALL_GROUP = 'Basketball_General';
+
+function isBasketball(team: CatalogueTeam): boolean {
+  return BASKETBALL_TEAMS.some((t) => t.id === team.id);
+}
 
 function stat(order: number, type: number, group: number, title: string, value: number, display: string): JsonObject {
   return { Order: order, Type: type, Value: value, ValueCalculated: Math.round(value * 10) / 10, ValueToDisplay: display, Title: title, Group: group };
@@ -1228,8 +1191,8 @@ function matchTeamStats(o: ContentOptions, team: CatalogueTeam, matchId: number,
     Team: teamEntity(o, team),
     Stat: [
       stat(1, 101, enumId(o, 'Leagues.Statistics.Groups', 'Football_Attack'), 'שערים', intBetween(rnd, 0, 1), ''),
-      stat(2, 102, enumId(o, 'Leagues.Statistics.Groups', 'General'), 'דקות משחק', 90, '90'),
-      stat(3, 136, enumId(o, 'Leagues.Statistics.Groups', 'General'), 'ציון', 5 + rnd() * 4.5, ''),
+      stat(2, 102, enumId(o, 'Leagues.Statistics.Groups', 'Football_Attack'), 'דקות משחק', 90, '90'),
+      stat(3, 136, enumId(o, 'Leagues.Statistics.Groups', 'Football_Attack'), 'ציון', 5 + rnd() * 4.5, ''),
     ],
     LeagueID: 1,
   }));
@@ -1260,9 +1223,6 @@ function playerLeagueStats(o: ContentOptions, leagueId: number, p: RosterPlayer,
   const rnd = seededRandom(`playerstats:${leagueId}:${p.id}`);
   const games = intBetween(rnd, 8, 26);
   const keeper = p.role === 'Football_GoalKeeper';
-  const general = enumId(o, 'Leagues.Statistics.Groups', 'General');
-  const attack = enumId(o, 'Leagues.Statistics.Groups', 'Football_Attack');
-  const keeperGroup = enumId(o, 'Leagues.Statistics.Groups', 'Football_GoalKeeper');
   const values: Record<number, number> = {
     101: keeper ? 0 : intBetween(rnd, 0, p.role === 'Football_Forward' ? 16 : 5),
     102: games * intBetween(rnd, 55, 90),
@@ -1278,7 +1238,7 @@ function playerLeagueStats(o: ContentOptions, leagueId: number, p: RosterPlayer,
   const stats = PLAYER_STAT_TYPES.filter((t) => !t.keeper || keeper).map((t, i) => {
     const v = values[t.id];
     const display = t.id === 136 || t.id === 135 ? v.toFixed(1) : String(v);
-    const group = t.keeper ? keeperGroup : t.id === 101 || t.id === 103 || t.id === 106 ? attack : general;
+    const group = enumId(o, 'Leagues.Statistics.Groups', isBasketball(team) ? BASKETBALL_GROUP : t.group);
     return stat(i + 1, t.id, group, t.title, v, display);
   });
   return { Player: playerEntity(o, p), Team: teamEntity(o, team), Stat: stats, LeagueID: leagueId };
@@ -1315,8 +1275,12 @@ export function teamPlayerStatsDocument(o: ContentOptions, teamId: number): Json
 export function leagueTeamStatsDocument(o: ContentOptions, leagueId: number): JsonObject | null {
   const league = LEAGUES[leagueId];
   if (league === undefined) return null;
-  const general = enumId(o, 'Leagues.Statistics.Groups', 'General');
-  const attack = enumId(o, 'Leagues.Statistics.Groups', 'Football_Attack');
+  const basketball = league.teams.some(isBasketball);
+  const group = (entry: string): number => enumId(o, 'Leagues.Statistics.Groups', basketball ? BASKETBALL_GROUP : entry);
+  const attack = group('Football_Attack');
+  const defence = group('Football_Defence');
+  const discipline = group('Football_Discipline');
+  const passing = group('Football_Passing');
   const teams = league.teams.map((team) => {
     const rnd = seededRandom(`teamstats:${leagueId}:${team.id}`);
     const goals = intBetween(rnd, 18, 55);
@@ -1325,10 +1289,10 @@ export function leagueTeamStatsDocument(o: ContentOptions, leagueId: number): Js
       Team: teamEntity(o, team),
       Stat: [
         stat(1, 101, attack, 'שערי זכות', goals, String(goals)),
-        stat(2, 109, general, 'שערי חובה', against, String(against)),
+        stat(2, 109, defence, 'שערי חובה', against, String(against)),
         stat(3, 106, attack, 'בעיטות למסגרת', goals * 4, String(goals * 4)),
-        stat(4, 107, general, 'כרטיסים צהובים', intBetween(rnd, 30, 70), ''),
-        stat(5, 110, general, 'החזקת כדור ממוצעת', 40 + rnd() * 20, ''),
+        stat(4, 107, discipline, 'כרטיסים צהובים', intBetween(rnd, 30, 70), ''),
+        stat(5, 110, passing, 'החזקת כדור ממוצעת', 40 + rnd() * 20, ''),
       ],
     };
   });
@@ -1342,22 +1306,22 @@ function epochSeconds(ms: number): number {
   return Math.floor(ms / 1000);
 }
 
-function previousClubs(team: CatalogueTeam): CatalogueTeam[] {
-  const pool = BASKETBALL_TEAMS.some((t) => t.id === team.id) ? BASKETBALL_TEAMS : SOCCER_TEAMS;
-  return pool.filter((t) => t.id !== team.id);
+function leaguePool(team: CatalogueTeam): readonly CatalogueTeam[] {
+  return BASKETBALL_TEAMS.some((t) => t.id === team.id) ? BASKETBALL_TEAMS : SOCCER_TEAMS;
 }
 
 function transfersOf(o: ContentOptions, p: RosterPlayer, team: CatalogueTeam): JsonValue[] {
   const rnd = seededRandom(`transfers:${p.id}`);
-  const others = previousClubs(team);
-  const types = ['Transfer', 'Loan', 'Free'].map((t) => enumId(o, 'Leagues.Transfers.Types', t));
+  const others = leaguePool(team);
+  const types = ['Transfer', 'Loan', 'FreeAgent'].map((t) => enumId(o, 'Leagues.Transfers.Types', t));
   const moves = intBetween(rnd, 1, 3);
   const out: JsonValue[] = [];
   let to = team;
   // Newest first: the last move is to the current team, this year or last year.
   let at = o.nowMs - intBetween(rnd, 20, 500) * DAY_MS;
   for (let i = 0; i < moves; i++) {
-    const from = others[intBetween(rnd, 0, others.length - 1)];
+    const choices = others.filter((t) => t.id !== to.id);
+    const from = choices[intBetween(rnd, 0, choices.length - 1)];
     const type = types[intBetween(rnd, 0, types.length - 1)];
     out.push({
       ID: p.id * 10 + i,
