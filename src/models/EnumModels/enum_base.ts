@@ -50,7 +50,7 @@ export class EnumBase {
     const entry = this.enumer[name];
     if (entry === undefined || entry === null) return null;
     if (!J.isJsonObject(entry)) throw new J.JsonReadError(`expected object, found ${J.kindOf(entry)}`, [name]);
-    return J.int(entry, 'ID');
+    return J.within(name, () => J.int(entry, 'ID'));
   }
 
   /** The entry whose "ID" equals `id`; the later one when several do; null for a null id. */
