@@ -9,6 +9,7 @@ import { EnumService } from '../../services/enum_service';
 import { EnumsBloc } from './enums_bloc';
 import { FetchEnums } from './enums_event';
 import { EnumsState } from './enums_state';
+import { clearPersistedStorage, resetKeptBlocsForTests } from '../version_bloc/persisted_state_keeper';
 
 const NOT_INITIALIZED = 'AppEnums has not been initialized. Call initialize() first.';
 const HOUR = 3_600_000;
@@ -247,5 +248,18 @@ describe('EnumService', () => {
 
   it('passes errors of the cache layer on', async () => {
     await expect(new EnumService(() => Promise.reject(new Error('offline'))).fetchEnums()).rejects.toThrow('offline');
+  });
+});
+
+describe('EnumsBloc across a storage clear', () => {
+  it('writes its loaded tables back when the persisted storage is cleared', async () => {
+    store(documentWithSoccerId(41), HOUR);
+    const bloc = new EnumsBloc(new ScriptedService([fixtureEnumsDocument()]));
+    await clearPersistedStorage();
+    const back = stored();
+    expect(back?.timestamp).toBe(START - HOUR);
+    expect((back?.enums['Leagues'] as { Sport: { Types: { Soccer: { ID: number } } } }).Sport.Types.Soccer.ID).toBe(41);
+    await bloc.close();
+    resetKeptBlocsForTests();
   });
 });

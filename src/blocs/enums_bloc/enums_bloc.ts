@@ -3,6 +3,7 @@ import { debugPrint } from '../../core/log';
 import { PersistedBloc } from '../../core/persisted_bloc';
 import { AppEnums } from '../../app_enums';
 import { EnumService } from '../../services/enum_service';
+import { keepAcrossStorageClear } from '../version_bloc/persisted_state_keeper';
 import { EnumsEvent, FetchEnums } from './enums_event';
 import { EnumsState } from './enums_state';
 
@@ -40,6 +41,7 @@ export class EnumsBloc extends PersistedBloc<EnumsEvent, EnumsState> {
   constructor(service: EnumService) {
     super('EnumsBloc', EnumsState.initial());
     this.service = service;
+    keepAcrossStorageClear(this);
     this.on(FetchEnums, (_event, emit) => this._fetchEnums(emit));
     const enums = this.state.enums;
     if (isEmpty(enums) || this._isDataExpired()) this.add(new FetchEnums());
