@@ -1,7 +1,9 @@
 import { DateTime } from '../core/date_time';
 import * as J from '../core/json';
+import { debugPrint } from '../core/log';
 import { TabModel } from '../models/tab_model';
 import type { PreferencesLike } from './preferences_like';
+import * as WebPageUrls from './url_utils';
 
 const SUPERSCRIPTS: Readonly<Record<string, string>> = {
   '0': '⁰',
@@ -94,5 +96,35 @@ export class HelperFunctions {
     const first = text.indexOf('.');
     if (first < 0) return text;
     return text.slice(0, first + 1) + text.slice(first + 1).split('.').join('');
+  }
+
+  /**
+   * The location (path and query) of the screen on top: a pushed page's own
+   * location when one is pushed, else the current branch location. Printed
+   * as "location: " and the location.
+   */
+  static getCurrentRouteLocation(context: { readonly currentLocation: string }): string {
+    const location = context.currentLocation;
+    debugPrint(`location: ${location}`);
+    return location;
+  }
+
+  // URL tests of the in-app web page's link rules (utils/url_utils).
+  static isRequestVideo(url: string): boolean {
+    return WebPageUrls.isRequestVideo(url);
+  }
+
+  static isRequestImage(url: string): boolean {
+    return WebPageUrls.isRequestImage(url);
+  }
+
+  /** The index of the page photo with the same picture number as `link`, or -1. */
+  static isPhotoExists(link: string, mediaData: WebPageUrls.MediaData): number {
+    return WebPageUrls.isPhotoExists(link, mediaData);
+  }
+
+  /** The first standalone six-digit run of `url`, or "". */
+  static articleId(url: string): string {
+    return WebPageUrls.articleId(url);
   }
 }
