@@ -5,6 +5,7 @@ import { APP_PARAMS_PATH, buildAppParamsDocument } from './documents/app_params'
 import { ENUMS_PATH, buildEnumsDocument } from './documents/enums';
 import { placeholderSvg } from './documents/images';
 import { buildSitePage } from './documents/site_pages';
+import { sitePageRoutes } from './site_page_routes';
 
 export function contentRoutes(): FixtureRoute[] {
   return [
@@ -37,5 +38,6 @@ export function contentRoutes(): FixtureRoute[] {
         sendBody(req, res, 200, 'text/html; charset=utf-8', buildSitePage(params['name'] ?? ''));
       },
     },
+    ...sitePageRoutes(),
   ];
 }
