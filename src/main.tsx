@@ -1,22 +1,238 @@
-import { createRoot } from 'react-dom/client';
+/**
+ * The process entry: prepares the platform services in a fixed order,
+ * installs the error hook, starts the ads-consent flow, locks portrait and
+ * runs the root view.
+ *
+ * Every awaited step is guarded by a time limit and a catch: a failing or
+ * hanging step is printed and skipped, and the app always reaches `MyApp`
+ * (a start without its configuration then offers a retry, not a splash
+ * that never ends).
+ */
+import type { ReactNode } from 'react';
+import { createRoot, type RootOptions } from 'react-dom/client';
 import './themes/global.css';
-import { AppRoot } from './app_root';
 import { PersistedBloc } from './core/persisted_bloc';
+import { debugPrint } from './core/log';
+import { readBrowserLocation } from './core/navigator';
 import { JsonCacheLayer } from './json_cache_layer';
-import { createBrowserPlatform } from './platform/platform';
+import { MyApp, type Connectivity } from './my_app';
+import type { ConsentSdk } from './platform/consent';
+import { createBrowserPlatform, type Platform } from './platform/platform';
+import { AnalyticsService } from './services/analytics_service';
 import { DeviceIdService } from './services/device_id_service';
+import { PipService } from './services/pip_service';
+import { Settings } from './settings';
+import { setNativeSplash } from './shell_context';
 import { HelperFunctions } from './utils/helper_functions';
 
 // Test builds (VITE_TEST_HOOKS=true) expose hooks for the browser tests.
 const testHooks = import.meta.env.VITE_TEST_HOOKS === 'true';
 
-const platform = createBrowserPlatform({ testHooks });
-JsonCacheLayer.client = platform.http;
-PersistedBloc.storage = platform.persistedState;
-HelperFunctions.sharedPreferences = platform.preferences;
-DeviceIdService.configure({ readDeviceId: () => platform.device.getDeviceId() });
+/** Longest wait for one awaited start-up step. */
+export const STARTUP_STEP_TIMEOUT_MS = 4000;
 
-const rootElement = document.getElementById('root');
-if (rootElement !== null) {
-  createRoot(rootElement).render(<AppRoot onReady={() => platform.splash.remove()} />);
+/** One error report of the view layer. */
+export interface ToolkitErrorReport {
+  readonly exception: unknown;
+  readonly stack: string | null;
+  /** The part of the app that reported it. */
+  readonly library: string | null;
+  /** Errors of little importance: reported as non-fatal. */
+  readonly silent: boolean;
+}
+
+/** The error hook: a crash-report key, then a fatal or non-fatal record. */
+export function handleToolkitError(report: ToolkitErrorReport): void {
+  const crash = AnalyticsService.crashReporter;
+  if (report.silent) {
+    void AnalyticsService.logErrorCatched('silentCrash', report.library, []);
+  } else {
+    void AnalyticsService.logErrorCatched('fatalCrash', report.library, ['fatalCrash']);
+  }
+  if (crash === null) return;
+  crash.recordError(report.exception, report.stack, { fatal: !report.silent }).catch((error: unknown) => {
+    debugPrint('[main] the crash report could not be recorded:', error);
+  });
+}
+
+function stackOf(error: unknown): string | null {
+  return error instanceof Error && typeof error.stack === 'string' ? error.stack : null;
+}
+
+/** Browser errors that say nothing about the app. */
+function isBenign(message: string): boolean {
+  return /ResizeObserver loop/.test(message);
+}
+
+/** Reports uncaught errors and rejections of the page through `handleToolkitError`. */
+export function installErrorHook(target: Pick<Window, 'addEventListener'>): void {
+  target.addEventListener('error', (event: ErrorEvent) => {
+    const message = event.message ?? '';
+    handleToolkitError({ exception: event.error ?? message, stack: stackOf(event.error), library: 'window', silent: isBenign(message) });
+  });
+  target.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
+    handleToolkitError({ exception: event.reason, stack: stackOf(event.reason), library: 'async', silent: true });
+  });
+}
+
+/** The view layer's own error reports. */
+export const rootErrorOptions: RootOptions = {
+  onUncaughtError: (error, info) =>
+    handleToolkitError({ exception: error, stack: stackOf(error) ?? info.componentStack ?? null, library: 'react', silent: false }),
+  onCaughtError: (error, info) =>
+    handleToolkitError({ exception: error, stack: stackOf(error) ?? info.componentStack ?? null, library: 'react', silent: true }),
+  onRecoverableError: (error, info) =>
+    handleToolkitError({ exception: error, stack: stackOf(error) ?? info.componentStack ?? null, library: 'react', silent: true }),
+};
+
+/** Loads the consent form and shows it while consent is required; every dismissal loads it again. */
+export function loadForm(consent: ConsentSdk): void {
+  consent.loadConsentForm(
+    (form) => {
+      void consent.getConsentStatus().then(
+        (status) => {
+          if (status === 'required') form.show(() => loadForm(consent));
+        },
+        (error: unknown) => debugPrint('[Consent] status unavailable:', error),
+      );
+    },
+    () => {},
+  );
+}
+
+/** Requests the consent information; on success shows the form when one is available. */
+export function startConsentFlow(consent: ConsentSdk): void {
+  consent.requestConsentInfoUpdate(
+    {},
+    () => {
+      void consent.isConsentFormAvailable().then(
+        (available) => {
+          if (available) loadForm(consent);
+        },
+        (error: unknown) => debugPrint('[Consent] form availability unknown:', error),
+      );
+    },
+    () => {},
+  );
+}
+
+/** Runs one awaited step within `timeoutMs`; a failure or a time-out is printed and the start-up goes on. */
+export async function guardedStep(name: string, run: () => unknown, timeoutMs = STARTUP_STEP_TIMEOUT_MS): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    const outcome = await Promise.race([
+      Promise.resolve().then(run).then(() => 'done' as const),
+      new Promise<'timeout'>((resolve) => {
+        timer = setTimeout(() => resolve('timeout'), timeoutMs);
+      }),
+    ]);
+    if (outcome === 'timeout') {
+      debugPrint(`[main] ${name}: no answer after ${timeoutMs} ms; going on without it`);
+      return false;
+    }
+    return true;
+  } catch (error) {
+    debugPrint(`[main] ${name} failed; going on without it:`, error);
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Runs a step that is only started, not awaited; a synchronous failure is printed. */
+function startStep(name: string, run: () => unknown): void {
+  try {
+    const result = run();
+    if (result instanceof Promise) result.catch((error: unknown) => debugPrint(`[main] ${name} failed:`, error));
+  } catch (error) {
+    debugPrint(`[main] ${name} failed:`, error);
+  }
+}
+
+export interface MainOptions {
+  readonly platform: Platform;
+  /** Hands the root view to the view layer. */
+  readonly render: (app: ReactNode) => void;
+  readonly errorTarget?: Pick<Window, 'addEventListener'> | null;
+  readonly launchLocation?: string;
+  readonly connectivity?: Connectivity;
+  readonly stepTimeoutMs?: number;
+}
+
+export async function main(options: MainOptions): Promise<void> {
+  const { platform } = options;
+  const timeout = options.stepTimeoutMs ?? STARTUP_STEP_TIMEOUT_MS;
+  setNativeSplash(platform.splash);
+  JsonCacheLayer.client = platform.http;
+  DeviceIdService.configure({ readDeviceId: () => platform.device.getDeviceId() });
+  AnalyticsService.configure({ analytics: platform.analytics, crash: platform.crash });
+  try {
+    // 1. Keep the native splash until a removal point ends it.
+    platform.splash.keep();
+    // 2. The browser build has no separate video engine to prepare: players are created per video.
+    // 3. Ads SDK, not awaited.
+    startStep('ads initialisation', () => platform.ads.initialize());
+    // 4. Picture-in-picture.
+    PipService.instance.attach(platform.pip);
+    await guardedStep('picture-in-picture', () => PipService.instance.initialize(), timeout);
+    // 5. Preferences.
+    await guardedStep('preferences', () => platform.preferences.reload(), timeout);
+    HelperFunctions.sharedPreferences = platform.preferences;
+    // 6. Analytics and crash reporting are ready with the platform (configured above).
+    // 7, 8. Push SDK, not awaited; verbose logging only in debug builds.
+    startStep('push initialisation', () => platform.push.initialize(Settings.pushAppId));
+    startStep('push log level', () => platform.push.setLogLevel(Settings.isDebug ? 6 : 2));
+    // 9. The environment file.
+    await guardedStep('environment file', () => platform.env.load(), timeout);
+    // 10. Live activities (nothing on this platform).
+    await guardedStep('live activities', () => platform.push.setupLiveActivities(), timeout);
+    // 11. Persisted state of the blocs.
+    await guardedStep('persisted state', () => {
+      PersistedBloc.storage = platform.persistedState;
+    }, timeout);
+    // 12. Error hook.
+    if (options.errorTarget !== null) installErrorHook(options.errorTarget ?? window);
+    // 13. Consent, not awaited.
+    startStep('consent', () => startConsentFlow(platform.consent));
+    // 14. Portrait, not awaited.
+    startStep('orientation', () => platform.orientation.lockPortrait());
+  } catch (error) {
+    debugPrint('[main] start-up failed; starting the app anyway:', error);
+  }
+  // 15. The root view, whatever happened above.
+  options.render(
+    <MyApp
+      sharedPreferences={platform.preferences}
+      platform={platform}
+      launchLocation={options.launchLocation ?? '/'}
+      connectivity={options.connectivity}
+    />,
+  );
+}
+
+function browserConnectivity(win: Window): Connectivity {
+  return {
+    listenOnline(listener) {
+      win.addEventListener('online', listener);
+      return () => win.removeEventListener('online', listener);
+    },
+  };
+}
+
+if (import.meta.env.MODE !== 'test') {
+  const rootElement = document.getElementById('root');
+  if (rootElement !== null && window.location.pathname.startsWith('/__harness/')) {
+    // Test-only screens for the browser tests, reachable by this path alone.
+    void import('./dev/harness').then((h) => h.renderHarness(rootElement, createBrowserPlatform({ testHooks }), window.location));
+  } else if (rootElement !== null) {
+    const launchLocation = readBrowserLocation();
+    const platform = createBrowserPlatform({ testHooks });
+    const root = createRoot(rootElement, rootErrorOptions);
+    void main({
+      platform,
+      render: (app) => root.render(app),
+      launchLocation,
+      connectivity: browserConnectivity(window),
+    });
+  }
 }

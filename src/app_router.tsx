@@ -1,0 +1,695 @@
+/**
+ * The app's router, built from one configuration: the root redirect, the
+ * redirects of the public web site's links, the full-screen routes above
+ * the tab shell, and one branch per configured tab.
+ *
+ * Routes whose page needs an `extra` value accept only values of the listed
+ * types; reached without one (a location restored after a configuration
+ * change, say) they fall back to their branch's root, or to "/" above the
+ * shell, instead of failing.
+ */
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { AppGlobals } from './app_globals';
+import { AppTemplates } from './app_templates';
+import { GoogleAdsBloc } from './blocs/ads/google_ads_bloc/google_ads_bloc';
+import type { AppParamsSuccess } from './blocs/app_params_bloc/app_params_state';
+import { BasketballMatchBloc, FetchBasketBallData } from './blocs/basketball_match_bloc/basketball_match_bloc';
+import { BasketballTeamScreenBloc, FetchBasketballTeamData } from './blocs/basketball_team_screen_bloc/basketball_team_screen_bloc';
+import { DuzoroBetBloc } from './blocs/duzoro_bet_bloc/duzoro_bet_bloc';
+import { FetchLeagueData, LeagueScreenBloc } from './blocs/league_screen_bloc/league_screen_bloc';
+import { FetchNativeArticle, NativeArticleBloc } from './blocs/native_article_bloc/native_article_bloc';
+import { FetchPlayer, PlayerScreenBloc } from './blocs/player_screen_bloc/player_screen_bloc';
+import { FetchSoccerData, SoccerScreenBloc } from './blocs/soccer_screen_bloc/soccer_screen_bloc';
+import { FetchTeamData, SoccerTeamScreenBloc } from './blocs/soccer_team_screen/soccer_team_screen_bloc';
+import { FetchTable, TableBloc } from './blocs/table_bloc/table_bloc';
+import { FetchTennisData, TennisMatchBloc } from './blocs/tennis_match_bloc/tennis_match_bloc';
+import { FetchTennisPlayer, TennisPlayerScreenBloc } from './blocs/tennis_player_screen_bloc/tennis_player_screen_bloc';
+import { InitVideoFeed, VideoFeedBloc } from './blocs/video_feed_bloc/video_feed_bloc';
+import type { AnyBloc, ClassOf } from './core/bloc';
+import { BlocProvider, BlocScope, useBloc, useBlocReader, type BlocReader } from './core/bloc_provider';
+import { debugPrint } from './core/log';
+import {
+  Navigator,
+  buildLocation,
+  type BranchConfig,
+  type RedirectState,
+  type RouteDefinition,
+  type RouteEntry,
+  type RouterConfig,
+  type ShellBuilderProps,
+} from './core/navigator';
+import { ScaffoldKey, ScrollController } from './core/scaffold_controllers';
+import type { TabModel } from './models/tab_model';
+import type { PlayerStats } from './models/LiveModels/player_stats';
+import { ScaffoldWithBars } from './scaffold_with_bars';
+import { ArticleScreen } from './screens/article_screen/article_screen';
+import { BasketballMatchScreen } from './screens/basketball_match_screen/basketball_match_screen';
+import { BasketballTeamScreen } from './screens/basketball_team_screen/basketball_team_screen';
+import { DovraQuarvPage } from './screens/dovra_quarv_page/dovra_quarv_page';
+import { LeagueScreen } from './screens/league_screen/league_screen';
+import { AlertsScreen } from './screens/alerts_screen/alerts_screen';
+import { NewLiveScreen } from './screens/live_screen/new_live_screen';
+import { MainScreen } from './screens/main_screen/main_screen';
+import { MoreArticles } from './screens/more_articles/more_articles';
+import { MoreStatsScreen } from './screens/more_stats_screen/more_stats_screen';
+import { buildPageViewWeb } from './screens/page_view_web/page_view_web';
+import { PlayerScreen } from './screens/player_screen/player_screen';
+import { SoccerMatchScreen } from './screens/soccer_match_screen/soccer_match_screen';
+import { SoccerTeamScreen } from './screens/soccer_team_screen/soccer_team_screen';
+import { SwipeArticlesScreen } from './screens/swipe_articles_screen/swipe_articles_screen';
+import { TableScreen } from './screens/table_screen/table_screen';
+import { TablesScreen } from './screens/tables_screen/tables_screen';
+import { TennisMatchScreen } from './screens/tennis_match_screen/tennis_match_screen';
+import { TennisPlayerScreen } from './screens/tennis_player_screen/tennis_player_screen';
+import { buildTrackerScreen } from './screens/tracker_screen/tracker_screen';
+import { VideoFeedScreen } from './screens/video_feed_screen/video_feed_screen';
+import { VideoScreen } from './screens/video_screen/video_screen';
+import { buildWebviewScreen } from './screens/webview_screen/webview_screen';
+import { BasketballTeamService } from './services/basketball_team_service';
+import { DuzoroService } from './services/duzoro_service';
+import { LeagueService } from './services/league_service';
+import { LiveService } from './services/live_service';
+import { SoccerTeamService } from './services/soccer_team_service';
+import { TablesService } from './services/tables_service';
+import { TennisService } from './services/tennis_service';
+import { VideoFeedRepository } from './services/video_feed_repository';
+import { VideoRepository } from './services/video_repository';
+import { Settings } from './settings';
+import { setShellContext, type ShellViewContext, type ViewContext } from './shell_context';
+import { Placeholders, replaceToken } from './utils/placeholders';
+
+// ---------------------------------------------------------------------------
+// Process-wide controllers shared by every router's shell
+
+/** The shell scaffold's key; a rebuilt router hands the same key to the new shell. */
+export const scaffoldKey = new ScaffoldKey();
+/** Shared by the shell and the home screen, so the shell can return the feed to its top. */
+export const scrollController = new ScrollController();
+
+// ---------------------------------------------------------------------------
+// Reading arguments
+
+type ExtraMap = Readonly<Record<string, unknown>>;
+
+/** The `extra` as a map with text keys (a plain object), or null. */
+export function extraMap(extra: unknown): ExtraMap | null {
+  if (typeof extra !== 'object' || extra === null || Array.isArray(extra)) return null;
+  const proto = Object.getPrototypeOf(extra) as unknown;
+  return proto === Object.prototype || proto === null ? (extra as ExtraMap) : null;
+}
+
+function intOf(value: unknown): number | null {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
+}
+
+function textOf(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** A whole number written in decimal digits only, or null. */
+export function parseIdText(text: string | null | undefined): number | null {
+  if (text === null || text === undefined || !/^\d{1,15}$/.test(text)) return null;
+  return Number(text);
+}
+
+/** True for an http(s) URL whose host name is the content API's. */
+export function isContentApiUrl(url: string): boolean {
+  try {
+    const u = new URL(url);
+    return (u.protocol === 'https:' || u.protocol === 'http:') && u.hostname.toLowerCase() === Settings.contentApiHost;
+  } catch {
+    return false;
+  }
+}
+
+/** The article document URL of `id` from the configuration's article template. */
+export function articleDocumentUrl(id: number | string): string {
+  return replaceToken(AppTemplates.articleApiTemplate, Placeholders.itemIdPlaceholder, String(id));
+}
+
+/** The live-matches document URL of a match id. */
+export function liveMatchDocumentUrl(matchId: string): string {
+  return `${Settings.contentApiOrigin}/json/${Settings.apiVersion}/live/matches/${matchId}`;
+}
+
+// ---------------------------------------------------------------------------
+// Redirects of the public web site's links
+
+/** The article id at the end of a web article path: "(\d+)" before an optional ".html" in the last segment. */
+export function _extractArticleId(rest: string): number | null {
+  const pieces = rest.split('/');
+  const last = pieces[pieces.length - 1] ?? '';
+  const m = /(\d+)(?:\.html)?$/.exec(last);
+  if (m === null) return null;
+  const id = Number(m[1]);
+  return Number.isSafeInteger(id) ? id : null;
+}
+
+/** "/Main/articleScreen?" with the link's query, then "articleId" and "jsonUrl" built from the id. */
+export function _redirectToMainArticleScreen(state: Pick<RedirectState, 'queryAll'>, articleId: number): string {
+  const query = new Map<string, string>();
+  for (const [k, v] of state.queryAll) if (!query.has(k)) query.set(k, v);
+  query.set('articleId', String(articleId));
+  query.set('jsonUrl', articleDocumentUrl(articleId));
+  return buildLocation('/Main/articleScreen', [...query.entries()]);
+}
+
+function redirectWebPlayer(state: RedirectState): string {
+  const playerId = state.params['playerId'] ?? '';
+  if (playerId === '') return '/';
+  const query = new Map<string, string>();
+  for (const [k, v] of state.queryAll) if (!query.has(k)) query.set(k, v);
+  query.set('playerId', playerId);
+  return buildLocation('/Live/playerScreen', [...query.entries()]);
+}
+
+function redirectWebVideo(state: RedirectState): string {
+  const videoId = state.params['videoId'] ?? '';
+  return videoId === '' ? '/' : buildLocation('/videoFeed', { videoId });
+}
+
+// ---------------------------------------------------------------------------
+// Route-scoped blocs
+
+const scopes = new WeakMap<RouteEntry, BlocScope>();
+
+/** The bloc scope of a stack entry: closed when the entry leaves its stack. */
+function scopeOf(entry: RouteEntry): BlocScope {
+  let scope = scopes.get(entry);
+  if (scope === undefined) {
+    const created = new BlocScope();
+    scope = created;
+    scopes.set(entry, created);
+    entry.scope.onDispose(() => void created.closeAll());
+  }
+  return scope;
+}
+
+/**
+ * Provides a route's bloc, created when its screen first reads it and
+ * closed with the entry. `onCreate` gets the view context in which the bloc
+ * was created, which also sees the bloc itself.
+ */
+function RouteBloc<B extends AnyBloc>(props: {
+  entry: RouteEntry;
+  type: ClassOf<B>;
+  create: () => B;
+  onCreate?: (bloc: B, context: ViewContext) => void;
+  children: ReactNode;
+}): ReactNode {
+  const inside = useRef<BlocReader | null>(null);
+  const context = useMemo<ViewContext>(
+    () => ({
+      read: (type) => {
+        if (inside.current === null) throw new Error('the route context is not ready');
+        return inside.current.read(type);
+      },
+      maybeRead: (type) => inside.current?.maybeRead(type) ?? null,
+    }),
+    [],
+  );
+  const onCreate = props.onCreate;
+  return (
+    <BlocProvider
+      type={props.type}
+      create={props.create}
+      owner={scopeOf(props.entry)}
+      onCreate={onCreate === undefined ? undefined : (bloc: B) => onCreate(bloc, context)}
+    >
+      <CaptureReader into={inside}>{props.children}</CaptureReader>
+    </BlocProvider>
+  );
+}
+
+function CaptureReader(props: { into: { current: BlocReader | null }; children: ReactNode }): ReactNode {
+  const reader = useBlocReader();
+  props.into.current = reader;
+  return props.children;
+}
+
+function DuzoroScope(props: { entry: RouteEntry; children: ReactNode }): ReactNode {
+  return (
+    <RouteBloc entry={props.entry} type={DuzoroBetBloc} create={() => new DuzoroBetBloc(new DuzoroService())}>
+      {props.children}
+    </RouteBloc>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Branch sub-routes
+
+/** The arguments of "articleScreen": null without an article id. */
+export function articleRouteArgs(entry: Pick<RouteEntry, 'query' | 'extra'>): { id: number; jsonUrl: string } | null {
+  const extra = extraMap(entry.extra);
+  const id = parseIdText(entry.query['articleId']) ?? intOf(extra?.['id']);
+  if (id === null) return null;
+  // A "jsonUrl" of the query can come from an outside link: only the content API's own host is taken.
+  const fromQuery = entry.query['jsonUrl'];
+  if (fromQuery !== undefined && !isContentApiUrl(fromQuery)) {
+    debugPrint('[AppRouter] articleScreen: a jsonUrl off the content API host was ignored');
+  }
+  const jsonUrl =
+    (fromQuery !== undefined && isContentApiUrl(fromQuery) ? fromQuery : null) ?? textOf(extra?.['jsonUrl']) ?? articleDocumentUrl(id);
+  return { id, jsonUrl };
+}
+
+/** The arguments of "playerScreen": null without a player id. */
+export function playerRouteArgs(
+  entry: Pick<RouteEntry, 'query' | 'extra'>,
+): { playerId: number; initialTab: 'fifa' | 'general'; leagueId: number | null } | null {
+  const extra = extraMap(entry.extra);
+  const fromQuery = parseIdText(entry.query['playerId']);
+  const playerId = fromQuery ?? intOf(extra?.['playerId']);
+  if (playerId === null) return null;
+  const leagueId = parseIdText(entry.query['leagueId']) ?? intOf(extra?.['referalLeagueId']);
+  return { playerId, initialTab: fromQuery !== null ? 'fifa' : 'general', leagueId };
+}
+
+/** "{key: value, ...}" of a query, as the diagnostic page writes it. */
+function mapText(map: Readonly<Record<string, unknown>>): string {
+  return `{${Object.entries(map)
+    .map(([k, v]) => `${k}: ${String(v)}`)
+    .join(', ')}}`;
+}
+
+function CentredText(props: { text: string }): ReactNode {
+  return (
+    <div role="alert" style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center', padding: 16, textAlign: 'center' }}>
+      {props.text}
+    </div>
+  );
+}
+
+function extraText(extra: unknown): string {
+  if (extra === undefined || extra === null) return 'null';
+  const map = extraMap(extra);
+  if (map !== null) return mapText(map);
+  return typeof extra === 'string' ? extra : String(extra);
+}
+
+const hasMapWith =
+  (check: (map: ExtraMap) => boolean) =>
+  (extra: unknown): boolean => {
+    const map = extraMap(extra);
+    return map !== null && check(map);
+  };
+
+const isText = (extra: unknown): boolean => typeof extra === 'string';
+
+interface Built {
+  readonly appGlobals: AppGlobals;
+}
+
+function webviewRoute(ctx: Built): RouteDefinition {
+  return { path: 'webview', requiresExtra: { accepts: isText }, build: (e) => buildWebviewScreen(e, ctx.appGlobals) };
+}
+
+function soccerMatchRoute(ctx: Built): RouteDefinition {
+  return {
+    path: 'SoccerMatchScreen',
+    requiresExtra: { accepts: hasMapWith((m) => typeof m['jsonUrl'] === 'string') },
+    build: (entry) => {
+      const extra = extraMap(entry.extra) ?? {};
+      const jsonUrl = textOf(extra['jsonUrl']) ?? '';
+      return (
+        <DuzoroScope entry={entry}>
+          <RouteBloc
+            entry={entry}
+            type={SoccerScreenBloc}
+            create={() => new SoccerScreenBloc(new LiveService(), new SoccerTeamService(), ctx.appGlobals, new LeagueService(), new VideoRepository())}
+            onCreate={(bloc, context) => bloc.add(new FetchSoccerData(jsonUrl, context))}
+          >
+            <SoccerMatchScreen jsonUrl={jsonUrl} initialTab={textOf(extra['initialTab']) ?? ''} teamId={textOf(extra['teamId']) ?? ''} />
+          </RouteBloc>
+        </DuzoroScope>
+      );
+    },
+  };
+}
+
+function basketballMatchRoute(): RouteDefinition {
+  return {
+    path: 'BasketBallMatchScreen',
+    requiresExtra: { accepts: hasMapWith((m) => typeof m['jsonUrl'] === 'string') },
+    build: (entry) => {
+      const jsonUrl = textOf(extraMap(entry.extra)?.['jsonUrl']) ?? '';
+      return (
+        <DuzoroScope entry={entry}>
+          <RouteBloc
+            entry={entry}
+            type={BasketballMatchBloc}
+            create={() => new BasketballMatchBloc(new LiveService())}
+            onCreate={(bloc, context) => bloc.add(new FetchBasketBallData(jsonUrl, context))}
+          >
+            <BasketballMatchScreen jsonUrl={jsonUrl} />
+          </RouteBloc>
+        </DuzoroScope>
+      );
+    },
+  };
+}
+
+function leagueScreenPage(entry: RouteEntry, leagueId: number, isFromTables: boolean): ReactNode {
+  return (
+    <RouteBloc
+      entry={entry}
+      type={LeagueScreenBloc}
+      create={() => new LeagueScreenBloc(new LeagueService(), new SoccerTeamService(), new BasketballTeamService(), isFromTables)}
+      onCreate={(bloc) => bloc.add(new FetchLeagueData(leagueId))}
+    >
+      <LeagueScreen leagueId={leagueId} />
+    </RouteBloc>
+  );
+}
+
+function mainRoutes(ctx: Built): RouteDefinition[] {
+  return [
+    {
+      path: 'articleScreen',
+      build: (entry) => {
+        const args = articleRouteArgs(entry);
+        if (args === null) return <CentredText text={`queryParams: ${mapText(entry.query)} extra: ${extraText(entry.extra)}`} />;
+        return (
+          <RouteBloc
+            entry={entry}
+            type={NativeArticleBloc}
+            create={() => new NativeArticleBloc()}
+            onCreate={(bloc) => bloc.add(new FetchNativeArticle(args.jsonUrl))}
+          >
+            <ArticleScreen jsonUrl={args.jsonUrl} id={args.id} />
+          </RouteBloc>
+        );
+      },
+    },
+    webviewRoute(ctx),
+    soccerMatchRoute(ctx),
+    basketballMatchRoute(),
+    {
+      path: 'pageview',
+      requiresExtra: { accepts: hasMapWith((m) => intOf(m['index']) !== null) },
+      build: (entry) => buildPageViewWeb(entry, ctx.appGlobals),
+    },
+    {
+      path: 'moreArticlesPage',
+      requiresExtra: { accepts: (x) => typeof x === 'object' && x !== null && !Array.isArray(x) },
+      build: (entry) => <MoreArticles category={entry.extra as object} appGlobals={ctx.appGlobals} />,
+    },
+  ];
+}
+
+function liveRoutes(ctx: Built): RouteDefinition[] {
+  return [
+    webviewRoute(ctx),
+    {
+      path: 'tennisGame',
+      build: (entry) => {
+        const url = textOf(entry.extra) ?? '';
+        return (
+          <DuzoroScope entry={entry}>
+            <RouteBloc
+              entry={entry}
+              type={TennisMatchBloc}
+              create={() => new TennisMatchBloc(new LiveService())}
+              onCreate={(bloc, context) => bloc.add(new FetchTennisData(url, context))}
+            >
+              <TennisMatchScreen jsonUrl={url} />
+            </RouteBloc>
+          </DuzoroScope>
+        );
+      },
+    },
+    soccerMatchRoute(ctx),
+    basketballMatchRoute(),
+    {
+      path: 'playerScreen',
+      build: (entry) => {
+        const args = playerRouteArgs(entry);
+        if (args === null) return <CentredText text="Invalid player data" />;
+        return (
+          <RouteBloc
+            entry={entry}
+            type={PlayerScreenBloc}
+            create={() => new PlayerScreenBloc(new SoccerTeamService())}
+            onCreate={(bloc) => bloc.add(new FetchPlayer(args.playerId))}
+          >
+            <PlayerScreen playerId={args.playerId} initialTab={args.initialTab} leagueId={args.leagueId} />
+          </RouteBloc>
+        );
+      },
+    },
+    {
+      path: 'leagueScreen',
+      requiresExtra: { accepts: (x) => extraMap(x) !== null },
+      build: (entry) => {
+        const extra = extraMap(entry.extra) ?? {};
+        return leagueScreenPage(entry, intOf(extra['leagueId']) ?? 0, extra['isFromTables'] === true);
+      },
+    },
+  ];
+}
+
+/** The league of the "LowLeagues" tab's page. */
+export const LOW_LEAGUES_LEAGUE_ID = 1108;
+
+/** The branch of one configured tab. */
+export function branchFor(tab: TabModel, ctx: Built): BranchConfig {
+  const root = (path: string, build: (entry: RouteEntry) => ReactNode, routes: RouteDefinition[] = []): BranchConfig => ({
+    name: tab.id,
+    initialLocation: path,
+    routes: [{ path, build, routes }],
+  });
+  switch (tab.id) {
+    case 'Main':
+      return root('/Main', () => <MainScreen appGlobals={ctx.appGlobals} scrollController={scrollController} />, mainRoutes(ctx));
+    case 'Live':
+      return root('/Live', () => <NewLiveScreen />, liveRoutes(ctx));
+    case 'Video':
+      return { name: tab.id, initialLocation: '/Video', routes: [{ path: '/Video', redirect: () => '/videoFeed' }] };
+    case 'VideoLandscape':
+      return root('/VideoLandscape', () => <VideoScreen appGlobals={ctx.appGlobals} />);
+    case 'Alerts':
+      return root('/Alerts', () => <AlertsScreen />, [webviewRoute(ctx)]);
+    case 'Table':
+      return root('/Table', () => <TablesScreen flag={false} />, [webviewRoute(ctx)]);
+    case 'GamesSchedule':
+      return root('/GamesSchedule', () => <TablesScreen flag={true} />, [webviewRoute(ctx)]);
+    case 'LowLeagues':
+      return root('/leagueScreen', (entry) => leagueScreenPage(entry, LOW_LEAGUES_LEAGUE_ID, true));
+  }
+  const url = tab.url;
+  if (url === null) return { name: tab.id, initialLocation: null, routes: [] };
+  const page =
+    tab.id === 'DovraEuro'
+      ? () => <DovraQuarvPage url={url} />
+      : (entry: RouteEntry) => buildWebviewScreen({ ...entry, extra: url }, ctx.appGlobals);
+  return root(`/${tab.id}`, page, [webviewRoute(ctx)]);
+}
+
+// ---------------------------------------------------------------------------
+// Top-level routes
+
+function topLevelRoutes(branches: readonly BranchConfig[]): RouteDefinition[] {
+  // The first branch's own root (the "LowLeagues" branch's is "/leagueScreen", not "/LowLeagues").
+  const home = branches.find((b) => typeof b.initialLocation === 'string')?.initialLocation ?? null;
+  return [
+    { path: '/', redirect: (s) => (s.path === '/' && home !== null ? home : null) },
+    ...['/mobile/article/:rest(.*)', '/Mobile/Article/:rest(.*)'].map<RouteDefinition>((path) => ({
+      path,
+      redirect: (s) => {
+        const id = _extractArticleId(s.params['rest'] ?? '');
+        return id === null ? '/' : _redirectToMainArticleScreen(s, id);
+      },
+    })),
+    // An empty parameter is allowed by the patterns so that it can redirect to "/".
+    ...['/Mobile/Soccer/Player/:playerId([^/]*)', '/mobile/soccer/player/:playerId([^/]*)'].map<RouteDefinition>((path) => ({
+      path,
+      redirect: redirectWebPlayer,
+    })),
+    ...['/Mobile/Video/:videoId([^/]*)', '/mobile/video/:videoId([^/]*)'].map<RouteDefinition>((path) => ({
+      path,
+      redirect: redirectWebVideo,
+    })),
+    {
+      path: '/swipeArticleScreen',
+      requiresExtra: { accepts: hasMapWith((m) => intOf(m['id']) !== null) },
+      build: (entry) => {
+        const id = intOf(extraMap(entry.extra)?.['id']);
+        const index = AppGlobals.flatArticles.findIndex((a) => a.id === id);
+        return <SwipeArticlesScreen initialIndex={Math.max(0, index)} />;
+      },
+    },
+    {
+      path: '/articleScreen',
+      requiresExtra: { accepts: hasMapWith((m) => intOf(m['id']) !== null && typeof m['jsonUrl'] === 'string') },
+      build: (entry) => {
+        const extra = extraMap(entry.extra) ?? {};
+        return <ArticleScreen jsonUrl={textOf(extra['jsonUrl']) ?? ''} id={intOf(extra['id']) ?? 0} />;
+      },
+    },
+    { path: '/tracker', requiresExtra: { accepts: isText }, build: (entry) => buildTrackerScreen(entry) },
+    {
+      path: '/moreStats',
+      requiresExtra: { accepts: hasMapWith((m) => Array.isArray(m['statList']) && intOf(m['type']) !== null) },
+      build: (entry) => {
+        const extra = extraMap(entry.extra) ?? {};
+        return (
+          <MoreStatsScreen
+            statList={(extra['statList'] as readonly PlayerStats[] | undefined) ?? []}
+            type={intOf(extra['type']) ?? 0}
+            isTeamStats={extra['isTeamStats'] === true}
+            sportType={intOf(extra['sportType'])}
+          />
+        );
+      },
+    },
+    {
+      path: '/soccerTeam',
+      requiresExtra: { accepts: hasMapWith((m) => intOf(m['teamId']) !== null) },
+      build: (entry) => {
+        const extra = extraMap(entry.extra) ?? {};
+        const teamId = intOf(extra['teamId']) ?? 0;
+        return (
+          <RouteBloc
+            entry={entry}
+            type={SoccerTeamScreenBloc}
+            create={() => new SoccerTeamScreenBloc(new SoccerTeamService())}
+            onCreate={(bloc) => bloc.add(new FetchTeamData(teamId))}
+          >
+            <SoccerTeamScreen teamId={teamId} referalLeagueId={intOf(extra['referalLeagueId'])} />
+          </RouteBloc>
+        );
+      },
+    },
+    {
+      path: '/basketballTeam',
+      requiresExtra: { accepts: hasMapWith((m) => intOf(m['teamId']) !== null) },
+      build: (entry) => {
+        const extra = extraMap(entry.extra) ?? {};
+        const teamId = intOf(extra['teamId']) ?? 0;
+        return (
+          <RouteBloc
+            entry={entry}
+            type={BasketballTeamScreenBloc}
+            create={() => new BasketballTeamScreenBloc(new BasketballTeamService())}
+            onCreate={(bloc) => bloc.add(new FetchBasketballTeamData(teamId))}
+          >
+            <BasketballTeamScreen teamId={teamId} referalLeagueId={intOf(extra['referalLeagueId'])} />
+          </RouteBloc>
+        );
+      },
+    },
+    {
+      path: '/tennisPlayer',
+      requiresExtra: { accepts: hasMapWith((m) => intOf(m['playerId']) !== null) },
+      build: (entry) => {
+        const extra = extraMap(entry.extra) ?? {};
+        const playerId = intOf(extra['playerId']) ?? 0;
+        return (
+          <RouteBloc
+            entry={entry}
+            type={TennisPlayerScreenBloc}
+            create={() => new TennisPlayerScreenBloc(new TennisService())}
+            onCreate={(bloc) => bloc.add(new FetchTennisPlayer(playerId))}
+          >
+            <TennisPlayerScreen playerId={playerId} referalLeagueId={intOf(extra['referalLeagueId'])} />
+          </RouteBloc>
+        );
+      },
+    },
+    {
+      path: '/tableScreen',
+      requiresExtra: { accepts: isText },
+      build: (entry) => {
+        const url = textOf(entry.extra) ?? '';
+        return (
+          <RouteBloc entry={entry} type={TableBloc} create={() => new TableBloc(new TablesService())} onCreate={(bloc) => bloc.add(new FetchTable(url))}>
+            <TableScreen />
+          </RouteBloc>
+        );
+      },
+    },
+    {
+      path: '/videoFeed',
+      build: (entry) => {
+        const videoId = parseIdText(entry.query['videoId']);
+        return (
+          <RouteBloc
+            entry={entry}
+            type={VideoFeedBloc}
+            create={() => new VideoFeedBloc(new VideoFeedRepository())}
+            onCreate={(bloc) => bloc.add(new InitVideoFeed(videoId))}
+          >
+            <VideoFeedScreen />
+          </RouteBloc>
+        );
+      },
+    },
+  ];
+}
+
+/** The router's configuration for one configuration state; pure. */
+export function appRouterConfig(state: AppParamsSuccess, initialLocation = '/'): RouterConfig {
+  const ctx: Built = { appGlobals: state.appGlobals };
+  const branches = (state.appGlobals.tabs ?? []).map((tab) => branchFor(tab, ctx));
+  // The navigator needs a branch; a configuration always has tabs, but an empty one must not crash.
+  const shellBranches = branches.length > 0 ? branches : [{ name: 'empty', initialLocation: null, routes: [] }];
+  return {
+    initialLocation,
+    routes: topLevelRoutes(shellBranches),
+    shell: { branches: shellBranches },
+  };
+}
+
+export class AppRouter {
+  /** The router; set once. */
+  readonly appRouter: Navigator;
+
+  constructor(
+    readonly state: AppParamsSuccess,
+    options: { initialLocation?: string } = {},
+  ) {
+    this.appRouter = new Navigator(appRouterConfig(state, options.initialLocation ?? '/'));
+  }
+}
+
+// ---------------------------------------------------------------------------
+// The shell route
+
+/**
+ * The tab shell: sets `shellContext` on every build and frames the
+ * branches with `ScaffoldWithBars`.
+ */
+export function ShellRoute(props: { shell: ShellBuilderProps; appGlobals: AppGlobals }): ReactNode {
+  const { navigator, branchIndex, body } = props.shell;
+  const reader = useBlocReader();
+  // The frame's ad bloc exists from the shell's first build, whichever tab shows first:
+  // its start-up interstitial is what ends the native splash.
+  useBloc(GoogleAdsBloc);
+  const mounted = useRef(true);
+  const context: ShellViewContext = {
+    get mounted() {
+      return mounted.current;
+    },
+    navigator,
+    read: (type) => reader.read(type),
+    maybeRead: (type) => reader.maybeRead(type),
+    go: (location, extra) => navigator.go(location, extra),
+    push: (location, extra) => navigator.push(location, extra),
+    pop: (result) => navigator.pop(result),
+  };
+  setShellContext(context);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const navigationShell = {
+    currentIndex: branchIndex,
+    goBranch: (index: number, options?: { initialLocation?: boolean }) => navigator.switchBranch(index, options),
+    navigator,
+  };
+  return (
+    <ScaffoldWithBars appGlobals={props.appGlobals} navigationShell={navigationShell} scaffoldKey={scaffoldKey} scrollController={scrollController} body={body} />
+  );
+}

@@ -1,0 +1,19 @@
+import { Equatable } from '../../core/equatable';
+import type { ViewContext } from '../../shell_context';
+
+export abstract class TennisMatchEvent extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** Loads the match document; also each tennis timer tick. */
+export class FetchTennisData extends TennisMatchEvent {
+  constructor(readonly jsonUrl: string, readonly context: ViewContext) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.jsonUrl, this.context];
+  }
+}

@@ -1,0 +1,74 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { closeBrowser, control, newPhoneContext, openApp } from './browser';
+
+const FORCE_TITLE = 'משתמש יקר, אנא עדכן את אפליקציית QUARV לגרסה החדשה ביותר';
+const RECOMMEND_TITLE = 'עדכנו עכשיו את אפליקציית QUARV כדי ליהנות מכל השדרוגים האחרונים!';
+
+let context: BrowserContext | null = null;
+
+afterEach(async () => {
+  await control('/__fixture/reset');
+  await context?.close();
+  context = null;
+});
+afterAll(closeBrowser);
+
+const mainScreen = (page: Page) => page.getByRole('region', { name: 'MainScreen' });
+
+/** A launch that has already seen this version, with no stored configuration: the next start fetches and scans. */
+async function launchSeenVersion(page: Page): Promise<void> {
+  await mainScreen(page).waitFor();
+  await page.evaluate(() => localStorage.removeItem('quarv.state.AppParamsBloc'));
+}
+
+describe('start-up', () => {
+  it('a cold start passes the gates to the first configured tab and ends the splash', async () => {
+    context = await newPhoneContext();
+    const page = await openApp(context);
+    await mainScreen(page).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/Main');
+    await expect.poll(() => page.locator('#native-splash').count()).toBe(0);
+    const current = page.locator('nav[aria-label="tabs"] [aria-current="page"]');
+    expect(await current.textContent()).toBe('ראשי');
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('quarv.state.')).sort())).toEqual(
+      expect.arrayContaining(['quarv.state.AppParamsBloc', 'quarv.state.EnumsBloc', 'quarv.state.VersionBloc']),
+    );
+  });
+
+  it('a forced update shows only the dialog', async () => {
+    context = await newPhoneContext();
+    const page = await openApp(context);
+    await launchSeenVersion(page);
+    await control('/__fixture/app-params', { overrides: { ForceMinimumVersionFlutter: '99.0.0' } });
+    await page.reload();
+    await page.getByText(FORCE_TITLE).waitFor();
+    expect(await page.getByRole('button', { name: 'ביטול' }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'אישור' }).count()).toBe(1);
+    expect(await mainScreen(page).count()).toBe(0);
+    await expect.poll(() => page.locator('#native-splash').count()).toBe(0);
+  });
+
+  it('a recommended update can be declined, and the app goes on to the first tab', async () => {
+    context = await newPhoneContext();
+    const page = await openApp(context);
+    await launchSeenVersion(page);
+    await control('/__fixture/app-params', { overrides: { OptionalMinimumVersionFlutter: '99.0.0', ForceMinimumVersionFlutter: '1.0.0' } });
+    await page.reload();
+    await page.getByText(RECOMMEND_TITLE).waitFor();
+    await page.getByRole('button', { name: 'ביטול' }).click();
+    await mainScreen(page).waitFor();
+  });
+
+  it('an offline first launch shows a retry view and recovers by itself when the network returns', async () => {
+    await control('/__fixture/faults', { pattern: '/json/v6/appparams/*', fault: { drop: true } });
+    context = await newPhoneContext();
+    const page = await openApp(context);
+    await page.getByRole('button', { name: 'נסו שוב' }).waitFor();
+    await expect.poll(() => page.locator('#native-splash').count()).toBe(0);
+    await control('/__fixture/faults', undefined, 'DELETE');
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await mainScreen(page).waitFor();
+  });
+});
