@@ -21,6 +21,7 @@ import { createBrowserPlatform, type Platform } from './platform/platform';
 import { AnalyticsService } from './services/analytics_service';
 import { DeviceIdService } from './services/device_id_service';
 import { PipService } from './services/pip_service';
+import { configureScaffold } from './scaffold_with_bars';
 import { Settings } from './settings';
 import { setNativeSplash } from './shell_context';
 import { HelperFunctions } from './utils/helper_functions';
@@ -166,6 +167,7 @@ export async function main(options: MainOptions): Promise<void> {
   JsonCacheLayer.client = platform.http;
   DeviceIdService.configure({ readDeviceId: () => platform.device.getDeviceId() });
   AnalyticsService.configure({ analytics: platform.analytics, crash: platform.crash });
+  configureScaffold({ clock: platform.clock, lifecycle: platform.lifecycle, external: platform.external, share: platform.share });
   try {
     // 1. Keep the native splash until a removal point ends it.
     platform.splash.keep();

@@ -18,6 +18,7 @@ import type { Platform } from '../platform/platform';
 import { VideoPlayerOverlay } from '../screens/video_screen/video_player_overlay';
 import { WebPageServicesProvider, webPageServicesFromPlatform, type WebPageAppBar } from '../screens/webview_screen/web_page_services';
 import { AnalyticsService } from '../services/analytics_service';
+import { FontSlider } from './font_slider';
 import { isNativeSplashShown, removeNativeSplash } from '../shell_context';
 
 export interface AppShellRouterProps {
@@ -98,6 +99,7 @@ export function AppShellRouter(props: AppShellRouterProps): ReactNode {
     return webPageServicesFromPlatform(props.platform, {
       logEvent: (name, articleId) => void AnalyticsService.logEvent(name, articleId === undefined ? {} : { articleId }),
       appBar,
+      fontSlider: <FontSlider />,
     });
   }, [props.platform, reader]);
 
