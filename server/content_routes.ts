@@ -6,6 +6,7 @@ import { ENUMS_PATH, buildEnumsDocument } from './documents/enums';
 import { placeholderSvg } from './documents/images';
 import { buildSitePage } from './documents/site_pages';
 import { sitePageRoutes } from './site_page_routes';
+import { liveRoutes } from './live_routes';
 
 export function contentRoutes(): FixtureRoute[] {
   return [
@@ -39,5 +40,6 @@ export function contentRoutes(): FixtureRoute[] {
       },
     },
     ...sitePageRoutes(),
+    ...liveRoutes(),
   ];
 }

@@ -3,7 +3,8 @@
  * and the fixture content API on 127.0.0.1, at PORT (default 8080).
  */
 import * as path from 'node:path';
-import { createFixtureServer } from './server';
+import { createFixtureServer, FixtureClock } from './server';
+import { clockSpeedFromEnv } from './simulator';
 
 function readPort(value: string | undefined): number {
   if (value === undefined || value.trim() === '') return 8080;
@@ -17,7 +18,8 @@ function readPort(value: string | undefined): number {
 async function main(): Promise<void> {
   const port = readPort(process.env['PORT']);
   const appDir = path.resolve(process.cwd(), 'dist', 'app');
-  const server = await createFixtureServer({ port, appDir });
+  const clock = new FixtureClock({ speed: clockSpeedFromEnv(process.env['FIXTURE_CLOCK_SPEED']) });
+  const server = await createFixtureServer({ port, appDir, clock });
   process.stdout.write(`Quarv fixture server: ${server.url}/\n`);
 
   let stopping = false;

@@ -1,0 +1,20 @@
+import * as J from '../core/json';
+import { MatchModel } from './match_model';
+
+/** The home feed's block of the day's live matches. */
+export class LiveCategory {
+  matches: MatchModel[];
+
+  constructor(options: { matches: MatchModel[] }) {
+    this.matches = options.matches;
+  }
+
+  static fromJson(json: unknown): LiveCategory {
+    const o = J.asObject(json);
+    return new LiveCategory({ matches: J.requiredModelList(o, 'Matches', MatchModel.fromJson) });
+  }
+
+  toJson(): Record<string, unknown> {
+    return { Matches: this.matches };
+  }
+}
