@@ -22,6 +22,9 @@ import { AnalyticsService } from './services/analytics_service';
 import { DeviceIdService } from './services/device_id_service';
 import { PipService } from './services/pip_service';
 import { configureScaffold } from './scaffold_with_bars';
+import { ArticleRepository } from './services/article_repository';
+import { MatchRepository } from './services/match_repository';
+import { WorkManagerService, callbackDispatcher } from './services/work_manager_service';
 import { Settings } from './settings';
 import { setNativeSplash } from './shell_context';
 import { HelperFunctions } from './utils/helper_functions';
@@ -167,7 +170,16 @@ export async function main(options: MainOptions): Promise<void> {
   JsonCacheLayer.client = platform.http;
   DeviceIdService.configure({ readDeviceId: () => platform.device.getDeviceId() });
   AnalyticsService.configure({ analytics: platform.analytics, crash: platform.crash });
-  configureScaffold({ clock: platform.clock, lifecycle: platform.lifecycle, external: platform.external, share: platform.share });
+  configureScaffold({
+    clock: platform.clock,
+    lifecycle: platform.lifecycle,
+    external: platform.external,
+    share: platform.share,
+    liveStore: MatchRepository.instance,
+    articles: ArticleRepository,
+  });
+  WorkManagerService.configure({ widget: platform.widget });
+  startStep('background work', () => callbackDispatcher(platform.backgroundWork));
   try {
     // 1. Keep the native splash until a removal point ends it.
     platform.splash.keep();
