@@ -51,6 +51,11 @@ export class FixtureClock {
     return Math.floor(this.clockAnchor + (this.realNow() - this.realAnchor) * this.speedFactor);
   }
 
+  /** Wall-clock time, unaffected by speed and offsets: what a client's own clock reads. */
+  realNowMs(): number {
+    return this.realNow();
+  }
+
   now(): Date {
     return new Date(this.nowMs());
   }

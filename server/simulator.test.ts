@@ -204,3 +204,15 @@ describe('the home feed', () => {
     expect(live[0]!['IsLive']).toBe(true);
   });
 });
+
+describe('feed expiry under a sped-up clock', () => {
+  it('counts "Expired" from the wall clock, not from the simulated time', () => {
+    let real = START;
+    const clock = new FixtureClock({ start: START, speed: 600, realNow: () => real });
+    const sim = new LiveSimulator(clock);
+    real += 10 * MINUTE; // the simulated clock is now 100 hours ahead
+    const expired = obj(obj(sim.homeFeedDocument(ORIGIN)['Data'])['Params'])['Expired'] as string;
+    expect(Date.parse(expired) - real).toBeLessThanOrEqual(60_000);
+    expect(Date.parse(expired) - real).toBeGreaterThan(0);
+  });
+});

@@ -172,7 +172,13 @@ export class LiveSimulator {
   }
 
   private contentOptions(origin: string, nowMs: number): ContentOptions {
-    return { origin, nowMs, ...(this.timeZone === undefined ? {} : { timeZone: this.timeZone }) };
+    return {
+      origin,
+      nowMs,
+      // clients compare "Expired" with their own clock, not the simulated one
+      expiryBaseMs: this.clock.realNowMs(),
+      ...(this.timeZone === undefined ? {} : { timeZone: this.timeZone }),
+    };
   }
 
   /** "dd-MM-yyyy" of the clock's day. */

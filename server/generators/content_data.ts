@@ -28,6 +28,8 @@ export interface ContentOptions {
   timeZone?: string;
   /** Seconds until "Data.Params.Expired"; 60 by default. */
   cacheSeconds?: number;
+  /** The wall-clock time "Expired" counts from, for a sped-up clock; `nowMs` by default. */
+  expiryBaseMs?: number;
 }
 // Options are read as values: the tables found for one options object are kept with it.
 
@@ -96,7 +98,7 @@ function tz(o: ContentOptions): string {
 }
 
 function params(o: ContentOptions, extra: JsonObject = {}): JsonObject {
-  const expires = Math.floor(o.nowMs / 1000) * 1000 + (o.cacheSeconds ?? 60) * 1000;
+  const expires = Math.floor((o.expiryBaseMs ?? o.nowMs) / 1000) * 1000 + (o.cacheSeconds ?? 60) * 1000;
   return { ...extra, Expired: new Date(expires).toISOString() };
 }
 
