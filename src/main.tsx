@@ -32,6 +32,22 @@ import { HelperFunctions } from './utils/helper_functions';
 // Test builds (VITE_TEST_HOOKS=true) expose hooks for the browser tests.
 const testHooks = import.meta.env.VITE_TEST_HOOKS === 'true';
 
+/** A match's live values in the live-match store, as the browser tests read them. */
+export interface StoredMatchScore {
+  readonly home: number | null;
+  readonly away: number | null;
+  readonly state: number | null;
+  readonly isLive: boolean | null;
+  readonly isStarted: boolean | null;
+}
+
+declare global {
+  interface Window {
+    /** Test builds only. */
+    __quarvApp?: { matchScore(id: number): StoredMatchScore | null };
+  }
+}
+
 /** Longest wait for one awaited start-up step. */
 export const STARTUP_STEP_TIMEOUT_MS = 4000;
 
@@ -241,6 +257,16 @@ if (import.meta.env.MODE !== 'test') {
   } else if (rootElement !== null) {
     const launchLocation = readBrowserLocation();
     const platform = createBrowserPlatform({ testHooks });
+    if (testHooks) {
+      window.__quarvApp = {
+        matchScore: (id) => {
+          const m = MatchRepository.instance.getMatch(id);
+          if (m === null) return null;
+          const goals = (side: typeof m.home) => side?.score?.match ?? null;
+          return { home: goals(m.home), away: goals(m.away), state: m.state, isLive: m.isLive, isStarted: m.isStarted };
+        },
+      };
+    }
     const root = createRoot(rootElement, rootErrorOptions);
     void main({
       platform,

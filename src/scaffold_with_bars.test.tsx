@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FetchInterstitialAd, FetchStickyBannerAd } from './blocs/ads/google_ads_bloc/google_ads_event';
 import { AppLifecycleObserver } from './blocs/app_life_cycle_observer';
 import { FetchInitialData } from './blocs/live_screen_bloc/live_screen_event';
@@ -17,11 +17,19 @@ import {
   recordingReader,
   shellOf,
 } from './scaffold_test_fixtures';
-import { ScaffoldWithBarsState, type ScaffoldWithBarsProps } from './scaffold_with_bars';
+import { ScaffoldWithBarsState, type LiveMatchStore, type ScaffoldWithBarsProps } from './scaffold_with_bars';
+import { AppEnums } from './app_enums';
+import { initEnumsForTests } from './models/EnumModels/test_fixtures/enums_document';
+import { LiveService } from './services/live_service';
+import { byDateDocument, deltaMatch, ScriptedDocuments, updateDocument } from './services/live_document_fixtures';
+import { MatchRepository } from './services/match_repository';
+import { Glob } from './utils/glob';
 
 const MIN = 60_000;
 
-function setup(opts: { tabs?: Parameters<typeof makeAppGlobals>[0]; startMs?: number; missing?: string[] } = {}) {
+function setup(
+  opts: { tabs?: Parameters<typeof makeAppGlobals>[0]; startMs?: number; missing?: string[]; liveStore?: LiveMatchStore } = {},
+) {
   const appGlobals = makeAppGlobals(opts.tabs ?? SEVEN_TABS);
   const navigator = makeNavigator(appGlobals);
   const shell = shellOf(navigator);
@@ -38,7 +46,7 @@ function setup(opts: { tabs?: Parameters<typeof makeAppGlobals>[0]; startMs?: nu
     scaffoldKey: new ScaffoldKey(),
     scrollController: scroll,
     body: null,
-    environment: env,
+    environment: opts.liveStore === undefined ? env : { ...env, liveStore: opts.liveStore },
   };
   const state = new ScaffoldWithBarsState(props, own);
   return { appGlobals, navigator, shell, log, shellLog, env, scroll, list, state };
@@ -247,6 +255,34 @@ describe('background work', () => {
     expect(t.log.of(UpdateNativeArticles).map((e) => e.info)).toEqual([info]);
     expect(t.state.refreshLoop.armedDelaySeconds).toBe(10);
     t.state.dispose();
+  });
+
+  it('with a live match and an empty store, the loop fills the store in full before it patches it with deltas', async () => {
+    initEnumsForTests();
+    Glob.resetForTests();
+    const docs = new ScriptedDocuments()
+      .set('/live/date/01-06-2025', byDateDocument({ interval: 20, leagues: [{ id: 1, priority: 1, matches: [{ id: 7 }, { id: 8 }] }] }))
+      .set('/Live/Update/01-06-2025', updateDocument({ matches: [deltaMatch({ id: 7, home: { match: 1 }, minute: 23 })] }));
+    const repo = MatchRepository.resetForTests(new LiveService(docs.getData));
+    try {
+      const t = setup({ startMs: DateTime.local(2025, 6, 1, 18, 0).millisecondsSinceEpoch, liveStore: repo });
+      t.env.liveFlag.isLiveMatchExist = true;
+      t.state.initState();
+      await vi.waitFor(() => expect(repo.getMatch(7)?.home?.score?.match).toBe(0));
+      expect(docs.requested.map((u) => new URL(u).pathname)).toEqual(['/json/v6/live/date/01-06-2025']);
+      // The live list is rebuilt from the freshly filled store.
+      expect(t.log.of(FetchInitialData).map((e) => e.skipFetch)).toEqual([false, true]);
+      expect(t.state.refreshLoop.armedDelaySeconds).toBe(20);
+
+      await t.env.clock.advanceAsync(20_000);
+      await vi.waitFor(() => expect(repo.getMatch(7)?.home?.score?.match).toBe(1));
+      expect(docs.requested.map((u) => new URL(u).pathname).slice(1)).toEqual(['/JSON/v6/Live/Update/01-06-2025']);
+      expect(repo.getMatch(8)?.home?.score?.match).toBe(0);
+      t.state.dispose();
+    } finally {
+      MatchRepository.resetForTests();
+      AppEnums.resetForTests();
+    }
   });
 
   it('logs each match-store publication', async () => {

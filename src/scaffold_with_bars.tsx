@@ -86,6 +86,8 @@ export interface LiveMatchStore {
   fetchDeltaUpdate(): Promise<unknown>;
   fetchFullData(date: DateTime): Promise<void>;
   clearAllData(): void;
+  /** Every match held, by id; when known, a live tick on an empty store fetches the day in full. */
+  readonly matchesById?: { readonly size: number };
   readonly matchesStream: { listen(fn: (matches: { readonly size: number }) => void): () => void };
 }
 
@@ -249,6 +251,10 @@ export class ScaffoldWithBarsState {
         fetchFullData: async (date) => env.liveStore?.fetchFullData(date),
         get isLiveMatchExist() {
           return env.liveStore?.isLiveMatchExist ?? env.liveFlag.isLiveMatchExist;
+        },
+        get hasMatches() {
+          const held = env.liveStore?.matchesById;
+          return held === undefined ? undefined : held.size > 0;
         },
       },
       articles: { getArticlesTimeStamps: async () => (env.articles === null ? null : env.articles.getArticlesTimeStamps()) },

@@ -24,6 +24,10 @@ function setup(opts: { live?: boolean; storeInterval?: number; stampsInterval?: 
     deltaResult: { tag: 'delta', updateInterval: 10 } as Info | null,
     deltaError: null as Error | null,
     fullGate: null as Promise<void> | null,
+    /** Whether the store holds matches; undefined: not known. */
+    hasMatches: undefined as boolean | undefined,
+    /** What a full fetch does to the store: fill it (live or not), or fail. */
+    fullOutcome: null as { live: boolean } | 'fails' | null,
     async fetchUpdate(): Promise<Info | null> {
       calls.push('delta');
       if (store.deltaError) throw store.deltaError;
@@ -32,6 +36,11 @@ function setup(opts: { live?: boolean; storeInterval?: number; stampsInterval?: 
     async fetchFullData(): Promise<void> {
       calls.push('full');
       if (store.fullGate) await store.fullGate;
+      if (store.fullOutcome === 'fails') throw new Error('network');
+      if (store.fullOutcome !== null) {
+        store.hasMatches = true;
+        store.isLiveMatchExist = store.fullOutcome.live;
+      }
     },
   };
   const stamps = {
@@ -167,6 +176,65 @@ describe('RefreshLoop ticks', () => {
     expect(clock.pendingCount).toBe(0);
     await clock.advanceAsync(120_000);
     expect(calls).toEqual(['stamps']);
+  });
+});
+
+describe('RefreshLoop live tick on an empty store', () => {
+  it('fetches the day in full instead of a delta, then polls deltas once the store holds matches', async () => {
+    const { clock, calls, liveFlag, loop, store } = setup({ live: true, storeInterval: 12 });
+    store.hasMatches = false;
+    store.fullOutcome = { live: true };
+    loop.start();
+    await flushMicrotasks();
+    expect(calls).toEqual(['full', 'liveList', 'native:null']);
+    expect(liveFlag.isLiveMatchExist).toBe(true);
+    expect(loop.armedDelaySeconds).toBe(12);
+    await clock.advanceAsync(12_000);
+    expect(calls.slice(3)).toEqual(['delta', 'native:delta']);
+    expect(clock.pendingCount).toBe(1);
+  });
+
+  it('takes the live flag of the fetched day: a day without a live match turns the next tick quiet', async () => {
+    const { clock, calls, liveFlag, loop, store } = setup({ live: true, storeInterval: 12 });
+    store.hasMatches = false;
+    store.fullOutcome = { live: false };
+    loop.start();
+    await flushMicrotasks();
+    expect(liveFlag.isLiveMatchExist).toBe(false);
+    await clock.advanceAsync(12_000);
+    expect(calls.slice(3)).toEqual(['stamps', 'native:null', 'feed']);
+  });
+
+  it('a failed full fetch re-arms, and the next live tick tries the full fetch again', async () => {
+    const { clock, calls, liveFlag, loop, store } = setup({ live: true, storeInterval: 12 });
+    store.hasMatches = false;
+    store.isLiveMatchExist = true;
+    store.fullOutcome = 'fails';
+    loop.start();
+    await flushMicrotasks();
+    expect(loop.armedDelaySeconds).toBe(12);
+    expect(liveFlag.isLiveMatchExist).toBe(true);
+    store.fullOutcome = { live: true };
+    await clock.advanceAsync(12_000);
+    expect(calls.filter((c) => c === 'full' || c === 'delta')).toEqual(['full', 'full']);
+    await clock.advanceAsync(12_000);
+    expect(calls.filter((c) => c === 'full' || c === 'delta')).toEqual(['full', 'full', 'delta']);
+  });
+
+  it('dispatches and arms nothing when the loop is disposed during the full fetch', async () => {
+    const { clock, calls, liveFlag, loop, store } = setup({ live: true });
+    store.hasMatches = false;
+    store.fullOutcome = { live: false };
+    const gate = deferred<void>();
+    store.fullGate = gate.promise;
+    loop.start();
+    await flushMicrotasks();
+    loop.dispose();
+    gate.resolve();
+    await flushMicrotasks();
+    expect(calls).toEqual(['full']);
+    expect(liveFlag.isLiveMatchExist).toBe(true);
+    expect(clock.pendingCount).toBe(0);
   });
 });
 

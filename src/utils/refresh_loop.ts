@@ -28,6 +28,12 @@ export interface DeltaPoller<Info> {
 export interface FullLiveFetcher {
   fetchFullData(date: DateTime): Promise<void>;
   readonly isLiveMatchExist: boolean;
+  /**
+   * False while the store holds no match (never filled, a failed first
+   * fetch, or emptied by a cache clear): a delta would have nothing to patch.
+   * Unknown (absent) counts as holding matches.
+   */
+  readonly hasMatches?: boolean;
 }
 
 /** The article updates endpoint (ArticleRepository.getArticlesTimeStamps). */
@@ -99,7 +105,11 @@ export class RefreshLoop<Info extends ArticlesUpdateInfoLike> {
     const { liveFlag, delta, articles, targets } = this.options;
     debugPrint(`isLiveMatchExists: ${liveFlag.isLiveMatchExist}`);
     let delaySeconds: number;
-    if (liveFlag.isLiveMatchExist) {
+    if (liveFlag.isLiveMatchExist && this.options.full.hasMatches === false) {
+      await this.fillStore();
+      if (this.disposed) return;
+      delaySeconds = refreshDelaySeconds(delta.updateInterval);
+    } else if (liveFlag.isLiveMatchExist) {
       const info = await this.guard(() => delta.fetchUpdate());
       if (this.disposed) return;
       targets.updateNativeArticles(info);
@@ -112,6 +122,22 @@ export class RefreshLoop<Info extends ArticlesUpdateInfoLike> {
       delaySeconds = refreshDelaySeconds(info?.updateInterval);
     }
     this.arm(delaySeconds);
+  }
+
+  /**
+   * A live tick on an empty store: the delta only patches matches the store
+   * already holds, so the day is fetched in full first; deltas follow from
+   * the next tick. As after a foreground refetch, the store's live flag is
+   * taken over and the live list rebuilt from the store.
+   */
+  private async fillStore(): Promise<void> {
+    const { liveFlag, full, targets, clock } = this.options;
+    debugPrint('[RefreshLoop] live store is empty: fetching the day in full');
+    await this.guard(() => full.fetchFullData(DateTime.fromMillisecondsSinceEpoch(clock.now())));
+    if (this.disposed) return;
+    liveFlag.isLiveMatchExist = full.isLiveMatchExist;
+    targets.rebuildLiveFromStore();
+    targets.updateNativeArticles(null);
   }
 
   /** Re-arms without fetching: the store's interval while live, else the default. */
