@@ -7,6 +7,7 @@ import { placeholderSvg } from './documents/images';
 import { buildSitePage } from './documents/site_pages';
 import { sitePageRoutes } from './site_page_routes';
 import { liveRoutes } from './live_routes';
+import { pushRoutes } from './push_routes';
 
 export function contentRoutes(): FixtureRoute[] {
   return [
@@ -41,5 +42,6 @@ export function contentRoutes(): FixtureRoute[] {
     },
     ...sitePageRoutes(),
     ...liveRoutes(),
+    ...pushRoutes(),
   ];
 }

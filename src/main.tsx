@@ -22,6 +22,7 @@ import { AnalyticsService } from './services/analytics_service';
 import { DeviceIdService } from './services/device_id_service';
 import { PipService } from './services/pip_service';
 import { configureScaffold } from './scaffold_with_bars';
+import { configurePushAlerts } from './blocs/push_alerts_bloc/push_alerts_platform';
 import { ArticleRepository } from './services/article_repository';
 import { MatchRepository } from './services/match_repository';
 import { WorkManagerService, callbackDispatcher } from './services/work_manager_service';
@@ -195,6 +196,7 @@ export async function main(options: MainOptions): Promise<void> {
     articles: ArticleRepository,
   });
   WorkManagerService.configure({ widget: platform.widget });
+  configurePushAlerts(platform);
   startStep('background work', () => callbackDispatcher(platform.backgroundWork));
   try {
     // 1. Keep the native splash until a removal point ends it.

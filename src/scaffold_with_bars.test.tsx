@@ -192,7 +192,7 @@ describe('Fantasy visit rule', () => {
 
   it('subscribes the league on the second visit only, and never after the user cancelled it', () => {
     const t = setup({ tabs: fantasyTabs, startMs: at(2026, 6, 10) });
-    const subs = () => t.log.of(AddSubscription).map((e) => e.tag);
+    const subs = () => t.log.of(AddSubscription).map((e) => e.tagName);
     t.state._onBottomTabClick(FANTASY);
     expect(subs()).toEqual([]);
     t.state._onBottomTabClick(FANTASY);

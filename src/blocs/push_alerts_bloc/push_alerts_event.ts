@@ -1,4 +1,5 @@
 import { Equatable } from '../../core/equatable';
+import type { MatchModel } from '../../models/match_model';
 
 export abstract class PushAlertsEvent extends Equatable {
   get props(): readonly unknown[] {
@@ -6,19 +7,52 @@ export abstract class PushAlertsEvent extends Equatable {
   }
 }
 
-/** Loads the push categories, the device id and the stored tag lists. */
+/** Loads the push categories, the device id and the stored tag lists, then synchronises. */
 export class FetchCurrentSubscriptions extends PushAlertsEvent {}
 
-/** Subscribes to a team, league or hot-news tag. */
+/** Follows a team, league or hot-news tag permanently. */
 export class AddSubscription extends PushAlertsEvent {
-  constructor(readonly tag: string) {
+  constructor(readonly tagName: string) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.tag];
+    return [this.tagName];
   }
 }
 
-/** Synchronises the stored tags with the push services. */
+/** Stops following a tag (and remembers the opt-out of a team or league). */
+export class CancelSubscription extends PushAlertsEvent {
+  constructor(readonly tagName: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.tagName];
+  }
+}
+
+/** Expires old tags, stores the lists and sends them to the push service and the push-tag API. */
 export class SyncFromMemoryProtocol extends PushAlertsEvent {}
+
+abstract class MatchEvent extends PushAlertsEvent {
+  constructor(readonly match: MatchModel) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.match];
+  }
+}
+
+/** Silences the followed teams of a match until 3 hours after its start. */
+export class MuteMatch extends MatchEvent {}
+
+/** Ends the mute of a match's teams. */
+export class UnMuteMatch extends MatchEvent {}
+
+/** Ends a single-match follow before it runs out. */
+export class RemoveMatchSubscription extends MatchEvent {}
+
+/** Follows both teams of a match until 3 hours after its start. */
+export class AddMatchSubscription extends MatchEvent {}

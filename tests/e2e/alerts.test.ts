@@ -1,0 +1,178 @@
+/**
+ * The alerts tab against the fixture server: the push categories, following
+ * and unfollowing teams and leagues (switch, stored list, push-service tags,
+ * push-tag API through the server's relay), reloads, and failures.
+ */
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { baseUrl, closeBrowser, control, newPhoneContext, openApp } from './browser';
+
+afterAll(closeBrowser);
+
+let context: BrowserContext | null = null;
+
+afterEach(async () => {
+  await context?.close();
+  context = null;
+  await control('/__fixture/faults', undefined, 'DELETE');
+});
+
+type JsonRecord = Record<string, unknown>;
+const isRecord = (v: unknown): v is JsonRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
+const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+async function getJson(path: string): Promise<unknown> {
+  const r = await fetch(`${baseUrl()}${path}`);
+  if (!r.ok) throw new Error(`GET ${path} answered ${r.status}`);
+  return r.json();
+}
+
+/** The category names of the served document. */
+async function servedCategoryNames(): Promise<string[]> {
+  const doc = await getJson('/json/v6/push/categories/');
+  const data = isRecord(doc) ? doc['Data'] : undefined;
+  return listOf(isRecord(data) ? data['Categories'] : undefined).map((c) => textOf(isRecord(c) ? c['Name'] : undefined));
+}
+
+/** The tag names the push-tag API stand-in holds for `token`, or null when it has none. */
+async function apiTags(token: string): Promise<string[] | null> {
+  const doc = await getJson('/push-tags/recorded');
+  const tokens = isRecord(doc) ? doc['tokens'] : undefined;
+  const entry = isRecord(tokens) ? tokens[token] : undefined;
+  return isRecord(entry) ? listOf(entry['tags']).map(textOf).sort() : null;
+}
+
+/** What the app keeps on the device: the stored follows, the push service's tags and the push token. */
+function device(page: Page) {
+  return page.evaluate(() => {
+    const raw = localStorage.getItem('quarv.prefs.teamSubs');
+    const subs = raw !== null && raw.startsWith('l:') ? (JSON.parse(raw.slice(2)) as string[]) : [];
+    const tags = JSON.parse(localStorage.getItem('quarv.push.tags') ?? '{}') as Record<string, string>;
+    return {
+      followed: subs.map((s) => s.slice(0, s.indexOf(':'))).sort(),
+      pushTags: Object.keys(tags).sort(),
+      token: localStorage.getItem('quarv.push.subscriptionId') ?? '',
+    };
+  });
+}
+
+async function openAlerts(): Promise<Page> {
+  context = await newPhoneContext();
+  const page = await openApp(context, '/Alerts');
+  await page.getByRole('heading', { name: 'התראות ראשיות' }).waitFor();
+  return page;
+}
+
+const section = (page: Page, name: string) => page.getByRole('region', { name });
+const mine = (page: Page) => page.locator('[data-my-subscriptions]');
+
+async function openTile(page: Page, category: string, league: string): Promise<void> {
+  const tile = section(page, category).getByRole('button', { name: league });
+  if ((await tile.getAttribute('aria-expanded')) !== 'true') await tile.click();
+}
+
+describe('the alerts tab', () => {
+  it('lists the served categories; the first run follows the hot-news channel everywhere', async () => {
+    const page = await openAlerts();
+    expect(await page.getByRole('heading').allTextContents()).toEqual(await servedCategoryNames());
+    const hot = section(page, 'התראות ראשיות').getByRole('switch', { name: 'מבזקים חמים' });
+    await expect.poll(() => hot.getAttribute('aria-checked')).toBe('true');
+    // The hot-news channel is not listed among the own follows.
+    expect(await mine(page).locator('[data-item]').count()).toBe(0);
+    await expect.poll(async () => (await device(page)).pushTags).toEqual(['QUARV_HOT']);
+    const { token } = await device(page);
+    expect(token).not.toBe('');
+    await expect.poll(() => apiTags(token)).toEqual(['QUARV_HOT']);
+  });
+
+  it('following and unfollowing a team updates its switch, the own follows, the stored list and both tag receivers, and survives reloads', async () => {
+    const page = await openAlerts();
+    await openTile(page, 'כדורגל ישראלי', 'ליגת העל');
+    const team = section(page, 'כדורגל ישראלי').getByRole('switch', { name: 'הכח יפו' });
+    expect(await team.getAttribute('aria-checked')).toBe('false');
+    await team.click();
+    await expect.poll(() => team.getAttribute('aria-checked')).toBe('true');
+    await expect.poll(async () => (await device(page)).followed).toEqual(['QUARV_HOT', 'QUARV_Team1005']);
+    expect((await device(page)).pushTags).toEqual(['QUARV_HOT', 'QUARV_Team1005']);
+    const { token } = await device(page);
+    await expect.poll(() => apiTags(token)).toEqual(['QUARV_HOT', 'QUARV_Team1005']);
+    await expect.poll(() => mine(page).getByText('הכח יפו').count()).toBe(1);
+
+    await page.reload();
+    await page.getByRole('heading', { name: 'התראות ראשיות' }).waitFor();
+    await expect.poll(() => mine(page).getByRole('switch', { name: 'הכח יפו' }).getAttribute('aria-checked')).toBe('true');
+    await openTile(page, 'כדורגל ישראלי', 'ליגת העל');
+    const again = section(page, 'כדורגל ישראלי').getByRole('switch', { name: 'הכח יפו' });
+    expect(await again.getAttribute('aria-checked')).toBe('true');
+
+    // Unfollowing from the own follows turns off the switch in its category too.
+    await mine(page).getByRole('switch', { name: 'הכח יפו' }).click();
+    await expect.poll(() => again.getAttribute('aria-checked')).toBe('false');
+    await expect.poll(() => mine(page).locator('[data-item]').count()).toBe(0);
+    await expect.poll(async () => (await device(page)).followed).toEqual(['QUARV_HOT']);
+    expect((await device(page)).pushTags).toEqual(['QUARV_HOT']);
+    await expect.poll(() => apiTags(token)).toEqual(['QUARV_HOT']);
+
+    await page.reload();
+    await page.getByRole('heading', { name: 'התראות ראשיות' }).waitFor();
+    await openTile(page, 'כדורגל ישראלי', 'ליגת העל');
+    expect(await section(page, 'כדורגל ישראלי').getByRole('switch', { name: 'הכח יפו' }).getAttribute('aria-checked')).toBe('false');
+    // The hot-news follow of the first run is not made again.
+    expect(await section(page, 'התראות ראשיות').getByRole('switch', { name: 'מבזקים חמים' }).getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('a cancelled hot-news follow stays cancelled when the tab is shown again', async () => {
+    const page = await openAlerts();
+    const hot = section(page, 'התראות ראשיות').getByRole('switch', { name: 'מבזקים חמים' });
+    await expect.poll(() => hot.getAttribute('aria-checked')).toBe('true');
+    await hot.click();
+    await expect.poll(() => hot.getAttribute('aria-checked')).toBe('false');
+    await page.locator('nav[aria-label="tabs"]').getByRole('button', { name: 'ראשי', exact: true }).click();
+    await page.locator('nav[aria-label="tabs"]').getByRole('button', { name: 'התראות', exact: true }).click();
+    await page.getByRole('heading', { name: 'התראות ראשיות' }).waitFor();
+    await new Promise((r) => setTimeout(r, 500));
+    expect(await hot.getAttribute('aria-checked')).toBe('false');
+    await expect.poll(async () => (await device(page)).pushTags).toEqual([]);
+  });
+
+  it('a failing push-tag API leaves the follow on the device; the next change sends the whole list', async () => {
+    const page = await openAlerts();
+    const { token } = await device(page);
+    await expect.poll(() => apiTags(token)).toEqual(['QUARV_HOT']);
+    await control('/__fixture/faults', { pattern: '/push-tags/user_set', fault: { status: 500, times: 1 } });
+    // Once followed it is listed a second time, among the own follows.
+    const league = section(page, 'התראות ראשיות').getByRole('switch', { name: 'פנטזי ליג' }).first();
+    await league.click();
+    await expect.poll(() => league.getAttribute('aria-checked')).toBe('true');
+    await expect.poll(async () => (await device(page)).pushTags).toEqual(['QUARV_HOT', 'QUARV_League1399']);
+    expect(await apiTags(token)).toEqual(['QUARV_HOT']);
+    const cup = section(page, 'כדורגל ישראלי').getByRole('switch', { name: 'גביע המדינה' });
+    await cup.click();
+    await expect.poll(() => apiTags(token)).toEqual(['QUARV_HOT', 'QUARV_League1399', 'QUARV_League4']);
+  });
+
+  it('without the categories document shows a retry that brings the list', async () => {
+    await control('/__fixture/faults', { pattern: '/json/v6/push/categories*', fault: { status: 503 } });
+    context = await newPhoneContext();
+    const page = await openApp(context, '/Alerts');
+    const alert = page.getByRole('alert');
+    await alert.waitFor();
+    expect(await alert.textContent()).toContain('לא הצלחנו לטעון את רשימת ההתראות');
+    await control('/__fixture/faults', undefined, 'DELETE');
+    await alert.getByRole('button', { name: 'נסו שוב' }).click();
+    await page.getByRole('heading', { name: 'התראות ראשיות' }).waitFor();
+    expect(await page.getByRole('heading').count()).toBe(4);
+  });
+
+  it('ships no push-tag API key in the app', async () => {
+    const html = await (await fetch(`${baseUrl()}/`)).text();
+    const scripts = [...html.matchAll(/src="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const src of scripts) {
+      const js = await (await fetch(`${baseUrl()}${src}`)).text();
+      expect(js).not.toContain('fixture-dev-push-tag-key');
+      expect(js.toLowerCase()).not.toContain('x-api-key');
+    }
+  });
+});
