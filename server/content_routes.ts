@@ -8,6 +8,7 @@ import { buildSitePage } from './documents/site_pages';
 import { sitePageRoutes } from './site_page_routes';
 import { liveRoutes } from './live_routes';
 import { pushRoutes } from './push_routes';
+import { homeRoutes } from './home_routes';
 
 export function contentRoutes(): FixtureRoute[] {
   return [
@@ -43,5 +44,6 @@ export function contentRoutes(): FixtureRoute[] {
     ...sitePageRoutes(),
     ...liveRoutes(),
     ...pushRoutes(),
+    ...homeRoutes(),
   ];
 }

@@ -39,6 +39,7 @@ import {
   type ShellBuilderProps,
 } from './core/navigator';
 import { ScaffoldKey, ScrollController } from './core/scaffold_controllers';
+import { ArticleCategory } from './models/article_category_model';
 import type { TabModel } from './models/tab_model';
 import type { PlayerStats } from './models/LiveModels/player_stats';
 import { ScaffoldWithBars } from './scaffold_with_bars';
@@ -391,8 +392,8 @@ function mainRoutes(ctx: Built): RouteDefinition[] {
     },
     {
       path: 'moreArticlesPage',
-      requiresExtra: { accepts: (x) => typeof x === 'object' && x !== null && !Array.isArray(x) },
-      build: (entry) => <MoreArticles category={entry.extra as object} appGlobals={ctx.appGlobals} />,
+      requiresExtra: { accepts: (x) => x instanceof ArticleCategory },
+      build: (entry) => <MoreArticles category={entry.extra as ArticleCategory} appGlobals={ctx.appGlobals} />,
     },
   ];
 }

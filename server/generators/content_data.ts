@@ -522,7 +522,8 @@ function articleHeader(o: ContentOptions, plan: ArticlePlan): JsonObject {
   const id = articleIdOf(plan.slot);
   const author = AUTHORS[plan.slot % AUTHORS.length];
   const category = ARTICLE_CATEGORIES.find((c) => c.id === plan.category);
-  const meta: JsonObject = { QUARV: { IsAd: plan.isAd === true, Background: plan.isLive ? '#D5170A' : '#FFFFFF' } };
+  // The section colour of a lead article: the home page writes its white title on it.
+  const meta: JsonObject = { QUARV: { IsAd: plan.isAd === true, Background: plan.isLive ? '#D5170A' : '#1F2D6B' } };
   const keyValues: JsonValue[] = [
     { Key: 'section', Value: 'sport' },
     { Key: 'category', Value: category?.title ?? '' },
@@ -546,7 +547,8 @@ function articleHeader(o: ContentOptions, plan: ArticlePlan): JsonObject {
     revision: articleRevision(o, id),
     Rank: plan.slot === 0 ? 1 : 0,
     Title: { Main: plan.main, Secondary: plan.secondary, External: plan.external },
-    Photo: [photo(o, id * 10, null, 'צילום: אלבום פרטי')],
+    // The day's lead article has a gallery for the home carousel.
+    Photo: (plan.slot === 0 ? [0, 7, 8] : [0]).map((n) => photo(o, id * 10 + n, null, 'צילום: אלבום פרטי')),
     Ads: { KeyValue: keyValues },
     Affinity: affinityOf(plan, id),
     Comments: { Count: countComments(commentTree(o, id)), URL: { API: commentsApi(o, id) } },

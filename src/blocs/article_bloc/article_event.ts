@@ -1,4 +1,5 @@
 import { Equatable } from '../../core/equatable';
+import type { MatchModel } from '../../models/match_model';
 import type { ViewContext } from '../../shell_context';
 
 export abstract class ArticleEvent extends Equatable {
@@ -15,5 +16,27 @@ export class FetchArticles extends ArticleEvent {
 
   override get props(): readonly unknown[] {
     return [this.context, this.overrideRevision];
+  }
+}
+
+/** The live-match store published its matches (match id → match). Sent by the bloc itself. */
+export class _MatchesUpdated extends ArticleEvent {
+  constructor(readonly matches: ReadonlyMap<number, MatchModel>) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.matches];
+  }
+}
+
+/** The live-match store published its live-article titles (match id → title). Sent by the bloc itself. */
+export class _LiveTitlesUpdated extends ArticleEvent {
+  constructor(readonly titles: ReadonlyMap<number, string>) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.titles];
   }
 }

@@ -1,34 +1,113 @@
 /**
- * The root screen of the "Main" tab: the home feed. Stand-in until the real
- * screen lands: a plain page that reads the home feed's and the home ads'
- * app-wide blocs (so their first events run, as the real feed's do) and
- * lends its scrolling element to the shared scroll controller.
+ * The root screen of the "Main" tab: the home feed as one list of sections
+ * (the top section with the video strip, one section per further category,
+ * the glitch section), refreshed by a pull, when the page comes into view
+ * and when the app returns to the foreground.
  */
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import type { AppGlobals } from '../../app_globals';
-import { AdsBloc } from '../../blocs/ads/ads_bloc/ads_bloc';
-import { ArticleBloc } from '../../blocs/article_bloc/article_bloc';
-import { useBloc } from '../../core/bloc_provider';
+import { AdsBloc, FetchAds } from '../../blocs/ads/ads_bloc/ads_bloc';
+import { ArticleBloc, FetchArticles } from '../../blocs/article_bloc/article_bloc';
+import { LiveScreenBloc, UpdatePartialData } from '../../blocs/live_screen_bloc/live_screen_bloc';
+import { useBloc, useBlocReader, useBlocState } from '../../core/bloc_provider';
+import { debugPrint } from '../../core/log';
+import { useRouteVisible } from '../../core/navigator';
 import type { ScrollController } from '../../core/scaffold_controllers';
-import { PlaceholderPage } from '../placeholder_page/placeholder_page';
+import { GlitchSection } from './components/glitch_section';
+import { HomeMessage, HomeSpinner } from './components/home_states';
+import { MainContent } from './components/main_content';
+import { RefreshWidget } from './components/refresh_widget';
+import { TopSection } from './components/top_section';
+import { VideoSection } from './components/video_section';
+import { useHomeServices } from './home_services';
+import './components/home.css';
 
 export interface MainScreenProps {
   readonly appGlobals: AppGlobals;
   readonly scrollController: ScrollController;
 }
 
-export function MainScreen(props: MainScreenProps) {
-  useBloc(ArticleBloc);
-  useBloc(AdsBloc);
+export function MainScreen({ appGlobals, scrollController }: MainScreenProps) {
+  const bloc = useBloc(ArticleBloc);
+  const state = useBlocState(ArticleBloc);
+  const adsBloc = useBloc(AdsBloc);
+  const reader = useBlocReader();
+  const services = useHomeServices();
+  const visible = useRouteVisible();
   const list = useRef<HTMLDivElement>(null);
-  const { scrollController } = props;
+  const hasFeed = state.articleCategories.length > 0;
+
+  // The shared controller drives this list while it is shown.
   useEffect(() => {
+    if (!hasFeed) return;
     scrollController.attach(list.current);
     return () => scrollController.attach(null);
-  }, [scrollController]);
+  }, [scrollController, hasFeed]);
+
+  const reload = useCallback(() => {
+    reader.read(ArticleBloc).add(new FetchArticles(reader, true));
+    reader.maybeRead(LiveScreenBloc)?.add(new UpdatePartialData(reader, new Date()));
+  }, [reader]);
+
+  // Visibility hook: every time the page comes into view with the feed shown.
+  const wasVisible = useRef(false);
+  useEffect(() => {
+    if (!hasFeed) {
+      wasVisible.current = false;
+      return;
+    }
+    if (visible && !wasVisible.current && services.lifecycle.current === 'resumed') {
+      reload();
+      services.logEvent('MainPage');
+      services.logEvent('PageViews');
+    }
+    wasVisible.current = visible;
+  }, [visible, hasFeed, reload, services]);
+
+  // Foreground hook: back from the background while the page is in view.
+  const visibleRef = useRef(visible && hasFeed);
+  visibleRef.current = visible && hasFeed;
+  useEffect(
+    () =>
+      services.lifecycle.listenForeground((event) => {
+        if (event !== 'foreground' || !visibleRef.current) return;
+        if (scrollController.hasClients) scrollController.jumpTo(0);
+        reload();
+        debugPrint('onForegroundGained');
+      }),
+    [services, scrollController, reload],
+  );
+
+  const retry = (): void => bloc.add(new FetchArticles(reader, true));
+  let body: ReactNode;
+  if (!hasFeed) {
+    if (state.loadFailed) {
+      body = <HomeMessage title="לא הצלחנו לטעון את העמוד הראשי" detail="בדקו את החיבור לרשת ונסו שוב." onRetry={retry} />;
+    } else if (state.dataDate !== null) {
+      body = <HomeMessage title="אין כתבות להצגה כעת" detail="נסו לרענן בעוד כמה דקות." onRetry={retry} />;
+    } else {
+      body = <HomeSpinner />;
+    }
+  } else {
+    const [first, ...others] = state.articleCategories;
+    body = (
+      <RefreshWidget scrollRef={list} onRefresh={() => adsBloc.add(new FetchAds())}>
+        <div>
+          <TopSection category={first!} liveCategory={state.liveCategory} appGlobals={appGlobals} />
+          <VideoSection appGlobals={appGlobals} />
+        </div>
+        {others.map((category, i) => (
+          <MainContent key={`${i + 1}-${category.title}`} category={category} appGlobals={appGlobals} recommendation={null} />
+        ))}
+        <GlitchSection glitchCategory={state.glitchCategory} recommendations={null} appGlobals={appGlobals} vote={state.vote} />
+      </RefreshWidget>
+    );
+  }
+
+  // The page is found by this region's name in the app's tests and tools.
   return (
-    <div ref={list} style={{ height: '100%', overflowY: 'auto' }}>
-      <PlaceholderPage name="MainScreen" args={{ tabs: props.appGlobals.tabs?.map((t) => t.id).join(', ') ?? null }} />
-    </div>
+    <section className="main-screen" aria-label="MainScreen" data-feed-loaded={state.dataDate?.millisecondsSinceEpoch ?? ''}>
+      {body}
+    </section>
   );
 }

@@ -1,0 +1,197 @@
+/**
+ * The large lead article of the home page: its title fitted to one line,
+ * an auto-playing picture carousel, the subtitle and the comments badge.
+ */
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import type { AppGlobals } from '../../../../app_globals';
+import { FetchInterstitialAd, FetchStickyBannerAd, GoogleAdsBloc } from '../../../../blocs/ads/google_ads_bloc/google_ads_bloc';
+import { FetchNativeArticle, NativeArticleBloc } from '../../../../blocs/native_article_bloc/native_article_bloc';
+import { useBlocReader } from '../../../../core/bloc_provider';
+import { debugPrint } from '../../../../core/log';
+import { useNavigator } from '../../../../core/navigator';
+import type { AdsModel } from '../../../../models/ads_model';
+import type { Photo } from '../../../../models/photo_model';
+import { DeviceUtils } from '../../../../utils/device_utils';
+import { useScreenSize } from '../../../../widgets/use_screen_size';
+import { adsKeyValues, displayTitle } from '../../home_helpers';
+import { useHomeServices, useOnFullyVisible } from '../../home_services';
+import { CarouselIndicator } from '../carousel_indicator';
+import { CommentsBadge, VideoCornerMark } from './article_marks';
+import '../home.css';
+
+/** Time on one picture before the carousel moves on, and the move itself. */
+export const AUTO_PLAY_INTERVAL_MS = 5000;
+export const PAGE_ANIMATION_MS = 300;
+
+export interface MainArticleProps {
+  readonly title: string;
+  readonly photos: readonly Photo[];
+  readonly subtitle: string;
+  /** The article document. */
+  readonly documentLink: string;
+  readonly backgroundColour: string;
+  readonly commentsCount: number;
+  readonly ads: AdsModel;
+  readonly isVideo: boolean;
+  readonly appGlobals: AppGlobals;
+  readonly articleId: number;
+}
+
+/** The page after `current` of `count`, wrapping to the first. */
+export function nextCarouselPage(current: number, count: number): number {
+  return current >= count - 1 ? 0 : current + 1;
+}
+
+/** Scales a one-line title to the width of its box. */
+function FittedTitle({ text, fontSize }: { text: string; fontSize: number }) {
+  const box = useRef<HTMLDivElement>(null);
+  const line = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const b = box.current;
+    const l = line.current;
+    if (b === null || l === null) return;
+    const measure = (): void => {
+      const natural = l.scrollWidth;
+      const available = b.clientWidth;
+      // Layout-less environments measure 0: keep the text as it is.
+      setScale(natural > 0 && available > 0 ? Math.min(available / natural, 1.5) : 1);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(b);
+    return () => observer.disconnect();
+  }, [text, fontSize]);
+  return (
+    <div ref={box} className="main-article-title" style={{ height: fontSize * 1.35 * scale }}>
+      <span ref={line} style={{ fontSize, transform: `scale(${scale})` }}>
+        {text}
+      </span>
+    </div>
+  );
+}
+
+export function MainArticle(props: MainArticleProps) {
+  const screen = useScreenSize();
+  const services = useHomeServices();
+  const reader = useBlocReader();
+  const navigator = useNavigator();
+  const root = useRef<HTMLDivElement>(null);
+  const carousel = useRef<HTMLDivElement>(null);
+  const [index, setIndex] = useState(0);
+  const count = props.photos.length;
+  const countRef = useRef(count);
+  countRef.current = count;
+
+  useOnFullyVisible(root, () => {
+    if (props.documentLink !== '') reader.maybeRead(NativeArticleBloc)?.add(new FetchNativeArticle(props.documentLink));
+  });
+
+  // The auto-play cycle: started once; it ends for good at the first step that finds the carousel gone.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let alive = true;
+    const step = (): void => {
+      timer = setTimeout(() => {
+        if (!alive || carousel.current === null || !carousel.current.isConnected) return;
+        setIndex((current) => nextCarouselPage(current, countRef.current));
+        timer = setTimeout(step, PAGE_ANIMATION_MS);
+      }, AUTO_PLAY_INTERVAL_MS);
+    };
+    step();
+    return () => {
+      alive = false;
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, []);
+
+  const shown = count === 0 ? 0 : Math.min(index, count - 1);
+
+  // A drag across the pictures turns the page: in right-to-left order the next picture lies to the left.
+  const drag = useRef<{ x: number; id: number } | null>(null);
+  const pointerDown = (e: ReactPointerEvent): void => {
+    drag.current = { x: e.clientX, id: e.pointerId };
+  };
+  const pointerUp = (e: ReactPointerEvent): boolean => {
+    const start = drag.current;
+    drag.current = null;
+    if (start === null || start.id !== e.pointerId) return false;
+    const dx = e.clientX - start.x;
+    if (Math.abs(dx) < 40 || count < 2) return false;
+    setIndex(dx > 0 ? Math.min(count - 1, shown + 1) : Math.max(0, shown - 1));
+    return true;
+  };
+  const swiped = useRef(false);
+
+  const open = (): void => {
+    if (swiped.current) {
+      swiped.current = false;
+      return;
+    }
+    services.haptic();
+    if (props.documentLink === '') {
+      debugPrint(`[MainArticle] article ${props.articleId} has no document link; not opened`);
+      return;
+    }
+    const keyValues = adsKeyValues(props.ads);
+    const ads = reader.maybeRead(GoogleAdsBloc);
+    ads?.add(new FetchStickyBannerAd(keyValues, props.appGlobals.defaultPushBannerAdUnit));
+    ads?.add(new FetchInterstitialAd(keyValues, props.appGlobals.defaultPushTransitionAdUnit, false, false));
+    void navigator.push('/swipeArticleScreen', { id: props.articleId, jsonUrl: props.documentLink });
+  };
+
+  const height = screen.height;
+  return (
+    <div
+      ref={root}
+      className="main-article"
+      style={{ backgroundColor: props.backgroundColour }}
+      role="link"
+      tabIndex={0}
+      aria-label={displayTitle(props.title)}
+      data-article-id={props.articleId}
+      onClick={open}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') open();
+      }}
+    >
+      <FittedTitle text={displayTitle(props.title)} fontSize={DeviceUtils.getScaledFontSize(screen, 16)} />
+      {count > 0 && (
+        <div
+          ref={carousel}
+          className="main-article-carousel"
+          onPointerDown={pointerDown}
+          onPointerUp={(e) => {
+            if (pointerUp(e)) swiped.current = true;
+          }}
+          onPointerCancel={() => (drag.current = null)}
+        >
+          <div className="main-article-track" style={{ transform: `translateX(${shown * 100}%)` }} data-page={shown}>
+            {props.photos.map((p) => (
+              <div key={p.id} className="main-article-page">
+                <img src={p.url.miniImage} alt="" draggable={false} />
+              </div>
+            ))}
+          </div>
+          {count > 1 && (
+            <div className="main-article-dots" style={{ height: DeviceUtils.getScaledWidth(screen, 0.058) }}>
+              {props.photos.map((p, i) => (
+                <CarouselIndicator key={p.id} active={i === shown} />
+              ))}
+            </div>
+          )}
+          {props.isVideo && <VideoCornerMark size={height * 0.065} icon={height * 0.03} />}
+        </div>
+      )}
+      <div className="main-article-subtitle" style={{ fontSize: DeviceUtils.getScaledFontSize(screen, 14) }}>
+        {displayTitle(props.subtitle)}
+      </div>
+      {props.commentsCount >= 10 && (
+        <div className="main-article-comments">
+          <CommentsBadge count={props.commentsCount} colour="#fff" />
+        </div>
+      )}
+    </div>
+  );
+}

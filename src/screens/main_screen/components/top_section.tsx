@@ -1,0 +1,65 @@
+/**
+ * The first home section: the top ad slots, the lead article of the first
+ * category, the live-match strip and the category's other articles.
+ */
+import type { AppGlobals } from '../../../app_globals';
+import type { ArticleCategory } from '../../../models/article_category_model';
+import { AdsModel } from '../../../models/ads_model';
+import type { LiveCategory } from '../../../models/live_category';
+import { sectionColour } from '../home_helpers';
+import { MainArticle } from './articles/main_article';
+import { SecondaryArticle, secondaryArticleHomeProps } from './articles/secondary_article';
+import { DoubleStripBanner, ElementBanner, LiveBoxAd, TopStripAd } from './home_ad_slots';
+import { LiveMatchHome, liveStatusText, startedLiveMatches } from './live_match_home';
+import './home.css';
+
+export interface TopSectionProps {
+  readonly category: ArticleCategory;
+  readonly liveCategory: LiveCategory | null;
+  readonly appGlobals: AppGlobals;
+}
+
+export function TopSection({ category, liveCategory, appGlobals }: TopSectionProps) {
+  const [first, ...rest] = category.items;
+  const live = startedLiveMatches(liveCategory);
+  return (
+    <section className="top-section" aria-label={category.title}>
+      <LiveBoxAd />
+      <TopStripAd appGlobals={appGlobals} />
+      {first !== undefined && (
+        <MainArticle
+          title={first.title?.main ?? ''}
+          photos={first.photo ?? []}
+          subtitle={first.title?.secondary ?? ''}
+          documentLink={first.url?.API ?? ''}
+          backgroundColour={sectionColour(first.meta)}
+          commentsCount={first.comments?.count ?? 0}
+          ads={first.ads ?? new AdsModel()}
+          isVideo={first.isVideo ?? false}
+          appGlobals={appGlobals}
+          articleId={first.id}
+        />
+      )}
+      <ElementBanner creative={null} appGlobals={appGlobals} />
+      {live.length > 0 && (
+        <div className="live-match-strip" aria-label="משחקים חיים">
+          {live.map((m) => (
+            <LiveMatchHome
+              key={m.id}
+              homeTeam={m.home}
+              awayTeam={m.away}
+              status={liveStatusText(m)}
+              matchId={m.id}
+              appGlobals={appGlobals}
+              match={m}
+            />
+          ))}
+        </div>
+      )}
+      {rest.map((a, i) => (
+        <SecondaryArticle key={`${a.id}-${i}`} {...secondaryArticleHomeProps(a, appGlobals)} />
+      ))}
+      <DoubleStripBanner creative={null} />
+    </section>
+  );
+}

@@ -1,0 +1,39 @@
+/**
+ * The home page's video block: one request for the first page of the
+ * vertical video feed when the section is created; nothing shows until it
+ * gives videos, and nothing at all when it fails or gives none.
+ */
+import { useEffect, useState } from 'react';
+import type { AppGlobals } from '../../../app_globals';
+import { debugPrint } from '../../../core/log';
+import type { VideoItemModel } from '../../../models/video_item_model';
+import { useHomeServices } from '../home_services';
+import { VideoGridView } from './video_grid_view';
+
+export function VideoSection({ appGlobals }: { appGlobals: AppGlobals }) {
+  const services = useHomeServices();
+  // The one request of this section.
+  const [videosFuture] = useState(() =>
+    services.loadVideoFeed(1).catch((error: unknown) => {
+      debugPrint('[VideoSection] the video feed did not load:', error);
+      return [] as VideoItemModel[];
+    }),
+  );
+  const [videos, setVideos] = useState<VideoItemModel[] | null>(null);
+  useEffect(() => {
+    let live = true;
+    void videosFuture.then((list) => {
+      if (live) setVideos(list);
+    });
+    return () => {
+      live = false;
+    };
+  }, [videosFuture]);
+
+  if (videos === null || videos.length === 0) return null;
+  return (
+    <div className="video-section">
+      <VideoGridView videos={videos} appGlobals={appGlobals} />
+    </div>
+  );
+}

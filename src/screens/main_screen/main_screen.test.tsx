@@ -1,0 +1,184 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppEnums } from '../../app_enums';
+import { FetchAds } from '../../blocs/ads/ads_bloc/ads_bloc';
+import { ArticleBloc, FetchArticles, type HomeFeedSource } from '../../blocs/article_bloc/article_bloc';
+import { FakeLiveStore, feed, type FeedSpec } from '../../blocs/article_bloc/test_fixtures';
+import { UpdatePartialData } from '../../blocs/live_screen_bloc/live_screen_bloc';
+import { captureLog, setConsoleLogging } from '../../core/log';
+import { ScrollController } from '../../core/scaffold_controllers';
+import { initEnumsForTests } from '../../models/EnumModels/test_fixtures/enums_document';
+import type { HomeFeedResult } from '../../services/article_service';
+import { flushMicrotasks } from '../../platform/clock';
+import { setScreen } from '../../scaffold_test_fixtures';
+import { MainScreen } from './main_screen';
+import { FakeHomeServices, homeAppGlobals, renderHome } from './test_harness';
+
+/** A feed source that answers with whatever the test set last. */
+class SettableFeed implements HomeFeedSource {
+  next: () => Promise<HomeFeedResult | null> = () => Promise.resolve(null);
+  calls: boolean[] = [];
+
+  getAllCategories(options: { overrideRevision?: boolean }): Promise<HomeFeedResult | null> {
+    this.calls.push(options.overrideRevision === true);
+    return this.next();
+  }
+}
+
+let source: SettableFeed;
+let bloc: ArticleBloc;
+
+function renderScreen(spec: FeedSpec | null = {}, options: { services?: FakeHomeServices; controller?: ScrollController } = {}) {
+  if (spec !== null) source.next = () => Promise.resolve(feed(spec));
+  bloc.add(new FetchArticles(null, false));
+  const controller = options.controller ?? new ScrollController();
+  const h = renderHome(() => <MainScreen appGlobals={homeAppGlobals()} scrollController={controller} />, {
+    articleBloc: bloc,
+    services: options.services,
+  });
+  return { ...h, controller };
+}
+
+const sectionTitles = () => [...document.querySelectorAll('.home-section')].map((s) => s.getAttribute('aria-label'));
+
+beforeEach(() => {
+  setConsoleLogging(false);
+  setScreen(390, 844);
+  initEnumsForTests();
+  source = new SettableFeed();
+  bloc = new ArticleBloc({ repository: source, store: new FakeLiveStore(), removeNativeSplash: () => {} });
+});
+
+afterEach(async () => {
+  await bloc.close();
+  AppEnums.resetForTests();
+  setConsoleLogging(true);
+});
+
+describe('MainScreen before a feed is shown', () => {
+  it('shows only a spinner while the first load runs', () => {
+    source.next = () => new Promise(() => {});
+    renderScreen(null);
+    expect(screen.getByRole('progressbar', { name: 'טוען' })).toBeTruthy();
+    expect(document.querySelector('.top-section')).toBeNull();
+  });
+
+  it('says so when the feed does not load, and a retry brings it', async () => {
+    source.next = () => Promise.resolve(null);
+    renderScreen(null);
+    const alert = await screen.findByRole('alert');
+    expect(within(alert).getByText('לא הצלחנו לטעון את העמוד הראשי')).toBeTruthy();
+
+    source.next = () => Promise.resolve(feed());
+    fireEvent.click(within(alert).getByRole('button', { name: 'נסו שוב' }));
+    await waitFor(() => expect(document.querySelector('.top-section')).not.toBeNull());
+    expect(source.calls).toEqual([false, true, true]);
+  });
+
+  it('says there is nothing to show for a feed without categories', async () => {
+    renderScreen({ categories: [] });
+    expect(await screen.findByText('אין כתבות להצגה כעת')).toBeTruthy();
+  });
+});
+
+describe('MainScreen with a feed', () => {
+  it('shows the top section, the video strip, a section per further category and the glitches', async () => {
+    const services = new FakeHomeServices();
+    const h = renderScreen({}, { services });
+    await waitFor(() => expect(document.querySelector('.top-section')).not.toBeNull());
+    const top = document.querySelector('.top-section') as HTMLElement;
+    // The lead article in the first article's section colour, then the live match, then the other rows.
+    expect(within(top).getByRole('link', { name: 'הפועל ניצחה את מכבי' })).toBeTruthy();
+    expect((top.querySelector('.main-article') as HTMLElement).style.backgroundColor).toBe('rgb(26, 43, 60)');
+    expect(top.querySelectorAll('.live-match-home')).toHaveLength(1);
+    expect([...top.querySelectorAll('.secondary-article')].map((r) => r.getAttribute('data-article-id'))).toEqual(['102', '103']);
+    expect(sectionTitles()).toEqual(['כדורסל', "גליצ'ים"]);
+    expect(h.services.videoPages).toEqual([1]);
+    // The advertorial row stays in its section.
+    expect(screen.getByText('תוכן ממומן')).toBeTruthy();
+  });
+
+  it('has a "more" link except under the video category, and "Mobile" categories open outside', async () => {
+    const h = renderScreen({
+      categories: [
+        { title: 'ראשי', items: [{ id: 1 }] },
+        { title: 'כדורגל עולמי', id: 2, items: [{ id: 2 }] },
+        { title: 'וידאו QUARV', id: 3, items: [{ id: 3 }] },
+        { title: 'עוד ספורט', id: 5, items: [{ id: 5 }], moreDataUrl: 'Mobile' },
+      ],
+    });
+    await waitFor(() => expect(sectionTitles()).toHaveLength(4));
+    expect(screen.queryByText('עוד בוידאו QUARV')).toBeNull();
+
+    fireEvent.click(screen.getByText('עוד בעוד ספורט'));
+    expect(h.services.external.opened).toEqual(['https://api.test/Category/5']);
+    expect(h.opened).toEqual([]);
+
+    fireEvent.click(screen.getByText('עוד בכדורגל עולמי'));
+    expect(h.opened.map((o) => o.location)).toEqual(['/Main/moreArticlesPage']);
+    expect(h.opened[0]?.extra).toBe(bloc.state.articleCategories[1]);
+    expect(h.services.eventNames().filter((n) => n === 'MoreArticlesPage')).toHaveLength(2);
+  });
+
+  it('reloads and logs each time the page comes back into view', async () => {
+    const h = renderScreen();
+    await waitFor(() => expect(document.querySelector('.top-section')).not.toBeNull());
+    await flushMicrotasks();
+    expect(h.services.eventNames()).toEqual(['MainPage', 'PageViews']);
+    expect(source.calls).toEqual([false, true]);
+    expect(h.log.of(UpdatePartialData)).toHaveLength(1);
+
+    fireEvent.click(document.querySelector('.secondary-article')!);
+    await flushMicrotasks();
+    expect(h.navigator.currentLocation).toBe('/swipeArticleScreen');
+    act(() => void h.navigator.pop());
+    await flushMicrotasks();
+    expect(source.calls).toEqual([false, true, true]);
+    expect(h.services.eventNames()).toEqual(['MainPage', 'PageViews', 'MainPage', 'PageViews']);
+  });
+
+  it('on a return to the foreground goes back to the top and reloads', async () => {
+    const services = new FakeHomeServices();
+    const h = renderScreen({}, { services });
+    await waitFor(() => expect(h.controller.hasClients).toBe(true));
+    const list = document.querySelector('.refresh-scroll') as HTMLElement;
+    list.scrollTop = 500;
+    const calls = source.calls.length;
+    const log = captureLog();
+    act(() => {
+      services.lifecycle.goBackground();
+      services.lifecycle.goForeground();
+    });
+    log.stop();
+    expect(list.scrollTop).toBe(0);
+    expect(source.calls.slice(calls)).toEqual([true]);
+    expect(log.lines).toContain('onForegroundGained');
+  });
+
+  it('asks the home ads to refresh on a pull from the top', async () => {
+    const h = renderScreen();
+    await waitFor(() => expect(document.querySelector('.top-section')).not.toBeNull());
+    const list = document.querySelector('.refresh-scroll') as HTMLElement;
+    const touch = (type: string, y: number) => {
+      const e = new Event(type, { bubbles: true, cancelable: true }) as Event & { touches: { clientY: number }[] };
+      Object.defineProperty(e, 'touches', { value: type === 'touchend' ? [] : [{ clientY: y }] });
+      list.dispatchEvent(e);
+    };
+    act(() => {
+      touch('touchstart', 100);
+      touch('touchmove', 130);
+    });
+    expect(screen.getByRole('progressbar', { name: 'מרענן' })).toBeTruthy();
+    act(() => touch('touchend', 130));
+    // A short pull does nothing.
+    expect(h.log.of(FetchAds)).toHaveLength(0);
+
+    act(() => {
+      touch('touchstart', 100);
+      touch('touchmove', 220);
+      touch('touchend', 220);
+    });
+    await flushMicrotasks();
+    expect(h.log.of(FetchAds)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,186 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { baseUrl, closeBrowser, control, newPhoneContext, openApp } from './browser';
+
+let context: BrowserContext | null = null;
+
+afterEach(async () => {
+  await control('/__fixture/reset');
+  await context?.close();
+  context = null;
+});
+afterAll(closeBrowser);
+
+// ---- the served home feed, read with narrowing ----
+
+type JsonRecord = Record<string, unknown>;
+const isRecord = (v: unknown): v is JsonRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function at(v: unknown, ...keys: string[]): unknown {
+  let cur = v;
+  for (const k of keys) cur = isRecord(cur) ? cur[k] : undefined;
+  return cur;
+}
+
+const listAt = (v: unknown, ...keys: string[]): unknown[] => {
+  const list = at(v, ...keys);
+  return Array.isArray(list) ? list : [];
+};
+
+async function servedFeed(): Promise<unknown> {
+  const r = await fetch(`${baseUrl()}/json/v6/firstpage/Iphone/?from=test`);
+  if (!r.ok) throw new Error(`the feed answered ${r.status}`);
+  return r.json();
+}
+
+/** Ids of the feed's live matches that have a score on both sides. */
+function startedMatchIds(feed: unknown): number[] {
+  return listAt(feed, 'Data', 'Live', 'Matches')
+    .filter((m) => {
+      const h = at(m, 'Home', 'Score', 'Match');
+      const a = at(m, 'Away', 'Score', 'Match');
+      return typeof h === 'number' && h >= 0 && typeof a === 'number' && a >= 0;
+    })
+    .map((m) => at(m, 'ID'))
+    .filter((id): id is number => typeof id === 'number');
+}
+
+// ---- the page ----
+
+const home = (page: Page) => page.getByRole('region', { name: 'MainScreen' });
+const topSection = (page: Page) => home(page).locator('.top-section');
+const path = (page: Page) => new URL(page.url()).pathname;
+const loadedAt = (page: Page) => home(page).getAttribute('data-feed-loaded');
+
+/** The feed's load time once the start-up loads are over: unchanged for a second. */
+async function settledLoad(page: Page): Promise<string | null> {
+  let last = await loadedAt(page);
+  for (let i = 0; i < 10; i++) {
+    await page.waitForTimeout(1000);
+    const now = await loadedAt(page);
+    if (now === last) return now;
+    last = now;
+  }
+  throw new Error('the home feed keeps reloading');
+}
+
+async function openHome(): Promise<Page> {
+  context = await newPhoneContext();
+  const page = await openApp(context);
+  await topSection(page).locator('.main-article').waitFor();
+  return page;
+}
+
+/** A finger pull down the home list, from its top. */
+async function pullDown(page: Page, distance: number): Promise<void> {
+  const box = (await home(page).locator('.refresh-scroll').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * i) / 10 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe('the home tab', () => {
+  it('shows the feed: the lead article, the live strip, the video strip, the category strips and the glitches', async () => {
+    const page = await openHome();
+    const feed = await servedFeed();
+    const categories = listAt(feed, 'Data', 'Articles', 'Categories');
+    const lead = categories[0];
+    const leadTitle = String(at(listAt(lead, 'Items')[0], 'Title', 'Main'));
+
+    await expect.poll(() => topSection(page).locator('.main-article').getAttribute('aria-label')).toBe(leadTitle.replace(/״/g, '"'));
+    expect(await topSection(page).locator('.main-article-page img').count()).toBeGreaterThan(1);
+
+    // The simulator's started matches, in the feed's order.
+    const started = startedMatchIds(feed);
+    const live = listAt(feed, 'Data', 'Live', 'Matches').filter((m) => at(m, 'IsLive') === true).map((m) => at(m, 'ID'));
+    expect(started.some((id) => live.includes(id))).toBe(true);
+    const rows = topSection(page).locator('.live-match-home');
+    await expect.poll(() => rows.count()).toBe(started.length);
+    const shownIds = await rows.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-match-id'))));
+    expect(shownIds).toEqual(started);
+    expect(await rows.first().locator('.live-match-score').textContent()).toMatch(/^\d+ - \d+$/);
+
+    // The first page of the vertical feed, four cards.
+    await expect.poll(() => home(page).locator('.video-card').count()).toBe(4);
+
+    const titles = categories.slice(1).map((c) => String(at(c, 'Title')));
+    for (const title of titles) {
+      const strip = home(page).getByRole('region', { name: title });
+      expect(await strip.locator('.strip-title').isVisible()).toBe(true);
+      expect(await strip.locator('.secondary-article').count()).toBeGreaterThan(0);
+    }
+
+    const glitches = home(page).getByRole('region', { name: String(at(feed, 'Data', 'Glitches', 'Title')) });
+    await glitches.scrollIntoViewIfNeeded();
+    expect(await glitches.locator('.glitch-article').count()).toBe(4);
+  });
+
+  it('reloads the feed on a pull from the top and on a tap of the logo', async () => {
+    const page = await openHome();
+    const first = await settledLoad(page);
+
+    await pullDown(page, 60);
+    await page.waitForTimeout(300);
+    expect(await loadedAt(page)).toBe(first);
+
+    await pullDown(page, 220);
+    await expect.poll(() => loadedAt(page)).not.toBe(first);
+    const afterPull = await loadedAt(page);
+
+    await home(page).locator('.refresh-scroll').evaluate((el) => (el.scrollTop = 1500));
+    await page.getByRole('button', { name: 'QUARV' }).click();
+    await expect.poll(() => loadedAt(page)).not.toBe(afterPull);
+    await expect.poll(() => home(page).locator('.refresh-scroll').evaluate((el) => el.scrollTop)).toBe(0);
+  });
+
+  it('says so when the feed fails, and recovers on a retry', async () => {
+    await control('/__fixture/faults', { pattern: '/json/v6/firstpage/*', fault: { status: 503 } });
+    context = await newPhoneContext();
+    const page = await openApp(context);
+    const alert = home(page).getByRole('alert');
+    await alert.waitFor();
+    expect(await alert.textContent()).toContain('לא הצלחנו לטעון את העמוד הראשי');
+
+    await control('/__fixture/faults', undefined, 'DELETE');
+    await alert.getByRole('button', { name: 'נסו שוב' }).click();
+    await topSection(page).locator('.main-article').waitFor();
+    expect(await home(page).getByRole('alert').count()).toBe(0);
+  });
+
+  it('opens a row in the article pager and a live match in its match centre', async () => {
+    const page = await openHome();
+    const row = topSection(page).locator('.secondary-article:not(.secondary-article-ad)').first();
+    await row.click();
+    await expect.poll(() => path(page)).toBe('/swipeArticleScreen');
+    await page.goBack();
+    await expect.poll(() => path(page)).toBe('/Main');
+    await topSection(page).waitFor();
+
+    const soccer = topSection(page).locator('.live-match-home').first();
+    await soccer.click();
+    await expect.poll(() => path(page)).toMatch(/^\/Main\/(SoccerMatchScreen|BasketBallMatchScreen|webview)$/);
+  });
+
+  it('opens the more-articles page of a category, whose rows open the article page', async () => {
+    const page = await openHome();
+    const feed = await servedFeed();
+    const second = listAt(feed, 'Data', 'Articles', 'Categories')[1];
+    const title = String(at(second, 'Title'));
+
+    await home(page).getByRole('region', { name: title }).getByRole('button', { name: `עוד ב${title}` }).click();
+    await expect.poll(() => path(page)).toBe('/Main/moreArticlesPage');
+    const more = page.locator('.more-articles');
+    await more.getByText(`עוד ב${title}`).waitFor();
+    const long = await fetch(String(at(second, 'URL', 'API')) + '?qty=30').then((r) => r.json());
+    await expect.poll(() => more.locator('.secondary-article').count()).toBe(listAt(long, 'Data', 'Articles', 'Items').length);
+
+    await more.locator('.secondary-article').first().click();
+    await expect.poll(() => path(page)).toBe('/articleScreen');
+  });
+});
