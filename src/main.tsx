@@ -23,6 +23,7 @@ import { DeviceIdService } from './services/device_id_service';
 import { PipService } from './services/pip_service';
 import { configureScaffold } from './scaffold_with_bars';
 import { configurePushAlerts } from './blocs/push_alerts_bloc/push_alerts_platform';
+import { configureHomeServices } from './screens/main_screen/home_services';
 import { ArticleRepository } from './services/article_repository';
 import { MatchRepository } from './services/match_repository';
 import { WorkManagerService, callbackDispatcher } from './services/work_manager_service';
@@ -197,6 +198,7 @@ export async function main(options: MainOptions): Promise<void> {
   });
   WorkManagerService.configure({ widget: platform.widget });
   configurePushAlerts(platform);
+  configureHomeServices({ viewFocus: platform.viewFocus, lifecycle: platform.lifecycle, external: platform.external });
   startStep('background work', () => callbackDispatcher(platform.backgroundWork));
   try {
     // 1. Keep the native splash until a removal point ends it.
