@@ -9,6 +9,7 @@ import { sitePageRoutes } from './site_page_routes';
 import { liveRoutes } from './live_routes';
 import { pushRoutes } from './push_routes';
 import { homeRoutes } from './home_routes';
+import { matchRoutes } from './match_routes';
 
 export function contentRoutes(): FixtureRoute[] {
   return [
@@ -45,5 +46,6 @@ export function contentRoutes(): FixtureRoute[] {
     ...liveRoutes(),
     ...pushRoutes(),
     ...homeRoutes(),
+    ...matchRoutes(),
   ];
 }

@@ -246,7 +246,7 @@ function mount(location: string, tabs?: TabModel[]) {
       <NavigatorView navigator={nav} />
     </AppWide>,
   );
-  const routeEvents = () => observer.events.filter(([name]) => !['ArticleBloc', 'AdsBloc'].includes(name)).map(([name, e]) => [name, e.toString()]);
+  const routeEvents = () => observer.events.filter(([name]) => !['ArticleBloc', 'AdsBloc', 'LiveScreenBloc'].includes(name)).map(([name, e]) => [name, e.toString()]);
   return { nav, observer, routeEvents };
 }
 

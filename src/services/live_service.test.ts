@@ -6,6 +6,9 @@ import { captureLog, setConsoleLogging } from '../core/log';
 import { initEnumsForTests } from '../models/EnumModels/test_fixtures/enums_document';
 import { Settings } from '../settings';
 import { Glob } from '../utils/glob';
+import { LiveScreenDataModel } from '../models/live_screen_data_model';
+import type { LeagueModel } from '../models/league_model';
+import { league } from '../screens/live_screen/test_fixtures';
 import { byDateDocument, deltaMatch, ScriptedDocuments, updateDocument } from './live_document_fixtures';
 import { LiveService, liveDateKey } from './live_service';
 
@@ -182,5 +185,183 @@ describe('LiveService.getLiveData, the update document', () => {
     delete (doc['Data'] as JsonObject)['Updates'];
     docs.set('Live/Update', doc);
     expect(await service.getLiveData(NOW, { isUpdate: true })).toBeNull();
+  });
+});
+
+describe('LiveService.getFilteredLigot', () => {
+  const soccer = () =>
+    league(1, 'Soccer', [
+      { id: 11, isLive: false, channel: null },
+      { id: 12, isLive: true, channel: null },
+    ]);
+  const soccerTv = () => league(2, 'Soccer', [{ id: 21, isLive: false, channel: '' }]);
+  const basketEmptyTv = () => league(3, 'Basketball', [{ id: 31, isLive: true, channel: '' }]);
+  const basketTv = () => league(4, 'Basketball', [{ id: 41, isLive: false, channel: 'ערוץ הכדורסל' }]);
+  const tennisLive = () => league(5, 'Tennis', [{ id: 51, isLive: true, channel: 'טניס TV' }]);
+
+  it('gives back the input list itself for "All" with the switch off', () => {
+    const input = [soccer(), tennisLive()];
+    expect(LiveService.getFilteredLigot(input, 'All', false)).toBe(input);
+  });
+
+  it.each([
+    ['Soccer', false, [1, 2]],
+    ['Basketball', false, [3, 4]],
+    ['Tennis', false, [5]],
+    // The TV test runs over every league whatever its sport; an empty soccer channel name counts, an empty basketball one does not.
+    ['TV', false, [2, 4]],
+    // Live leagues of soccer and basketball only: a live tennis match does not count.
+    ['All', true, [1, 3]],
+    ['Tennis', true, []],
+    ['TV', true, []],
+    ['Unknown', false, []],
+  ])('category %s with the switch %s keeps leagues %j', (category, live, ids) => {
+    const input = [soccer(), soccerTv(), basketEmptyTv(), basketTv(), tennisLive()];
+    expect(LiveService.getFilteredLigot(input, category, live).map((l) => l.leagueId)).toEqual(ids);
+  });
+
+  it('keeps every match of a league that passes', () => {
+    const [kept] = LiveService.getFilteredLigot([soccer()], 'Soccer', true);
+    expect(kept!.matches.map((m) => m.id)).toEqual([11, 12]);
+  });
+});
+
+describe('LiveService.handleNotFoundIndex', () => {
+  const days = [DateTime.local(2025, 6, 13, 18), DateTime.local(2025, 6, 14, 18), DateTime.local(2025, 6, 15, 18)];
+  const entry = (date: DateTime, leagues: LeagueModel[] | null) =>
+    new LiveScreenDataModel({
+      jsonData: leagues === null ? null : { Leagues: leagues, SportTypes: [], UpdateInterval: 60, IsLiveMatchExist: false },
+      date,
+      expiredDate: date,
+    });
+
+  it('gives the leagues of the day at the index, found by its calendar day', () => {
+    const cache = [entry(DateTime.local(2025, 6, 14, 9), [league(7, 'Soccer', [])]), entry(DateTime.local(2025, 7, 13, 9), [league(8, 'Soccer', [])])];
+    expect(LiveService.handleNotFoundIndex(cache, 1, days).map((l) => l.leagueId)).toEqual([7]);
+    // The same day of the month in another month is another day.
+    expect(LiveService.handleNotFoundIndex(cache, 0, days)).toEqual([]);
+  });
+
+  it.each([
+    ['a day that is not cached', 2],
+    ['a day whose fetch failed', 0],
+    ['an index past the days', 9],
+  ])('gives an empty list for %s', (_name, index) => {
+    const cache = [entry(DateTime.local(2025, 6, 13, 9), null)];
+    expect(LiveService.handleNotFoundIndex(cache, index, days)).toEqual([]);
+  });
+});
+
+describe('LiveService.getInitialLiveData', () => {
+  it('fetches yesterday then tomorrow and puts them around the given days, replacing older entries of those days', async () => {
+    docs.set('live/date/13-06-2025', byDateDocument({ interval: 45.5 }));
+    docs.set('live/date/15-06-2025', null);
+    const today = new LiveScreenDataModel({ jsonData: null, date: NOW, expiredDate: NOW });
+    const oldTomorrow = new LiveScreenDataModel({ jsonData: null, date: DateTime.local(2025, 6, 15, 8), expiredDate: NOW });
+    const list = [today, oldTomorrow];
+
+    const result = await service.getInitialLiveData(list);
+
+    expect(result).toBe(list);
+    expect(docs.requested.map((u) => u.slice(-10))).toEqual(['13-06-2025', '15-06-2025']);
+    expect(result.map((d) => `${d.date.day}:${d.jsonData === null ? 'none' : 'data'}`)).toEqual(['13:data', '14:none', '15:none']);
+    // Each day expires after its own interval, 60 seconds without one.
+    expect(result[0]!.expiredDate.difference(NOW)).toBe(45_000);
+    expect(result[2]!.expiredDate.difference(NOW)).toBe(60_000);
+  });
+});
+
+describe('LiveService match documents', () => {
+  const matchDoc = (overrides: { interval?: unknown; leagues?: unknown; tabs?: unknown; meta?: boolean; data?: unknown } = {}): JsonObject => {
+    const m: JsonObject = { ID: 5, SportType: 1 };
+    if (overrides.meta !== false) m['Meta'] = { UITabs: overrides.tabs === undefined ? [{ ID: 'main', Title: 'ראשי' }, { ID: 'lineups' }] : overrides.tabs };
+    return {
+      Data:
+        overrides.data !== undefined
+          ? overrides.data
+          : {
+              Params: { UpdateInterval: overrides.interval === undefined ? 12.9 : overrides.interval },
+              Live: { Leagues: overrides.leagues ?? [{ LeagueID: 3, Name: 'ליגה', SportTypeName: 'Soccer', Priority: 1, Matches: [m] }] },
+            },
+    };
+  };
+
+  it('read the interval, the league block and the first match\'s tabs', async () => {
+    docs.set('/m/5', matchDoc());
+    for (const read of [service.getSoccerData.bind(service), service.getBasketBallData.bind(service)]) {
+      const r = (await read('https://api.test/m/5'))!;
+      expect(r.UpdateInterval).toBe(12);
+      expect(r.League.leagueId).toBe(3);
+      expect(r.League.matches[0]!.id).toBe(5);
+      expect(r.Tabs.map((t) => [t.id, t.title])).toEqual([['main', 'ראשי'], ['lineups', '']]);
+    }
+  });
+
+  it('takes an empty tab list', async () => {
+    docs.set('/m/5', matchDoc({ tabs: [] }));
+    expect((await service.getSoccerData('https://api.test/m/5'))!.Tabs).toEqual([]);
+  });
+
+  it.each([
+    ['no interval', matchDoc({ interval: null })],
+    ['an interval as text', matchDoc({ interval: '8.0' })],
+    ['no league block', matchDoc({ leagues: [] })],
+    ['a league without matches', matchDoc({ leagues: [{ LeagueID: 3, Name: 'x', SportTypeName: 'Soccer', Priority: 1, Matches: [] }] })],
+    ['a match without "Meta"', matchDoc({ meta: false })],
+    ['"UITabs" that are not a list', matchDoc({ tabs: 'main' })],
+    ['no "Data"', { Other: 1 }],
+  ])('give null and print "Error: " for %s', async (_name, doc) => {
+    docs.set('/m/5', doc);
+    expect(await service.getSoccerData('https://api.test/m/5')).toBeNull();
+    expect(log.lines.filter((l) => l.startsWith('Error: '))).toHaveLength(1);
+  });
+
+  it('gives null without a message for a missing body, and the basketball read also for an empty "Data"', async () => {
+    expect(await service.getSoccerData('https://api.test/none')).toBeNull();
+    docs.set('/m/6', matchDoc({ data: {} }));
+    expect(await service.getBasketBallData('https://api.test/m/6')).toBeNull();
+    expect(log.lines).toEqual([]);
+  });
+
+  it('read the statistics documents', async () => {
+    docs.set('/stats/1', { Data: { Statistics: { MatchID: 5, Home: { Stat: [] }, Away: { Stat: [] } } } });
+    docs.set('/stats/2', { Data: { Statistics: 'none' } });
+    docs.set('/stats/3', { Data: {} });
+    expect((await service.getSoccerMatchStats('https://api.test/stats/1'))!.matchId).toBe(5);
+    expect((await service.getBasketBallStats('https://api.test/stats/1'))!.matchId).toBe(5);
+    expect(await service.getSoccerMatchStats('https://api.test/stats/2')).toBeNull();
+    expect(await service.getBasketBallStats('https://api.test/stats/3')).toBeNull();
+    // The soccer read fails silently, the basketball read prints.
+    expect(log.lines.filter((l) => l.startsWith('Error: '))).toHaveLength(0);
+    expect(await service.getBasketBallStats('https://api.test/stats/2')).toBeNull();
+    expect(log.lines.filter((l) => l.startsWith('Error: '))).toHaveLength(1);
+  });
+});
+
+describe('LiveService.getStandingData', () => {
+  const table = (id: number, order: number | null) => ({ ID: id, Order: order, IsShow: true, IsCurrent: true, Groups: [] });
+
+  it('reads the standing of the league at its URL with its tables by order', async () => {
+    docs.set('/league/40/standing', { Data: { ID: 40, IsRealtime: true, Tables: [table(2, 5), table(1, 1), table(3, 3)] } });
+    const s = (await service.getStandingData(40))!;
+    expect(docs.requested).toEqual([`${Settings.contentApiOrigin}/json/v6/league/40/standing`]);
+    expect(s.isRealtime).toBe(true);
+    expect(s.tables!.map((t) => t.id)).toEqual([1, 3, 2]);
+  });
+
+  it.each([
+    ['no tables', { ID: 40, IsRealtime: false, Tables: [] }, false],
+    ['tables missing', { ID: 40, IsRealtime: false }, true],
+    ['a table without an order among several', { ID: 40, IsRealtime: false, Tables: [table(1, 1), table(2, null)] }, true],
+    ['no "IsRealtime"', { ID: 40, Tables: [table(1, 1)] }, true],
+  ])('gives null for %s', async (_name, data, prints) => {
+    docs.set('/league/40/standing', { Data: data });
+    expect(await service.getStandingData(40)).toBeNull();
+    expect(log.lines.some((l) => l.startsWith('Error: '))).toBe(prints);
+  });
+
+  it('takes a single table without an order', async () => {
+    docs.set('/league/40/standing', { Data: { ID: 40, IsRealtime: false, Tables: [table(1, null)] } });
+    expect((await service.getStandingData(40))!.tables).toHaveLength(1);
   });
 });

@@ -1,16 +1,23 @@
 /**
  * The live-data service: the live document of a calendar day and the live
  * update (delta) document of a day, both read into one result map that the
- * live scores screen and the live-match store share. Stateless; the
- * match-centre fetches of the same service sit beside these reads.
+ * live scores screen and the live-match store share; the helpers with which
+ * the live scores screen picks and filters a day's leagues; and the
+ * match-centre fetches (soccer, basketball and tennis match documents, their
+ * statistics, league standings). Stateless.
  */
+import { AppEnums } from '../app_enums';
 import { DateTime } from '../core/date_time';
 import * as J from '../core/json';
 import { debugPrint } from '../core/log';
 import { JsonCacheLayer } from '../json_cache_layer';
 import { ArticlesUpdateInfo } from '../models/articles_update_info';
 import { LeagueModel } from '../models/league_model';
+import { LeagueStanding } from '../models/LiveModels/league_standing';
+import { MatchStats } from '../models/LiveModels/match_stats';
+import { addDays, LiveScreenDataModel, localDayKey, sameLocalDay, type LiveDayData } from '../models/live_screen_data_model';
 import { MatchModel } from '../models/match_model';
+import { MatchUiTab } from '../models/soccer_ui_tab_model';
 import { SportTypeModel } from '../models/sport_type_model';
 import { Settings } from '../settings';
 import { Glob } from '../utils/glob';
@@ -18,7 +25,7 @@ import { Glob } from '../utils/glob';
 export type GetData = (url: string) => Promise<string | null>;
 
 /** What `getLiveData` yields. The keys are the documents' own names, shared by every reader of the result. */
-export interface LiveDataResult {
+export interface LiveDataResult extends LiveDayData {
   /** The root "UpdateTime" as written, or null. */
   UpdateTime: string | null;
   /** "Data"."Params"."UpdateInterval" in whole seconds (truncated), or null when absent. */
@@ -52,6 +59,27 @@ export function liveDateKey(date: DateTime): string {
 
 function sameCalendarDay(a: DateTime, b: DateTime): boolean {
   return a.year === b.year && a.month === b.month && a.day === b.day;
+}
+
+/** What a match-centre document yields: its refresh interval, its league block and the match's tabs. */
+export interface MatchDocumentResult {
+  /** Whole seconds (truncated). */
+  UpdateInterval: number;
+  /** The first league block; its first match is the match of the document. */
+  League: LeagueModel;
+  /** The first match's "Meta"."UITabs", in document order. */
+  Tabs: MatchUiTab[];
+}
+
+/** The refresh interval of a cached day: its "UpdateInterval", 60 seconds when absent. */
+export const DEFAULT_DAY_INTERVAL_SECONDS = 60;
+
+export function dayIntervalSeconds(data: LiveDayData | null | undefined): number {
+  return data?.UpdateInterval ?? DEFAULT_DAY_INTERVAL_SECONDS;
+}
+
+function isSportOf(match: MatchModel, id: number | null): boolean {
+  return id !== null && match.sportType === id;
 }
 
 export class LiveService {
@@ -135,5 +163,175 @@ export class LiveService {
       });
     });
     return result;
+  }
+
+  // -------------------------------------------------------------------------
+  // The live scores screen's days
+
+  /**
+   * Completes the first load of the live scores screen: fetches yesterday and
+   * then tomorrow by date and puts them in front of and behind the given days
+   * (replacing entries of those two days it already held). A failed fetch
+   * still gets its entry, with no data. Gives back the same list.
+   */
+  async getInitialLiveData(liveData: LiveScreenDataModel[]): Promise<LiveScreenDataModel[]> {
+    const now = DateTime.now();
+    const yesterday = addDays(now, -1);
+    const tomorrow = addDays(now, 1);
+    const yesterdayData = await this.getLiveData(yesterday);
+    const tomorrowData = await this.getLiveData(tomorrow);
+    const fetched = DateTime.now();
+    const entry = (jsonData: LiveDataResult | null, date: DateTime): LiveScreenDataModel =>
+      new LiveScreenDataModel({ jsonData, date, expiredDate: fetched.add(dayIntervalSeconds(jsonData) * 1000) });
+    const replaced = new Set([localDayKey(yesterday), localDayKey(tomorrow)]);
+    for (let i = liveData.length - 1; i >= 0; i--) {
+      if (replaced.has(localDayKey(liveData[i]!.date))) liveData.splice(i, 1);
+    }
+    liveData.push(entry(tomorrowData, tomorrow));
+    liveData.unshift(entry(yesterdayData, yesterday));
+    return liveData;
+  }
+
+  /**
+   * The leagues that a sport tab (`category`, a tab's "Type") and the LIVE
+   * switch let through. "All" keeps every sport; "TV" keeps the leagues with a
+   * televised soccer or basketball match, whatever their sport; the LIVE
+   * switch keeps the leagues with a live soccer or basketball match. The
+   * leagues keep all their matches: the rows hide the ones filtered out.
+   */
+  static getFilteredLigot(leagues: LeagueModel[], category: string, isLiveSwitchOn: boolean): LeagueModel[] {
+    const sports = AppEnums.instance.sportType;
+    const soccer = sports.getID('Soccer');
+    const basketball = sports.getID('Basketball');
+    let result = leagues;
+    if (category !== 'All') result = leagues.filter((l) => l.sportTypeName === category);
+    if (category === 'TV') {
+      result = leagues.filter((l) =>
+        l.matches.some((m) => {
+          const channel = m.tvChannel?.name?.Main;
+          if (isSportOf(m, soccer)) return channel !== null && channel !== undefined;
+          if (isSportOf(m, basketball)) return channel !== null && channel !== undefined && channel !== '';
+          return false;
+        }),
+      );
+    }
+    if (isLiveSwitchOn) {
+      result = result.filter((l) => l.matches.some((m) => (isSportOf(m, soccer) || isSportOf(m, basketball)) && m.isLive === true));
+    }
+    return result;
+  }
+
+  /** The leagues of the day at `index` of the screen's days; empty when that day is not cached or has none. */
+  static handleNotFoundIndex(liveData: readonly LiveScreenDataModel[], index: number, days: readonly DateTime[]): LeagueModel[] {
+    const day = days[index];
+    if (day === undefined) return [];
+    const entry = liveData.find((d) => sameLocalDay(d.date, day));
+    return entry?.jsonData?.Leagues ?? [];
+  }
+
+  // -------------------------------------------------------------------------
+  // Match centres
+
+  /**
+   * The soccer match document: its interval, its first league block and the
+   * first match's tabs; null when it does not arrive or does not read.
+   */
+  async getSoccerData(url: string): Promise<MatchDocumentResult | null> {
+    return this.readMatchDocument(url, false);
+  }
+
+  /**
+   * The basketball (and tennis) match document, as `getSoccerData` reads it;
+   * an empty "Data" object also gives null.
+   */
+  async getBasketBallData(jsonUrl: string): Promise<MatchDocumentResult | null> {
+    return this.readMatchDocument(jsonUrl, true);
+  }
+
+  private async readMatchDocument(url: string, emptyDataIsNone: boolean): Promise<MatchDocumentResult | null> {
+    try {
+      const body = await this.getData(url);
+      if (body === null) return null;
+      const root = J.asObject(J.jsonDecode(body));
+      const rawData = root['Data'];
+      if (emptyDataIsNone && (!J.isJsonObject(rawData) || Object.keys(rawData).length === 0)) return null;
+      const data = J.requiredMap(root, 'Data');
+      return J.within('Data', () => {
+        const params = J.requiredMap(data, 'Params');
+        const interval = J.within('Params', () => J.requiredReal(params, 'UpdateInterval'));
+        const live = J.requiredMap(data, 'Live');
+        const league = J.within('Live', () => {
+          const leagues = J.requiredRawList(live, 'Leagues');
+          if (leagues.length === 0) throw new J.JsonReadError('no league block', ['Leagues']);
+          return J.within('Leagues', () => J.within(0, () => LeagueModel.fromJson(leagues[0])));
+        });
+        const first = league.matches[0];
+        if (first === undefined) throw new J.JsonReadError('the league block has no match', ['Live', 'Leagues', 0, 'Matches']);
+        if (first.meta === null) throw new J.JsonReadError('the match has no "Meta"', ['Live', 'Leagues', 0, 'Matches', 0]);
+        const meta = first.meta;
+        const tabs = J.within('Live', () =>
+          J.within('Leagues', () => J.within(0, () => J.within('Matches', () => J.within(0, () => J.within('Meta', () => J.requiredModelList(meta, 'UITabs', MatchUiTab.fromJson)))))),
+        );
+        return { UpdateInterval: Math.trunc(interval), League: league, Tabs: tabs };
+      });
+    } catch (e) {
+      debugPrint('Error:', e);
+      return null;
+    }
+  }
+
+  /** The statistics document of a soccer match ("Data"."Statistics"); null on any failure, without a message. */
+  async getSoccerMatchStats(url: string): Promise<MatchStats | null> {
+    try {
+      const body = await this.getData(url);
+      if (body === null) return null;
+      const data = J.requiredMap(J.asObject(J.jsonDecode(body)), 'Data');
+      return J.within('Data', () => J.requiredModel(data, 'Statistics', MatchStats.fromJson));
+    } catch {
+      return null;
+    }
+  }
+
+  /** The statistics document of a basketball match; null when it does not arrive, has an empty "Data" or does not read. */
+  async getBasketBallStats(url: string): Promise<MatchStats | null> {
+    try {
+      const body = await this.getData(url);
+      if (body === null) return null;
+      const data = J.asObject(J.jsonDecode(body))['Data'];
+      if (!J.isJsonObject(data) || Object.keys(data).length === 0) return null;
+      return J.within('Data', () => J.requiredModel(data, 'Statistics', MatchStats.fromJson));
+    } catch (e) {
+      debugPrint('Error:', e);
+      return null;
+    }
+  }
+
+  /** The standings document of a league: content API host + "/json/" + apiVersion + "/league/<id>/standing". */
+  static standingUrl(leagueId: number): string {
+    return `${Settings.contentApiOrigin}/json/${Settings.apiVersion}/league/${leagueId}/standing`;
+  }
+
+  /**
+   * A league's standings with its tables by ascending "Order"; null when no
+   * body arrives, there are no tables, several tables lack an order, or the
+   * document does not read.
+   */
+  async getStandingData(leagueId: number): Promise<LeagueStanding | null> {
+    try {
+      const body = await this.getData(LiveService.standingUrl(leagueId));
+      if (body === null) return null;
+      const data = J.requiredMap(J.asObject(J.jsonDecode(body)), 'Data');
+      const standing = J.within('Data', () => LeagueStanding.fromJson(data));
+      const tables = standing.tables;
+      if (tables === null) throw new J.JsonReadError('a standing needs "Tables"', ['Data', 'Tables']);
+      if (tables.length > 1 && tables.some((t) => t.order === null)) {
+        throw new J.JsonReadError('every table of a standing needs "Order"', ['Data', 'Tables']);
+      }
+      tables.sort((a, b) => (a.order ?? 0) - (b.order ?? 0));
+      return tables.length === 0 ? null : standing;
+    } catch (e) {
+      debugPrint('Error:', e);
+      return null;
+    }
   }
 }

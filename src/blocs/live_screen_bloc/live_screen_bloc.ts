@@ -1,26 +1,259 @@
 /**
- * The app-wide state container of the live scores screen. Stand-in until the real one lands: it takes
- * the constructor arguments and events of the real one, and its handlers
- * do nothing yet.
+ * The app-wide state container of the live scores screen: a cache of days
+ * (each with its own expiry), the sport tab, the LIVE switch, the day shown
+ * and the live-list refresh interval. Today always comes from the app-wide
+ * live-match store, which the shell keeps patched with deltas; every other
+ * day comes from `LiveService.getLiveData`.
+ *
+ * Handlers run concurrently. Every handler that loaded days merges them, by
+ * calendar day, into the cache as it stands when it emits, so days that
+ * another handler loaded meanwhile are kept.
  */
-import { Bloc } from '../../core/bloc';
-import type { LiveService } from '../../services/live_service';
-import { FetchInitialData, FetchLiveData, SelectCategory, ToggleLiveSwitch, SelectDate, ResetState, ToggleYouth, UpdatePartialData, type LiveScreenEvent } from './live_screen_event';
+import { Bloc, type Emitter } from '../../core/bloc';
+import { DateTime } from '../../core/date_time';
+import { debugPrint } from '../../core/log';
+import type { ScrollController } from '../../core/scaffold_controllers';
+import type { LeagueModel } from '../../models/league_model';
+import { addDays, LiveScreenDataModel, localDayKey, sameLocalDay, type LiveDayData } from '../../models/live_screen_data_model';
+import type { MatchModel } from '../../models/match_model';
+import type { SportTypeModel } from '../../models/sport_type_model';
+import { AnalyticsService } from '../../services/analytics_service';
+import { dayIntervalSeconds, type LiveService } from '../../services/live_service';
+import { MatchRepository, type LiveStream } from '../../services/match_repository';
+import { Glob } from '../../utils/glob';
+import { LiveScreenTimerManager } from '../../utils/live_screen_time_manager';
+import {
+  FetchInitialData,
+  FetchLiveData,
+  ResetState,
+  SelectCategory,
+  SelectDate,
+  StoreMatchesUpdated,
+  ToggleLiveSwitch,
+  ToggleYouth,
+  UpdatePartialData,
+  type LiveScreenEvent,
+} from './live_screen_event';
 import { LiveScreenState } from './live_screen_state';
 
 export * from './live_screen_event';
 export * from './live_screen_state';
 
+/** What the live scores screen uses of the app-wide live-match store (`MatchRepository`). */
+export interface LiveScreenStore {
+  fetchFullData(date: DateTime): Promise<void>;
+  readonly leagues: LeagueModel[];
+  readonly sportTypes: SportTypeModel[];
+  readonly updateIntervalSeconds: number;
+  readonly isLiveMatchExist: boolean;
+  readonly matchesStream: LiveStream<Map<number, MatchModel>>;
+}
+
+export interface LiveScreenBlocOptions {
+  /** The live-match store; the app-wide `MatchRepository` by default. */
+  store?: LiveScreenStore;
+  /** Fire-and-forget analytics; `AnalyticsService.logEvent` by default. */
+  logEvent?: (name: string) => void;
+}
+
+function isToday(date: DateTime): boolean {
+  return sameLocalDay(date, DateTime.now());
+}
+
+/** `days` with every entry of `updates` put in place of the cached entry of its day (or added), by date. */
+export function mergeDays(days: readonly LiveScreenDataModel[], updates: readonly LiveScreenDataModel[]): LiveScreenDataModel[] {
+  const byDay = new Map<number, LiveScreenDataModel>();
+  for (const d of days) if (!byDay.has(localDayKey(d.date))) byDay.set(localDayKey(d.date), d);
+  for (const u of updates) byDay.set(localDayKey(u.date), u);
+  return [...byDay.values()].sort((a, b) => a.date.compareTo(b.date));
+}
+
+function jumpToTop(controller: ScrollController | null): void {
+  if (controller !== null && controller.hasClients) controller.jumpTo(0);
+}
+
 export class LiveScreenBloc extends Bloc<LiveScreenEvent, LiveScreenState> {
-  constructor(readonly liveService: LiveService) {
+  private readonly store: LiveScreenStore;
+  private readonly logEvent: (name: string) => void;
+  private readonly unsubscribeStore: () => void;
+
+  constructor(
+    readonly liveService: LiveService,
+    options: LiveScreenBlocOptions = {},
+  ) {
     super(new LiveScreenState());
-    this.on(FetchInitialData, () => {});
-    this.on(FetchLiveData, () => {});
-    this.on(SelectCategory, () => {});
-    this.on(ToggleLiveSwitch, () => {});
-    this.on(SelectDate, () => {});
-    this.on(ResetState, () => {});
-    this.on(ToggleYouth, () => {});
-    this.on(UpdatePartialData, () => {});
+    this.store = options.store ?? MatchRepository.instance;
+    this.logEvent = options.logEvent ?? ((name) => void AnalyticsService.logEvent(name));
+    this.on(FetchInitialData, (e, emit) => this._fetchInitialData(e, emit));
+    this.on(FetchLiveData, (e, emit) => this._fetchLiveData(e, emit));
+    this.on(SelectCategory, (e, emit) => this._selectCategory(e, emit));
+    this.on(ToggleLiveSwitch, (e, emit) => this._toggleLiveSwitch(e, emit));
+    this.on(SelectDate, (e, emit) => this._selectDate(e, emit));
+    this.on(ResetState, (_e, emit) => this._resetState(emit));
+    this.on(ToggleYouth, (_e, emit) => this._toggleIsYouth(emit));
+    this.on(UpdatePartialData, (e, emit) => this._updatePartialData(e, emit));
+    this.on(StoreMatchesUpdated, (_e, emit) => this._applyStoreLeagues(DateTime.now(), emit, false));
+    // The store's new matches reach the rows as soon as it publishes them.
+    this.unsubscribeStore = this.store.matchesStream.listen(() => {
+      if (!this.isClosed) this.add(new StoreMatchesUpdated());
+    });
+    // Each tick of the live-list timer patches today from the store.
+    LiveScreenTimerManager.configure({
+      live: (context, date) => (context.blocs.maybeRead(LiveScreenBloc) ?? this).add(new UpdatePartialData(context, date)),
+    });
+  }
+
+  override async close(): Promise<void> {
+    this.unsubscribeStore();
+    await super.close();
+  }
+
+  /** Today's map, built from the store; null while the store has never been filled. */
+  private todayFromStore(): LiveDayData | null {
+    const s = this.store;
+    if (s.leagues.length === 0 && s.sportTypes.length === 0) return null;
+    return { Leagues: s.leagues, SportTypes: s.sportTypes, UpdateInterval: s.updateIntervalSeconds, IsLiveMatchExist: s.isLiveMatchExist };
+  }
+
+  /** The day's map: today through a full fetch of the store, other days from the service. */
+  private async _fetchDataForDate(date: DateTime): Promise<LiveDayData | null> {
+    if (isToday(date)) {
+      await this.store.fetchFullData(date);
+      return this.todayFromStore();
+    }
+    return this.liveService.getLiveData(date);
+  }
+
+  private static entry(jsonData: LiveDayData | null, date: DateTime): LiveScreenDataModel {
+    const now = DateTime.now();
+    return new LiveScreenDataModel({ jsonData, date, expiredDate: now.add(dayIntervalSeconds(jsonData) * 1000) });
+  }
+
+  private async _fetchInitialData(event: FetchInitialData, emit: Emitter<LiveScreenState>): Promise<void> {
+    debugPrint('🔄 LIFECYCLE: LiveScreenBloc._fetchInitialData START');
+    if (event.skipFetch) {
+      debugPrint('🔄 LIFECYCLE: LiveScreenBloc skipping fetch — data already in repository');
+    } else {
+      debugPrint('🔄 LIFECYCLE: LiveScreenBloc calling matchRepo.fetchFullData');
+      await this.store.fetchFullData(DateTime.now());
+    }
+    const interval = this.store.updateIntervalSeconds;
+    const today = this.todayFromStore();
+    const leagues = this.store.leagues;
+    const sportTypes = this.store.sportTypes;
+    debugPrint(`🔄 LIFECYCLE: LiveScreenBloc fetchFullData DONE leagues=${leagues.length} sportTypes=${sportTypes.length}`);
+    if (today === null) {
+      // Nothing was ever fetched: the screen offers a retry instead of waiting on.
+      debugPrint('🔄 LIFECYCLE: LiveScreenBloc EMPTY leagues, returning');
+      if (this.state.liveData.length === 0) emit(this.state.with({ loadFailed: true }));
+      return;
+    }
+
+    const now = DateTime.now();
+    const date = event.skipFetch ? this.state.selectedDate : now;
+    const todayEntry = new LiveScreenDataModel({ jsonData: today, date: now, expiredDate: now.add(interval * 1000) });
+    const days = event.skipFetch && this.state.liveData.length > 0 ? mergeDays(this.state.liveData, [todayEntry]) : [todayEntry];
+    debugPrint(`🔄 LIFECYCLE: LiveScreenBloc emitting state with ${leagues.length} leagues, date=${date}, skipFetch=${event.skipFetch}`);
+    const category = this.state.selectedCategory !== '' ? this.state.selectedCategory : (sportTypes[0]?.type ?? '');
+    emit(
+      this.state.with({
+        selectedDate: date,
+        liveData: days,
+        isLiveSwitchOn: event.skipFetch ? this.state.isLiveSwitchOn : false,
+        updateInterval: interval,
+        selectedCategory: category,
+        sportTypes,
+        loadFailed: false,
+      }),
+    );
+
+    const withNeighbours = await this.liveService.getInitialLiveData([...days]);
+    debugPrint('🔄 LIFECYCLE: LiveScreenBloc._fetchInitialData END');
+    emit(this.state.copyWith({ liveData: mergeDays(this.state.liveData, withNeighbours) }));
+  }
+
+  private async _fetchLiveData(event: FetchLiveData, emit: Emitter<LiveScreenState>): Promise<void> {
+    const date = event.date;
+    const data = await this._fetchDataForDate(date);
+    if (data === null) return;
+    // A day that is not cached is not added here.
+    if (!this.state.liveData.some((d) => sameLocalDay(d.date, date))) return;
+    emit(this.state.copyWith({ liveData: mergeDays(this.state.liveData, [LiveScreenBloc.entry(data, date)]) }));
+  }
+
+  private _selectCategory(event: SelectCategory, emit: Emitter<LiveScreenState>): void {
+    this.logEvent(`LiveBranch${event.category}`);
+    emit(this.state.with({ selectedCategory: event.category }));
+    jumpToTop(event.scrollController);
+  }
+
+  private _toggleLiveSwitch(event: ToggleLiveSwitch, emit: Emitter<LiveScreenState>): void {
+    if (event.value) this.logEvent('LiveBranchLive}');
+    emit(this.state.with({ isLiveSwitchOn: event.value, selectedDate: event.value ? DateTime.now() : this.state.selectedDate }));
+    jumpToTop(event.scrollController);
+  }
+
+  private async _selectDate(event: SelectDate, emit: Emitter<LiveScreenState>): Promise<void> {
+    const date = event.date;
+    const cached = new Set(this.state.liveData.map((d) => localDayKey(d.date)));
+    const current = this.state.liveData.find((d) => sameLocalDay(d.date, date)) ?? null;
+    emit(this.state.with({ selectedDate: date, isLiveSwitchOn: isToday(date) ? this.state.isLiveSwitchOn : false }));
+    jumpToTop(event.scrollController);
+
+    const loaded: LiveScreenDataModel[] = [];
+    if (current !== null && current.isExpired) {
+      debugPrint(`i am expired ${date}`);
+      loaded.push(LiveScreenBloc.entry(await this._fetchDataForDate(date), date));
+    }
+    for (const day of [addDays(date, -1), addDays(date, 1), date]) {
+      if (cached.has(localDayKey(day))) continue;
+      cached.add(localDayKey(day));
+      loaded.push(LiveScreenBloc.entry(await this._fetchDataForDate(day), day));
+    }
+
+    const liveData = mergeDays(this.state.liveData, loaded);
+    const selected = liveData.find((d) => sameLocalDay(d.date, this.state.selectedDate));
+    const next = this.state.copyWith({
+      liveData,
+      updateInterval: selected === undefined ? this.state.updateInterval : dayIntervalSeconds(selected.jsonData),
+    });
+    emit(next);
+
+    if (event.context !== null) {
+      LiveScreenTimerManager.stopTimerIfRunning();
+      LiveScreenTimerManager.startTimerIfNotRunning(event.context, next.updateInterval, next.selectedDate);
+    }
+  }
+
+  private _resetState(emit: Emitter<LiveScreenState>): void {
+    emit(new LiveScreenState());
+  }
+
+  private _toggleIsYouth(emit: Emitter<LiveScreenState>): void {
+    const first = this.state.liveData[0]?.jsonData?.SportTypes[0];
+    if (first === undefined) return;
+    emit(this.state.with({ selectedDate: DateTime.now(), isLiveSwitchOn: false, selectedCategory: first.type }));
+  }
+
+  private _updatePartialData(event: UpdatePartialData, emit: Emitter<LiveScreenState>): void {
+    if (!Glob.instance.isLiveMatchExist) return;
+    this._applyStoreLeagues(event.date, emit, true);
+  }
+
+  /** Puts the store's leagues into the cached day of `date`, while today is the day shown. */
+  private _applyStoreLeagues(date: DateTime, emit: Emitter<LiveScreenState>, reportSkip: boolean): void {
+    const leagues = this.store.leagues;
+    if (leagues.length === 0) return;
+    if (!isToday(this.state.selectedDate)) {
+      if (reportSkip) debugPrint(`[LiveScreenBloc] Skipping state emit - user viewing ${this.state.selectedDate}, not today`);
+      return;
+    }
+    const entry = this.state.liveData.find((d) => sameLocalDay(d.date, date));
+    if (entry === undefined) return;
+    const storeInterval = this.store.updateIntervalSeconds;
+    const interval = storeInterval < 1 ? this.state.updateInterval : storeInterval;
+    const data: LiveDayData = { SportTypes: [], UpdateInterval: null, IsLiveMatchExist: null, ...entry.jsonData, Leagues: leagues };
+    const updated = entry.copyWith({ jsonData: data, expiredDate: DateTime.now().add(interval * 1000) });
+    emit(this.state.copyWith({ liveData: mergeDays(this.state.liveData, [updated]), updateInterval: interval }));
   }
 }

@@ -1,5 +1,15 @@
+import { DateTime } from '../../core/date_time';
 import { Equatable } from '../../core/equatable';
+import type { ScrollController } from '../../core/scaffold_controllers';
 import type { ViewContext } from '../../shell_context';
+import type { TimerContext } from '../../utils/live_screen_time_manager';
+
+/** A date as the events carry it; a platform `Date` is taken as that moment in local time. */
+export type EventDate = DateTime | Date;
+
+function toDateTime(date: EventDate): DateTime {
+  return date instanceof DateTime ? date : DateTime.fromMillisecondsSinceEpoch(date.getTime());
+}
 
 export abstract class LiveScreenEvent extends Equatable {
   get props(): readonly unknown[] {
@@ -18,10 +28,13 @@ export class FetchInitialData extends LiveScreenEvent {
   }
 }
 
-/** Reloads the day of `date`. */
+/** Reloads the cached day of `date` (today through the live-match store). */
 export class FetchLiveData extends LiveScreenEvent {
-  constructor(readonly date: Date) {
+  readonly date: DateTime;
+
+  constructor(date: EventDate) {
     super();
+    this.date = toDateTime(date);
   }
 
   override get props(): readonly unknown[] {
@@ -29,43 +42,59 @@ export class FetchLiveData extends LiveScreenEvent {
   }
 }
 
-/** A sport tab, by its `Type`. */
+/** A sport tab, by its `Type`; the list's scroll controller returns to the top. */
 export class SelectCategory extends LiveScreenEvent {
-  constructor(readonly category: string) {
+  constructor(
+    readonly category: string,
+    readonly scrollController: ScrollController | null = null,
+  ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.category];
+    return [this.category, this.scrollController];
   }
 }
 
-/** The LIVE switch. */
+/** The LIVE switch's new value; the list's scroll controller returns to the top. */
 export class ToggleLiveSwitch extends LiveScreenEvent {
-  constructor(readonly value: boolean) {
+  constructor(
+    readonly value: boolean,
+    readonly scrollController: ScrollController | null = null,
+  ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.value];
+    return [this.value, this.scrollController];
   }
 }
 
-/** A page of the day pager. */
+/**
+ * A page of the day pager: the day, the screen whose live-list timer is
+ * restarted for it, and the list's scroll controller.
+ */
 export class SelectDate extends LiveScreenEvent {
-  constructor(readonly date: Date) {
+  readonly date: DateTime;
+
+  constructor(
+    date: EventDate,
+    readonly context: TimerContext | null = null,
+    readonly scrollController: ScrollController | null = null,
+  ) {
     super();
+    this.date = toDateTime(date);
   }
 
   override get props(): readonly unknown[] {
-    return [this.date];
+    return [this.date, this.scrollController];
   }
 }
 
 /** Back to the initial state. */
 export class ResetState extends LiveScreenEvent {}
 
-/** The youth results switch. */
+/** The results link of the top row: back to today's first tab (the flag is not read). */
 export class ToggleYouth extends LiveScreenEvent {
   constructor(readonly isYouth: boolean) {
     super();
@@ -76,13 +105,25 @@ export class ToggleYouth extends LiveScreenEvent {
   }
 }
 
-/** Today's leagues from the live-match store, while a live match exists. */
+/** Where an `UpdatePartialData` comes from: the live screen's timer context or any view context. */
+export type UpdatePartialDataContext = TimerContext | ViewContext | null;
+
+/** Today's leagues from the live-match store, while a live match exists; no request is made. */
 export class UpdatePartialData extends LiveScreenEvent {
-  constructor(readonly context: ViewContext, readonly date: Date) {
+  readonly date: DateTime;
+
+  constructor(
+    readonly context: UpdatePartialDataContext,
+    date: EventDate,
+  ) {
     super();
+    this.date = toDateTime(date);
   }
 
   override get props(): readonly unknown[] {
-    return [this.context, this.date];
+    return [this.date, this.context];
   }
 }
+
+/** The live-match store published its matches (after a full fetch or a delta). */
+export class StoreMatchesUpdated extends LiveScreenEvent {}

@@ -1,12 +1,213 @@
 /**
- * The root screen of the "Live" tab. Stand-in until the real screen lands:
- * a plain page with the arguments the route built it with.
+ * The live scores tab: the results and youth links, the sport tabs with the
+ * LIVE switch, a strip of fifteen days and a pager with one page per day,
+ * each listing that day's leagues and matches. It shows the app-wide
+ * `LiveScreenBloc` and sends it its events; while the screen is shown the
+ * live-list timer patches today from the live-match store.
  */
-import { useBloc } from '../../core/bloc_provider';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { LiveScreenBloc } from '../../blocs/live_screen_bloc/live_screen_bloc';
-import { PlaceholderPage } from '../placeholder_page/placeholder_page';
+import { pushAlertsPlatform } from '../../blocs/push_alerts_bloc/push_alerts_platform';
+import {
+  FetchInitialData,
+  FetchLiveData,
+  SelectCategory,
+  SelectDate,
+  ToggleLiveSwitch,
+  UpdatePartialData,
+} from '../../blocs/live_screen_bloc/live_screen_event';
+import type { LiveScreenState } from '../../blocs/live_screen_bloc/live_screen_state';
+import { useBloc, useBlocReader, useBlocState } from '../../core/bloc_provider';
+import { DateTime } from '../../core/date_time';
+import { useRouteVisible } from '../../core/navigator';
+import { ScrollController } from '../../core/scaffold_controllers';
+import { addDays, localDayKey, sameLocalDay } from '../../models/live_screen_data_model';
+import { AnalyticsService } from '../../services/analytics_service';
+import { LiveService } from '../../services/live_service';
+import { LiveScreenTimerManager, type TimerContext } from '../../utils/live_screen_time_manager';
+import { DateSelectionRow, type DateStripHandle } from './components/date_selection_row';
+import { LeaguesContent, PageMessage, Spinner, type DayStatus } from './components/leagues_content';
+import { PageController } from './components/page_controller';
+import { SportsTypeRow } from './components/sports_type_row';
+import { todayIndex, YouthLiveRow } from './components/youth_live_row';
+import './new_live_screen.css';
+
+export const LOAD_FAILED_TEXT = 'לא הצלחנו לטעון את התוצאות';
+
+/** Days before and after today in the pager. */
+const DAYS_BEFORE = 6;
+const DAYS_AFTER = 8;
+/** Pages on each side of the shown one that are built ahead. */
+const BUILT_AHEAD = 1;
+
+/** Six days before today, today and eight days after, each at the current time of day. */
+export function buildDays(now: DateTime): DateTime[] {
+  const days: DateTime[] = [];
+  for (let k = -DAYS_BEFORE; k <= DAYS_AFTER; k++) days.push(addDays(now, k));
+  return days;
+}
+
+/** The entries of `list` whose calendar day did not occur earlier in it. */
+export function uniqueByDay(list: readonly DateTime[]): DateTime[] {
+  const seen = new Set<number>();
+  return list.filter((d) => {
+    const key = localDayKey(d);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
+/** The state of the page of `day`: not cached yet, cached without data (its fetch failed), or loaded. */
+export function dayStatus(state: LiveScreenState, day: DateTime): DayStatus {
+  const entry = state.liveData.find((d) => sameLocalDay(d.date, day));
+  if (entry === undefined) return 'loading';
+  return entry.jsonData === null ? 'failed' : 'loaded';
+}
 
 export function NewLiveScreen() {
-  useBloc(LiveScreenBloc);
-  return <PlaceholderPage name="NewLiveScreen" />;
+  const bloc = useBloc(LiveScreenBloc);
+  const state = useBlocState(LiveScreenBloc);
+  const blocs = useBlocReader();
+  const routeVisible = useRouteVisible();
+
+  const [days] = useState(() => uniqueByDay(buildDays(DateTime.now())));
+  const [controller] = useState(() => new PageController(Math.max(0, todayIndex(days, DateTime.now()))));
+  const [scrollController] = useState(() => new ScrollController());
+  const strip = useRef<DateStripHandle | null>(null);
+  const [page, setPage] = useState(controller.page);
+
+  // The timer's view of this screen: its ticks stop once the screen is hidden or gone.
+  const shown = useRef(false);
+  const timerContext = useMemo<TimerContext>(
+    () => ({
+      get mounted() {
+        return shown.current;
+      },
+      blocs,
+    }),
+    [blocs],
+  );
+
+  const attachPager = useCallback((el: HTMLDivElement | null) => controller.attach(el, days.length), [controller, days]);
+
+  const latest = useRef(state);
+  latest.current = state;
+
+  useEffect(() => {
+    bloc.add(new FetchInitialData(false));
+  }, [bloc]);
+
+  useEffect(() => {
+    const off = controller.onPageChanged((i) => {
+      pushAlertsPlatform().haptics.mediumImpact();
+      setPage(i);
+      const day = days[i];
+      if (day !== undefined) bloc.add(new SelectDate(day, timerContext, scrollController));
+      strip.current?.centre(i);
+    });
+    return off;
+  }, [controller, days, bloc, timerContext, scrollController]);
+
+  // Shown while the route is on top, once there is data (no hook fires before).
+  const visible = routeVisible && state.liveData.length > 0;
+  useEffect(() => {
+    if (visible) {
+      shown.current = true;
+      const s = latest.current;
+      LiveScreenTimerManager.startTimerIfNotRunning(timerContext, s.updateInterval, s.selectedDate);
+      bloc.add(new FetchLiveData(s.selectedDate));
+      bloc.add(new UpdatePartialData(timerContext, s.selectedDate));
+      void AnalyticsService.logEvent('PageViews');
+      void AnalyticsService.logEvent('LivePage');
+      return () => {
+        shown.current = false;
+        LiveScreenTimerManager.stopTimerIfRunning();
+      };
+    }
+    return undefined;
+  }, [visible, bloc, timerContext]);
+
+  // The pager follows a day chosen elsewhere (a reload of today, the results link, the LIVE switch).
+  const hasData = state.liveData.length > 0;
+  const selectedKey = localDayKey(state.selectedDate);
+  useEffect(() => {
+    if (!hasData) return;
+    const index = days.findIndex((d) => localDayKey(d) === selectedKey);
+    if (index !== -1 && index !== controller.page) controller.jumpToPage(index);
+  }, [hasData, selectedKey, days, controller]);
+
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  if (state.liveData.length === 0) {
+    return (
+      <div className="live-screen live-screen-waiting">
+        {state.loadFailed ? (
+          <PageMessage text={LOAD_FAILED_TEXT} onRetry={() => bloc.add(new FetchInitialData(false))} />
+        ) : (
+          <Spinner label="טוען תוצאות" />
+        )}
+      </div>
+    );
+  }
+
+  const selectedDayData = state.selectedDayData;
+  const selectedIndex = days.findIndex((d) => sameLocalDay(d, state.selectedDate));
+  const isTvOnly = state.selectedCategory === 'TV';
+
+  const onSwitch = (value: boolean): void => {
+    bloc.add(new ToggleLiveSwitch(value, scrollController));
+    if (value) {
+      const today = todayIndex(days, DateTime.now());
+      if (today !== -1) controller.jumpToPage(today);
+    }
+  };
+
+  if (state.sportTypes.length === 0) {
+    return (
+      <div className="live-screen live-screen-waiting">
+        <Spinner label="טוען תוצאות" />
+      </div>
+    );
+  }
+
+  /** The content of the page of day `i`: only the shown page and its neighbours are built. */
+  const pageContent = (day: DateTime, i: number) => {
+    if (Math.abs(i - page) > BUILT_AHEAD) return null;
+    if (selectedDayData === null) return <Spinner />;
+    const all = LiveService.handleNotFoundIndex(state.liveData, i, days);
+    return (
+      <LeaguesContent
+        allLeagues={all}
+        filteredLeagues={LiveService.getFilteredLigot(all, state.selectedCategory, state.isLiveSwitchOn)}
+        status={dayStatus(state, day)}
+        isLiveOnly={state.isLiveSwitchOn}
+        isTvOnly={isTvOnly}
+        // A pull on any page reloads the selected day.
+        onRefresh={() => bloc.add(new FetchLiveData(selectedDayData.date))}
+        listRef={i === page ? (el) => scrollController.attach(el) : undefined}
+      />
+    );
+  };
+
+  return (
+    <div className="live-screen">
+      <YouthLiveRow controller={controller} days={days} now={() => DateTime.now()} />
+      <SportsTypeRow
+        sportTypes={state.sportTypes}
+        selectedCategory={state.selectedCategory}
+        isLiveSwitchOn={state.isLiveSwitchOn}
+        onTab={(type) => bloc.add(new SelectCategory(type, scrollController))}
+        onSwitch={onSwitch}
+      />
+      <DateSelectionRow days={days} selectedDate={state.selectedDate} selectedIndex={selectedIndex} controller={controller} handle={strip} />
+      <div className="live-pager" ref={attachPager}>
+        {days.map((day, i) => (
+          <div key={localDayKey(day)} className="live-page" data-page={i} aria-hidden={i !== page}>
+            {pageContent(day, i)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,157 @@
+/**
+ * One day page of the live scores screen: the day's leagues, each a sticky
+ * league header over its match rows, in a pull-to-refresh list; or the
+ * day's loading, empty or failed state.
+ */
+import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { AppEnums } from '../../../app_enums';
+import { useNavigator } from '../../../core/navigator';
+import type { LeagueModel } from '../../../models/league_model';
+import { DeviceUtils } from '../../../utils/device_utils';
+import { StripTitle } from '../../../widgets/strip_title';
+import { useScreenSize } from '../../../widgets/use_screen_size';
+import { BasketBallMatchItem } from './basketball_match_item';
+import { LiveColors } from './live_view_support';
+import { SoccerMatchItem } from './soccer_match_item';
+import { TennisGameItem } from './tennis_game_item';
+import './leagues_content.css';
+
+export const NO_GAMES_TEXT = 'אין כעת משחקים להצגה';
+export const DAY_FAILED_TEXT = 'לא הצלחנו לטעון את המשחקים של היום הזה';
+export const RETRY_TEXT = 'נסו שוב';
+
+/** How far the list must be pulled down, in pixels, to refresh. */
+const PULL_TRIGGER = 64;
+
+export function Spinner(props: { label?: string }) {
+  return (
+    <div className="live-spinner" role="progressbar" aria-label={props.label ?? 'טוען'}>
+      <span className="live-spinner-ring" />
+    </div>
+  );
+}
+
+/** A message with an optional retry button, centred at the top of a page. */
+export function PageMessage(props: { text: string; onRetry?: () => void }) {
+  const screen = useScreenSize();
+  return (
+    <div className="live-page-message" role={props.onRetry === undefined ? 'status' : 'alert'}>
+      <span style={{ fontSize: DeviceUtils.getScaledFontSize(screen, 16), color: LiveColors.liveBlue }}>{props.text}</span>
+      {props.onRetry !== undefined && (
+        <button type="button" className="live-retry" onClick={props.onRetry}>
+          {RETRY_TEXT}
+        </button>
+      )}
+    </div>
+  );
+}
+
+/**
+ * A vertical list that refreshes when pulled down from its top. `onRefresh`
+ * only starts the refresh; the indicator goes as soon as it was called.
+ */
+export function PullToRefresh(props: {
+  onRefresh: () => void;
+  listRef?: (el: HTMLDivElement | null) => void;
+  children: ReactNode;
+}) {
+  const [pull, setPull] = useState(0);
+  const start = useRef<number | null>(null);
+  const element = useRef<HTMLDivElement | null>(null);
+
+  const onTouchStart = (e: TouchEvent): void => {
+    const el = element.current;
+    start.current = el !== null && el.scrollTop <= 0 ? (e.touches[0]?.clientY ?? null) : null;
+  };
+  const onTouchMove = (e: TouchEvent): void => {
+    if (start.current === null) return;
+    const dy = (e.touches[0]?.clientY ?? start.current) - start.current;
+    setPull(dy > 0 ? Math.min(dy * 0.5, PULL_TRIGGER * 1.5) : 0);
+  };
+  const onTouchEnd = (): void => {
+    if (start.current !== null && pull >= PULL_TRIGGER) props.onRefresh();
+    start.current = null;
+    setPull(0);
+  };
+
+  return (
+    <div
+      className="live-list"
+      ref={(el) => {
+        element.current = el;
+        props.listRef?.(el);
+      }}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchEnd}
+    >
+      {pull > 0 && (
+        <div className="live-pull" style={{ height: pull }} aria-hidden="true">
+          <span className="live-spinner-ring" style={{ opacity: Math.min(1, pull / PULL_TRIGGER), transform: `rotate(${pull * 4}deg)` }} />
+        </div>
+      )}
+      {props.children}
+    </div>
+  );
+}
+
+/** One league: its header (opening the league page for soccer and basketball) over one row per match. */
+export function MatchesList(props: { league: LeagueModel; isLiveOnly: boolean; isTvOnly: boolean; isLast: boolean }) {
+  const navigator = useNavigator();
+  const { league } = props;
+  const sports = AppEnums.instance.sportType;
+  const tennis = sports.getID('Tennis');
+  const soccer = sports.getID('Soccer');
+  const basketball = sports.getID('Basketball');
+  const opensLeague = league.sportTypeName === 'Soccer' || league.sportTypeName === 'Basketball';
+  return (
+    <section className="matches-list" data-league-id={league.leagueId} aria-label={league.name}>
+      <div className="matches-list-header">
+        <StripTitle
+          title={league.name}
+          onTap={opensLeague ? () => void navigator.push('/Live/leagueScreen', { leagueId: league.leagueId }) : null}
+        />
+      </div>
+      {league.matches.map((match) => {
+        const sport = match.sportType;
+        if (sport !== null && sport === tennis) return <TennisGameItem key={match.id} match={match} isLiveOnly={props.isLiveOnly} />;
+        if (sport !== null && sport === soccer) {
+          return <SoccerMatchItem key={match.id} match={match} isLiveOnly={props.isLiveOnly} isTvOnly={props.isTvOnly} />;
+        }
+        if (sport !== null && sport === basketball) {
+          return <BasketBallMatchItem key={match.id} match={match} isLiveOnly={props.isLiveOnly} isTvOnly={props.isTvOnly} />;
+        }
+        return null;
+      })}
+      {props.isLast && <div className="matches-list-end" style={{ height: 100 }} />}
+    </section>
+  );
+}
+
+/** Whether a day page has data: not loaded yet, failed, or loaded. */
+export type DayStatus = 'loading' | 'failed' | 'loaded';
+
+export function LeaguesContent(props: {
+  filteredLeagues: readonly LeagueModel[];
+  allLeagues: readonly LeagueModel[];
+  status: DayStatus;
+  onRefresh: () => void;
+  isLiveOnly: boolean;
+  isTvOnly: boolean;
+  listRef?: (el: HTMLDivElement | null) => void;
+}) {
+  if (props.filteredLeagues.length === 0) {
+    if (props.status === 'loading') return <Spinner />;
+    if (props.status === 'failed') return <PageMessage text={DAY_FAILED_TEXT} onRetry={props.onRefresh} />;
+    return <PageMessage text={NO_GAMES_TEXT} />;
+  }
+  const last = props.filteredLeagues.length - 1;
+  return (
+    <PullToRefresh onRefresh={props.onRefresh} listRef={props.listRef}>
+      {props.filteredLeagues.map((league, i) => (
+        <MatchesList key={league.leagueId} league={league} isLiveOnly={props.isLiveOnly} isTvOnly={props.isTvOnly} isLast={i === last} />
+      ))}
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,86 @@
+/**
+ * One tennis match of the live lists: the start time; one line per player
+ * with the serve dot, picture, name, current game, the games of each set
+ * (tie-break points as a superscript) and the sets won; the state text. A
+ * tap opens the tennis match centre.
+ */
+import { useNavigator } from '../../../core/navigator';
+import type { MatchModel } from '../../../models/match_model';
+import type { Team } from '../../../models/LiveModels/team';
+import { DeviceUtils } from '../../../utils/device_utils';
+import { useScreenSize } from '../../../widgets/use_screen_size';
+import { LiveColors } from './live_view_support';
+import { kickoffText, tennisEmphasis, tennisGameText, tennisServes, tennisSetCells, tennisSetTotal } from './match_row_rules';
+import { SafeCircleImage } from './safe_circle_image';
+import './match_rows.css';
+
+function PlayerLine(props: { match: MatchModel; player: Team | null; opponent: Team | null; home: boolean; bold: boolean }) {
+  const { match, player, opponent } = props;
+  const screen = useScreenSize();
+  const live = match.isLive === true;
+  const serves = tennisServes(match, props.home);
+  const weight = props.bold ? 700 : 400;
+  return (
+    <div className="tennis-line" data-serves={serves ? 'true' : 'false'}>
+      {live && !serves && <span className="tennis-serve-space" />}
+      {serves && <span className="tennis-serve-dot" aria-label="מגיש" style={{ backgroundColor: LiveColors.green }} />}
+      <SafeCircleImage imageUrl={player?.image?.App ?? ''} size={DeviceUtils.getScaledHeight(screen, 0.035)} />
+      <span className="tennis-name" style={{ fontWeight: weight }}>
+        {player?.name?.Main ?? ''}
+      </span>
+      <span className="tennis-scores">
+        <span className="tennis-game" style={{ color: LiveColors.gameGreen }}>
+          {tennisGameText(match, player)}
+        </span>
+        {tennisSetCells(match, player, opponent).map((cell, i) => (
+          <span key={i} className="tennis-set" data-bold={cell.bold ? 'true' : 'false'} style={{ fontWeight: cell.bold ? 700 : 400 }}>
+            {cell.text}
+          </span>
+        ))}
+        <span className="match-side-space" />
+        <span className="tennis-total" style={{ fontWeight: weight, fontSize: DeviceUtils.getScaledFontSize(screen, 13.5) }}>
+          {tennisSetTotal(match, player)}
+        </span>
+      </span>
+    </div>
+  );
+}
+
+export function TennisGameItem(props: { readonly match: MatchModel; readonly isLiveOnly: boolean }) {
+  const { match } = props;
+  const navigator = useNavigator();
+  const screen = useScreenSize();
+  if (props.isLiveOnly && match.isLive !== true) return null;
+
+  const bold = tennisEmphasis(match);
+  const open = (): void => navigator.go('/Live/tennisGame', match.url?.API ?? '');
+  return (
+    <div
+      className="match-row tennis-row"
+      data-sport="tennis"
+      data-match-id={match.id}
+      data-live={match.isLive === true ? 'true' : 'false'}
+      role="link"
+      tabIndex={0}
+      aria-label={`${match.home?.name?.Main ?? ''} - ${match.away?.name?.Main ?? ''}`}
+      onClick={open}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') open();
+      }}
+    >
+      <span className="match-row-bar" style={{ backgroundColor: match.isLive === true ? LiveColors.liveBlue : 'transparent' }} />
+      <div className="match-row-start">
+        <span className="match-row-time" style={{ fontSize: DeviceUtils.getScaledFontSize(screen, 14) }}>
+          {kickoffText(match, '00:00')}
+        </span>
+      </div>
+      <div className="match-row-centre tennis-centre">
+        <PlayerLine match={match} player={match.home} opponent={match.away} home={true} bold={bold.home} />
+        <PlayerLine match={match} player={match.away} opponent={match.home} home={false} bold={bold.away} />
+      </div>
+      <div className="match-row-end">
+        <span className="match-row-state">{match.textStates?.state ?? ''}</span>
+      </div>
+    </div>
+  );
+}
