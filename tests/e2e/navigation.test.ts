@@ -30,7 +30,7 @@ describe('navigation', () => {
     expect(new URL(page.url()).pathname).toBe('/Live/playerScreen');
 
     await page.goBack();
-    await page.getByRole('region', { name: 'NewLiveScreen' }).waitFor();
+    await page.getByRole('tablist', { name: 'ענפי ספורט' }).waitFor();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/Live');
     expect(await player.count()).toBe(0);
   });

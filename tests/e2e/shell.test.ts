@@ -128,7 +128,7 @@ describe('the shell', () => {
     await tapTab(page, 'לייב');
     await expect.poll(() => path(page)).toBe('/Live');
     expect(await bar(page).getByRole('button', { name: 'לייב' }).getAttribute('aria-current')).toBe('page');
-    await page.getByText('NewLiveScreen').waitFor();
+    await page.getByRole('tablist', { name: 'ענפי ספורט' }).waitFor();
 
     await tapTab(page, 'טבלאות');
     await expect.poll(() => path(page)).toBe('/Table');
@@ -351,8 +351,9 @@ describe('the shell', () => {
         )
         .toEqual(stored(fullTime));
 
-      // The day was fetched in full once, by the loop; everything after came in deltas of that day.
-      const asked = (await appRequestPaths()).filter((p) => /\/live\/(date|update)\//i.test(p));
+      // Today was fetched in full once; everything after came in deltas of that day (the live list
+      // also loads the neighbouring days in full).
+      const asked = (await appRequestPaths()).filter((p) => /\/live\/(date|update)\//i.test(p) && p.includes(today.key));
       expect(asked[0]).toBe(dayPath);
       expect(asked.slice(1).length).toBeGreaterThan(1);
       expect(new Set(asked.slice(1))).toEqual(new Set([`/JSON/v6/Live/Update/${today.key}`]));
