@@ -919,7 +919,8 @@ function simulateTennis(o: LiveDataOptions, f: Fixture): Live {
       const ratio = games === 0 ? 0 : done / games;
       const hNow = Math.min(hg, Math.round(hg * ratio));
       const aNow = Math.min(ag, done - hNow < 0 ? 0 : done - hNow);
-      sets.push({ home: { Set: hNow, TieBreak: 0 }, away: { Set: aNow, TieBreak: 0 } });
+      // a set still in play has no tie-break score
+      sets.push({ home: { Set: hNow, TieBreak: null }, away: { Set: aNow, TieBreak: null } });
       gamesPlayed += done;
       const into = (elapsed - clock) / 4.5 - done;
       const step = Math.min(GAME_POINTS.length - 2, Math.floor(into * 4));
@@ -927,7 +928,8 @@ function simulateTennis(o: LiveDataOptions, f: Fixture): Live {
       ended = false;
       break;
     }
-    sets.push({ home: { Set: hg, TieBreak: ht }, away: { Set: ag, TieBreak: at } });
+    const playedTieBreak = ht !== 0 || at !== 0;
+    sets.push({ home: { Set: hg, TieBreak: playedTieBreak ? ht : null }, away: { Set: ag, TieBreak: playedTieBreak ? at : null } });
     gamesPlayed += games;
     if (hg > ag) homeSets += 1;
     else awaySets += 1;
