@@ -7,9 +7,11 @@ import { placeholderSvg } from './documents/images';
 import { buildSitePage } from './documents/site_pages';
 import { sitePageRoutes } from './site_page_routes';
 import { liveRoutes } from './live_routes';
-import { pushRoutes } from './push_routes';
+import { articleRoutes } from './article_routes';
+import { leagueRoutes } from './league_routes';
 import { homeRoutes } from './home_routes';
 import { matchRoutes } from './match_routes';
+import { pushRoutes } from './push_routes';
 
 export function contentRoutes(): FixtureRoute[] {
   return [
@@ -44,8 +46,10 @@ export function contentRoutes(): FixtureRoute[] {
     },
     ...sitePageRoutes(),
     ...liveRoutes(),
-    ...pushRoutes(),
+    ...articleRoutes(),
+    ...leagueRoutes(),
     ...homeRoutes(),
     ...matchRoutes(),
+    ...pushRoutes(),
   ];
 }

@@ -44,6 +44,7 @@ import type { TabModel } from './models/tab_model';
 import type { PlayerStats } from './models/LiveModels/player_stats';
 import { ScaffoldWithBars } from './scaffold_with_bars';
 import { ArticleScreen } from './screens/article_screen/article_screen';
+import { IMAGE_LAYER_PATH, buildImageLayer, isImageLayerExtra } from './screens/article_screen/components/image_layer';
 import { BasketballMatchScreen } from './screens/basketball_match_screen/basketball_match_screen';
 import { BasketballTeamScreen } from './screens/basketball_team_screen/basketball_team_screen';
 import { DovraQuarvPage } from './screens/dovra_quarv_page/dovra_quarv_page';
@@ -471,9 +472,9 @@ export function branchFor(tab: TabModel, ctx: Built): BranchConfig {
     case 'Alerts':
       return root('/Alerts', () => <AlertsScreen />, [webviewRoute(ctx)]);
     case 'Table':
-      return root('/Table', () => <TablesScreen flag={false} />, [webviewRoute(ctx)]);
+      return root('/Table', () => <TablesScreen isGamesSchedule={false} />, [webviewRoute(ctx)]);
     case 'GamesSchedule':
-      return root('/GamesSchedule', () => <TablesScreen flag={true} />, [webviewRoute(ctx)]);
+      return root('/GamesSchedule', () => <TablesScreen isGamesSchedule={true} />, [webviewRoute(ctx)]);
     case 'LowLeagues':
       return root('/leagueScreen', (entry) => leagueScreenPage(entry, LOW_LEAGUES_LEAGUE_ID, true));
   }
@@ -516,7 +517,9 @@ function topLevelRoutes(branches: readonly BranchConfig[]): RouteDefinition[] {
       build: (entry) => {
         const id = intOf(extraMap(entry.extra)?.['id']);
         const index = AppGlobals.flatArticles.findIndex((a) => a.id === id);
-        return <SwipeArticlesScreen initialIndex={Math.max(0, index)} />;
+        // An id the feed does not hold opens that article alone.
+        const fallback = id === null ? null : { id, jsonUrl: articleDocumentUrl(id) };
+        return <SwipeArticlesScreen initialIndex={index} fallback={fallback} />;
       },
     },
     {
@@ -528,6 +531,7 @@ function topLevelRoutes(branches: readonly BranchConfig[]): RouteDefinition[] {
       },
     },
     { path: '/tracker', requiresExtra: { accepts: isText }, build: (entry) => buildTrackerScreen(entry) },
+    { path: IMAGE_LAYER_PATH, requiresExtra: { accepts: isImageLayerExtra }, build: (entry) => buildImageLayer(entry) },
     {
       path: '/moreStats',
       requiresExtra: { accepts: hasMapWith((m) => Array.isArray(m['statList']) && intOf(m['type']) !== null) },

@@ -252,7 +252,7 @@ describe('background work', () => {
     t.state.initState();
     await flushMicrotasks();
     expect(t.env.liveStore.calls).toEqual(['delta']);
-    expect(t.log.of(UpdateNativeArticles).map((e) => e.info)).toEqual([info]);
+    expect(t.log.of(UpdateNativeArticles).map((e) => e.updateInfo)).toEqual([info]);
     expect(t.state.refreshLoop.armedDelaySeconds).toBe(10);
     t.state.dispose();
   });

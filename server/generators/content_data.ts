@@ -688,6 +688,9 @@ function articleBody(o: ContentOptions, plan: ArticlePlan): JsonObject {
     `<p>לכל העדכונים <a href="${o.origin}/Article/${articleIdOf((plan.slot + 1) % ARTICLES.length)}">המשיכו לקרוא כאן</a>.<br>` +
       'מערכת QUARV</p>',
   );
+  const extras = articleBodyExtras(o, plan);
+  parts.push(...extras.parts);
+  inner.push(...extras.inner);
   const body: JsonObject = {
     IsArena: plan.isLive === true,
     IsTrivia: false,
@@ -695,7 +698,7 @@ function articleBody(o: ContentOptions, plan: ArticlePlan): JsonObject {
     Text: parts.join(''),
     InnerItems: inner,
   };
-  if (plan.isLive) body['Arena'] = liveArena(o, plan);
+  if (plan.isLive) body['Arena'] = withArenaPeriods(o, liveArena(o, plan));
   return body;
 }
 
@@ -1505,4 +1508,110 @@ export function ratingCardsDocument(o: ContentOptions): JsonObject {
     labels[key] = { ID: i + 1, Name: name(label, label, key) };
   });
   return envelope(o, { FACards: cards, Labels: labels });
+}
+
+// ---------------------------------------------------------------------------
+// Article bodies: the further kinds of content an article body carries
+
+/** The body HTML an article adds after its planned paragraphs, with the items that HTML names. */
+interface BodyExtras {
+  readonly parts: string[];
+  readonly inner: JsonValue[];
+}
+
+/** The numbers of the gallery pictures of an article, after those of its planned embeds. */
+export function galleryPictureIds(articleId: number): number[] {
+  return [5, 6, 7].map((n) => articleId * 10 + n);
+}
+
+function galleryPicture(o: ContentOptions, id: number, caption: string): JsonObject {
+  const base = `${o.origin}/images/articles/${id}`;
+  return {
+    Key: 5,
+    Value: {
+      ID: id,
+      IsValid: true,
+      Format: 1,
+      Title: caption,
+      URL: { MainImage: `${base}_main.jpg`, MiniImage: `${base}_mini.jpg`, Video_43: '', Glitch_MainMobile: '', NotForCut_EmbededIntoContentItem: `${base}_full.jpg` },
+    },
+  };
+}
+
+/** A link to an article page of the public site, as editors paste them: a slug, then the id and ".html". */
+export function sitePageOfArticle(articleId: number): string {
+  return `https://www.quarv.co.il/Article/sport/${articleId}.html`;
+}
+
+function articleBodyExtras(o: ContentOptions, plan: ArticlePlan): BodyExtras {
+  const articleId = articleIdOf(plan.slot);
+  const parts: string[] = [];
+  const inner: JsonValue[] = [];
+  switch (plan.slot) {
+    case 0: {
+      // A gallery of the evening, a tweet embed (shown on the site only), a short list and a related article.
+      const captions = ['השער הראשון מזווית המצלמה שמאחורי השער', 'החגיגות מול היציע המזרחי', 'המאמן מודה לאוהדים בסיום'];
+      parts.push('<h3>הרגעים הגדולים של הערב</h3>');
+      galleryPictureIds(articleId).forEach((id, i) => {
+        inner.push(galleryPicture(o, id, captions[i] ?? ''));
+        parts.push(element('image', id));
+      });
+      parts.push(
+        '<blockquote class="twitter-tweet" data-lang="he"><p lang="iw" dir="rtl">איזה ערב! שלוש נקודות ענקיות בדרך לצמרת 💪</p>' +
+          '&mdash; QUARV (@quarv) <a href="https://twitter.com/quarv/status/1760000000000000000">14 במרץ 2026</a></blockquote>',
+      );
+      parts.push('<ul><li>שער ראשון: דקה 52</li><li>שער שני: דקה 88</li><li>כרטיס אדום: דקה 85</li></ul>');
+      const related = ARTICLES.find((a) => a.slot === 2);
+      if (related !== undefined) {
+        parts.push(`<p><strong>עוד בנושא:</strong> <a href="${sitePageOfArticle(articleIdOf(related.slot))}">${related.main}</a></p>`);
+      }
+      break;
+    }
+    case 2:
+      // Entities as the editor's tool writes them.
+      parts.push('<p>השחקן אמר במסיבת העיתונאים: &quot;זה חלום שמתגשם&quot; &ndash; והוסיף כי יעשה הכול &amp; יותר כדי להצליח.</p>');
+      break;
+    case 6:
+      // Markup pasted from elsewhere: unclosed tags, a script, inline handlers and a script link; none may run.
+      parts.push(
+        '<p>לפי הדיווח <b>באנגליה<b> ההצעה תגיע&nbsp;השבוע<script>window.__quarvInjected = 1</script>' +
+          '<img src="x" onerror="window.__quarvInjected = 2"> <a href="javascript:window.__quarvInjected = 3">לפרטים נוספים</a></p>',
+      );
+      parts.push('<div onclick="window.__quarvInjected = 4"><p>טקסט בתוך מסגרת</p></div><p>והמשך <em>הכתבה');
+      break;
+  }
+  return { parts, inner };
+}
+
+function nameOf(value: JsonValue | undefined): string {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return '';
+  const n = value['Name'];
+  return typeof n === 'object' && n !== null && !Array.isArray(n) && typeof n['Main'] === 'string' ? n['Main'] : '';
+}
+
+/** The reporter's line of an incident that came without one. */
+function incidentNote(o: ContentOptions, incident: JsonObject): string {
+  const is = (entry: string) => incident['Type'] === enumId(o, 'Leagues.Match.Incidents.Types', entry);
+  const player = nameOf(incident['Player']);
+  if (is('Football_Goal')) return `שער! ${player} כובש מתוך הרחבה, והאצטדיון מתפוצץ`;
+  if (is('Football_YellowCard')) return `כרטיס צהוב ל${player} אחרי עבירה באמצע המגרש`;
+  if (is('Football_Substitution')) return `חילוף: ${nameOf(incident['PlayerIn'])} נכנס במקום ${nameOf(incident['PlayerOut'])}`;
+  return '';
+}
+
+/**
+ * The arena with its goals in the match's "Periods" (the match header's
+ * scorers read them there) and a reporter's line for each incident that has
+ * none.
+ */
+function withArenaPeriods(o: ContentOptions, arena: JsonObject): JsonObject {
+  const match = arena['Match'];
+  const incidents = arena['Incidents'];
+  if (typeof match !== 'object' || match === null || Array.isArray(match) || !Array.isArray(incidents)) return arena;
+  const noted = incidents.map((i) => {
+    if (typeof i !== 'object' || i === null || Array.isArray(i) || (typeof i['Note'] === 'string' && i['Note'] !== '')) return i;
+    return { ...i, Note: incidentNote(o, i) };
+  });
+  const inPeriod = (period: number) => noted.filter((i) => typeof i === 'object' && i !== null && !Array.isArray(i) && i['Period'] === period);
+  return { ...arena, Incidents: noted, Match: { ...match, Periods: [{ Type: 1, Incidents: inPeriod(1) }, { Type: 2, Incidents: inPeriod(2) }] } };
 }

@@ -3,6 +3,7 @@ import { DateTime } from '../core/date_time';
 import type { League } from '../models/LiveModels/league';
 import type { MatchModel } from '../models/match_model';
 import { DeviceUtils, type ScreenContext } from './device_utils';
+import { buildBasketBallTables, buildTables, getTeamPositionInLeagueTable } from './live_helper_tables';
 
 /** Incident icons by `IncidentType` entry name, tested in this order. */
 const incidentAssets: readonly (readonly [string, string])[] = [
@@ -34,6 +35,15 @@ const fieldRoles: readonly (readonly [string, string])[] = [
 
 /** Stateless helpers on live sports data shared by the live, match, league, team and player screens. */
 export class LiveHelperFunctions {
+  /** The soccer standings views (see `buildTables` of live_helper_tables). */
+  static readonly buildTables = buildTables;
+
+  /** The basketball standings views. */
+  static readonly buildBasketBallTables = buildBasketBallTables;
+
+  /** A team's first position in a league's standing, or null. */
+  static readonly getTeamPositionInLeagueTable = getTeamPositionInLeagueTable;
+
   /** The icon of an incident type id; empty for a null id or an unknown type. */
   static getIncidentAsset(typeId: number | null | undefined): string {
     const types = AppEnums.instance.incidentType;

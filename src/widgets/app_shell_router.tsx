@@ -19,6 +19,7 @@ import { VideoPlayerOverlay } from '../screens/video_screen/video_player_overlay
 import { WebPageServicesProvider, webPageServicesFromPlatform, type WebPageAppBar } from '../screens/webview_screen/web_page_services';
 import { AnalyticsService } from '../services/analytics_service';
 import { FontSlider } from './font_slider';
+import { pushPicutesLayer } from '../screens/article_screen/components/image_layer';
 import { isNativeSplashShown, removeNativeSplash } from '../shell_context';
 
 export interface AppShellRouterProps {
@@ -100,8 +101,9 @@ export function AppShellRouter(props: AppShellRouterProps): ReactNode {
       logEvent: (name, articleId) => void AnalyticsService.logEvent(name, articleId === undefined ? {} : { articleId }),
       appBar,
       fontSlider: <FontSlider />,
+      openPictureLayer: (photos, index) => pushPicutesLayer({ navigator: routed.router, orientation: props.platform.orientation }, photos, index),
     });
-  }, [props.platform, reader]);
+  }, [props.platform, reader, routed.router]);
 
   return (
     <div className="app-shell-router" lang="he" dir="rtl" style={{ height: '100%', fontFamily: "'Open Sans', OpenSans, Arial, sans-serif" }}>

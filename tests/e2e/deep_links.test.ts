@@ -25,9 +25,9 @@ async function startApp(path = '/'): Promise<Page> {
 describe('links of the web site', () => {
   it('an article link opens the article from the article template', async () => {
     const page = await startApp('/mobile/article/some-title-12345.html?utm_source=push');
-    await page.getByRole('region', { name: 'ArticleScreen' }).waitFor();
-    expect(await arg(page, 'ArticleScreen', 'id')).toBe('12345');
-    const jsonUrl = await arg(page, 'ArticleScreen', 'jsonUrl');
+    await page.getByTestId('article-screen').waitFor();
+    expect(await page.getByTestId('article-screen').getAttribute('data-article-id')).toBe('12345');
+    const jsonUrl = await page.getByTestId('article-screen').getAttribute('data-json-url');
     expect(new URL(jsonUrl!).origin).toBe(baseUrl());
     expect(jsonUrl).toContain('12345');
     const url = new URL(page.url());
@@ -37,8 +37,8 @@ describe('links of the web site', () => {
 
   it('an article address whose document is on another host is read from the article template instead', async () => {
     const page = await startApp('/Main/articleScreen?articleId=77&jsonUrl=' + encodeURIComponent('https://evil.test/a.json'));
-    await page.getByRole('region', { name: 'ArticleScreen' }).waitFor();
-    const jsonUrl = await arg(page, 'ArticleScreen', 'jsonUrl');
+    await page.getByTestId('article-screen').waitFor();
+    const jsonUrl = await page.getByTestId('article-screen').getAttribute('data-json-url');
     expect(new URL(jsonUrl!).origin).toBe(baseUrl());
     expect(jsonUrl).toContain('77');
   });
@@ -107,11 +107,11 @@ describe('app links and notification taps', () => {
   it('an article notification opens the article above the shell, and back returns to the tab', async () => {
     const page = await startApp();
     await page.evaluate(() => window.__quarvPlatform!.simulatePushClick({ additionalData: { Article: '5512,extra' } }));
-    await page.getByRole('region', { name: 'ArticleScreen' }).waitFor();
-    expect(await arg(page, 'ArticleScreen', 'id')).toBe('5512');
+    await page.getByTestId('article-screen').waitFor();
+    expect(await page.getByTestId('article-screen').getAttribute('data-article-id')).toBe('5512');
     expect(new URL(page.url()).pathname).toBe('/articleScreen');
     await page.goBack();
-    await expect.poll(() => page.getByRole('region', { name: 'ArticleScreen' }).count()).toBe(0);
+    await expect.poll(() => page.getByTestId('article-screen').count()).toBe(0);
     expect(new URL(page.url()).pathname).toBe('/Main');
   });
 

@@ -121,7 +121,7 @@ describe('the shell', () => {
   it('the bottom bar switches tabs and each tab keeps its own stack', async () => {
     const context = await newPhoneContext();
     const page = await openApp(context, '/Main/articleScreen?articleId=12');
-    await page.getByText('ArticleScreen').waitFor();
+    await page.getByTestId('article-screen').waitFor();
     expect(await bar(page).getByRole('button').allTextContents()).toEqual(['ראשי', 'לייב', 'וידאו', 'התראות', 'טבלאות']);
     expect(await page.getByRole('button', { name: 'חזור' }).count()).toBe(1);
 
@@ -136,7 +136,7 @@ describe('the shell', () => {
     // Back home: the article pushed in the home tab is still on top of it.
     await tapTab(page, 'ראשי');
     await expect.poll(() => path(page)).toBe('/Main/articleScreen?articleId=12');
-    await page.getByText('ArticleScreen').waitFor();
+    await page.getByTestId('article-screen').waitFor();
     expect(await bar(page).getByRole('button', { name: 'ראשי' }).getAttribute('aria-current')).toBe('page');
 
     // Its back button pops to the home root; a second home tap stays there.

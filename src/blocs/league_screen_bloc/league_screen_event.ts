@@ -1,12 +1,18 @@
 import { Equatable } from '../../core/equatable';
 
+/** The league page's pager, as the bloc moves it. */
+export interface LeaguePageController {
+  /** Shows page `page` at once, without animation. */
+  jumpToPage(page: number): void;
+}
+
 export abstract class LeagueScreenEvent extends Equatable {
   get props(): readonly unknown[] {
     return [];
   }
 }
 
-/** Loads the league, its standing and its matches. */
+/** Loads the league, its standing and its matches, then its news and statistics. */
 export class FetchLeagueData extends LeagueScreenEvent {
   constructor(readonly leagueId: number) {
     super();
@@ -17,20 +23,35 @@ export class FetchLeagueData extends LeagueScreenEvent {
   }
 }
 
+/** The pager moved to the tab `tabId`. */
 export class SelectLeagueTab extends LeagueScreenEvent {
-  constructor(readonly tabId: string) {
+  constructor(
+    readonly tabId: string,
+    readonly pageController: LeaguePageController | null = null,
+  ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.tabId];
+    return [this.tabId, this.pageController];
   }
 }
 
-export class FetchLeagueTable extends LeagueScreenEvent {}
+/** Reloads the standing; an unusable one removes the table tab. */
+export class FetchLeagueTable extends LeagueScreenEvent {
+  constructor(readonly pageController: LeaguePageController | null = null) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.pageController];
+  }
+}
 
 export class FetchLeagueNews extends LeagueScreenEvent {}
 
+/** Loads the player leaders. */
 export class FetchLeagueStats extends LeagueScreenEvent {}
 
+/** Loads the team statistics. */
 export class FetchLeagueTeamsStats extends LeagueScreenEvent {}

@@ -1,9 +1,9 @@
 /**
- * The app-wide standings state container. Stand-in until the real one lands: it takes
- * the constructor arguments and events of the real one, and its handlers
- * do nothing yet.
+ * The app-wide standings list, shared by the "Table" and "GamesSchedule"
+ * tabs. Each visit of either tab refreshes it.
  */
-import { Bloc } from '../../core/bloc';
+import { Bloc, type Emitter } from '../../core/bloc';
+import { debugPrint } from '../../core/log';
 import type { TablesService } from '../../services/tables_service';
 import { FetchTables, type TablesEvent } from './tables_event';
 import { TablesState } from './tables_state';
@@ -14,6 +14,20 @@ export * from './tables_state';
 export class TablesBloc extends Bloc<TablesEvent, TablesState> {
   constructor(readonly tablesService: TablesService) {
     super(new TablesState());
-    this.on(FetchTables, () => {});
+    this.on(FetchTables, (_e, emit) => this._fetchTables(emit));
+  }
+
+  private async _fetchTables(emit: Emitter<TablesState>): Promise<void> {
+    try {
+      const tables = await this.tablesService.getAllTables();
+      if (tables !== null) {
+        emit(new TablesState(tables, false));
+        return;
+      }
+    } catch (e) {
+      debugPrint('[TablesBloc] the standings list did not load:', e);
+    }
+    // The list shown stays; the screen can offer a retry when it has none.
+    emit(new TablesState(this.state.tables, true));
   }
 }

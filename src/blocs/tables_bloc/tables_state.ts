@@ -1,8 +1,17 @@
 import { Equatable } from '../../core/equatable';
+import type { TableTabModel } from '../../services/tables_service';
 
-/** Empty until the screen's data lands. */
+/** The all-standings list: null until the first successful load. */
 export class TablesState extends Equatable {
+  constructor(
+    readonly tables: readonly TableTabModel[] | null = null,
+    /** The latest load failed (the list, if any, is the previous one). */
+    readonly failed: boolean = false,
+  ) {
+    super();
+  }
+
   get props(): readonly unknown[] {
-    return [];
+    return [this.tables, this.failed];
   }
 }

@@ -44,6 +44,8 @@ export interface NavigatorViewProps {
 }
 
 const FILL: CSSProperties = { position: 'relative', height: '100%' };
+/** The shell is a stacking context of its own, so nothing in it (a raised app bar) draws above the full-screen pages. */
+const SHELL: CSSProperties = { ...FILL, isolation: 'isolate' };
 const HIDDEN: CSSProperties = { display: 'none' };
 const LAYER: CSSProperties = { position: 'absolute', inset: 0, zIndex: 1 };
 const FULL_PAGE: CSSProperties = { position: 'absolute', inset: 0, overflow: 'auto', background: 'var(--nav-page-background, #fff)' };
@@ -116,7 +118,7 @@ export function NavigatorView({ navigator, shellBuilder = defaultShell }: Naviga
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="nav-root" style={FILL}>
-        <div className="nav-shell" style={FILL} inert={covered} aria-hidden={covered ? true : undefined}>
+        <div className="nav-shell" style={SHELL} inert={covered} aria-hidden={covered ? true : undefined}>
           {shellBuilder({ navigator, branchIndex: state.branchIndex, branches, body, covered })}
         </div>
         {covered && (

@@ -1,13 +1,172 @@
 /**
- * The article pager over the home feed's articles. Stand-in until the real screen lands:
- * a plain page with the arguments the route built it with.
+ * `SwipeArticlesScreen`: the home feed's articles side by side, one
+ * `ArticleScreen` per page, with a next-article button and its counter.
+ * Each page change refreshes the sticky banner for the new article and
+ * prefetches the articles on both sides. The list is read from
+ * `AppGlobals.flatArticles` on every build.
  */
-import { PlaceholderPage } from '../placeholder_page/placeholder_page';
+import { useEffect, useRef, useState } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import type { Swiper as SwiperInstance } from 'swiper/types';
+import 'swiper/css';
+import { AppGlobals, currentAppGlobals } from '../../app_globals';
+import { GoogleAdsBloc } from '../../blocs/ads/google_ads_bloc/google_ads_bloc';
+import { FetchStickyBannerAd } from '../../blocs/ads/google_ads_bloc/google_ads_event';
+import { ArticleBloc } from '../../blocs/article_bloc/article_bloc';
+import { FetchNativeArticle, NativeArticleBloc } from '../../blocs/native_article_bloc/native_article_bloc';
+import { useBloc, useBlocReader } from '../../core/bloc_provider';
+import { useNavigator } from '../../core/navigator';
+import type { NativeArticle } from '../../models/NativeArticleModels/native_article';
+import { AnalyticsService } from '../../services/analytics_service';
+import { assetSrc } from '../../themes/constants';
+import { safeHttpUrl } from '../../utils/html_content_parser';
+import { useScreenSize } from '../../widgets/use_screen_size';
+import { adsKeyValues } from '../article_screen/article_logic';
+import { ArticleScreen } from '../article_screen/article_screen';
+import { useOptionalBlocState } from '../article_screen/optional_bloc';
+import './swipe_articles_screen.css';
 
 export interface SwipeArticlesScreenProps {
+  /** A position in `AppGlobals.flatArticles`. */
   readonly initialIndex: number;
+  /** The article shown alone when `initialIndex` is outside the list. */
+  readonly fallback?: { readonly id: number; readonly jsonUrl: string } | null;
+}
+
+/** Pages this far from the current one are built; farther ones are let go and rebuilt when they return. */
+const KEEP_AROUND = 1;
+
+/** The neighbours to prefetch around `index`: the next one, then the previous one, when they have a document. */
+export function neighboursToPrefetch(articles: readonly NativeArticle[], index: number): NativeArticle[] {
+  const out: NativeArticle[] = [];
+  const next = articles[index + 1];
+  if (next !== undefined && (next.url?.API ?? '') !== '') out.push(next);
+  const previous = index > 0 ? articles[index - 1] : undefined;
+  if (previous !== undefined && (previous.url?.API ?? '') !== '') out.push(previous);
+  return out;
+}
+
+function precache(url: string): void {
+  const src = safeHttpUrl(url);
+  if (src === '' || typeof Image === 'undefined') return;
+  const img = new Image();
+  img.decoding = 'async';
+  img.src = src;
+}
+
+function mediumHaptic(): void {
+  try {
+    globalThis.navigator?.vibrate?.(20);
+  } catch {
+    // No haptics here.
+  }
+}
+
+function BackButton() {
+  const navigator = useNavigator();
+  return (
+    <button type="button" className="swipe-articles__back" aria-label="חזרה" onClick={() => navigator.pop()}>
+      <img src={assetSrc('assets/articleBack.svg')} alt="" />
+    </button>
+  );
 }
 
 export function SwipeArticlesScreen(props: SwipeArticlesScreenProps) {
-  return <PlaceholderPage name="SwipeArticlesScreen" args={{ ...props }} />;
+  const nativeArticles = useBloc(NativeArticleBloc);
+  const reader = useBlocReader();
+  const screen = useScreenSize();
+  // A new home feed replaces the list: rebuild with it.
+  useOptionalBlocState(ArticleBloc);
+  const articles = AppGlobals.flatArticles;
+  const inList = props.initialIndex >= 0 && props.initialIndex < articles.length;
+  const [selectedIndex, setSelectedIndex] = useState(inList ? props.initialIndex : 0);
+  const swiperRef = useRef<SwiperInstance | null>(null);
+  const shown = useRef(selectedIndex);
+
+  // Keep the article on screen when the list changes under the pager.
+  const current = articles[selectedIndex];
+  useEffect(() => {
+    if (current === undefined && articles.length > 0) {
+      const i = Math.min(selectedIndex, articles.length - 1);
+      shown.current = i;
+      setSelectedIndex(i);
+    }
+  }, [articles, current, selectedIndex]);
+
+  const onPageChanged = (index: number): void => {
+    mediumHaptic();
+    void AnalyticsService.logEvent('ArticleSwipe');
+    const article = articles[index];
+    reader
+      .maybeRead(GoogleAdsBloc)
+      ?.add(new FetchStickyBannerAd(adsKeyValues(article?.ads), currentAppGlobals?.defaultPushBannerAdUnit ?? null));
+    setSelectedIndex(index);
+    for (const neighbour of neighboursToPrefetch(articles, index)) {
+      nativeArticles.add(new FetchNativeArticle(neighbour.url?.API ?? ''));
+      const photo = neighbour.photo?.[0];
+      if (photo !== undefined) precache(photo.url.mainImage);
+    }
+  };
+
+  const onNextArticleTap = (): void => {
+    if (selectedIndex + 1 < articles.length) swiperRef.current?.slideTo(selectedIndex + 1, 400);
+  };
+
+  if (!inList || articles.length === 0) {
+    const fallback = props.fallback ?? null;
+    return (
+      <div className="swipe-articles" data-testid="swipe-articles">
+        {fallback !== null ? (
+          <ArticleScreen jsonUrl={fallback.jsonUrl} id={fallback.id} isFromPager />
+        ) : (
+          <div className="swipe-articles__empty" role="alert">
+            הכתבה אינה זמינה
+          </div>
+        )}
+        <BackButton />
+      </div>
+    );
+  }
+
+  return (
+    <div className="swipe-articles" data-testid="swipe-articles">
+      <Swiper
+        className="swipe-articles__swiper"
+        initialSlide={selectedIndex}
+        slidesPerView={1}
+        touchAngle={30}
+        threshold={8}
+        onSwiper={(s) => {
+          swiperRef.current = s;
+        }}
+        onSlideChange={(s) => {
+          const i = s.activeIndex;
+          // Swiper also reports the first page as it settles there; only real changes count.
+          if (i === shown.current) return;
+          shown.current = i;
+          onPageChanged(i);
+        }}
+      >
+        {articles.map((article, i) => (
+          <SwiperSlide key={`${article.id}-${i}`} data-page={i}>
+            {Math.abs(i - selectedIndex) <= KEEP_AROUND ? (
+              <ArticleScreen jsonUrl={article.url?.API ?? ''} id={article.id} isFromPager isActivePage={i === selectedIndex} />
+            ) : null}
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      <button
+        type="button"
+        className="swipe-articles__next"
+        style={{ top: screen.width / 3.38 }}
+        onClick={onNextArticleTap}
+        aria-label="לכתבה הבאה"
+        data-testid="swipe-articles-next"
+      >
+        <span className="swipe-articles__counter" data-testid="swipe-articles-counter">{`${selectedIndex + 1}/${articles.length}`}</span>
+        <img src={assetSrc('assets/icons/arrow_forward.svg')} alt="" />
+      </button>
+      <BackButton />
+    </div>
+  );
 }

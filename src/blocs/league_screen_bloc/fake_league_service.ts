@@ -1,0 +1,66 @@
+/** Tests only: the league service with every document given by the test. */
+import type { League } from '../../models/LiveModels/league';
+import type { LeagueStanding } from '../../models/LiveModels/league_standing';
+import type { LeagueStats } from '../../models/LiveModels/league_stats';
+import type { TeamStats } from '../../models/LiveModels/team_stats';
+import type { NativeArticle } from '../../models/NativeArticleModels/native_article';
+import { LeagueService, type LeagueBracketsResponse } from '../../services/league_service';
+
+/** A deferred answer, so a test decides when each load ends. */
+export interface Pending<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+}
+export function pending<T>(): Pending<T> {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+export type Answer<T> = T | (() => Promise<T>);
+const answer = <T,>(a: Answer<T>): Promise<T> => (typeof a === 'function' ? (a as () => Promise<T>)() : Promise.resolve(a));
+
+/** The league service with every document given by the test. */
+export class FakeLeagueService extends LeagueService {
+  league: Answer<League | null> = null;
+  standing: Answer<LeagueStanding | null> = null;
+  matches: Answer<League[] | null> = [];
+  brackets: Answer<LeagueBracketsResponse | null> = null;
+  news: Answer<NativeArticle[] | null> = [];
+  players: Answer<LeagueStats[] | null> = null;
+  teams: Answer<TeamStats[] | null> = null;
+  readonly calls: string[] = [];
+
+  constructor() {
+    super(() => Promise.reject(new Error('no network in tests')));
+  }
+  override getLeague(id: number) {
+    this.calls.push(`league ${id}`);
+    return answer(this.league);
+  }
+  override getStandingData(id: number) {
+    this.calls.push(`standing ${id}`);
+    return answer(this.standing);
+  }
+  override getLeagueMatches(url: string) {
+    this.calls.push(`matches ${url}`);
+    return answer(this.matches);
+  }
+  override getLeagueBrackets(id: number) {
+    this.calls.push(`brackets ${id}`);
+    return answer(this.brackets);
+  }
+  override getLinkedNews(url: string) {
+    this.calls.push(`news ${url}`);
+    return answer(this.news);
+  }
+  override getLinkedPlayerStats(url: string) {
+    this.calls.push(`players ${url}`);
+    return answer(this.players);
+  }
+  override getLinkedTeamStats(url: string) {
+    this.calls.push(`teams ${url}`);
+    return answer(this.teams);
+  }
+}
+

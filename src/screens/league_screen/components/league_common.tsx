@@ -1,0 +1,137 @@
+/**
+ * Small pieces shared by the league, standings and statistics screens: the
+ * loading, empty and failure views, the visibility hooks that drive their
+ * fetches and analytics, and the date texts of match rows.
+ */
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import type { DateTime } from '../../../core/date_time';
+import { useRouteVisible } from '../../../core/navigator';
+import { AnalyticsService } from '../../../services/analytics_service';
+import { blueHeaderTitle } from '../../../themes/constants';
+import './league_common.css';
+
+/** The text of a list that loaded with nothing to show. */
+export const NO_DATA_TEXT = 'אין נתונים להצגה כעת';
+export const LOAD_FAILED_TEXT = 'לא הצלחנו לטעון את הנתונים';
+export const RETRY_TEXT = 'נסו שוב';
+
+/** Fire and forget. */
+export function logEvent(name: string): void {
+  void AnalyticsService.logEvent(name);
+}
+
+export function Spinner(props: { label?: string }) {
+  return (
+    <div className="lg-centre">
+      <div className="lg-spinner" role="progressbar" aria-label={props.label ?? 'טוען'} />
+    </div>
+  );
+}
+
+/** A centred text in the section title style. */
+export function CentredTitle(props: { text: string }) {
+  return (
+    <div className="lg-centre">
+      <p className="lg-centre-text" style={blueHeaderTitle}>
+        {props.text}
+      </p>
+    </div>
+  );
+}
+
+export function NoData() {
+  return <CentredTitle text={NO_DATA_TEXT} />;
+}
+
+/** A failed load that can be tried again. */
+export function LoadError(props: { onRetry: () => void; text?: string }) {
+  return (
+    <div className="lg-centre" role="alert">
+      <p className="lg-centre-text" style={blueHeaderTitle}>
+        {props.text ?? LOAD_FAILED_TEXT}
+      </p>
+      <button type="button" className="lg-retry" onClick={props.onRetry}>
+        {RETRY_TEXT}
+      </button>
+    </div>
+  );
+}
+
+export function SectionHeading(props: { text: string }) {
+  return (
+    <h2 className="lg-heading" style={blueHeaderTitle}>
+      {props.text}
+    </h2>
+  );
+}
+
+/** True while the page this component is on is the one on top; true outside a router. */
+export function usePageVisible(): boolean {
+  try {
+    return useRouteVisible();
+  } catch {
+    return true;
+  }
+}
+
+/** Runs `onGain` each time `visible` turns true, and at mount when it is true already. */
+export function useVisibilityGain(visible: boolean, onGain: () => void): void {
+  const latest = useRef(onGain);
+  latest.current = onGain;
+  const was = useRef(false);
+  useEffect(() => {
+    if (visible && !was.current) latest.current();
+    was.current = visible;
+  }, [visible]);
+}
+
+/** Which tab of the league page is on screen, and whether the page itself is. */
+export interface LeagueTabVisibility {
+  readonly activeTabId: string | null;
+  readonly pageVisible: boolean;
+}
+
+const TabVisibilityContext = createContext<LeagueTabVisibility>({ activeTabId: null, pageVisible: true });
+
+export function TabVisibilityProvider(props: { value: LeagueTabVisibility; children?: ReactNode }) {
+  return <TabVisibilityContext.Provider value={props.value}>{props.children}</TabVisibilityContext.Provider>;
+}
+
+/**
+ * Runs `onGain` each time the tab becomes the one shown on a visible page:
+ * its first appearance, a swipe back to it, a return to the page. A tab
+ * shown outside the league page counts as always shown.
+ */
+export function useTabVisibleGain(tabId: string, onGain: () => void): void {
+  const v = useContext(TabVisibilityContext);
+  const shown = v.pageVisible && (v.activeTabId === null || v.activeTabId === tabId);
+  useVisibilityGain(shown, onGain);
+}
+
+/** Titles with the Hebrew gershayim and geresh as the plain quote marks. */
+export function displayTitle(text: string | null | undefined): string {
+  return (text ?? '').replace(/״/g, '"').replace(/׳/g, '’');
+}
+
+function pad2(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+const WEEKDAYS: readonly string[] = ['שני', 'שלישי', 'רביעי', 'חמישי', 'שישי', 'שבת', 'ראשון'];
+
+/** "HH:mm" in local time. */
+export function formatTime(date: DateTime): string {
+  const d = date.toLocal();
+  return `${pad2(d.hour)}:${pad2(d.minute)}`;
+}
+
+/** "dd.MM.yy" in local time. */
+export function formatShortDate(date: DateTime): string {
+  const d = date.toLocal();
+  return `${pad2(d.day)}.${pad2(d.month)}.${pad2(d.year % 100)}`;
+}
+
+/** The Hebrew day name without "יום" ("ראשון" for Sunday), in local time. */
+export function hebrewWeekday(date: DateTime): string {
+  return WEEKDAYS[date.toLocal().weekday - 1] ?? '';
+}

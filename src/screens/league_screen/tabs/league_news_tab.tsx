@@ -1,0 +1,35 @@
+/** The league page's news tab: the league's articles as the app's article rows. */
+import { AppParamsBloc } from '../../../blocs/app_params_bloc/app_params_bloc';
+import { AppParamsSuccess } from '../../../blocs/app_params_bloc/app_params_state';
+import { FetchLeagueNews, LeagueScreenBloc } from '../../../blocs/league_screen_bloc/league_screen_bloc';
+import { useBlocReader, useBlocState } from '../../../core/bloc_provider';
+import type { NativeArticle } from '../../../models/NativeArticleModels/native_article';
+import { SecondaryArticle, secondaryArticleHomeProps } from '../../main_screen/components/articles/secondary_article';
+import { NoData, SectionHeading, Spinner, logEvent, useTabVisibleGain } from '../components/league_common';
+import './league_tabs.css';
+
+export interface LeagueNewsTabProps {
+  readonly news: readonly NativeArticle[];
+  /** A news load has finished: an empty list then means the league has no articles. */
+  readonly loaded?: boolean;
+}
+
+export function LeagueNewsTab({ news, loaded = false }: LeagueNewsTabProps) {
+  const reader = useBlocReader();
+  const params = useBlocState(AppParamsBloc);
+  useTabVisibleGain('news', () => {
+    reader.maybeRead(LeagueScreenBloc)?.add(new FetchLeagueNews());
+    logEvent('LeagueScreenTabNews');
+  });
+
+  if (news.length === 0) return loaded ? <NoData /> : <Spinner />;
+  if (!(params instanceof AppParamsSuccess)) return <Spinner />;
+  return (
+    <div className="ln-tab">
+      <SectionHeading text="חדשות" />
+      {news.map((article) => (
+        <SecondaryArticle key={article.id} {...secondaryArticleHomeProps(article, params.appGlobals, false)} />
+      ))}
+    </div>
+  );
+}
