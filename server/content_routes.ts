@@ -12,6 +12,7 @@ import { leagueRoutes } from './league_routes';
 import { homeRoutes } from './home_routes';
 import { matchRoutes } from './match_routes';
 import { pushRoutes } from './push_routes';
+import { sportradarRoutes } from './sportradar_routes';
 
 export function contentRoutes(): FixtureRoute[] {
   return [
@@ -51,5 +52,6 @@ export function contentRoutes(): FixtureRoute[] {
     ...homeRoutes(),
     ...matchRoutes(),
     ...pushRoutes(),
+    ...sportradarRoutes(),
   ];
 }

@@ -5,7 +5,7 @@
  * hand to the outside (links opened outside, analytics, app bar updates) on
  * `window.__harness`, and never opens anything outside itself.
  */
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Navigator, NavigatorView, type RouteDefinition, type RouterConfig } from '../core/navigator';
 import { URL as LinkSet } from '../models/LiveModels/helper_class';
@@ -30,6 +30,10 @@ import { blueHeaderTitle, greyDivider, liveRoundedBoxShadow } from '../themes/co
 import { UrlUtils } from '../utils/url_utils';
 import { CustomHeaderDelegate, HeaderSizes, PinnedHeader, useScrollOffset } from '../widgets/custom_header_delegate';
 import { ScrollableTab } from '../widgets/scrollable_tab';
+import { BlocProvider } from '../core/bloc_provider';
+import { LoadSrExtendedXg, SrExtendedXgBloc } from '../features/sportradar/blocs/sr_extended_xg/sr_extended_xg_bloc';
+import { SportradarRepository } from '../features/sportradar/repositories/sportradar_repository';
+import { SrExtendedXgTab } from '../features/sportradar/widgets/tabs/sr_extended_xg_tab';
 
 export const HARNESS_PREFIX = '/__harness/';
 
@@ -157,6 +161,52 @@ function HeaderDemo(props: { scrollTo: number }) {
   );
 }
 
+/** The name and picture maps of a match document's lineups, keyed as the soccer match state keys them. */
+async function lineupMaps(origin: string, matchId: number): Promise<{ names: Map<string, string>; images: Map<string, string> }> {
+  const names = new Map<string, string>();
+  const images = new Map<string, string>();
+  const doc: unknown = await (await fetch(`${origin}/json/v6/live/matches/${matchId}`)).json().catch(() => null);
+  const match = (doc as { Data?: { Live?: { Leagues?: { Matches?: Record<string, unknown>[] }[] } } } | null)?.Data?.Live?.Leagues?.[0]?.Matches?.[0];
+  for (const side of ['Home', 'Away']) {
+    const team = match?.[side] as Record<string, unknown> | undefined;
+    const players = [...((team?.['FieldPlayers'] as unknown[]) ?? []), ...((team?.['BenchPlayers'] as unknown[]) ?? [])];
+    for (const p of players as { Name?: { Main?: string; English?: string; Short?: string }; Image?: { App?: string } }[]) {
+      const main = p.Name?.Main ?? '';
+      const english = p.Name?.English ?? '';
+      const parts = english.split(' ');
+      const keys = english === '' ? [] : [english, english.toLowerCase()];
+      if (parts.length > 1) {
+        const reversed = `${parts[parts.length - 1]}, ${parts.slice(0, -1).join(' ')}`;
+        keys.push(reversed, reversed.toLowerCase());
+      }
+      for (const k of keys) {
+        if (main !== '') names.set(k, main);
+        if (p.Image?.App) images.set(k, p.Image.App);
+      }
+    }
+  }
+  return { names, images };
+}
+
+/** The extended xG tab of one match, with its own container and the lineups' name maps. */
+function ExtendedXgHarness(props: { matchId: number; origin: string }) {
+  const [maps, setMaps] = useState<{ names: Map<string, string>; images: Map<string, string> } | null>(null);
+  useEffect(() => {
+    void lineupMaps(props.origin, props.matchId).then(setMaps, () => setMaps({ names: new Map(), images: new Map() }));
+  }, [props.matchId, props.origin]);
+  return (
+    <BlocProvider
+      type={SrExtendedXgBloc}
+      create={() => new SrExtendedXgBloc(new SportradarRepository())}
+      onCreate={(bloc) => bloc.add(new LoadSrExtendedXg(props.matchId))}
+    >
+      <div style={{ height: '100%', overflowY: 'auto' }}>
+        <SrExtendedXgTab matchId={props.matchId} playerNameMap={maps?.names ?? null} playerImageMap={maps?.images ?? null} />
+      </div>
+    </BlocProvider>
+  );
+}
+
 function branchRoot(screen: string, params: URLSearchParams, origin: string): ReactNode {
   switch (screen) {
     case 'webview':
@@ -178,6 +228,8 @@ function branchRoot(screen: string, params: URLSearchParams, origin: string): Re
       return buildTrackerScreen({ extra: ownPage(origin, params.get('url'), '/Live/Tracker/4456') });
     case 'header':
       return <HeaderDemo scrollTo={Number(params.get('scroll') ?? '0') || 0} />;
+    case 'xg':
+      return <ExtendedXgHarness matchId={Number(params.get('matchId') ?? '0') || 0} origin={origin} />;
     default:
       return <p role="alert">Unknown harness screen: {screen.replace(/[^\w-]/g, '')}</p>;
   }

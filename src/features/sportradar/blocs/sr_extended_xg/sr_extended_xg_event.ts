@@ -1,0 +1,32 @@
+import { Equatable } from '../../../../core/equatable';
+
+export abstract class SrExtendedXgEvent extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** Loads the extended xG document of a match and starts the 30-second refresh. */
+export class LoadSrExtendedXg extends SrExtendedXgEvent {
+  constructor(readonly matchId: number) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.matchId];
+  }
+}
+
+/** One tick of the refresh timer. */
+export class RefreshSrExtendedXg extends SrExtendedXgEvent {
+  constructor(readonly matchId: number) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.matchId];
+  }
+}
+
+/** Stops the refresh timer; the data shown stays. */
+export class StopSrExtendedXgPolling extends SrExtendedXgEvent {}
