@@ -8,11 +8,16 @@ import { buildSitePage } from './documents/site_pages';
 import { sitePageRoutes } from './site_page_routes';
 import { liveRoutes } from './live_routes';
 import { articleRoutes } from './article_routes';
+import { commentRoutes } from './comment_routes';
 import { leagueRoutes } from './league_routes';
+import { teamRoutes } from './team_routes';
 import { homeRoutes } from './home_routes';
 import { matchRoutes } from './match_routes';
 import { pushRoutes } from './push_routes';
+import { soccerRoutes } from './soccer_routes';
 import { sportradarRoutes } from './sportradar_routes';
+import { soccerPanelsRoutes } from './soccer_panels_routes';
+import { videoRoutes } from './video_routes';
 
 export function contentRoutes(): FixtureRoute[] {
   return [
@@ -47,11 +52,16 @@ export function contentRoutes(): FixtureRoute[] {
     },
     ...sitePageRoutes(),
     ...liveRoutes(),
+    ...commentRoutes(),
     ...articleRoutes(),
     ...leagueRoutes(),
+    ...teamRoutes(),
     ...homeRoutes(),
     ...matchRoutes(),
     ...pushRoutes(),
+    ...soccerRoutes(),
     ...sportradarRoutes(),
+    ...soccerPanelsRoutes(),
+    ...videoRoutes(),
   ];
 }

@@ -192,21 +192,21 @@ describe('knockout brackets', () => {
 
 describe('statistics and news', () => {
   it.each([[1], [2], [3], [4], [11], [LOW_LEAGUE_ID]])('league %s has leaders and team statistics', async (id) => {
-    const service = new LeagueService();
-    const players = (await service.getLinkedPlayerStats(`${server.url}/json/v6/league/${id}/statistics/players`))!;
+    const service = new SoccerTeamService();
+    const players = (await service.getPlayerStats(`${server.url}/json/v6/league/${id}/statistics/players`))!;
     expect(players[0]!.players!.length).toBeGreaterThan(10);
     const types = new Set(players[0]!.players![0]!.stat!.map((s) => s.type));
     for (const t of [101, 102, 103, 136]) expect(types.has(t)).toBe(true);
-    const teams = (await service.getLinkedTeamStats(`${server.url}/json/v6/league/${id}/statistics/teams`))!;
+    const teams = (await service.getTeamStats(`${server.url}/json/v6/league/${id}/statistics/teams`))!;
     expect(teams[0]!.teams!.length).toBeGreaterThan(3);
   });
 
   it("the league's news are articles with documents; a league without articles has an empty list", async () => {
-    const service = new LeagueService();
-    const news = (await service.getLinkedNews(`${server.url}/json/v6/league/1/articles`))!;
+    const service = new SoccerTeamService();
+    const news = (await service.getTeamNews(`${server.url}/json/v6/league/1/articles`))!;
     expect(news.length).toBeGreaterThan(0);
     expect(news[0]!.url!.API).toContain(`/Articles/${news[0]!.id}`);
-    expect(await service.getLinkedNews(`${server.url}/json/v6/league/3/articles`)).toEqual([]);
+    expect(await service.getTeamNews(`${server.url}/json/v6/league/3/articles`)).toEqual([]);
   });
 });
 

@@ -10,6 +10,7 @@ import type { FixtureRoute } from './routes';
 import { enumId, rosterOf, seededRandom, type RosterPlayer } from './generators/content_data';
 import { formatDateKey, liveDates } from './generators/live_data';
 import { simulatorOf, type LiveSimulator } from './simulator';
+import { soccerMatchExtras } from './generators/soccer_match_data';
 
 export const LIVE_MATCH_PATH = '/json/v6/live/matches/:id';
 
@@ -139,7 +140,7 @@ export function matchDocument(found: { league: JsonObject; match: JsonObject; up
   const tabs = MATCH_TABS[sport];
   if (tabs === undefined) return null;
   const m = found.match;
-  const match: JsonObject = {
+  let match: JsonObject = {
     ...m,
     Meta: { ...(isObject(m['Meta']) ? m['Meta'] : {}), UITabs: tabs.map((t) => ({ ...t })) },
   };
@@ -149,6 +150,7 @@ export function matchDocument(found: { league: JsonObject; match: JsonObject; up
     const homeId = isObject(m['Home']) && typeof m['Home']['ID'] === 'number' ? m['Home']['ID'] : 0;
     match['Stadium'] = { ID: homeId, Name: { Main: 'האצטדיון העירוני' }, City: { Main: 'נתניה' }, Capacity: 13_800 };
     match['Referee'] = { ID: 9000 + (homeId % 100), Name: { Main: 'אורי בן חיים' } };
+    match = soccerMatchExtras({ origin, nowMs }, match);
   }
   return {
     UpdateTime: found.updateTime,

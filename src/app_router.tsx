@@ -66,6 +66,7 @@ import { TennisPlayerScreen } from './screens/tennis_player_screen/tennis_player
 import { buildTrackerScreen } from './screens/tracker_screen/tracker_screen';
 import { VideoFeedScreen } from './screens/video_feed_screen/video_feed_screen';
 import { VideoScreen } from './screens/video_screen/video_screen';
+import { VIDEO_LAYER_PATH, buildVideoLayer, isVideoLayerExtra } from './screens/video_screen/video_layer';
 import { buildWebviewScreen } from './screens/webview_screen/webview_screen';
 import { BasketballTeamService } from './services/basketball_team_service';
 import { DuzoroService } from './services/duzoro_service';
@@ -532,6 +533,7 @@ function topLevelRoutes(branches: readonly BranchConfig[]): RouteDefinition[] {
     },
     { path: '/tracker', requiresExtra: { accepts: isText }, build: (entry) => buildTrackerScreen(entry) },
     { path: IMAGE_LAYER_PATH, requiresExtra: { accepts: isImageLayerExtra }, build: (entry) => buildImageLayer(entry) },
+    { path: VIDEO_LAYER_PATH, requiresExtra: { accepts: isVideoLayerExtra }, build: (entry) => buildVideoLayer(entry) },
     {
       path: '/moreStats',
       requiresExtra: { accepts: hasMapWith((m) => Array.isArray(m['statList']) && intOf(m['type']) !== null) },

@@ -21,6 +21,7 @@ import { createBrowserPlatform, type Platform } from './platform/platform';
 import { AnalyticsService } from './services/analytics_service';
 import { DeviceIdService } from './services/device_id_service';
 import { PipService } from './services/pip_service';
+import { configureVideo } from './services/video_env';
 import { configureScaffold } from './scaffold_with_bars';
 import { configurePushAlerts } from './blocs/push_alerts_bloc/push_alerts_platform';
 import { configureHomeServices } from './screens/main_screen/home_services';
@@ -30,6 +31,7 @@ import { WorkManagerService, callbackDispatcher } from './services/work_manager_
 import { Settings } from './settings';
 import { setNativeSplash } from './shell_context';
 import { HelperFunctions } from './utils/helper_functions';
+import { TtsAudio } from './widgets/tts_player';
 
 // Test builds (VITE_TEST_HOOKS=true) expose hooks for the browser tests.
 const testHooks = import.meta.env.VITE_TEST_HOOKS === 'true';
@@ -197,8 +199,10 @@ export async function main(options: MainOptions): Promise<void> {
     articles: ArticleRepository,
   });
   WorkManagerService.configure({ widget: platform.widget });
+  TtsAudio.configure(platform.audio);
   configurePushAlerts(platform);
   configureHomeServices({ viewFocus: platform.viewFocus, lifecycle: platform.lifecycle, external: platform.external });
+  configureVideo({ lifecycle: platform.lifecycle, orientation: platform.orientation, ima: platform.ima, pip: platform.pip, share: platform.share, external: platform.external, viewFocus: platform.viewFocus });
   startStep('background work', () => callbackDispatcher(platform.backgroundWork));
   try {
     // 1. Keep the native splash until a removal point ends it.

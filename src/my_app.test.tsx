@@ -220,8 +220,8 @@ describe('MyApp', () => {
     serveDocuments();
     platform.push.simulateClick({ additionalData: { MatchData: { ID: 42 } } });
     startApp();
-    const page = await screen.findByRole('region', { name: 'SoccerMatchScreen' }, { timeout: 3000 });
-    expect(page.textContent).toContain(`${origin}/json/v6/live/matches/42`);
+    const page = await screen.findByTestId('soccer-match-screen', {}, { timeout: 3000 });
+    expect(page.dataset['jsonUrl']).toBe(`${origin}/json/v6/live/matches/42`);
     await waitFor(() => expect(platform.analytics.eventNames()).toContain('OpenPushMatch'));
   });
 });

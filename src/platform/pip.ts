@@ -28,6 +28,54 @@ export class UnavailablePictureInPicture implements PictureInPicture {
   }
 }
 
+interface PipDocument {
+  readonly pictureInPictureEnabled?: boolean;
+  readonly pictureInPictureElement?: Element | null;
+  addEventListener(type: string, listener: () => void, options?: boolean | AddEventListenerOptions): void;
+}
+
+/**
+ * The browser's Picture-in-Picture API: availability from
+ * `document.pictureInPictureEnabled`, the status from the enter and leave
+ * events of any video element (they bubble to the document). The app never
+ * asks for picture-in-picture itself; the browser's own button does.
+ */
+export class BrowserPictureInPicture implements PictureInPicture {
+  private current: PipStatus;
+  private readonly listeners = new ListenerSet<PipStatus>('Pip');
+
+  constructor(private readonly doc: PipDocument | null = typeof document !== 'undefined' ? document : null) {
+    const enabled = doc?.pictureInPictureEnabled === true;
+    this.current = !enabled ? 'unavailable' : doc?.pictureInPictureElement ? 'enabled' : 'disabled';
+    if (doc === null || !enabled) return;
+    doc.addEventListener('enterpictureinpicture', () => this.set('enabled'), true);
+    doc.addEventListener('leavepictureinpicture', () => this.set('disabled'), true);
+  }
+
+  get status(): PipStatus {
+    return this.current;
+  }
+
+  async isSupported(): Promise<boolean> {
+    return this.doc?.pictureInPictureEnabled === true;
+  }
+
+  listen(listener: (status: PipStatus) => void): () => void {
+    return this.listeners.add(listener);
+  }
+
+  /** A page's media keeps playing in the background by itself; nothing to set up. */
+  async configureBackgroundAudio(): Promise<boolean> {
+    return true;
+  }
+
+  private set(status: PipStatus): void {
+    if (status === this.current) return;
+    this.current = status;
+    this.listeners.emit(status);
+  }
+}
+
 export class FakePictureInPicture implements PictureInPicture {
   supported = true;
   backgroundAudioConfigured = false;

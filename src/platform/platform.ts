@@ -17,9 +17,9 @@ import { FakeIma, UnavailableIma, type ImaSdk } from './ima';
 import { BrowserIncomingLinks, FakeIncomingLinks, LINK_EVENT, type IncomingLinks } from './links';
 import { BrowserLifecycle, FakeLifecycle, type AppLifecycle } from './lifecycle';
 import {
+  BrowserAudioPlayers,
   FakeAudioPlayers,
   FakeVideoPlayers,
-  UnavailableAudioPlayers,
   UnavailableVideoPlayers,
   type AudioPlayerFactory,
   type VideoPlayerFactory,
@@ -152,7 +152,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Bro
     ima: new UnavailableIma(),
     pip: new UnavailablePictureInPicture(),
     video: new UnavailableVideoPlayers(),
-    audio: new UnavailableAudioPlayers(),
+    audio: new BrowserAudioPlayers(win.document),
   };
   if (options.testHooks) {
     win.__quarvPlatform = {

@@ -3,7 +3,7 @@ import { AppTemplates } from '../app_templates';
 import { captureLog } from '../core/log';
 import { initEnumsForTests } from '../models/EnumModels/test_fixtures/enums_document';
 import { Placeholders } from '../utils/placeholders';
-import { articleJson, doc, leagueJson, matchJson, standingJson, tableJson } from '../blocs/league_screen_bloc/test_fixtures';
+import { doc, leagueJson, matchJson, standingJson, tableJson } from '../blocs/league_screen_bloc/test_fixtures';
 import { LeagueService, readStandingDocument, type GetData } from './league_service';
 
 beforeAll(() => initEnumsForTests());
@@ -131,33 +131,6 @@ describe('the bracket document', () => {
     const r = await new LeagueService(api(b === null ? {} : { [url]: b }).getData).getLeagueBrackets(4);
     log.stop();
     expect(r).toBeNull();
-  });
-});
-
-describe("the lists at the league's links", () => {
-  it('news reads "Data"."Articles"."Items" and fails on a document without them', async () => {
-    const service = new LeagueService(api({ a: doc({ Articles: { Items: [articleJson(1), articleJson(2)] } }), b: doc({}) }).getData);
-    expect((await service.getLinkedNews('a'))?.map((x) => x.id)).toEqual([1, 2]);
-    await expect(service.getLinkedNews('b')).rejects.toThrow();
-    expect(await service.getLinkedNews('none')).toBeNull();
-  });
-
-  it('statistics are null when empty or unreadable, and the list otherwise', async () => {
-    const log = captureLog();
-    const service = new LeagueService(
-      api({
-        full: doc({ Statistics: [{ ID: 1, Players: [] }] }),
-        empty: doc({ Statistics: [] }),
-        bad: doc({ Statistics: [{ Players: [] }] }),
-        gone: new Error('offline'),
-      }).getData,
-    );
-    expect((await service.getLinkedPlayerStats('full'))?.map((s) => s.id)).toEqual([1]);
-    expect(await service.getLinkedPlayerStats('empty')).toBeNull();
-    expect(await service.getLinkedTeamStats('bad')).toBeNull();
-    expect(await service.getLinkedTeamStats('gone')).toBeNull();
-    log.stop();
-    expect(log.lines).toContain('i Fetched Stats');
   });
 });
 

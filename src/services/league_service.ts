@@ -1,7 +1,7 @@
 /**
  * The league data service: the league document, the league's matches
  * document, its standings and its knockout bracket, and the lists its page
- * shows from the league's own links (articles, player and team statistics).
+ * shows; the lists of the league's own links are read by the team services.
  */
 import { AppTemplates } from '../app_templates';
 import * as J from '../core/json';
@@ -9,9 +9,6 @@ import { debugPrint } from '../core/log';
 import { JsonCacheLayer } from '../json_cache_layer';
 import { League } from '../models/LiveModels/league';
 import { LeagueStanding } from '../models/LiveModels/league_standing';
-import { LeagueStats } from '../models/LiveModels/league_stats';
-import { TeamStats } from '../models/LiveModels/team_stats';
-import { NativeArticle } from '../models/NativeArticleModels/native_article';
 import { Settings } from '../settings';
 import { LiveService } from './live_service';
 import { Placeholders, replaceToken } from '../utils/placeholders';
@@ -118,46 +115,6 @@ export class LeagueService {
       return new LeagueBracketsResponse(rounds, matchUps);
     } catch (e) {
       debugPrint('[LeagueService] getLeagueBrackets:', e);
-      return null;
-    }
-  }
-
-  /**
-   * The articles of "Data"."Articles"."Items" at a league's "Articles" link;
-   * null on no body. A document without those keys, or a failed request,
-   * makes the call fail.
-   */
-  async getLinkedNews(url: string): Promise<NativeArticle[] | null> {
-    const body = await this.getData(url);
-    if (body === null) return null;
-    const data = J.requiredMap(J.asObject(J.jsonDecode(body)), 'Data');
-    return J.within('Data', () => {
-      const articles = J.requiredMap(data, 'Articles');
-      return J.within('Articles', () => J.requiredModelList(articles, 'Items', NativeArticle.fromJson));
-    });
-  }
-
-  /** The player statistics at a league's "StatisticPlayers" link; null when empty, on no body or any error. */
-  async getLinkedPlayerStats(url: string): Promise<LeagueStats[] | null> {
-    return this.readStatistics(url, LeagueStats.fromJson);
-  }
-
-  /** The team statistics at a league's "StatisticTeams" link; null when empty, on no body or any error. */
-  async getLinkedTeamStats(url: string): Promise<TeamStats[] | null> {
-    return this.readStatistics(url, TeamStats.fromJson);
-  }
-
-  private async readStatistics<T>(url: string, read: J.JsonReaderFn<T>): Promise<T[] | null> {
-    try {
-      const body = await this.getData(url);
-      if (body === null) return null;
-      const data = J.requiredMap(J.asObject(J.jsonDecode(body)), 'Data');
-      const list = J.within('Data', () => J.modelList(data, 'Statistics', read));
-      if (list === null || list.length === 0) return null;
-      debugPrint('i Fetched Stats');
-      return list;
-    } catch (e) {
-      debugPrint('[LeagueService] statistics:', e);
       return null;
     }
   }

@@ -1,44 +1,83 @@
 /**
- * The process-wide persistent video player. Stand-in until the video layer
- * lands: it holds no video, keeps the shell's navigation callback and the
- * drawer flag, and notifies its listeners when the flag changes.
+ * The persistent video player: the one video that outlives the screen that
+ * started it. It holds the video and its player manager and says where it
+ * is shown: on the video page (expanded), as the draggable mini player
+ * (minimised), or not at all. It ends the pre-roll phase by starting the
+ * stream, and pauses and resumes the video with the app's lifecycle.
  */
+import { debugPrint } from '../core/log';
+import type { VideoItemModel } from '../models/video_item_model';
+import type { Affinity } from '../models/NativeArticleModels/affinity';
+import type { AppLifecycleState } from '../platform/lifecycle';
+import { onVideoEnvChange, VideoEnv } from './video_env';
+import { NetworkVideoPlayer, type VideoPlayerManager } from './video_player_manager';
+
+export interface Offset {
+  readonly dx: number;
+  readonly dy: number;
+}
+
+export const ZERO_OFFSET: Offset = Object.freeze({ dx: 0, dy: 0 });
+
+/** The mini player's width as a share of the screen width, and its margin. */
+export const MINI_PLAYER_WIDTH_FRACTION = 0.45;
+export const MINI_PLAYER_MARGIN = 16;
+
 export class MinimizedVideoService {
   private static _instance: MinimizedVideoService | null = null;
 
   static get instance(): MinimizedVideoService {
-    if (MinimizedVideoService._instance === null) MinimizedVideoService._instance = new MinimizedVideoService();
+    MinimizedVideoService._instance ??= new MinimizedVideoService();
     return MinimizedVideoService._instance;
   }
 
+  playerManager: VideoPlayerManager | null = null;
+  currentVideo: VideoItemModel | null = null;
+  isActive = false;
+  isMinimized = false;
+  isExpanded = false;
+  private _isInPushedLayer = false;
+  _isPlayingPreRoll = false;
+  isOneSlotOnly = false;
+  shouldSkipAd = false;
+  affinity: Affinity | null = null;
+  isDrawerOpen = false;
+  dismissDragOffset: Offset = ZERO_OFFSET;
+  minimizedPosition: Offset = ZERO_OFFSET;
+  positionInitialized = false;
+  lifecycleState: AppLifecycleState = 'resumed';
+  wasPlayingBeforeBackground = false;
+  videoTabIndex = -1;
+  onNavigateToVideoTab: ((index: number) => void) | null = null;
+  onPrerollFinishedCallback: (() => void) | null = null;
+
   private readonly listeners = new Set<() => void>();
-  private navigationCallback: ((index: number) => void) | null = null;
-  private videoTabIndex: number | null = null;
-  private drawerOpen = false;
+  /** Bumped by every start and close: a stream prepared for an older video is dropped. */
+  private generation = 0;
+  private lifecycleSubscription: (() => void) | null = null;
+  private readonly envSubscription: () => void;
+  /** Set by `PipService` while the picture-in-picture window shows the video. */
+  inPictureInPicture = false;
 
-  /** True while a persistent video is held. */
-  get isActive(): boolean {
-    return false;
+  private constructor() {
+    this.observeLifecycle();
+    this.envSubscription = onVideoEnvChange(() => this.observeLifecycle());
   }
 
-  get isDrawerOpen(): boolean {
-    return this.drawerOpen;
+  private observeLifecycle(): void {
+    this.lifecycleSubscription?.();
+    const lifecycle = VideoEnv.lifecycle;
+    this.lifecycleState = lifecycle.current;
+    this.lifecycleSubscription = lifecycle.listen((state) => this.didChangeAppLifecycleState(state));
   }
 
-  setNavigationCallback(callback: (index: number) => void, index: number): void {
-    this.navigationCallback = callback;
-    this.videoTabIndex = index;
+  get isInPushedLayer(): boolean {
+    return this._isInPushedLayer;
   }
 
-  /** Switches the shell to the video tab through the stored callback. */
-  navigateToVideoTab(): void {
-    if (this.navigationCallback !== null && this.videoTabIndex !== null) this.navigationCallback(this.videoTabIndex);
-  }
-
-  setDrawerOpen(open: boolean): void {
-    if (this.drawerOpen === open) return;
-    this.drawerOpen = open;
-    for (const l of [...this.listeners]) l();
+  /** The manager's playing state; false without one. */
+  get isPlaying(): boolean {
+    return this.playerManager?.isPlaying ?? false;
   }
 
   addListener(listener: () => void): () => void {
@@ -46,8 +85,196 @@ export class MinimizedVideoService {
     return () => this.listeners.delete(listener);
   }
 
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  notifyListeners(): void {
+    for (const l of [...this.listeners]) {
+      try {
+        l();
+      } catch (error) {
+        debugPrint('[MinimizedVideoService] listener failed:', error);
+      }
+    }
+  }
+
+  async startVideo(
+    affinity: Affinity | null,
+    playerManager: VideoPlayerManager,
+    isOneSlotOnly: boolean,
+    shouldSkipAd: boolean,
+    video: VideoItemModel,
+    options: { isInPushedLayer?: boolean } = {},
+  ): Promise<void> {
+    const isInPushedLayer = options.isInPushedLayer ?? false;
+    debugPrint(
+      `MinimizedVideoService: startVideo called video=${video.id} isOneSlotOnly=${isOneSlotOnly} shouldSkipAd=${shouldSkipAd} isInPushedLayer=${isInPushedLayer}`,
+    );
+    // A manager still held would play on unseen: release it.
+    if (this.playerManager !== null && this.playerManager !== playerManager) this.playerManager.dispose();
+    this.generation++;
+    this.playerManager = playerManager;
+    this.currentVideo = video;
+    this.isActive = true;
+    this.isMinimized = false;
+    this.isExpanded = true;
+    this._isPlayingPreRoll = true;
+    this.isOneSlotOnly = isOneSlotOnly;
+    this.shouldSkipAd = shouldSkipAd;
+    this.affinity = affinity;
+    this._isInPushedLayer = isInPushedLayer;
+    debugPrint('  _isPlayingPreRoll set to TRUE');
+    await this._configureAudioSessionForBackground();
+    this.notifyListeners();
+  }
+
+  close(): void {
+    this.generation++;
+    this.playerManager?.dispose();
+    this.playerManager = null;
+    this.currentVideo = null;
+    this.affinity = null;
+    this.isActive = false;
+    this.isMinimized = false;
+    this.isExpanded = false;
+    this._isPlayingPreRoll = false;
+    this._isInPushedLayer = false;
+    this.dismissDragOffset = ZERO_OFFSET;
+    this.notifyListeners();
+  }
+
+  expand(): void {
+    if (!this.isActive) return;
+    this.isMinimized = false;
+    this.isExpanded = true;
+    this._isInPushedLayer = false;
+    this.dismissDragOffset = ZERO_OFFSET;
+    this.notifyListeners();
+  }
+
+  enterVideoTab(): void {
+    if (!this.isActive) return;
+    this.isExpanded = true;
+    this.isMinimized = false;
+    this.notifyListeners();
+  }
+
+  leaveVideoTab(): void {
+    if (!this.isActive) return;
+    this.isExpanded = false;
+    this._isInPushedLayer = false;
+    this.dismissDragOffset = ZERO_OFFSET;
+    this.isMinimized = true;
+    this.notifyListeners();
+  }
+
+  navigateToVideoTab(): void {
+    if (this.onNavigateToVideoTab !== null && this.videoTabIndex >= 0) this.onNavigateToVideoTab(this.videoTabIndex);
+  }
+
+  setNavigationCallback(callback: (index: number) => void, index: number): void {
+    this.onNavigateToVideoTab = callback;
+    this.videoTabIndex = index;
+  }
+
+  setDrawerOpen(isOpen: boolean): void {
+    if (this.isDrawerOpen === isOpen) return;
+    this.isDrawerOpen = isOpen;
+    this.notifyListeners();
+  }
+
+  togglePlayPause(): void {
+    const manager = this.playerManager;
+    if (this._isPlayingPreRoll || manager === null) return;
+    if (manager.isPlaying) manager.pause();
+    else void manager.play();
+    this.notifyListeners();
+  }
+
+  /** Once per process: the mini player's first corner, bottom right above the bottom inset. */
+  initializePosition(screen: { readonly width: number; readonly height: number }, bottomInset: number): void {
+    if (this.positionInitialized) return;
+    this.positionInitialized = true;
+    const w = MINI_PLAYER_WIDTH_FRACTION * screen.width;
+    this.minimizedPosition = {
+      dx: screen.width - w - MINI_PLAYER_MARGIN,
+      dy: screen.height - (w * 9) / 16 - bottomInset - MINI_PLAYER_MARGIN,
+    };
+  }
+
+  updatePosition(offset: Offset): void {
+    this.minimizedPosition = offset;
+  }
+
+  updateDismissDragOffset(offset: Offset): void {
+    this.dismissDragOffset = offset;
+  }
+
+  resetDismissDragOffset(): void {
+    this.dismissDragOffset = ZERO_OFFSET;
+  }
+
+  /** Ends the pre-roll phase: opens the video's stream in a new player, switches the manager to it and plays. */
+  async onPrerollFinished(): Promise<void> {
+    const video = this.currentVideo;
+    if (!this.isActive || video === null) return;
+    this._isPlayingPreRoll = false;
+    const manager = this.playerManager;
+    if (manager === null) return;
+    const generation = this.generation;
+    const player = NetworkVideoPlayer.network(video.mediaFile);
+    let opened = true;
+    try {
+      await player.initialize();
+    } catch (error) {
+      opened = false;
+      debugPrint('[MinimizedVideoService] the video did not open:', error);
+    }
+    // Closed or replaced meanwhile: this stream belongs to nobody.
+    if (generation !== this.generation || this.playerManager !== manager || manager.isDisposed) {
+      player.dispose();
+      return;
+    }
+    // A stream that did not open is still handed over, so the page shows the player with its error.
+    manager.switchTo(player);
+    if (opened) await manager.play();
+    this.notifyListeners();
+    this.onPrerollFinishedCallback?.();
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    this.lifecycleState = state;
+    if (this.isActive) {
+      if (state === 'resumed') {
+        void this._configureAudioSessionForBackground();
+        if (!this._isPlayingPreRoll && this.wasPlayingBeforeBackground) void this.playerManager?.play();
+      } else if (state === 'inactive' || state === 'paused') {
+        this.wasPlayingBeforeBackground = this.isPlaying;
+        // The picture-in-picture window goes on playing while the page is away.
+        if (!this._isPlayingPreRoll && !this.inPictureInPicture) this.playerManager?.pause();
+      }
+    }
+    this.notifyListeners();
+  }
+
+  /** Playback that may go on in the background; failures are printed and ignored. */
+  async _configureAudioSessionForBackground(): Promise<void> {
+    try {
+      await VideoEnv.pip.configureBackgroundAudio();
+    } catch (error) {
+      debugPrint('Error configuring audio session: ', error);
+    }
+  }
+
   /** Tests only. */
   static resetForTests(): void {
+    const s = MinimizedVideoService._instance;
+    if (s !== null) {
+      s.lifecycleSubscription?.();
+      s.envSubscription();
+      s.playerManager?.dispose();
+    }
     MinimizedVideoService._instance = null;
   }
 }

@@ -85,6 +85,32 @@ export class LiveHelperFunctions {
   }
 
   /**
+   * The result of a match for one team: true when it won, false when it
+   * lost, null for a draw or without both scores. A decided penalty
+   * shoot-out overrides the goals; a team that is not the home team counts
+   * as the away team.
+   */
+  static getTeamMatchResult(match: MatchModel, teamId: number): boolean | null {
+    const home = match.home?.score ?? null;
+    const away = match.away?.score ?? null;
+    const h = home?.match ?? null;
+    const a = away?.match ?? null;
+    let result: boolean | null = null;
+    if (h !== null && a !== null) {
+      if (h > a) result = true;
+      else if (h < a) result = false;
+      const hp = home?.penalty ?? null;
+      const ap = away?.penalty ?? null;
+      if (h !== -1 && hp !== null && ap !== null) {
+        if (hp > ap) result = true;
+        else if (hp < ap) result = false;
+      }
+    }
+    if (result === null) return null;
+    return match.home?.id === teamId ? result : !result;
+  }
+
+  /**
    * The matches of every league in one list sorted by kick-off, undated ones
    * first. Each match's "League" is set to the league it came from.
    */

@@ -16,6 +16,7 @@ import { debugPrint } from '../core/log';
 import { BrowserHistorySync, NavigatorView, type HistoryEnv, type Navigator } from '../core/navigator';
 import type { Platform } from '../platform/platform';
 import { VideoPlayerOverlay } from '../screens/video_screen/video_player_overlay';
+import { pushVideoLayer } from '../screens/video_screen/video_layer';
 import { WebPageServicesProvider, webPageServicesFromPlatform, type WebPageAppBar } from '../screens/webview_screen/web_page_services';
 import { AnalyticsService } from '../services/analytics_service';
 import { FontSlider } from './font_slider';
@@ -102,6 +103,7 @@ export function AppShellRouter(props: AppShellRouterProps): ReactNode {
       appBar,
       fontSlider: <FontSlider />,
       openPictureLayer: (photos, index) => pushPicutesLayer({ navigator: routed.router, orientation: props.platform.orientation }, photos, index),
+      openVideoLayer: (video, videoUrl) => pushVideoLayer({ navigator: routed.router }, video, routed.state.appGlobals, { videoUrl }),
     });
   }, [props.platform, reader, routed.router]);
 

@@ -1,20 +1,73 @@
 /**
- * The 1/X/2 poll of a match screen. Stand-in until the real one lands: it takes
- * the constructor arguments and events of the real one, and its handlers
- * do nothing yet.
+ * The 1/X/2 poll of one match screen: the counts of the three answers and
+ * the answer this device gave, stored in the preferences under the match id
+ * followed by "Bet".
  */
-import { Bloc } from '../../core/bloc';
+import { Bloc, type Emitter } from '../../core/bloc';
+import { debugPrint } from '../../core/log';
+import type { DuzoroBet } from '../../models/duzoro_bet';
+import type { PreferencesStore } from '../../platform/preferences';
+import { AnalyticsService } from '../../services/analytics_service';
 import type { DuzoroService } from '../../services/duzoro_service';
-import { VoteRequest, GetVotes, type DuzoroBetEvent } from './duzoro_bet_event';
+import { HelperFunctions } from '../../utils/helper_functions';
+import { GetVotes, VoteRequest, type DuzoroBetEvent } from './duzoro_bet_event';
 import { DuzoroBetState } from './duzoro_bet_state';
 
 export * from './duzoro_bet_event';
 export * from './duzoro_bet_state';
 
+/** The preference key of the user's answer for a match. */
+export function userVoteKey(matchId: string): string {
+  return `${matchId}Bet`;
+}
+
 export class DuzoroBetBloc extends Bloc<DuzoroBetEvent, DuzoroBetState> {
-  constructor(readonly duzoroService: DuzoroService) {
+  constructor(
+    readonly duzoroService: DuzoroService,
+    private readonly preferences: () => PreferencesStore | null = () => HelperFunctions.sharedPreferences,
+  ) {
     super(new DuzoroBetState());
-    this.on(VoteRequest, () => {});
-    this.on(GetVotes, () => {});
+    this.on(VoteRequest, (event, emit) => this._voteRequest(event, emit));
+    this.on(GetVotes, (event, emit) => this._getVotes(event, emit));
+  }
+
+  private readVote(matchId: string): string | null {
+    try {
+      return this.preferences()?.getString(userVoteKey(matchId)) ?? null;
+    } catch (error) {
+      debugPrint('[DuzoroBetBloc] the stored answer could not be read:', error);
+      return null;
+    }
+  }
+
+  private static stateOf(bet: DuzoroBet, userVote: string | null): DuzoroBetState {
+    return new DuzoroBetState({ home: bet.home ?? 0, draw: bet.draw ?? 0, away: bet.away ?? 0, userVote });
+  }
+
+  private async _voteRequest(event: VoteRequest, emit: Emitter<DuzoroBetState>): Promise<void> {
+    let bet: DuzoroBet;
+    try {
+      bet = await this.duzoroService.voteRequest(event.api, { fresh: event.isVote });
+    } catch (error) {
+      debugPrint(`[DuzoroBetBloc] ${event.isVote ? 'vote' : 'poll read'} failed:`, error);
+      event.finish(false);
+      return;
+    }
+    if (event.answer !== null) {
+      // Stored only once the server has counted the vote, so a failed vote can be given again.
+      try {
+        await this.preferences()?.setString(userVoteKey(event.matchId), event.answer);
+      } catch (error) {
+        debugPrint('[DuzoroBetBloc] the answer could not be stored:', error);
+      }
+    }
+    const userVote = this.readVote(event.matchId) ?? event.answer;
+    emit(DuzoroBetBloc.stateOf(bet, userVote));
+    void AnalyticsService.logEvent('LiveMatchPollVote');
+    event.finish(true);
+  }
+
+  private _getVotes(event: GetVotes, emit: Emitter<DuzoroBetState>): void {
+    emit(DuzoroBetBloc.stateOf(event.bet, this.readVote(event.matchId)));
   }
 }

@@ -5,6 +5,7 @@ import type { LeagueStats } from '../../models/LiveModels/league_stats';
 import type { TeamStats } from '../../models/LiveModels/team_stats';
 import type { NativeArticle } from '../../models/NativeArticleModels/native_article';
 import { LeagueService, type LeagueBracketsResponse } from '../../services/league_service';
+import { SoccerTeamService } from '../../services/soccer_team_service';
 
 /** A deferred answer, so a test decides when each load ends. */
 export interface Pending<T> {
@@ -30,6 +31,8 @@ export class FakeLeagueService extends LeagueService {
   players: Answer<LeagueStats[] | null> = null;
   teams: Answer<TeamStats[] | null> = null;
   readonly calls: string[] = [];
+  /** The team service whose reads of the league's links answer from this fake's lists. */
+  readonly teamService: SoccerTeamService = fakeLinkReads(this);
 
   constructor() {
     super(() => Promise.reject(new Error('no network in tests')));
@@ -50,17 +53,21 @@ export class FakeLeagueService extends LeagueService {
     this.calls.push(`brackets ${id}`);
     return answer(this.brackets);
   }
-  override getLinkedNews(url: string) {
-    this.calls.push(`news ${url}`);
-    return answer(this.news);
-  }
-  override getLinkedPlayerStats(url: string) {
-    this.calls.push(`players ${url}`);
-    return answer(this.players);
-  }
-  override getLinkedTeamStats(url: string) {
-    this.calls.push(`teams ${url}`);
-    return answer(this.teams);
-  }
 }
 
+function fakeLinkReads(fake: FakeLeagueService): SoccerTeamService {
+  return Object.assign(new SoccerTeamService(() => Promise.reject(new Error('no network in tests'))), {
+    getTeamNews(url: string) {
+      fake.calls.push(`news ${url}`);
+      return answer(fake.news);
+    },
+    getPlayerStats(url: string) {
+      fake.calls.push(`players ${url}`);
+      return answer(fake.players);
+    },
+    getTeamStats(url: string) {
+      fake.calls.push(`teams ${url}`);
+      return answer(fake.teams);
+    },
+  });
+}

@@ -3,7 +3,6 @@ import { initEnumsForTests } from '../../models/EnumModels/test_fixtures/enums_d
 import { BasketballTeamService } from '../../services/basketball_team_service';
 import { LeagueBracketsResponse } from '../../services/league_service';
 import { FakeLeagueService, pending } from './fake_league_service';
-import { SoccerTeamService } from '../../services/soccer_team_service';
 import {
   FetchLeagueData,
   FetchLeagueNews,
@@ -42,7 +41,7 @@ class RecordingPager implements LeaguePageController {
 
 function setup(isFromTables = false) {
   const service = new FakeLeagueService();
-  const bloc = new LeagueScreenBloc(service, new SoccerTeamService(), new BasketballTeamService(), isFromTables);
+  const bloc = new LeagueScreenBloc(service, service.teamService, new BasketballTeamService(), isFromTables);
   const states: LeagueScreenState[] = [];
   bloc.subscribe((s) => states.push(s));
   return { service, bloc, states };
@@ -291,19 +290,19 @@ describe('leaders, team statistics and news', () => {
     expect(bloc.state.news.map((a) => a.id)).toEqual([3]);
   });
 
-  it("the team service's own reads are used when it has them", async () => {
+  it("a basketball league reads its links through the basketball team service once that offers them", async () => {
     const service = new FakeLeagueService();
     const reads: string[] = [];
-    const teamService = Object.assign(new SoccerTeamService(), {
+    const basketball = Object.assign(new BasketballTeamService(), {
       getTeamNews: (url: string) => (reads.push(`news ${url}`), Promise.resolve([article(9)])),
       getPlayerStats: (url: string) => (reads.push(`players ${url}`), Promise.resolve(null)),
       getTeamStats: (url: string) => (reads.push(`teams ${url}`), Promise.resolve(null)),
     });
-    const bloc = new LeagueScreenBloc(service, teamService, new BasketballTeamService(), false);
-    service.league = league({ id: 1 });
+    const bloc = new LeagueScreenBloc(service, service.teamService, basketball, false);
+    service.league = league({ id: 1, sportType: BASKETBALL });
     bloc.add(new FetchLeagueData(1));
     await settle();
-    expect(reads.map((r) => r.split(' ')[0])).toEqual(['news', 'teams', 'players']);
+    expect(reads).toEqual(['news http://content.test/league/1/articles']);
     expect(bloc.state.news.map((a) => a.id)).toEqual([9]);
     expect(service.calls.some((c) => c.startsWith('news'))).toBe(false);
   });

@@ -82,19 +82,18 @@ export class LeagueScreenBloc extends Bloc<LeagueScreenEvent, LeagueScreenState>
   }
 
   /**
-   * The league-link reads of the team service of the league's sport; the
-   * league service reads the same documents the same way for a team
-   * service that does not offer them.
+   * The reads of the league's own links: the soccer team service's, or the
+   * basketball team service's for a basketball league once that service
+   * offers them (the documents have the same shapes).
    */
   private linkReads(league: League | null): LeagueLinkReads {
-    const service = (this.isBasketball(league) ? this.basketballTeamService : this.teamService) as Partial<LeagueLinkReads>;
-    const own = this.leagueService;
-    return {
-      getTeamNews: (url) => (typeof service.getTeamNews === 'function' ? service.getTeamNews(url) : own.getLinkedNews(url)),
-      getPlayerStats: (url) =>
-        typeof service.getPlayerStats === 'function' ? service.getPlayerStats(url) : own.getLinkedPlayerStats(url),
-      getTeamStats: (url) => (typeof service.getTeamStats === 'function' ? service.getTeamStats(url) : own.getLinkedTeamStats(url)),
-    };
+    if (this.isBasketball(league)) {
+      const basketball = this.basketballTeamService as Partial<LeagueLinkReads>;
+      if (typeof basketball.getTeamNews === 'function' && typeof basketball.getPlayerStats === 'function' && typeof basketball.getTeamStats === 'function') {
+        return basketball as LeagueLinkReads;
+      }
+    }
+    return this.teamService;
   }
 
   /** Without a league to show, a failed load says so instead of spinning. */

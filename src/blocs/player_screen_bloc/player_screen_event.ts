@@ -6,7 +6,7 @@ export abstract class PlayerScreenEvent extends Equatable {
   }
 }
 
-/** Loads the player, his teams and his rating card. */
+/** Loads the player, his teams and his rating card, then his statistics, salary, honours and transfers. */
 export class FetchPlayer extends PlayerScreenEvent {
   constructor(readonly playerId: number) {
     super();
@@ -16,3 +16,23 @@ export class FetchPlayer extends PlayerScreenEvent {
     return [this.playerId];
   }
 }
+
+/** The page view shows the tab of this id. */
+export class SelectPlayerTab extends PlayerScreenEvent {
+  constructor(readonly id: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.id];
+  }
+}
+
+/** The player's statistics per league (the player page's own event, not the league page's). */
+export class FetchLeagueStats extends PlayerScreenEvent {}
+
+export class FetchPlayerHonors extends PlayerScreenEvent {}
+
+export class FetchPlayerSalary extends PlayerScreenEvent {}
+
+export class FetchPlayerTransfers extends PlayerScreenEvent {}

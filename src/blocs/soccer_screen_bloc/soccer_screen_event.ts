@@ -1,4 +1,5 @@
 import { Equatable } from '../../core/equatable';
+import type { MatchModel } from '../../models/match_model';
 import type { ViewContext } from '../../shell_context';
 
 export abstract class SoccerScreenEvent extends Equatable {
@@ -38,10 +39,37 @@ export class FetchStandingData extends SoccerScreenEvent {
   }
 }
 
+/** Best players by role; asked before kick-off. */
 export class FetchHeadToHead extends SoccerScreenEvent {}
 
-export class FetchMatchStats extends SoccerScreenEvent {}
+export class FetchMatchStats extends SoccerScreenEvent {
+  /** The statistics document URL; may be empty. */
+  constructor(readonly api: string) {
+    super();
+  }
 
-export class UpdateMatchScore extends SoccerScreenEvent {}
+  override get props(): readonly unknown[] {
+    return [this.api];
+  }
+}
 
-export class FetchMatchVideo extends SoccerScreenEvent {}
+/** A match of the live store changed. */
+export class UpdateMatchScore extends SoccerScreenEvent {
+  constructor(readonly match: MatchModel) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.match];
+  }
+}
+
+export class FetchMatchVideo extends SoccerScreenEvent {
+  constructor(readonly videoId: number) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.videoId];
+  }
+}

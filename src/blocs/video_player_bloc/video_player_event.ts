@@ -1,4 +1,5 @@
 import { Equatable } from '../../core/equatable';
+import type { VideoItemModel } from '../../models/video_item_model';
 
 export abstract class VideoPlayerEvent extends Equatable {
   get props(): readonly unknown[] {
@@ -6,9 +7,14 @@ export abstract class VideoPlayerEvent extends Equatable {
   }
 }
 
-/** Loads the video lists and starts the given video, or shows the first one. */
+/** Loads the video lists and starts the given video (or stream URL), or shows the first one. */
 export class InitVideoPlayer extends VideoPlayerEvent {
-  constructor(readonly video: unknown, readonly videoUrl: string | null, readonly isOneSlotOnly: boolean, readonly enablePreRoll: boolean) {
+  constructor(
+    readonly video: VideoItemModel | null,
+    readonly videoUrl: string | null,
+    readonly isOneSlotOnly: boolean,
+    readonly enablePreRoll: boolean,
+  ) {
     super();
   }
 
@@ -17,16 +23,52 @@ export class InitVideoPlayer extends VideoPlayerEvent {
   }
 }
 
-export class ThumbnailClicked extends VideoPlayerEvent {}
+/** The poster was tapped: the current video starts. */
+export class ThumbnailClicked extends VideoPlayerEvent {
+  constructor(
+    readonly isOneSlotOnly: boolean,
+    readonly enablePreRoll: boolean,
+  ) {
+    super();
+  }
 
-export class SelectVideoCategory extends VideoPlayerEvent {}
+  override get props(): readonly unknown[] {
+    return [this.isOneSlotOnly, this.enablePreRoll];
+  }
+}
 
-export class SelectVideoItem extends VideoPlayerEvent {}
+/** A category of the strip, or the default list ("the hottest") without one. */
+export class SelectVideoCategory extends VideoPlayerEvent {
+  constructor(readonly categoryId: number | null) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.categoryId];
+  }
+}
+
+/** A row of the list: that video starts. */
+export class SelectVideoItem extends VideoPlayerEvent {
+  constructor(
+    readonly video: VideoItemModel,
+    readonly isOneSlotOnly: boolean,
+    readonly enablePreRoll: boolean,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.video, this.isOneSlotOnly, this.enablePreRoll];
+  }
+}
 
 export class CleanVideoState extends VideoPlayerEvent {}
 
+/** The pre-roll phase ended. */
 export class FinishedAd extends VideoPlayerEvent {}
 
+/** The player's controls show from now on. */
 export class HideOverlayButtons extends VideoPlayerEvent {}
 
 /** Leave the video page. */

@@ -77,7 +77,7 @@ describe('ArticleScreen', () => {
     const author = screen.getByTestId('article-author');
     expect(author.textContent).toContain('אבי רוזנברג');
     expect(author.textContent).toContain('14/03/2026 19:05');
-    expect(within(author).getByRole('button').textContent).toBe(' 12 תגובות ');
+    expect(within(author).getByRole('button', { name: /תגובות/ }).textContent).toBe(' 12 תגובות ');
     expect(screen.getByTestId('article-lead-photo').textContent).toBe('צילום: אלבום פרטי');
     const body = screen.getByTestId('article-body');
     expect(body.querySelectorAll('p')).toHaveLength(3);

@@ -30,6 +30,7 @@ import { SoccerScreenBloc } from '../../blocs/soccer_screen_bloc/soccer_screen_b
 import { BlocProvider, BlocScope, useBloc, useBlocState } from '../../core/bloc_provider';
 import { debugPrint } from '../../core/log';
 import { useCurrentRoute, useRouteVisible } from '../../core/navigator';
+import { JsonCacheLayer } from '../../json_cache_layer';
 import type { MatchModel } from '../../models/match_model';
 import type { NativeArticle } from '../../models/NativeArticleModels/native_article';
 import { AnalyticsService } from '../../services/analytics_service';
@@ -310,6 +311,15 @@ export function ArticleScreen(props: ArticleScreenProps) {
     if (retryAt !== null && (failures !== retryAt || article !== null)) setRetryAt(null);
   }, [failures, article, retryAt]);
 
+  // A posted comment: the comments document is read again past the cache.
+  const reloadComments = useCallback(() => {
+    const a = latest.current.article;
+    if (a === null) return;
+    const commentsUrl = a.comments?.url?.API ?? '';
+    if (commentsUrl !== '') JsonCacheLayer.clearByPattern(commentsUrl);
+    bloc.add(new FetchArticleComments(commentsUrl, a.id));
+  }, [bloc]);
+
   const scrollToCommentBox = useCallback(() => {
     const anchor = commentBox.current;
     const scroller = sheet.current;
@@ -407,7 +417,7 @@ export function ArticleScreen(props: ArticleScreenProps) {
             {comments !== undefined && <ZuzuzComments count={count ?? 0} onTap={scrollToCommentBox} />}
             {js13 !== null && slots.js23?.(js13)}
             <div ref={commentBox} className="article-screen__comment-anchor" />
-            <CommentSection comments={comments === undefined ? null : [...comments].reverse()} articleId={article.id} topics={statsTopics ?? null} count={count ?? 0} />
+            <CommentSection comments={comments === undefined ? null : [...comments].reverse()} articleId={article.id} topics={statsTopics ?? null} count={count ?? 0} onCommentPosted={reloadComments} />
             {js14 !== null && slots.js24?.(js14)}
             <div className="article-screen__end" />
           </div>

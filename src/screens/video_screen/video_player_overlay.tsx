@@ -1,9 +1,273 @@
 /**
- * Draws the persistent video player above every routed page. Stand-in until
- * the video layer lands: no video is ever held, so only the page shows.
+ * Draws the persistent video above every routed page: the draggable mini
+ * player while the video is minimised, and, while its pre-roll ad runs, the
+ * ad over the video page's empty player place.
  */
-import type { ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { debugPrint } from '../../core/log';
+import type { AppLifecycleState } from '../../platform/lifecycle';
+import { MinimizedVideoService, MINI_PLAYER_MARGIN, MINI_PLAYER_WIDTH_FRACTION, type Offset } from '../../services/minimized_video_service';
+import { PipService } from '../../services/pip_service';
+import { VideoEnv } from '../../services/video_env';
+import { useScreenSize } from '../../widgets/use_screen_size';
+import { useManagerState } from './components/my_video_player';
+import { PrerollController } from './preroll';
+import { VideoSurface } from './video_surface';
+import './video_player_overlay.css';
+
+/** Height of the shell's bottom bar, which the mini player keeps clear of. */
+export const BOTTOM_BAR_HEIGHT = 56;
+/** Height of the shell's app bar, below which the ad of the video tab shows. */
+export const APP_BAR_HEIGHT = 56;
+export const SNAP_MS = 250;
+
+export interface ScreenBox {
+  readonly width: number;
+  readonly height: number;
+  readonly top: number;
+  readonly bottom: number;
+}
+
+/** The mini player's size: 45 % of the screen width at 16:9. */
+export function miniPlayerSize(screen: ScreenBox): { w: number; h: number } {
+  const w = MINI_PLAYER_WIDTH_FRACTION * screen.width;
+  return { w, h: (w * 9) / 16 };
+}
+
+/** Where the mini player's corner may be. */
+export function miniPlayerBounds(screen: ScreenBox): { minX: number; maxX: number; minY: number; maxY: number } {
+  const { w, h } = miniPlayerSize(screen);
+  return {
+    minX: MINI_PLAYER_MARGIN,
+    maxX: screen.width - w - MINI_PLAYER_MARGIN,
+    minY: screen.top + MINI_PLAYER_MARGIN,
+    maxY: screen.height - h - (screen.bottom + BOTTOM_BAR_HEIGHT + 8),
+  };
+}
+
+export function clampToBounds(p: Offset, screen: ScreenBox): Offset {
+  const b = miniPlayerBounds(screen);
+  return { dx: Math.min(Math.max(p.dx, b.minX), Math.max(b.minX, b.maxX)), dy: Math.min(Math.max(p.dy, b.minY), Math.max(b.minY, b.maxY)) };
+}
+
+/** The corner a released mini player snaps to: by its centre against the middles (a tie goes right and down). */
+export function snapCorner(p: Offset, screen: ScreenBox): Offset {
+  const { w, h } = miniPlayerSize(screen);
+  const b = miniPlayerBounds(screen);
+  const dx = screen.width / 2 > p.dx + w / 2 ? b.minX : b.maxX;
+  const dy = p.dy + h / 2 < (b.minY + b.maxY) / 2 ? b.minY : b.maxY;
+  return { dx, dy };
+}
+
+function useChangeNotifier(subscribe: (listener: () => void) => () => void): void {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => subscribe(rerender), [subscribe]);
+}
+
+const subscribeService = (l: () => void) => MinimizedVideoService.instance.addListener(l);
+const subscribePip = (l: () => void) => PipService.instance.addListener(l);
 
 export function VideoPlayerOverlay(props: { readonly children?: ReactNode }) {
-  return <>{props.children}</>;
+  useChangeNotifier(subscribeService);
+  useChangeNotifier(subscribePip);
+  const service = MinimizedVideoService.instance;
+  const inPip = PipService.instance.isInPipMode;
+  return (
+    <div className="video-overlay-root">
+      {props.children}
+      {service.isActive && (
+        <VideoPlayerContent
+          key={`video_player_content_${service.currentVideo?.id ?? 0}`}
+          service={service}
+          hidden={inPip}
+          onExpand={() => {
+            service.expand();
+            service.navigateToVideoTab();
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+interface ContentProps {
+  readonly service: MinimizedVideoService;
+  /** While picture-in-picture shows the video, nothing is drawn (the element stays in the page). */
+  readonly hidden: boolean;
+  readonly onExpand: () => void;
+}
+
+function VideoPlayerContent({ service, hidden, onExpand }: ContentProps) {
+  const size = useScreenSize();
+  const screen: ScreenBox = { width: size.width, height: size.height, top: 0, bottom: 0 };
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const [preroll] = useState(() => new PrerollController(service, VideoEnv.ima, rerender));
+  const lastLifecycle = useRef<AppLifecycleState>(service.lifecycleState);
+  const lastDrawer = useRef(false);
+
+  useEffect(() => {
+    preroll.start();
+    return () => preroll.dispose();
+  }, [preroll]);
+
+  // Changes seen on rebuild: the app's lifecycle, then the drawer.
+  if (service.lifecycleState !== lastLifecycle.current) {
+    preroll.handleLifecycleChange(service.lifecycleState);
+    lastLifecycle.current = service.lifecycleState;
+  }
+  if (service.isDrawerOpen !== lastDrawer.current) {
+    preroll.handleDrawerChange(service.isDrawerOpen);
+    lastDrawer.current = service.isDrawerOpen;
+  }
+
+  useLayoutEffect(() => {
+    service.initializePosition(size, BOTTOM_BAR_HEIGHT);
+  }, [service, size]);
+
+  const adContainer = preroll.hasAdContainer && service._isPlayingPreRoll;
+  return (
+    <div className="video-overlay-content" hidden={hidden} style={hidden ? { display: 'none' } : undefined}>
+      {service.isMinimized && <MiniPlayer service={service} screen={screen} preroll={preroll} showAd={adContainer} onExpand={onExpand} />}
+      {service.isExpanded && adContainer && <ExpandedAdArea service={service} screen={screen} preroll={preroll} />}
+    </div>
+  );
+}
+
+function AdContainer({ preroll }: { preroll: PrerollController }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    preroll.containerReady(ref.current, null);
+  }, [preroll]);
+  return <div ref={ref} className="video-ad-container" data-testid="video-ad-container" />;
+}
+
+function ExpandedAdArea({ service, screen, preroll }: { service: MinimizedVideoService; screen: ScreenBox; preroll: PrerollController }) {
+  const landscape = screen.width > screen.height;
+  const height = landscape ? screen.height : (screen.width * 9) / 16;
+  let top = service.isInPushedLayer ? screen.top + service.dismissDragOffset.dy : landscape ? 0 : screen.top + APP_BAR_HEIGHT;
+  if (service.isDrawerOpen) top = -screen.height;
+  return (
+    <div
+      className="video-expanded-ad"
+      style={{ top, height, pointerEvents: service.isInPushedLayer ? 'none' : undefined }}
+      aria-label="פרסומת"
+    >
+      <AdContainer preroll={preroll} />
+    </div>
+  );
+}
+
+interface MiniPlayerProps {
+  readonly service: MinimizedVideoService;
+  readonly screen: ScreenBox;
+  readonly preroll: PrerollController;
+  readonly showAd: boolean;
+  readonly onExpand: () => void;
+}
+
+function MiniPlayer({ service, screen, showAd, preroll, onExpand }: MiniPlayerProps) {
+  const manager = service.playerManager;
+  const state = useManagerState(manager);
+  const [position, setPosition] = useState<Offset>(() => clampToBounds(service.minimizedPosition, screen));
+  const [snapping, setSnapping] = useState(false);
+  const drag = useRef<{ id: number; x: number; y: number; start: Offset; moved: boolean } | null>(null);
+  const { w, h } = miniPlayerSize(screen);
+
+  useEffect(() => {
+    void VideoEnv.orientation.lockPortrait().catch(() => undefined);
+  }, []);
+
+  const onDown = (e: ReactPointerEvent<HTMLDivElement>): void => {
+    if ((e.target as Element).closest('button') !== null) return;
+    drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, start: position, moved: false };
+    setSnapping(false);
+    try {
+      e.currentTarget.setPointerCapture(e.pointerId);
+    } catch {
+      // Capture is a nicety.
+    }
+  };
+  const onMove = (e: ReactPointerEvent): void => {
+    const d = drag.current;
+    if (d === null || d.id !== e.pointerId) return;
+    const dx = e.clientX - d.x;
+    const dy = e.clientY - d.y;
+    if (!d.moved && Math.hypot(dx, dy) < 6) return;
+    d.moved = true;
+    setPosition(clampToBounds({ dx: d.start.dx + dx, dy: d.start.dy + dy }, screen));
+  };
+  const onUp = (e: ReactPointerEvent): void => {
+    const d = drag.current;
+    drag.current = null;
+    if (d === null || d.id !== e.pointerId) return;
+    if (!d.moved) {
+      onExpand();
+      return;
+    }
+    const corner = snapCorner(clampToBounds({ dx: d.start.dx + e.clientX - d.x, dy: d.start.dy + e.clientY - d.y }, screen), screen);
+    setSnapping(true);
+    setPosition(corner);
+    setTimeout(() => service.updatePosition(corner), SNAP_MS);
+  };
+
+  return (
+    <div
+      className={`mini-player${snapping ? ' mini-player--snapping' : ''}`}
+      data-testid="mini-player"
+      role="group"
+      aria-label="נגן מוקטן"
+      style={{ left: position.dx, top: position.dy, width: w, height: h }}
+      onPointerDown={onDown}
+      onPointerMove={onMove}
+      onPointerUp={onUp}
+      onPointerCancel={() => (drag.current = null)}
+    >
+      {showAd ? (
+        <AdContainer preroll={preroll} />
+      ) : manager !== null ? (
+        <>
+          <VideoSurface engine={manager.engine} fit="cover" />
+          {state.error !== null ? (
+            <div className="mini-player-center" role="alert" aria-label="שגיאה בניגון">
+              <svg viewBox="0 0 24 24" width={28} height={28} fill="#fff" aria-hidden="true">
+                <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-2h2zm0-4h-2V7h2z" />
+              </svg>
+            </div>
+          ) : (
+            (state.buffering || !state.loaded) && (
+              <div className="mini-player-center" role="status" aria-label="טוען">
+                <span className="mini-player-spinner" />
+              </div>
+            )
+          )}
+        </>
+      ) : null}
+      <div className="mini-player-shade" />
+      {!service._isPlayingPreRoll && (
+        <button
+          type="button"
+          className="mini-player-button mini-player-toggle"
+          aria-label={state.playing ? 'השהיה' : 'ניגון'}
+          onClick={() => service.togglePlayPause()}
+        >
+          <svg viewBox="0 0 24 24" width={16} height={16} fill="#fff" aria-hidden="true">
+            {state.playing ? <path d="M6 5h4v14H6zM14 5h4v14h-4z" /> : <path d="M8 5v14l11-7z" />}
+          </svg>
+        </button>
+      )}
+      <button
+        type="button"
+        className="mini-player-button mini-player-close"
+        aria-label="סגירת הנגן"
+        onClick={() => {
+          debugPrint('[MiniPlayer] closed');
+          service.close();
+        }}
+      >
+        <svg viewBox="0 0 24 24" width={16} height={16} fill="#fff" aria-hidden="true">
+          <path d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z" />
+        </svg>
+      </button>
+    </div>
+  );
 }

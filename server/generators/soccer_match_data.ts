@@ -1,0 +1,289 @@
+/**
+ * The documents the soccer match centre reads besides the match itself: the
+ * match statistics, each team's squad document, its season player
+ * statistics and its matches, and what the match document adds for soccer
+ * (the league's matches link, the weather, the attendance, a highlights
+ * video once the match is over). Generated from the live match and the
+ * league calendar at the clock's time; deterministic.
+ */
+import type { JsonObject, JsonValue } from '../http_utils';
+import type { CatalogueTeam } from '../documents/catalogue';
+import { teamImagePath } from '../documents/catalogue';
+import { enumId, rosterOf, seededRandom, videoIdOf, type ContentOptions, type RosterPlayer } from './content_data';
+import { LEAGUES, leagueMatchesDocument, type LeagueSpec } from './league_data';
+
+export interface SoccerDataOptions extends ContentOptions {
+  /** The wall-clock time "Expired" counts from. */
+  readonly expiryBaseMs?: number;
+}
+
+/** Seconds a team document stays fresh: the squad and season figures change slowly. */
+const TEAM_CACHE_SECONDS = 600;
+
+function isObject(v: JsonValue | undefined): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function listOf(v: JsonValue | undefined): JsonValue[] {
+  return Array.isArray(v) ? v : [];
+}
+
+function int(rnd: () => number, min: number, max: number): number {
+  return min + Math.floor(rnd() * (max - min + 1));
+}
+
+function envelope(o: SoccerDataOptions, data: JsonObject, cacheSeconds: number): JsonObject {
+  const base = Math.floor((o.expiryBaseMs ?? o.nowMs) / 1000) * 1000;
+  return { Data: { ...data, Params: { Expired: new Date(base + cacheSeconds * 1000).toISOString() } } };
+}
+
+function soccerLeagues(): LeagueSpec[] {
+  return LEAGUES.filter((l) => l.sport === 'Soccer');
+}
+
+/** A soccer team of the league calendar, by id. */
+export function soccerTeam(teamId: number): CatalogueTeam | null {
+  for (const l of soccerLeagues()) {
+    const t = l.teams.find((x) => x.id === teamId);
+    if (t !== undefined) return t;
+  }
+  return null;
+}
+
+/** The soccer leagues a team plays in, in calendar order. */
+export function leaguesOfTeam(teamId: number): LeagueSpec[] {
+  return soccerLeagues().filter((l) => l.teams.some((t) => t.id === teamId));
+}
+
+export function teamSquadApi(origin: string, teamId: number): string {
+  return `${origin}/json/v6/team/${teamId}`;
+}
+
+function playerJson(o: SoccerDataOptions, p: RosterPlayer): JsonObject {
+  const img = `${o.origin}/images/players/${p.id}.svg`;
+  return {
+    ID: p.id,
+    Name: { Main: p.main, Short: p.short, English: p.english },
+    Image: { App: img, Mobile: img, PC: img, API: '' },
+    Position: enumId(o, 'Leagues.Sport.Roles', p.role),
+    Shirt: p.shirt,
+  };
+}
+
+/** "Data"."Team": the team with its squad and the links of its matches and season statistics; null for an unknown team. */
+export function teamSquadDocument(o: SoccerDataOptions, teamId: number): JsonObject | null {
+  const team = soccerTeam(teamId);
+  if (team === null) return null;
+  const api = teamSquadApi(o.origin, teamId);
+  return envelope(
+    o,
+    {
+      Team: {
+        ID: team.id,
+        Name: { Main: team.main, Short: team.short, English: team.english },
+        Image: { App: o.origin + teamImagePath(team.id), Mobile: o.origin + teamImagePath(team.id), PC: '', API: '' },
+        URL: { PC: '', Mobile: '', App: '', API: api },
+        Squad: rosterOf(team).map((p) => playerJson(o, p)),
+        DataURLs: { Matches: { API: `${api}/matches` }, Statistics: { API: `${api}/statistics` } },
+      },
+    },
+    TEAM_CACHE_SECONDS,
+  );
+}
+
+/** Player statistic type ids the match centre reads: appearances, goals, assists, tackles, fouls, rating. */
+export const SEASON_STAT_TYPES: readonly { id: number; title: string }[] = [
+  { id: 101, title: 'הופעות' },
+  { id: 103, title: 'שערים' },
+  { id: 105, title: 'בישולים' },
+  { id: 116, title: 'תיקולים' },
+  { id: 127, title: 'עבירות' },
+  { id: 136, title: 'ציון ממוצע' },
+];
+
+function seasonValues(leagueId: number, p: RosterPlayer): Record<number, number> {
+  const rnd = seededRandom(`season:${leagueId}:${p.id}`);
+  const games = int(rnd, 6, 24);
+  const keeper = p.role === 'Football_GoalKeeper';
+  const forward = p.role === 'Football_Forward';
+  const midfielder = p.role === 'Football_Midfielder';
+  const defender = p.role === 'Football_Balam' || p.role === 'Football_Guard';
+  return {
+    101: games,
+    103: keeper ? 0 : int(rnd, forward ? 3 : 0, forward ? 15 : midfielder ? 5 : 2),
+    105: keeper ? 0 : int(rnd, midfielder ? 2 : 0, midfielder ? 10 : 4),
+    116: keeper ? 0 : int(rnd, defender ? 20 : 3, defender ? 70 : 25),
+    127: int(rnd, 2, 30),
+    136: Math.round((6 + rnd() * 2.5) * 10) / 10,
+  };
+}
+
+function seasonStats(leagueId: number, p: RosterPlayer): JsonObject[] {
+  const values = seasonValues(leagueId, p);
+  return SEASON_STAT_TYPES.map((t, i) => {
+    const v = values[t.id] ?? 0;
+    return { Order: i + 1, Type: t.id, Value: v, ValueCalculated: v, ValueToDisplay: t.id === 136 ? v.toFixed(1) : String(v), Title: t.title };
+  });
+}
+
+/** "Data"."Statistics": the team's season player statistics, one entry per league it plays in. */
+export function teamPlayerStatisticsDocument(o: SoccerDataOptions, teamId: number): JsonObject | null {
+  const team = soccerTeam(teamId);
+  if (team === null) return null;
+  const entries = leaguesOfTeam(teamId).map((l) => ({
+    ID: l.id,
+    Name: { Main: l.main, Short: l.main, English: l.english },
+    Image: { App: `${o.origin}/images/leagues/${l.id}.svg` },
+    Players: rosterOf(team).map((p) => ({ Player: playerJson(o, p), Stat: seasonStats(l.id, p), LeagueID: l.id })),
+  }));
+  return envelope(o, { Statistics: entries }, TEAM_CACHE_SECONDS);
+}
+
+/** "Data"."Leagues": the team's matches of the season in each league it plays in. */
+export function teamMatchesDocument(o: SoccerDataOptions, teamId: number): JsonObject | null {
+  if (soccerTeam(teamId) === null) return null;
+  const leagues: JsonValue[] = [];
+  for (const l of leaguesOfTeam(teamId)) {
+    const doc = leagueMatchesDocument(o, l.id);
+    const data = doc?.['Data'];
+    const block = isObject(data) ? listOf(data['Leagues'])[0] : undefined;
+    if (!isObject(block)) continue;
+    const own = listOf(block['Matches']).filter((m) => {
+      if (!isObject(m)) return false;
+      const h = m['Home'];
+      const a = m['Away'];
+      return (isObject(h) && h['ID'] === teamId) || (isObject(a) && a['ID'] === teamId);
+    });
+    leagues.push({ ...block, Matches: own });
+  }
+  return envelope(o, { Leagues: leagues }, TEAM_CACHE_SECONDS);
+}
+
+// ---------------------------------------------------------------------------
+// Match statistics
+
+const MATCH_STAT_TYPES: readonly { type: string; max: number }[] = [
+  { type: 'Football_BallPossession', max: 0 },
+  { type: 'Football_Shots', max: 18 },
+  { type: 'Football_ShotsOnTarget', max: 8 },
+  { type: 'Football_CornerKicks', max: 10 },
+  { type: 'Football_HitWoodwork', max: 2 },
+  { type: 'Football_Freekicks', max: 16 },
+  { type: 'Football_BlockedShots', max: 5 },
+  { type: 'Football_Penalty', max: 1 },
+  { type: 'Football_Clearances', max: 25 },
+  { type: 'Football_Offsides', max: 5 },
+  { type: 'Football_Fouls', max: 16 },
+  { type: 'Football_YellowCards', max: 0 },
+  { type: 'Football_RedCards', max: 0 },
+];
+
+function text(v: JsonValue | undefined): string {
+  return typeof v === 'string' ? v : '';
+}
+
+function sideTeam(side: JsonValue | undefined): CatalogueTeam {
+  const s = isObject(side) ? side : {};
+  const n = isObject(s['Name']) ? s['Name'] : {};
+  return { id: typeof s['ID'] === 'number' ? s['ID'] : 0, main: text(n['Main']), short: text(n['Short']), english: text(n['English']) };
+}
+
+/** How far the match has gone, 0 before kick-off to 1 at the end. */
+function progress(match: JsonObject): number {
+  if (match['IsStarted'] !== true) return 0;
+  if (match['IsLive'] !== true) return 1;
+  const timer = isObject(match['Timer']) ? match['Timer'] : {};
+  const minute = typeof timer['Minute'] === 'number' ? timer['Minute'] : 0;
+  return Math.min(1, Math.max(0.02, minute / 90));
+}
+
+/** Incidents of one type and side over all periods. */
+function countIncidents(o: SoccerDataOptions, match: JsonObject, typeName: string, home: boolean): number {
+  const type = enumId(o, 'Leagues.Match.Incidents.Types', typeName);
+  const belong = enumId(o, 'Leagues.Match.Incidents.Belongs', home ? 'HomeTeam' : 'AwayTeam');
+  let n = 0;
+  for (const p of listOf(match['Periods'])) {
+    if (!isObject(p)) continue;
+    for (const i of listOf(p['Incidents'])) if (isObject(i) && i['Type'] === type && i['Belong'] === belong) n += 1;
+  }
+  return n;
+}
+
+function statJson(o: SoccerDataOptions, order: number, type: string, value: number, display: string): JsonObject {
+  return { Order: order, Type: enumId(o, 'Leagues.Statistics.Types', type), Value: value, ValueCalculated: value, ValueToDisplay: display, Title: '' };
+}
+
+function teamMatchStats(o: SoccerDataOptions, match: JsonObject, home: boolean, possession: number, f: number): JsonObject {
+  const matchId = typeof match['ID'] === 'number' ? match['ID'] : 0;
+  const team = sideTeam(match[home ? 'Home' : 'Away']);
+  const rnd = seededRandom(`soccer-stats:${matchId}:${home ? 'h' : 'a'}`);
+  const stats = MATCH_STAT_TYPES.map((d, i) => {
+    if (d.type === 'Football_BallPossession') return statJson(o, i + 1, d.type, possession, `${possession}%`);
+    let v: number;
+    if (d.type === 'Football_YellowCards') v = countIncidents(o, match, 'Football_YellowCard', home);
+    else if (d.type === 'Football_RedCards') v = countIncidents(o, match, 'Football_RedCard', home);
+    else v = Math.round(int(rnd, 0, d.max) * f);
+    return statJson(o, i + 1, d.type, v, String(v));
+  });
+  const players = f === 0 ? [] : rosterOf(team).slice(0, 11).map((p) => ({
+    Player: playerJson(o, p),
+    Stat: [
+      { Order: 1, Type: 102, Value: Math.round(90 * f), ValueCalculated: Math.round(90 * f), ValueToDisplay: String(Math.round(90 * f)), Title: 'דקות משחק' },
+      { Order: 2, Type: 136, Value: Math.round((6 + rnd() * 3) * 10) / 10, ValueCalculated: 0, ValueToDisplay: '', Title: 'ציון' },
+    ],
+  }));
+  return { Stat: stats, Players: players };
+}
+
+/** "Data"."Statistics" of a live soccer match, growing with the match; before kick-off every count is 0. */
+export function matchStatisticsDocument(o: SoccerDataOptions, match: JsonObject): JsonObject {
+  const matchId = typeof match['ID'] === 'number' ? match['ID'] : 0;
+  const f = progress(match);
+  const possession = f === 0 ? 50 : 38 + Math.floor(seededRandom(`soccer-possession:${matchId}`)() * 25);
+  return {
+    Data: {
+      Statistics: {
+        MatchID: matchId,
+        Home: teamMatchStats(o, match, true, possession, f),
+        Away: teamMatchStats(o, match, false, 100 - possession, f),
+      },
+    },
+  };
+}
+
+// ---------------------------------------------------------------------------
+// What the soccer match document adds
+
+const WEATHER_NAMES = ['Clear', 'PartlyCloudy', 'Cloudy', 'Windy'] as const;
+
+/** Soccer videos of the content catalogue (by place) that ended matches name. */
+const HIGHLIGHT_VIDEOS: readonly number[] = [0, 1, 4, 9, 10];
+
+/**
+ * The soccer match of a match document with the league's matches link, the
+ * weather, the attendance once it has started and, once it is over, a
+ * highlights video.
+ */
+export function soccerMatchExtras(o: SoccerDataOptions, match: JsonObject): JsonObject {
+  const matchId = typeof match['ID'] === 'number' ? match['ID'] : 0;
+  const rnd = seededRandom(`soccer-extras:${matchId}`);
+  const out: JsonObject = { ...match };
+  const league = match['League'];
+  if (isObject(league) && typeof league['ID'] === 'number') {
+    const links = isObject(league['DataURLs']) ? league['DataURLs'] : {};
+    out['League'] = { ...league, DataURLs: { ...links, Matches: { API: `${o.origin}/json/v6/league/${league['ID']}/matches` } } };
+  }
+  out['Weather'] = { Condition: enumId(o, 'General.Weather', WEATHER_NAMES[matchId % WEATHER_NAMES.length]!) + 0.0, Temperature: `${int(rnd, 12, 29)}°` };
+  const stadium = match['Stadium'];
+  if (isObject(stadium) && match['IsStarted'] === true) out['Stadium'] = { ...stadium, Visitors: int(rnd, 4_000, 13_500) };
+  if (match['IsStarted'] !== true && !isObject(match['Timer']) && typeof match['DateStartEpoch'] === 'number') {
+    // The clock of a match before kick-off: the count-down to it.
+    out['Timer'] = { Kickoff: match['DateStartEpoch'], Minute: 0, AddMinute: 0, CompletedPeriodsTime: 0, IsTimeRun: false, IsCountdown: true, UpdateTime: Math.floor(o.nowMs / 1000), Seconds: 0 };
+  }
+  const ended = match['IsStarted'] === true && match['IsLive'] !== true;
+  if (ended) {
+    const meta = isObject(match['Meta']) ? match['Meta'] : {};
+    out['Meta'] = { ...meta, QUARV: { ContentItems: { Videos: [videoIdOf(HIGHLIGHT_VIDEOS[matchId % HIGHLIGHT_VIDEOS.length]!)] } } };
+  }
+  return out;
+}

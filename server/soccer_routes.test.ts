@@ -1,0 +1,140 @@
+// @vitest-environment node
+/**
+ * The soccer match centre's documents, fetched from a running server at the
+ * links the match document and the squad documents give, read with the
+ * app's own readers.
+ */
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppEnums } from '../src/app_enums';
+import { AppTemplates } from '../src/app_templates';
+import { apiLink } from '../src/blocs/soccer_screen_bloc/soccer_screen_bloc';
+import { DateTime } from '../src/core/date_time';
+import * as J from '../src/core/json';
+import { setConsoleLogging } from '../src/core/log';
+import { JsonCacheLayer } from '../src/json_cache_layer';
+import type { MatchModel } from '../src/models/match_model';
+import { getBestPlayerByRole } from '../src/services/best_player_by_role';
+import { EnumService } from '../src/services/enum_service';
+import { LeagueService } from '../src/services/league_service';
+import { LiveService } from '../src/services/live_service';
+import { CachedTeamData, CachedVideoData } from '../src/services/soccer_match_sources';
+import { Settings } from '../src/settings';
+import { createFixtureServer, type FixtureServer } from './server';
+import { rawRequest } from './test_client';
+
+let server: FixtureServer;
+const live = new LiveService();
+const teams = new CachedTeamData();
+
+beforeAll(async () => {
+  setConsoleLogging(false);
+  server = await createFixtureServer({ port: 0 });
+  vi.spyOn(Settings, 'contentApiOrigin', 'get').mockReturnValue(server.url);
+  JsonCacheLayer.resetForTests();
+  AppEnums.resetForTests();
+  AppEnums.initialize(await new EnumService().fetchEnums());
+  AppTemplates.publish({ teamApiTemplate: `${server.url}/json/v6/team/{{TID}}` });
+});
+
+afterAll(async () => {
+  vi.restoreAllMocks();
+  AppTemplates.resetForTests();
+  AppEnums.resetForTests();
+  JsonCacheLayer.resetForTests();
+  setConsoleLogging(true);
+  await server.close();
+});
+
+beforeEach(() => {
+  server.faults.clear();
+  server.clock.reset();
+  JsonCacheLayer.resetForTests();
+});
+
+async function soccerMatches(days = 0): Promise<MatchModel[]> {
+  const day = (await live.getLiveData(DateTime.now().add(days * 86_400_000)))!;
+  return day.Leagues.filter((l) => l.sportTypeName === 'Soccer').flatMap((l) => l.matches);
+}
+
+async function documentOf(m: MatchModel): Promise<MatchModel> {
+  const doc = await live.getSoccerData(m.url!.API!);
+  expect(doc).not.toBeNull();
+  return doc!.League.matches[0]!;
+}
+
+describe('the soccer match documents', () => {
+  it('give every soccer match of today statistics whose counts follow the match', async () => {
+    const matches = await soccerMatches();
+    expect(matches.length).toBeGreaterThan(3);
+    let started = 0;
+    for (const m of matches) {
+      const doc = await documentOf(m);
+      const stats = await live.getSoccerMatchStats(apiLink(doc.dataUrls, 'Statistics'));
+      expect(stats, `statistics of ${m.id}`).not.toBeNull();
+      const home = stats!.home!.stat!;
+      expect(home.length).toBeGreaterThan(10);
+      const shots = home.find((s) => s.type === AppEnums.instance.statType.getID('Football_Shots'))!;
+      if (doc.isStarted === true) started += 1;
+      else expect(shots.value).toBe(0);
+      // The three cards show whole numbers.
+      for (const s of home) if (s.type !== AppEnums.instance.statType.getID('Football_BallPossession')) expect(s.valueToDisplay).toMatch(/^\d+$/);
+    }
+    expect(started).toBeGreaterThan(0);
+  });
+
+  it('name the league matches, the weather, and a video for a finished match', async () => {
+    const matches = await soccerMatches(-1);
+    const doc = await documentOf(matches[0]!);
+    const leagues = await new LeagueService().getLeagueMatches(apiLink(doc.league?.dataUrls, 'Matches'));
+    expect(leagues?.[0]?.matches?.length).toBeGreaterThan(5);
+    expect(AppEnums.instance.weatherType.getTextById(doc.weather?.condition ?? null)).not.toBe('');
+    expect(doc.stadium?.visitors).toBeGreaterThan(0);
+    const ids = J.pick(doc.meta, 'QUARV', 'ContentItems', 'Videos');
+    expect(Array.isArray(ids)).toBe(true);
+    const video = await new CachedVideoData().getVideoById((ids as number[])[0]!);
+    expect(video?.photo[0]?.url.video43).toMatch(/^http/);
+  });
+
+  it('answer 404 for a match that is not soccer and for an unknown team or video', async () => {
+    const day = (await live.getLiveData(DateTime.now()))!;
+    const basketball = day.Leagues.find((l) => l.sportTypeName === 'Basketball')!.matches[0]!;
+    for (const path of [`/json/v6/live/matches/${basketball.id}/statistics`, '/json/v6/team/4242', '/json/v6/team/x/matches']) {
+      expect((await rawRequest(server.port, { path })).status).toBe(404);
+    }
+    await expect(new CachedVideoData().getVideoById(1)).rejects.toThrow('Failed to get all Videos.');
+  });
+});
+
+it('serve the tracker page of a match', async () => {
+  const r = await rawRequest(server.port, { path: '/Live/Tracker/NoMobileRedirect/4501' });
+  expect(r.status).toBe(200);
+  expect(r.headers['content-type']).toMatch(/^text\/html/);
+});
+
+describe('the team documents of a match', () => {
+  it('give both squads, season statistics with a best player per role in the squad, and past matches', async () => {
+    const match = (await soccerMatches()).find((m) => m.league?.id === 1)!;
+    for (const side of [match.home!, match.away!]) {
+      const squad = await teams.getTeamSquad(side.id);
+      expect(squad?.squad?.length).toBeGreaterThan(11);
+      expect(squad!.squad!.every((p) => (p.name?.English ?? '').includes(' '))).toBe(true);
+      const stats = await teams.getPlayerStats(apiLink(squad!.dataUrls, 'Statistics'));
+      const season = stats!.find((s) => s.id === 1)!;
+      for (const role of ['Football_Forward', 'Football_Midfielder', 'Football_Balam']) {
+        const best = getBestPlayerByRole(season, AppEnums.instance.roles.getID(role));
+        expect(best, role).not.toBeNull();
+        expect(squad!.squad!.some((p) => p.id === best!.player!.id)).toBe(true);
+      }
+      const leagues = await teams.getTeamMatches(apiLink(squad!.dataUrls, 'Matches'));
+      const all = leagues!.flatMap((l) => l.matches ?? []);
+      expect(all.every((m) => m.home?.id === side.id || m.away?.id === side.id)).toBe(true);
+      expect(all.filter((m) => m.dateStart !== null && m.dateStart.isBefore(DateTime.now())).length).toBeGreaterThanOrEqual(5);
+    }
+  });
+
+  it('stay fresh in the cache for minutes', async () => {
+    const r = await rawRequest(server.port, { path: '/json/v6/team/1001' });
+    const expired = DateTime.parse(String(J.pick(JSON.parse(r.body), 'Data', 'Params', 'Expired')));
+    expect(expired.difference(DateTime.now())).toBeGreaterThan(5 * 60_000);
+  });
+});

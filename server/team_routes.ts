@@ -1,0 +1,74 @@
+/**
+ * The soccer team and player pages' documents: a team and the lists of its
+ * link map (fixtures, statistics, news, videos, honours, transfers,
+ * salaries), a player and the lists of his, and the rating cards. Generated
+ * at the clock's current time.
+ */
+import { sendJson, sendJsonError, type JsonObject } from './http_utils';
+import type { FixtureRoute, RouteContext } from './routes';
+import {
+  playerDocument,
+  playerHonorsDocument,
+  playerSalaryDocument,
+  playerStatisticsDocument,
+  playerTransfersDocument,
+  ratingCardsDocument,
+  teamDocument,
+  teamHonorsDocument,
+  teamMatchesDocument,
+  teamNewsDocument,
+  teamSalaryDocument,
+  teamStatisticsDocument,
+  teamTransfersDocument,
+  teamVideosDocument,
+  type TeamDataOptions,
+} from './generators/team_data';
+
+export const TEAM_PATH = '/json/v6/team/:id';
+export const PLAYER_PATH = '/json/v6/player/:id';
+export const RATING_CARDS_PATH = '/json/v6/misc/facards/';
+
+function optionsOf(ctx: RouteContext): TeamDataOptions {
+  return { origin: ctx.origin, nowMs: ctx.state.clock.nowMs(), expiryBaseMs: ctx.state.clock.realNowMs() };
+}
+
+/** A decimal id of up to nine digits; null for anything else. */
+function idParam(value: string | undefined): number | null {
+  return value !== undefined && /^\d{1,9}$/.test(value) ? Number(value) : null;
+}
+
+function byId(path: string, what: string, build: (o: TeamDataOptions, id: number) => JsonObject | null): FixtureRoute {
+  return {
+    method: 'GET',
+    path,
+    handle: (ctx) => {
+      const id = idParam(ctx.params['id']);
+      const doc = id === null ? null : build(optionsOf(ctx), id);
+      if (doc === null) return sendJsonError(ctx.req, ctx.res, 404, `no such ${what}`);
+      sendJson(ctx.req, ctx.res, 200, doc);
+    },
+  };
+}
+
+export function teamRoutes(): FixtureRoute[] {
+  return [
+    byId(TEAM_PATH, 'team', teamDocument),
+    byId(`${TEAM_PATH}/matches`, 'team', teamMatchesDocument),
+    byId(`${TEAM_PATH}/statistics`, 'team', teamStatisticsDocument),
+    byId(`${TEAM_PATH}/articles`, 'team', teamNewsDocument),
+    byId(`${TEAM_PATH}/videos`, 'team', teamVideosDocument),
+    byId(`${TEAM_PATH}/honors`, 'team', teamHonorsDocument),
+    byId(`${TEAM_PATH}/transfers`, 'team', teamTransfersDocument),
+    byId(`${TEAM_PATH}/salary`, 'team', teamSalaryDocument),
+    byId(PLAYER_PATH, 'player', playerDocument),
+    byId(`${PLAYER_PATH}/statistics`, 'player', playerStatisticsDocument),
+    byId(`${PLAYER_PATH}/honors`, 'player', playerHonorsDocument),
+    byId(`${PLAYER_PATH}/transfers`, 'player', playerTransfersDocument),
+    byId(`${PLAYER_PATH}/salary`, 'player', playerSalaryDocument),
+    {
+      method: 'GET',
+      path: RATING_CARDS_PATH,
+      handle: (ctx) => sendJson(ctx.req, ctx.res, 200, ratingCardsDocument(optionsOf(ctx))),
+    },
+  ];
+}

@@ -1,0 +1,522 @@
+/**
+ * The video engine: one media element per player, opening a progressive
+ * file directly and an HLS stream through hls.js (loaded on first use),
+ * with its reports (playing, frame size, position, buffering, end, error)
+ * as one observable state. Feature code reaches it through `VideoEngines`;
+ * tests install `FakeVideoEngines`.
+ */
+import { debugPrint } from '../core/log';
+import { errorName } from './errors';
+import { ListenerSet } from './listeners';
+
+export interface VideoEngineState {
+  /** The element plays (set at once by `play` and `pause`, then confirmed by the element). */
+  readonly playing: boolean;
+  /** Frame size; 0 until known. */
+  readonly width: number;
+  readonly height: number;
+  /** The media's metadata is known. */
+  readonly loaded: boolean;
+  readonly positionMs: number;
+  /** Null until known (and for live streams). */
+  readonly durationMs: number | null;
+  readonly buffering: boolean;
+  /** Played to its end (never while looping). */
+  readonly ended: boolean;
+  /** A failure text, null while none. */
+  readonly error: string | null;
+}
+
+export const IDLE_ENGINE_STATE: VideoEngineState = Object.freeze({
+  playing: false,
+  width: 0,
+  height: 0,
+  loaded: false,
+  positionMs: 0,
+  durationMs: null,
+  buffering: false,
+  ended: false,
+  error: null,
+});
+
+export interface VideoEngine {
+  /** The element that shows the frames; null where there is none (fakes). */
+  readonly element: HTMLVideoElement | null;
+  readonly state: VideoEngineState;
+  readonly disposed: boolean;
+  listen(listener: (state: VideoEngineState) => void): () => void;
+  /** Opens `url` paused at its start; resolves once the metadata is known, rejects on failure. */
+  open(url: string): Promise<void>;
+  /** Resolves once playback started; a refused unmuted start retries muted and unmutes at the next touch. */
+  play(): Promise<void>;
+  pause(): void;
+  seek(positionMs: number): void;
+  /** 0.0 to 1.0. */
+  setVolume(volume: number): void;
+  setRate(rate: number): void;
+  setLooping(looping: boolean): void;
+  dispose(): void;
+}
+
+export interface VideoEngineFactory {
+  create(): VideoEngine;
+}
+
+/** True for an HLS playlist address. */
+export function isHlsUrl(url: string): boolean {
+  return /\.m3u8(?:[?#]|$)/i.test(url);
+}
+
+interface HlsInstance {
+  loadSource(url: string): void;
+  attachMedia(media: HTMLMediaElement): void;
+  on(event: string, listener: (event: string, data: { fatal?: boolean; type?: string; details?: string }) => void): void;
+  destroy(): void;
+}
+
+interface HlsModule {
+  isSupported(): boolean;
+  readonly Events: { readonly ERROR: string };
+  new (config?: Record<string, unknown>): HlsInstance;
+}
+
+let hlsModule: Promise<HlsModule | null> | null = null;
+
+/** hls.js, loaded once on first need; null where it cannot load. */
+function loadHls(): Promise<HlsModule | null> {
+  hlsModule ??= import('hls.js')
+    .then((m) => m.default as unknown as HlsModule)
+    .catch((error: unknown) => {
+      debugPrint('[VideoEngine] hls.js did not load:', error);
+      hlsModule = null;
+      return null;
+    });
+  return hlsModule;
+}
+
+interface WakeLockSentinelLike {
+  release(): Promise<void>;
+}
+
+interface WakeLockNavigator {
+  wakeLock?: { request(type: 'screen'): Promise<WakeLockSentinelLike> };
+}
+
+/** A `<video>` element, with hls.js for HLS where the browser has Media Source Extensions. */
+export class HtmlVideoEngine implements VideoEngine {
+  readonly element: HTMLVideoElement;
+  private current: VideoEngineState = IDLE_ENGINE_STATE;
+  private readonly listeners = new ListenerSet<VideoEngineState>('VideoEngine');
+  private hls: HlsInstance | null = null;
+  private openSeq = 0;
+  private isDisposed = false;
+  private wakeLock: WakeLockSentinelLike | null = null;
+  private unmuteOnTouch: (() => void) | null = null;
+  private volume = 1;
+  private readonly detach: () => void;
+
+  constructor(private readonly doc: Document) {
+    const v = doc.createElement('video');
+    v.playsInline = true;
+    v.setAttribute('playsinline', '');
+    v.preload = 'metadata';
+    v.className = 'video-engine';
+    this.element = v;
+    const on = (name: string, fn: () => void): (() => void) => {
+      v.addEventListener(name, fn);
+      return () => v.removeEventListener(name, fn);
+    };
+    const offs = [
+      on('playing', () => this.update({ playing: true, buffering: false, ended: false })),
+      on('play', () => this.update({ playing: true, ended: false })),
+      on('pause', () => this.update({ playing: false })),
+      on('waiting', () => this.update({ buffering: true })),
+      on('canplay', () => this.update({ buffering: false })),
+      on('ended', () => this.update({ playing: false, ended: true })),
+      on('loadedmetadata', () => this.update({ loaded: true, ...this.size(), durationMs: this.duration() })),
+      on('resize', () => this.update(this.size())),
+      on('durationchange', () => this.update({ durationMs: this.duration() })),
+      on('timeupdate', () => this.update({ positionMs: Math.round(v.currentTime * 1000) })),
+      on('error', () => this.fail(v.error?.message || `media error ${v.error?.code ?? ''}`.trim())),
+    ];
+    this.detach = () => offs.forEach((off) => off());
+  }
+
+  get state(): VideoEngineState {
+    return this.current;
+  }
+
+  get disposed(): boolean {
+    return this.isDisposed;
+  }
+
+  listen(listener: (state: VideoEngineState) => void): () => void {
+    return this.listeners.add(listener);
+  }
+
+  private size(): { width: number; height: number } {
+    return { width: this.element.videoWidth || 0, height: this.element.videoHeight || 0 };
+  }
+
+  private duration(): number | null {
+    const d = this.element.duration;
+    return Number.isFinite(d) && d > 0 ? Math.round(d * 1000) : null;
+  }
+
+  private update(patch: Partial<VideoEngineState>): void {
+    if (this.isDisposed) return;
+    const next = { ...this.current, ...patch };
+    const changed = (Object.keys(patch) as (keyof VideoEngineState)[]).some((k) => next[k] !== this.current[k]);
+    if (!changed) return;
+    this.current = next;
+    if ('playing' in patch) this.syncWakeLock();
+    this.listeners.emit(next);
+  }
+
+  private fail(message: string): void {
+    this.update({ error: message || 'media error', playing: false, buffering: false });
+  }
+
+  async open(url: string): Promise<void> {
+    if (this.isDisposed) throw new Error('VideoEngine: disposed');
+    const seq = ++this.openSeq;
+    const v = this.element;
+    this.hls?.destroy();
+    this.hls = null;
+    this.update({ ...IDLE_ENGINE_STATE });
+    v.preload = 'auto';
+    const ready = new Promise<void>((resolve, reject) => {
+      const done = (): void => {
+        v.removeEventListener('loadedmetadata', onMeta);
+        v.removeEventListener('error', onError);
+        stop();
+      };
+      const onMeta = (): void => {
+        done();
+        resolve();
+      };
+      const onError = (): void => {
+        done();
+        reject(new Error(v.error?.message || 'the media could not be opened'));
+      };
+      const stop = this.listen((s) => {
+        if (s.error !== null) {
+          done();
+          reject(new Error(s.error));
+        }
+      });
+      v.addEventListener('loadedmetadata', onMeta);
+      v.addEventListener('error', onError);
+    });
+    if (isHlsUrl(url)) {
+      const Hls = await loadHls();
+      if (seq !== this.openSeq || this.isDisposed) throw new Error('VideoEngine: superseded');
+      if (Hls !== null && Hls.isSupported()) {
+        const hls = new Hls({ enableWorker: false, maxBufferLength: 10 });
+        hls.on(Hls.Events.ERROR, (_e, data) => {
+          if (data.fatal) this.fail(`HLS ${data.type ?? 'error'}: ${data.details ?? ''}`.trim());
+        });
+        hls.loadSource(url);
+        hls.attachMedia(v);
+        this.hls = hls;
+      } else if (v.canPlayType('application/vnd.apple.mpegurl') !== '') {
+        v.src = url;
+      } else {
+        this.fail('HLS is not supported here');
+      }
+    } else {
+      v.src = url;
+      v.load();
+    }
+    return ready;
+  }
+
+  async play(): Promise<void> {
+    if (this.isDisposed) return;
+    const v = this.element;
+    if (this.current.ended && !v.loop) v.currentTime = 0;
+    this.update({ playing: true });
+    try {
+      await v.play();
+    } catch (error) {
+      if (this.isDisposed) return;
+      if (errorName(error) === 'NotAllowedError' && !v.muted) {
+        // Sound needs a touch first: start muted and bring the sound back with the next touch.
+        v.muted = true;
+        this.armUnmute();
+        try {
+          await v.play();
+          return;
+        } catch (again) {
+          error = again;
+        }
+      }
+      if (errorName(error) === 'AbortError') return; // Superseded by a pause or a new source.
+      this.update({ playing: false });
+      debugPrint('[VideoEngine] play refused:', errorName(error));
+    }
+  }
+
+  private armUnmute(): void {
+    if (this.unmuteOnTouch !== null) return;
+    const win = this.doc.defaultView;
+    if (win === null) return;
+    const unmute = (): void => {
+      this.disarmUnmute();
+      if (this.volume > 0) this.element.muted = false;
+    };
+    win.addEventListener('pointerdown', unmute, { capture: true });
+    this.unmuteOnTouch = () => win.removeEventListener('pointerdown', unmute, { capture: true });
+  }
+
+  private disarmUnmute(): void {
+    this.unmuteOnTouch?.();
+    this.unmuteOnTouch = null;
+  }
+
+  pause(): void {
+    if (this.isDisposed) return;
+    this.update({ playing: false });
+    this.element.pause();
+  }
+
+  seek(positionMs: number): void {
+    if (this.isDisposed) return;
+    const v = this.element;
+    const seconds = Math.max(0, positionMs / 1000);
+    const d = v.duration;
+    v.currentTime = Number.isFinite(d) && d > 0 ? Math.min(seconds, d) : seconds;
+    this.update({ positionMs: Math.round(v.currentTime * 1000), ended: false });
+  }
+
+  setVolume(volume: number): void {
+    const v = Math.min(1, Math.max(0, volume));
+    this.volume = v;
+    this.element.volume = v;
+    if (v === 0) this.element.muted = true;
+    else if (this.unmuteOnTouch === null) this.element.muted = false;
+  }
+
+  setRate(rate: number): void {
+    if (!(rate > 0)) return;
+    this.element.playbackRate = rate;
+  }
+
+  setLooping(looping: boolean): void {
+    this.element.loop = looping;
+  }
+
+  private syncWakeLock(): void {
+    const nav = this.doc.defaultView?.navigator as (Navigator & WakeLockNavigator) | undefined;
+    if (this.current.playing && this.wakeLock === null && nav?.wakeLock !== undefined && this.doc.visibilityState === 'visible') {
+      nav.wakeLock.request('screen').then(
+        (lock) => {
+          if (this.current.playing && !this.isDisposed) this.wakeLock = lock;
+          else void lock.release().catch(() => undefined);
+        },
+        () => undefined,
+      );
+    } else if (!this.current.playing && this.wakeLock !== null) {
+      void this.wakeLock.release().catch(() => undefined);
+      this.wakeLock = null;
+    }
+  }
+
+  dispose(): void {
+    if (this.isDisposed) return;
+    this.update({ playing: false });
+    this.isDisposed = true;
+    this.openSeq++;
+    this.disarmUnmute();
+    this.detach();
+    this.listeners.clear();
+    this.hls?.destroy();
+    this.hls = null;
+    const v = this.element;
+    try {
+      v.pause();
+      v.removeAttribute('src');
+      v.load();
+    } catch {
+      // A page being torn down may refuse; the element is dropped anyway.
+    }
+    v.remove();
+    if (this.wakeLock !== null) void this.wakeLock.release().catch(() => undefined);
+    this.wakeLock = null;
+  }
+}
+
+export class HtmlVideoEngines implements VideoEngineFactory {
+  constructor(private readonly doc: Document) {}
+  create(): VideoEngine {
+    return new HtmlVideoEngine(this.doc);
+  }
+}
+
+/**
+ * An engine the test moves: `open` resolves at once (or waits for
+ * `completeOpen` while `holdOpen` is set), the report methods stand in for the
+ * element's events.
+ */
+export class FakeVideoEngine implements VideoEngine {
+  readonly element = null;
+  readonly calls: string[] = [];
+  url: string | null = null;
+  volume = 1;
+  rate = 1;
+  looping = false;
+  holdOpen = false;
+  /** `open` rejects with this while set. */
+  failOpen: Error | null = null;
+  private current: VideoEngineState = IDLE_ENGINE_STATE;
+  private readonly listeners = new ListenerSet<VideoEngineState>('FakeVideoEngine');
+  private pendingOpen: { resolve: () => void; reject: (e: Error) => void } | null = null;
+  private isDisposed = false;
+
+  get state(): VideoEngineState {
+    return this.current;
+  }
+
+  get disposed(): boolean {
+    return this.isDisposed;
+  }
+
+  listen(listener: (state: VideoEngineState) => void): () => void {
+    return this.listeners.add(listener);
+  }
+
+  report(patch: Partial<VideoEngineState>): void {
+    if (this.isDisposed) return;
+    this.current = { ...this.current, ...patch };
+    this.listeners.emit(this.current);
+  }
+
+  open(url: string): Promise<void> {
+    this.calls.push(`open ${url}`);
+    this.url = url;
+    if (this.failOpen !== null) {
+      const e = this.failOpen;
+      this.report({ error: e.message });
+      return Promise.reject(e);
+    }
+    if (this.holdOpen) return new Promise((resolve, reject) => (this.pendingOpen = { resolve, reject }));
+    this.report({ loaded: true });
+    return Promise.resolve();
+  }
+
+  /** Ends a held `open`: with a frame size unless told otherwise. */
+  completeOpen(size: { width: number; height: number } = { width: 360, height: 640 }): void {
+    const p = this.pendingOpen;
+    this.pendingOpen = null;
+    this.report({ loaded: true, ...size });
+    p?.resolve();
+  }
+
+  async play(): Promise<void> {
+    this.calls.push('play');
+    this.report({ playing: true, ended: false });
+  }
+
+  pause(): void {
+    this.calls.push('pause');
+    this.report({ playing: false });
+  }
+
+  seek(positionMs: number): void {
+    this.calls.push(`seek ${positionMs}`);
+    this.report({ positionMs, ended: false });
+  }
+
+  setVolume(volume: number): void {
+    this.calls.push(`volume ${volume}`);
+    this.volume = volume;
+  }
+
+  setRate(rate: number): void {
+    this.calls.push(`rate ${rate}`);
+    this.rate = rate;
+  }
+
+  setLooping(looping: boolean): void {
+    this.calls.push(`loop ${looping}`);
+    this.looping = looping;
+  }
+
+  dispose(): void {
+    this.calls.push('dispose');
+    this.isDisposed = true;
+    this.listeners.clear();
+  }
+}
+
+export class FakeVideoEngines implements VideoEngineFactory {
+  readonly created: FakeVideoEngine[] = [];
+  /** Applied to every engine made from now on. */
+  holdOpen = false;
+  create(): FakeVideoEngine {
+    const e = new FakeVideoEngine();
+    e.holdOpen = this.holdOpen;
+    this.created.push(e);
+    return e;
+  }
+}
+
+let factory: VideoEngineFactory | null = null;
+
+/** Where players come from: the browser's media elements unless start-up or a test installs others. */
+export const VideoEngines = {
+  get factory(): VideoEngineFactory {
+    if (factory === null) {
+      if (typeof document === 'undefined') throw new Error('VideoEngines: no document to make players in');
+      factory = new HtmlVideoEngines(document);
+    }
+    return factory;
+  },
+  set factory(value: VideoEngineFactory) {
+    factory = value;
+  },
+  create(): VideoEngine {
+    return VideoEngines.factory.create();
+  },
+  /** Tests only. */
+  reset(): void {
+    factory = null;
+  },
+};
+
+// ---------------------------------------------------------------------------
+// Where an element is shown
+
+const owners = new WeakMap<HTMLVideoElement, HTMLElement[]>();
+let parking: HTMLElement | null = null;
+
+function parkingLot(doc: Document): HTMLElement {
+  if (parking === null || !parking.isConnected) {
+    parking = doc.createElement('div');
+    parking.className = 'video-engine-parking';
+    parking.style.display = 'none';
+    doc.body.appendChild(parking);
+  }
+  return parking;
+}
+
+/**
+ * Shows `element` inside `host`. The element stays in the document while any
+ * view holds it, so playback survives a move between views (the page and the
+ * mini player): the latest host shows it; when it lets go, the one before
+ * takes it back, or a hidden holder keeps it.
+ */
+export function attachVideoElement(element: HTMLVideoElement, host: HTMLElement): () => void {
+  const list = owners.get(element) ?? [];
+  owners.set(element, list);
+  list.push(host);
+  host.appendChild(element);
+  return () => {
+    const i = list.lastIndexOf(host);
+    if (i >= 0) list.splice(i, 1);
+    if (element.parentNode !== host) return;
+    const previous = [...list].reverse().find((h) => h.isConnected);
+    if (previous !== undefined) previous.appendChild(element);
+    else if (host.ownerDocument.body !== null) parkingLot(host.ownerDocument).appendChild(element);
+  };
+}

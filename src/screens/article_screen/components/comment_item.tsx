@@ -1,0 +1,138 @@
+/**
+ * `CommentItem`: one comment under an article, with its number (or the reply
+ * mark), author, date, text, the commenter's team logo and flag, like and
+ * dislike buttons with their counts, the reply form on demand, and its
+ * replies below it. The text is shown as text; "<br />" only breaks lines.
+ */
+import { Fragment, useState } from 'react';
+import type { Comment } from '../../../models/NativeArticleModels/comment';
+import type { CommentCategory } from '../../../models/NativeArticleModels/comment_category';
+import { CommentsService } from '../../../services/comments_service';
+import { assetSrc } from '../../../themes/constants';
+import { HelperFunctions } from '../../../utils/helper_functions';
+import { safeHttpUrl } from '../../../utils/html_content_parser';
+import { DISLIKED_COMMENTS_KEY, LIKED_COMMENTS_KEY, commentLines, formatCommentDate, readIdList, toggleRating } from './comment_logic';
+import { CommentReply, type CommentPoster } from './comment_reply';
+import { useArticleText } from './article_text';
+
+/** What a comment item needs of the comments service. */
+export type CommentRater = Pick<CommentsService, 'addRating'> & CommentPoster;
+
+export interface CommentItemProps {
+  readonly comment: Comment;
+  /** Shown under another comment. */
+  readonly reply: boolean;
+  readonly articleId: number;
+  readonly categories: readonly CommentCategory[] | null;
+  /** For a reply, the comment it is shown under. */
+  readonly parentId: number | null;
+  readonly onPosted?: () => void;
+  readonly service?: CommentRater;
+}
+
+/** A picture that leaves nothing in its place when it does not load. */
+function OptionalImage(props: { src: string; className: string; alt?: string }) {
+  const [failed, setFailed] = useState(false);
+  if (props.src === '' || failed) return null;
+  return <img className={props.className} src={props.src} alt={props.alt ?? ''} onError={() => setFailed(true)} />;
+}
+
+function Thumb(props: { up: boolean; filled: boolean }) {
+  const name = `${props.up ? 'thumb_up' : 'thumb_down'}${props.filled ? '' : '_border'}`;
+  return <span className="comment-thumb" style={{ ['--comment-icon' as string]: `url("${assetSrc(`assets/icons/${name}.svg`)}")` }} aria-hidden="true" />;
+}
+
+export function CommentItem(props: CommentItemProps) {
+  const { comment, reply, articleId, categories } = props;
+  const text = useArticleText();
+  const font = (n: number) => text.font(n);
+  const [service] = useState<CommentRater>(() => props.service ?? new CommentsService());
+  const id = comment.id ?? 0;
+  const [liked, setLiked] = useState(() => readIdList(HelperFunctions.sharedPreferences, LIKED_COMMENTS_KEY).includes(id));
+  const [disliked, setDisliked] = useState(() => readIdList(HelperFunctions.sharedPreferences, DISLIKED_COMMENTS_KEY).includes(id));
+  const [replyOpen, setReplyOpen] = useState(false);
+
+  const toggle = (positive: boolean): void => {
+    const result = toggleRating(HelperFunctions.sharedPreferences, id, positive, { liked, disliked });
+    for (const call of result.calls) void service.addRating(call.id, call.positive, call.add);
+    setLiked(result.liked);
+    setDisliked(result.disliked);
+  };
+
+  const logo = safeHttpUrl(comment.team?.image?.App);
+  const firstFlag = comment.team?.flags?.[0] ?? null;
+  const flagSrc = safeHttpUrl(firstFlag?.image?.App);
+  const likes = (comment.positive ?? 0) + (liked ? 1 : 0);
+  const dislikes = (comment.negative ?? 0) + (disliked ? 1 : 0);
+  const lines = commentLines(comment.text);
+  const replyParent = comment.isEnableReply === true ? comment.id : props.parentId;
+  const indent = reply ? <span className="comment-item__indent" aria-hidden="true" /> : null;
+
+  return (
+    <article className={`comment-item${reply ? ' comment-item--reply' : ''}`} data-testid="comment-item" data-comment-id={id}>
+      <hr className="comment-item__divider" />
+      <div className="comment-item__main">
+        {indent}
+        <span className="comment-item__number" style={{ fontSize: font(12) }}>
+          {reply ? <img src={assetSrc('assets/icons/reply.svg')} alt="תגובה לתגובה" /> : (comment.number ?? '')}
+        </span>
+        <div className="comment-item__body">
+          <div className="comment-item__head" style={{ fontSize: font(12) }}>
+            <strong className="comment-item__author">{comment.author ?? ''}</strong>
+            {' • '}
+            <span className="comment-item__date">{formatCommentDate(comment.dateTime)}</span>
+          </div>
+          <p className="comment-item__text" style={{ fontSize: font(14) }}>
+            {lines.map((line, i) => (
+              <Fragment key={i}>
+                {i > 0 && <br />}
+                {line}
+              </Fragment>
+            ))}
+          </p>
+        </div>
+        <span className="comment-item__team">
+          <OptionalImage src={logo} className="comment-item__logo" alt={comment.team?.name?.Main ?? ''} />
+        </span>
+      </div>
+      {flagSrc !== '' && (
+        <div className="comment-item__flags">
+          {indent}
+          <OptionalImage src={flagSrc} className="comment-item__flag" alt={firstFlag?.name?.Main ?? ''} />
+        </div>
+      )}
+      <div className="comment-item__actions" style={{ fontSize: font(12) }}>
+        {indent}
+        <span className="comment-item__share" aria-hidden="true" />
+        <button type="button" className="comment-item__reply" aria-expanded={replyOpen} onClick={() => setReplyOpen((o) => !o)}>
+          השב
+        </button>
+        <span className="comment-item__count" data-testid="like-count">
+          {likes}
+        </span>
+        <button type="button" className="comment-item__rate" aria-label="אהבתי" aria-pressed={liked} onClick={() => toggle(true)}>
+          <Thumb up filled={liked} />
+        </button>
+        <button type="button" className="comment-item__rate" aria-label="לא אהבתי" aria-pressed={disliked} onClick={() => toggle(false)}>
+          <Thumb up={false} filled={disliked} />
+        </button>
+        <span className="comment-item__count" data-testid="dislike-count">
+          {dislikes}
+        </span>
+      </div>
+      {replyOpen && <CommentReply articleId={articleId} categories={categories} main={false} parentId={replyParent} onPosted={props.onPosted} service={service} />}
+      {(comment.replies ?? []).map((r, i) => (
+        <CommentItem
+          key={r.id ?? `r${i}`}
+          comment={r}
+          reply
+          articleId={articleId}
+          categories={categories}
+          parentId={comment.id}
+          onPosted={props.onPosted}
+          service={props.service}
+        />
+      ))}
+    </article>
+  );
+}

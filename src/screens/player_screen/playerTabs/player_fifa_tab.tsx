@@ -1,0 +1,39 @@
+/** The card tab ("FC 26"): the rating card and one box per attribute group with its sub-ratings. */
+import type { FifaCard } from '../../../models/LiveModels/fifa_card';
+import { useScreenSize } from '../../../widgets/use_screen_size';
+import { CentredTitle, Spinner } from '../../league_screen/components/league_common';
+import { NO_DATA_TEXT } from '../../soccer_team_screen/components/team_texts';
+import { FifaCardWidget } from './components/fifa_card_widget';
+import { PlayerStatCategoryBox } from './components/player_stat_category_box';
+import { cardValue, categoryBoxes } from './components/player_texts';
+import './player_tabs.css';
+
+export { getStatLabel } from './components/player_texts';
+
+export interface PlayerFifaTabProps {
+  readonly card: FifaCard | null;
+  readonly countryFlag: string;
+  readonly teamLogo: string;
+  /** The cards were looked at: without a card the player has none. */
+  readonly loaded?: boolean;
+}
+
+export function PlayerFifaTab({ card, countryFlag, teamLogo, loaded = false }: PlayerFifaTabProps) {
+  const screen = useScreenSize();
+  if (card === null) return loaded ? <CentredTitle text={NO_DATA_TEXT} /> : <Spinner />;
+  const isGoalkeeper = cardValue(card, 'Position') === 'GK';
+  const boxWidth = screen.width / 2 - 18;
+  return (
+    <div className="dp-tab pf-tab">
+      <FifaCardWidget card={card} isGoalkeeper={isGoalkeeper} countryFlag={countryFlag} teamLogo={teamLogo} />
+      <div style={{ height: 12 }} />
+      <div className="pf-boxes">
+        {categoryBoxes(card, isGoalkeeper).map((box) => (
+          <div key={box.key} style={{ width: boxWidth }}>
+            <PlayerStatCategoryBox label={box.label} value={box.value} subRatings={box.subRatings} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

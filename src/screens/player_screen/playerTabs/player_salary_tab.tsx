@@ -1,0 +1,74 @@
+/** The player's pay by season, the latest first: team, season, weekly and annual pay. */
+import { FetchPlayerSalary, PlayerScreenBloc } from '../../../blocs/player_screen_bloc/player_screen_bloc';
+import { useBlocReader } from '../../../core/bloc_provider';
+import type { Salary } from '../../../models/LiveModels/salary';
+import { greyDivider } from '../../../themes/constants';
+import { DeviceUtils } from '../../../utils/device_utils';
+import { LiveHelperFunctions } from '../../../utils/live_helper_functions';
+import { useOptionalPush } from '../../../widgets/bracket/use_optional_push';
+import { useScreenSize } from '../../../widgets/use_screen_size';
+import { CentredTitle, SectionHeading, Spinner, logEvent, useTabVisibleGain } from '../../league_screen/components/league_common';
+import { Picture } from '../../soccer_team_screen/components/detail_page';
+import { NO_DATA_TEXT } from '../../soccer_team_screen/components/team_texts';
+import './player_tabs.css';
+
+export interface PlayerSalaryTabProps {
+  /** Empty while loading; null when the player has no pay listed. */
+  readonly salary: readonly Salary[] | null;
+}
+
+/** The currency ("€" when it is empty or missing) directly followed by the short amount; "-" without one. */
+export function playerAmountText(amount: number | null, currency: string | null): string {
+  if (amount === null) return '-';
+  return `${currency === null || currency === '' ? '€' : currency}${LiveHelperFunctions.formatNumberShort(amount)}`;
+}
+
+export function PlayerSalaryTab({ salary }: PlayerSalaryTabProps) {
+  const reader = useBlocReader();
+  const screen = useScreenSize();
+  const push = useOptionalPush();
+  useTabVisibleGain('salary', () => {
+    reader.maybeRead(PlayerScreenBloc)?.add(new FetchPlayerSalary());
+    logEvent('SoccerPlayerScreenTabSalary');
+  });
+  if (salary === null) return <CentredTitle text={NO_DATA_TEXT} />;
+  if (salary.length === 0) return <Spinner />;
+  const font = DeviceUtils.getScaledFontSize(screen, 12);
+  return (
+    <div className="dp-tab psal-tab">
+      <SectionHeading text="שכר" />
+      <div className="psal-head" style={{ fontSize: font }}>
+        <span style={{ flex: 4 }}>קבוצה</span>
+        <span style={{ flex: 3 }}>עונה</span>
+        <span style={{ flex: 3 }}>שכר שבועי</span>
+        <span style={{ flex: 3 }}>שכר עונתי</span>
+      </div>
+      {[...salary].reverse().map((row, i) => (
+        <div key={i} className="psal-item">
+          <div className="psal-row" style={{ fontSize: font }}>
+            <button
+              type="button"
+              className="psal-team"
+              style={{ flex: 4 }}
+              disabled={row.team === null || push === null}
+              onClick={() => row.team !== null && push?.('/soccerTeam', { teamId: row.team.id, referalLeagueId: null })}
+            >
+              <Picture src={row.team?.image?.App} size={30} />
+              <span>{row.team?.name?.Main ?? ''}</span>
+            </button>
+            <span className="psal-cell" style={{ flex: 3 }} dir="ltr">
+              {row.season ?? ''}
+            </span>
+            <span className="psal-cell" style={{ flex: 3 }} dir="ltr">
+              {playerAmountText(row.weekly, row.currency)}
+            </span>
+            <span className="psal-cell" style={{ flex: 3, fontWeight: 700 }} dir="ltr">
+              {playerAmountText(row.annual, row.currency)}
+            </span>
+          </div>
+          {greyDivider}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+/** The player's moves between clubs, newest first. */
+import { FetchPlayerTransfers, PlayerScreenBloc } from '../../../blocs/player_screen_bloc/player_screen_bloc';
+import { useBlocReader } from '../../../core/bloc_provider';
+import type { PlayerTransfer } from '../../../models/LiveModels/player_transfer';
+import { greyDivider } from '../../../themes/constants';
+import { CentredTitle, SectionHeading, Spinner, logEvent, useTabVisibleGain } from '../../league_screen/components/league_common';
+import { NO_DATA_TEXT } from '../../soccer_team_screen/components/team_texts';
+import { TransferLine } from '../../soccer_team_screen/tabs/team_transfers_tab';
+import './player_tabs.css';
+
+export interface PlayerTransferTabProps {
+  /** Empty while loading; null when there are none. */
+  readonly transfers: readonly PlayerTransfer[] | null;
+}
+
+export function PlayerTransferTab({ transfers }: PlayerTransferTabProps) {
+  const reader = useBlocReader();
+  useTabVisibleGain('transfers', () => {
+    reader.maybeRead(PlayerScreenBloc)?.add(new FetchPlayerTransfers());
+    logEvent('SoccerPlayerScreenTabTransfers');
+  });
+  if (transfers === null) return <CentredTitle text={NO_DATA_TEXT} />;
+  if (transfers.length === 0) return <Spinner />;
+  const moves = [...(transfers[0]!.transfers ?? [])].reverse();
+  return (
+    <div className="dp-tab ptr-tab">
+      <SectionHeading text="העברות" />
+      {moves.map((t, i) => (
+        <div key={i} className="ptr-entry">
+          <TransferLine transfer={t} />
+          {greyDivider}
+        </div>
+      ))}
+    </div>
+  );
+}

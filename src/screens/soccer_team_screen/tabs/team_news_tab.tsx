@@ -1,0 +1,37 @@
+/** The team's articles as the app's article rows. */
+import { AppParamsBloc } from '../../../blocs/app_params_bloc/app_params_bloc';
+import { AppParamsSuccess, type AppParamsState } from '../../../blocs/app_params_bloc/app_params_state';
+import { FetchTeamNews, SoccerTeamScreenBloc } from '../../../blocs/soccer_team_screen/soccer_team_screen_bloc';
+import { useBlocReader } from '../../../core/bloc_provider';
+import type { NativeArticle } from '../../../models/NativeArticleModels/native_article';
+import { useOptionalBlocState } from '../../article_screen/optional_bloc';
+import { NoData, SectionHeading, Spinner, logEvent, useTabVisibleGain } from '../../league_screen/components/league_common';
+import { SecondaryArticle, secondaryArticleHomeProps } from '../../main_screen/components/articles/secondary_article';
+import './team_tabs.css';
+
+export interface TeamNewsTabProps {
+  readonly news: readonly NativeArticle[];
+  readonly teamId: number;
+  /** A news load has finished: an empty list then means the team has no articles. */
+  readonly loaded?: boolean;
+}
+
+export function TeamNewsTab({ news, teamId, loaded = false }: TeamNewsTabProps) {
+  const reader = useBlocReader();
+  const params = useOptionalBlocState<AppParamsState>(AppParamsBloc);
+  useTabVisibleGain('news', () => {
+    reader.maybeRead(SoccerTeamScreenBloc)?.add(new FetchTeamNews(teamId));
+    logEvent('SoccerTeamScreenTabNews');
+  });
+
+  if (news.length === 0) return loaded ? <NoData /> : <Spinner />;
+  if (!(params instanceof AppParamsSuccess)) return <Spinner />;
+  return (
+    <div className="dp-tab tn-tab">
+      <SectionHeading text="חדשות" />
+      {news.map((article) => (
+        <SecondaryArticle key={article.id} {...secondaryArticleHomeProps(article, params.appGlobals, false)} />
+      ))}
+    </div>
+  );
+}

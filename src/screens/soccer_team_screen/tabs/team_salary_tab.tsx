@@ -1,0 +1,86 @@
+/** The squad's salaries: player, end of contract and annual pay, largest first. */
+import type { Salary } from '../../../models/LiveModels/salary';
+import { greyDivider } from '../../../themes/constants';
+import { DeviceUtils } from '../../../utils/device_utils';
+import { LiveHelperFunctions } from '../../../utils/live_helper_functions';
+import { useOptionalPush } from '../../../widgets/bracket/use_optional_push';
+import { useScreenSize } from '../../../widgets/use_screen_size';
+import { CentredTitle, SectionHeading, Spinner, logEvent, useTabVisibleGain } from '../../league_screen/components/league_common';
+import { FetchTeamSalary, SoccerTeamScreenBloc } from '../../../blocs/soccer_team_screen/soccer_team_screen_bloc';
+import { useBlocReader } from '../../../core/bloc_provider';
+import { Picture } from '../components/detail_page';
+import { NO_DATA_TEXT, salaryContractText } from '../components/team_texts';
+import './team_tabs.css';
+
+export interface TeamSalaryTabProps {
+  readonly salary: readonly Salary[];
+  /** A national team: each player's club is shown under his name. */
+  readonly isNational: boolean;
+  /** A salary load has finished; until then the tab shows that it is loading. */
+  readonly loaded?: boolean;
+}
+
+/** The annual pay: the short amount followed by the currency; "-" for none. */
+export function teamAnnualText(row: Salary): string {
+  const annual = row.annual ?? 0;
+  return annual === 0 ? '-' : `${LiveHelperFunctions.formatNumberShort(annual)}${row.currency ?? ''}`;
+}
+
+export function TeamSalaryTab({ salary, isNational, loaded = true }: TeamSalaryTabProps) {
+  const screen = useScreenSize();
+  const reader = useBlocReader();
+  const push = useOptionalPush();
+  useTabVisibleGain('salary', () => {
+    reader.maybeRead(SoccerTeamScreenBloc)?.add(new FetchTeamSalary());
+    logEvent('SoccerTeamScreenTabSalary');
+  });
+
+  if (salary.length === 0) return loaded ? <CentredTitle text={NO_DATA_TEXT} /> : <Spinner />;
+  const font = DeviceUtils.getScaledFontSize(screen, 13);
+  const photo = Math.round(DeviceUtils.getScaledSize(screen, 0.1));
+  return (
+    <div className="dp-tab sal-tab">
+      <SectionHeading text="שכר" />
+      <div className="sal-head" style={{ fontSize: font }}>
+        <span style={{ flex: 4 }}>שחקן</span>
+        <span style={{ flex: 2 }}>תוקף חוזה</span>
+        <span style={{ flex: 2 }}>שכר עונתי</span>
+      </div>
+      {greyDivider}
+      {salary.map((row, i) => {
+        const p = row.player;
+        return (
+          <div key={`${p?.id ?? 'x'}-${i}`} className="sal-item" data-player-id={p?.id}>
+            <button
+              type="button"
+              className="sal-row"
+              style={{ fontSize: font }}
+              disabled={p === null || push === null}
+              onClick={() => p !== null && push?.('/Live/playerScreen', { playerId: p.id })}
+            >
+              <span className="sal-player" style={{ flex: 4 }}>
+                <Picture src={p?.image?.App} size={photo} round />
+                <span className="sal-names">
+                  <span className="sal-name">{p?.name?.Main ?? ''}</span>
+                  {isNational ? (
+                    <span className="sal-club">
+                      <Picture src={p?.team?.image?.App} size={14} />
+                      <span>{p?.team?.name?.Main ?? ''}</span>
+                    </span>
+                  ) : null}
+                </span>
+              </span>
+              <span className="sal-cell" style={{ flex: 2 }}>
+                {salaryContractText(row.contractUntil)}
+              </span>
+              <span className="sal-cell sal-amount" style={{ flex: 2 }} dir="ltr">
+                {teamAnnualText(row)}
+              </span>
+            </button>
+            {greyDivider}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

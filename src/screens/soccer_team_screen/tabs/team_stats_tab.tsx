@@ -1,0 +1,131 @@
+/**
+ * The team's three best players in each statistic of one league at a
+ * time, with a league picker and a link to the full list of each.
+ */
+import { useRef, useState, type ReactElement } from 'react';
+import { FetchPlayerStats, SoccerTeamScreenBloc } from '../../../blocs/soccer_team_screen/soccer_team_screen_bloc';
+import { useBlocReader } from '../../../core/bloc_provider';
+import type { LeagueStats } from '../../../models/LiveModels/league_stats';
+import type { PlayerStats } from '../../../models/LiveModels/player_stats';
+import type { Stat } from '../../../models/LiveModels/stat';
+import type { Team } from '../../../models/LiveModels/team';
+import { blueHeaderTitle, greyDivider } from '../../../themes/constants';
+import { DeviceUtils, type ScreenContext } from '../../../utils/device_utils';
+import { LiveHelperFunctions } from '../../../utils/live_helper_functions';
+import { useOptionalPush, type PushFn } from '../../../widgets/bracket/use_optional_push';
+import { useScreenSize } from '../../../widgets/use_screen_size';
+import { CentredTitle, SectionHeading, Spinner, logEvent, useTabVisibleGain } from '../../league_screen/components/league_common';
+import { MoreListLink, displayValue, getTopPlayers, isHiddenStat, statTypeOf } from '../../league_screen/tabs/league_statistics_tab';
+import { Expander, Picture } from '../components/detail_page';
+import { NO_DATA_TEXT } from '../components/team_texts';
+import './team_tabs.css';
+
+export interface TeamStatsTabProps {
+  readonly referalLeagueId: number | null;
+  readonly team: Team;
+  /** The bloc state's player statistics: empty while loading, null when there are none. */
+  readonly playerStats: readonly LeagueStats[] | null;
+}
+
+/**
+ * The league shown: the one picked while it is still listed, else the
+ * referring league when listed, else the first.
+ */
+export function chooseLeague(playerStats: readonly LeagueStats[], picked: number | null, referalLeagueId: number | null): LeagueStats | null {
+  const byId = (id: number | null): LeagueStats | undefined => (id === null ? undefined : playerStats.find((l) => l.id === id));
+  return byId(picked) ?? byId(referalLeagueId) ?? playerStats[0] ?? null;
+}
+
+/** The players of the league's entry whose statistics are of that league; null when the entry has no players. */
+export function playersOfLeague(playerStats: readonly LeagueStats[], leagueId: number): PlayerStats[] | null {
+  const entry = playerStats.find((l) => l.id === leagueId);
+  if (entry === undefined || entry.players === null) return null;
+  return entry.players.filter((p) => p.leagueId === leagueId);
+}
+
+export function TeamStatsTab({ referalLeagueId, team, playerStats }: TeamStatsTabProps) {
+  const screen = useScreenSize();
+  const reader = useBlocReader();
+  const push = useOptionalPush();
+  const [picked, setPicked] = useState<number | null>(null);
+  const lastStats = useRef<readonly Stat[]>([]);
+  useTabVisibleGain('statistics', () => {
+    reader.maybeRead(SoccerTeamScreenBloc)?.add(new FetchPlayerStats(team.id));
+    logEvent('SoccerTeamScreenTabStats');
+  });
+
+  if (playerStats === null) return <CentredTitle text={NO_DATA_TEXT} />;
+  if (playerStats.length === 0) return <Spinner />;
+  const selected = chooseLeague(playerStats, picked, referalLeagueId);
+  const players = selected === null ? null : playersOfLeague(playerStats, selected.id);
+  if (players !== null && players.length > 0) lastStats.current = players[0]!.stat ?? [];
+  const stats = lastStats.current;
+
+  return (
+    <div className="dp-tab tst-tab">
+      <div className="tst-top">
+        <SectionHeading text="סטטיסטיקה" />
+        <Expander
+          className="tst-picker"
+          label="בחירת ליגה"
+          title={<LeagueChoice league={selected} />}
+          options={playerStats}
+          keyOf={(l) => String(l.id)}
+          isSelected={(l) => l.id === selected?.id}
+          render={(l) => <LeagueChoice league={l} />}
+          onPick={(l) => setPicked(l.id)}
+        />
+      </div>
+      {stats.map((stat, i) => (
+        <TeamStatSection key={`${statTypeOf(stat)}-${i}`} stat={stat} players={players ?? []} context={screen} push={push} />
+      ))}
+    </div>
+  );
+}
+
+function LeagueChoice(props: { league: LeagueStats | null }) {
+  return (
+    <>
+      <Picture src={props.league?.image?.App} size={20} />
+      <span className="tst-league-name">{props.league?.name?.Main ?? ''}</span>
+    </>
+  );
+}
+
+function TeamStatSection(props: { stat: Stat; players: readonly PlayerStats[]; context: ScreenContext; push: PushFn | null }) {
+  const { stat, players, context, push } = props;
+  if (isHiddenStat(stat)) return null;
+  const type = statTypeOf(stat);
+  const top = getTopPlayers(players, type);
+  return (
+    <section className="tst-section" data-stat-type={type}>
+      <div className="tst-section-title" style={{ color: blueHeaderTitle.color, fontSize: DeviceUtils.getScaledFontSize(context, 15) }}>
+        {stat.title ?? ''}
+      </div>
+      {top.map((entry, i) => (
+        <div key={i}>{playerRow(entry, type, context, i !== 2, push)}</div>
+      ))}
+      <MoreListLink onTap={() => push?.('/moreStats', { statList: players, type })} />
+    </section>
+  );
+}
+
+/** One player's row for `type`: picture, name and role, and his value; a tap opens his page. */
+export function playerRow(entry: PlayerStats, type: number, context: ScreenContext, showDivider: boolean, push: PushFn | null = null): ReactElement {
+  const player = entry.player;
+  const open = player === null || push === null ? undefined : () => push('/Live/playerScreen', { playerId: player.id });
+  return (
+    <div className="tst-row" data-player-id={player?.id}>
+      <button type="button" className="tst-row-line" onClick={open} disabled={open === undefined} style={{ fontSize: DeviceUtils.getScaledFontSize(context, 13) }}>
+        <Picture src={player?.image?.App} size={Math.round(DeviceUtils.getScaledSize(context, 0.1))} round />
+        <span className="tst-row-names">
+          <span className="tst-row-name">{player?.name?.Main ?? ''}</span>
+          <span className="tst-row-role">{LiveHelperFunctions.translateFieldRole(player?.position)}</span>
+        </span>
+        <span className="tst-fill" />
+        <span className="tst-row-value">{displayValue(entry, type)}</span>
+      </button>
+      {showDivider ? greyDivider : null}
+    </div>
+  );
+}

@@ -1,0 +1,43 @@
+/** The standings of every league the team plays in, its own row highlighted. */
+import { FetchTeamTables, SoccerTeamScreenBloc } from '../../../blocs/soccer_team_screen/soccer_team_screen_bloc';
+import { useBlocReader } from '../../../core/bloc_provider';
+import type { LeagueStanding } from '../../../models/LiveModels/league_standing';
+import { LiveHelperFunctions } from '../../../utils/live_helper_functions';
+import { shownTables, useTablesContext } from '../../../utils/live_helper_tables';
+import { CentredTitle, SectionHeading, Spinner, logEvent, useTabVisibleGain } from '../../league_screen/components/league_common';
+import { Picture } from '../components/detail_page';
+import { NO_DATA_TEXT } from '../components/team_texts';
+import './team_tabs.css';
+
+export interface TeamTablesTabProps {
+  readonly leagueIds: readonly number[];
+  readonly teamId: number;
+  /** Empty while loading; null when none of the leagues has standings. */
+  readonly tables: readonly LeagueStanding[] | null;
+}
+
+export function TeamTablesTab({ leagueIds, teamId, tables }: TeamTablesTabProps) {
+  const context = useTablesContext();
+  const reader = useBlocReader();
+  useTabVisibleGain('tables', () => {
+    reader.maybeRead(SoccerTeamScreenBloc)?.add(new FetchTeamTables(leagueIds));
+    logEvent('SoccerTeamScreenTabTables');
+  });
+
+  if (tables === null) return <CentredTitle text={NO_DATA_TEXT} />;
+  if (tables.length === 0) return <Spinner />;
+  return (
+    <div className="dp-tab tt-tab">
+      <SectionHeading text="טבלאות" />
+      {tables.map((standing, i) => (
+        <section key={`${standing.id}-${i}`} className="tt-league" data-league-id={standing.id}>
+          <div className="tt-league-title">
+            <Picture src={standing.image?.App} size={26} fallback="/assets/blank.svg" />
+            <span>{standing.name?.Main ?? ''}</span>
+          </div>
+          {LiveHelperFunctions.buildTables(shownTables(standing), standing.isRealtime, context, teamId, null, null, false)}
+        </section>
+      ))}
+    </div>
+  );
+}

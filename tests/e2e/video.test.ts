@@ -1,0 +1,132 @@
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { baseUrl, closeBrowser, control, newPhoneContext, openApp } from './browser';
+
+let context: BrowserContext | null = null;
+
+afterEach(async () => {
+  await control('/__fixture/reset');
+  await context?.close();
+  context = null;
+});
+afterAll(closeBrowser);
+
+async function open(path = '/'): Promise<Page> {
+  context = await newPhoneContext();
+  const page = await openApp(context, path);
+  return page;
+}
+
+/** The playback time of the video element inside `scope`, or -1 without one. */
+async function timeIn(scope: Locator): Promise<number> {
+  return scope.evaluate((el) => el.querySelector('video')?.currentTime ?? -1);
+}
+
+/** Waits until the video inside `scope` is past `after` seconds and moving. */
+async function expectPlaying(scope: Locator, after = 0.3): Promise<void> {
+  await expect.poll(() => timeIn(scope), { timeout: 15_000 }).toBeGreaterThan(after);
+  const t1 = await timeIn(scope);
+  await scope.page().waitForTimeout(700);
+  expect(await timeIn(scope)).not.toBe(t1);
+}
+
+async function counterPings(): Promise<string[]> {
+  const r = await fetch(`${baseUrl()}/__fixture/requests`);
+  const body = (await r.json()) as { requests: { path: string; query: string }[] };
+  return body.requests.filter((q) => q.path === '/counter/video').map((q) => q.query);
+}
+
+const feed = (page: Page) => page.getByRole('region', { name: 'VideoFeedScreen' });
+const activeTile = (page: Page) => feed(page).locator('.feed-tile[data-active="true"]');
+
+async function swipeUp(page: Page): Promise<void> {
+  const box = (await feed(page).boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + box.height * 0.75);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + box.height * 0.5, { steps: 6 });
+  await page.mouse.move(x, box.y + box.height * 0.2, { steps: 6 });
+  await page.mouse.up();
+}
+
+async function openVideoTabFromDrawer(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'תפריט' }).click();
+  await page.getByRole('button', { name: 'ערוץ הווידאו' }).first().click();
+  const screen = page.getByRole('region', { name: 'VideoScreen' });
+  await screen.and(page.locator('[data-state="success"]')).waitFor();
+  return screen;
+}
+
+describe('the vertical video feed', () => {
+  it('opens from the Video tab, plays the first clip, and a swipe plays the next one', async () => {
+    const page = await open();
+    await page.getByRole('button', { name: 'וידאו', exact: true }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/videoFeed');
+    await activeTile(page).waitFor();
+    const first = await activeTile(page).getAttribute('data-video-id');
+    await expectPlaying(activeTile(page));
+    await swipeUp(page);
+    await expect.poll(() => feed(page).getAttribute('data-page')).toBe('1');
+    await expect.poll(() => activeTile(page).getAttribute('data-video-id')).not.toBe(first);
+    await expectPlaying(activeTile(page));
+    // The page left behind is paused.
+    const previous = feed(page).locator(`.feed-tile[data-video-id="${first}"] video`);
+    expect(await previous.evaluate((v) => (v as HTMLVideoElement).paused)).toBe(true);
+  });
+
+  it('opens the video chosen in the home grid', async () => {
+    const page = await open();
+    const card = page.locator('.video-grid .video-card').nth(1);
+    await card.waitFor();
+    const id = await card.getAttribute('data-video-id');
+    await card.click();
+    await expect.poll(() => new URL(page.url()).search).toBe(`?videoId=${id}`);
+    await expect.poll(() => activeTile(page).getAttribute('data-video-id'), { timeout: 15_000 }).toBe(id);
+    await expectPlaying(activeTile(page));
+  });
+
+  it('shows a Retry for a feed that does not load, and loads after it', async () => {
+    await control('/__fixture/faults', { pattern: '/json/v6/Videos/VOD/154/', fault: { malformed: true } });
+    const page = await open('/videoFeed');
+    await feed(page).getByRole('alert').waitFor();
+    await expect(feed(page).getByRole('alert').textContent()).resolves.toContain('Retry');
+    await control('/__fixture/faults', undefined, 'DELETE');
+    await feed(page).getByRole('button', { name: 'Retry' }).click();
+    await activeTile(page).waitFor();
+    await expectPlaying(activeTile(page));
+  });
+});
+
+describe('the video page and the persistent player', () => {
+  it('plays a video of a chosen category and counts its view', async () => {
+    const page = await open();
+    const screen = await openVideoTabFromDrawer(page);
+    await screen.getByTestId('video-poster').waitFor();
+    await screen.getByRole('group', { name: 'קטגוריות' }).getByRole('button', { name: 'כדורסל' }).click();
+    const rows = screen.getByRole('list', { name: 'סרטונים נוספים' }).getByRole('listitem');
+    await expect.poll(() => rows.count()).toBeGreaterThan(0);
+    const chosen = await rows.first().getAttribute('data-video-id');
+    await rows.first().getByRole('button').click();
+    const player = screen.getByTestId('my-video-player');
+    await player.waitFor();
+    await expectPlaying(player);
+    await expect.poll(() => screen.locator('.video-info-title').textContent()).not.toBe('');
+    await expect.poll(counterPings).toContainEqual(expect.stringMatching(new RegExp(`^id=${chosen}&r=\\d+$`)));
+  });
+
+  it('keeps a minimised video playing across a tab switch and closes it from the mini player', async () => {
+    const page = await open();
+    const screen = await openVideoTabFromDrawer(page);
+    await screen.getByTestId('video-poster').click();
+    await expectPlaying(screen.getByTestId('my-video-player'));
+    await page.getByRole('button', { name: 'ראשי' }).click();
+    const mini = page.getByTestId('mini-player');
+    await mini.waitFor();
+    await expectPlaying(mini);
+    await page.getByRole('button', { name: 'לייב' }).first().click();
+    await expectPlaying(mini);
+    await mini.getByRole('button', { name: 'סגירת הנגן' }).click();
+    await mini.waitFor({ state: 'detached' });
+    expect(await page.locator('video').count()).toBe(0);
+  });
+});
