@@ -5,6 +5,7 @@
 import * as path from 'node:path';
 import { createFixtureServer, FixtureClock } from './server';
 import { clockSpeedFromEnv } from './simulator';
+import { fixtureNowFromEnv } from './fixture_now';
 
 function readPort(value: string | undefined): number {
   if (value === undefined || value.trim() === '') return 8080;
@@ -18,7 +19,10 @@ function readPort(value: string | undefined): number {
 async function main(): Promise<void> {
   const port = readPort(process.env['PORT']);
   const appDir = path.resolve(process.cwd(), 'dist', 'app');
-  const clock = new FixtureClock({ speed: clockSpeedFromEnv(process.env['FIXTURE_CLOCK_SPEED']) });
+  const clock = new FixtureClock({
+    start: fixtureNowFromEnv() ?? undefined,
+    speed: clockSpeedFromEnv(process.env['FIXTURE_CLOCK_SPEED']),
+  });
   const server = await createFixtureServer({ port, appDir, clock });
   process.stdout.write(`Quarv fixture server: ${server.url}/\n`);
 

@@ -45,8 +45,6 @@ import type { PlayerStats } from './models/LiveModels/player_stats';
 import { ScaffoldWithBars } from './scaffold_with_bars';
 import { ArticleScreen } from './screens/article_screen/article_screen';
 import { IMAGE_LAYER_PATH, buildImageLayer, isImageLayerExtra } from './screens/article_screen/components/image_layer';
-import { BasketballMatchScreen } from './screens/basketball_match_screen/basketball_match_screen';
-import { BasketballTeamScreen } from './screens/basketball_team_screen/basketball_team_screen';
 import { DovraQuarvPage } from './screens/dovra_quarv_page/dovra_quarv_page';
 import { LeagueScreen } from './screens/league_screen/league_screen';
 import { AlertsScreen } from './screens/alerts_screen/alerts_screen';
@@ -55,17 +53,10 @@ import { MainScreen } from './screens/main_screen/main_screen';
 import { MoreArticles } from './screens/more_articles/more_articles';
 import { MoreStatsScreen } from './screens/more_stats_screen/more_stats_screen';
 import { buildPageViewWeb } from './screens/page_view_web/page_view_web';
-import { PlayerScreen } from './screens/player_screen/player_screen';
-import { SoccerMatchScreen } from './screens/soccer_match_screen/soccer_match_screen';
-import { SoccerTeamScreen } from './screens/soccer_team_screen/soccer_team_screen';
 import { SwipeArticlesScreen } from './screens/swipe_articles_screen/swipe_articles_screen';
 import { TableScreen } from './screens/table_screen/table_screen';
 import { TablesScreen } from './screens/tables_screen/tables_screen';
-import { TennisMatchScreen } from './screens/tennis_match_screen/tennis_match_screen';
-import { TennisPlayerScreen } from './screens/tennis_player_screen/tennis_player_screen';
 import { buildTrackerScreen } from './screens/tracker_screen/tracker_screen';
-import { VideoFeedScreen } from './screens/video_feed_screen/video_feed_screen';
-import { VideoScreen } from './screens/video_screen/video_screen';
 import { VIDEO_LAYER_PATH, buildVideoLayer, isVideoLayerExtra } from './screens/video_screen/video_layer';
 import { buildWebviewScreen } from './screens/webview_screen/webview_screen';
 import { BasketballTeamService } from './services/basketball_team_service';
@@ -80,6 +71,18 @@ import { VideoRepository } from './services/video_repository';
 import { Settings } from './settings';
 import { setShellContext, type ShellViewContext, type ViewContext } from './shell_context';
 import { Placeholders, replaceToken } from './utils/placeholders';
+import { lazyScreen } from './widgets/lazy_screen';
+
+// Screens loaded as chunks of their own.
+const BasketballMatchScreen = lazyScreen(() => import('./screens/basketball_match_screen/basketball_match_screen'), 'BasketballMatchScreen');
+const BasketballTeamScreen = lazyScreen(() => import('./screens/basketball_team_screen/basketball_team_screen'), 'BasketballTeamScreen');
+const PlayerScreen = lazyScreen(() => import('./screens/player_screen/player_screen'), 'PlayerScreen');
+const SoccerMatchScreen = lazyScreen(() => import('./screens/soccer_match_screen/soccer_match_screen'), 'SoccerMatchScreen');
+const SoccerTeamScreen = lazyScreen(() => import('./screens/soccer_team_screen/soccer_team_screen'), 'SoccerTeamScreen');
+const TennisMatchScreen = lazyScreen(() => import('./screens/tennis_match_screen/tennis_match_screen'), 'TennisMatchScreen');
+const TennisPlayerScreen = lazyScreen(() => import('./screens/tennis_player_screen/tennis_player_screen'), 'TennisPlayerScreen');
+const VideoFeedScreen = lazyScreen(() => import('./screens/video_feed_screen/video_feed_screen'), 'VideoFeedScreen');
+const VideoScreen = lazyScreen(() => import('./screens/video_screen/video_screen'), 'VideoScreen');
 
 // ---------------------------------------------------------------------------
 // Process-wide controllers shared by every router's shell

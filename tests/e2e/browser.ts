@@ -39,10 +39,22 @@ export async function closeBrowser(): Promise<void> {
   browser = null;
 }
 
-/** A phone-sized, Hebrew, fixed-zone browser context. */
+/** The fixture server's "now", in milliseconds since the epoch. */
+export async function serverNowMs(): Promise<number> {
+  const r = await fetch(`${baseUrl()}/__fixture/clock`);
+  if (!r.ok) throw new Error(`GET /__fixture/clock answered ${r.status}`);
+  const { nowMs } = (await r.json()) as { nowMs?: unknown };
+  if (typeof nowMs !== 'number') throw new Error('GET /__fixture/clock answered no nowMs');
+  return nowMs;
+}
+
+/**
+ * A phone-sized, Hebrew, fixed-zone browser context. With FIXTURE_NOW set, the
+ * page's clock starts at the fixture server's current time and runs from there.
+ */
 export async function newPhoneContext(): Promise<BrowserContext> {
   const b = await launchBrowser();
-  return b.newContext({
+  const context = await b.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -50,6 +62,8 @@ export async function newPhoneContext(): Promise<BrowserContext> {
     locale: 'he-IL',
     timezoneId: process.env.TZ || 'Asia/Jerusalem',
   });
+  if ((process.env.FIXTURE_NOW ?? '').trim() !== '') await context.clock.install({ time: await serverNowMs() });
+  return context;
 }
 
 /** Posts to a fixture control route. */

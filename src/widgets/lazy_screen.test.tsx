@@ -1,0 +1,55 @@
+import { Component, type ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { CHUNK_FAILED_TITLE, lazyScreen } from './lazy_screen';
+
+function Hello(props: { name: string }): ReactNode {
+  return <p>שלום {props.name}</p>;
+}
+
+class Catch extends Component<{ children: ReactNode }, { caught: string | null }> {
+  override state = { caught: null as string | null };
+  static getDerivedStateFromError(e: unknown): { caught: string } {
+    return { caught: e instanceof Error ? e.message : String(e) };
+  }
+  override render(): ReactNode {
+    return this.state.caught === null ? this.props.children : <p>caught: {this.state.caught}</p>;
+  }
+}
+
+describe('lazyScreen', () => {
+  it('shows the screen once its chunk loads, and loads the chunk once', async () => {
+    const load = vi.fn(() => Promise.resolve({ Hello }));
+    const Screen = lazyScreen(load, 'Hello');
+    await Screen.preload();
+    render(<Screen name="דנה" />);
+    expect(await screen.findByText('שלום דנה')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows an error with a retry when the chunk fails, and the retry loads it', async () => {
+    const load = vi.fn<() => Promise<{ Hello: typeof Hello }>>().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue({ Hello });
+    const Screen = lazyScreen(load, 'Hello');
+    render(<Screen name="רון" />);
+    expect(await screen.findByText(CHUNK_FAILED_TITLE)).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'נסו שוב' }));
+    expect(await screen.findByText('שלום רון')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets an error of the screen itself pass to the boundary above', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    function Broken(): ReactNode {
+      throw new Error('render failed');
+    }
+    const Screen = lazyScreen(() => Promise.resolve({ Broken }), 'Broken');
+    render(
+      <Catch>
+        <Screen />
+      </Catch>,
+    );
+    expect(await screen.findByText('caught: render failed')).toBeTruthy();
+    expect(screen.queryByText(CHUNK_FAILED_TITLE)).toBeNull();
+  });
+});

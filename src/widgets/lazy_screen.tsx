@@ -1,0 +1,114 @@
+/**
+ * A screen loaded as its own chunk. While the chunk loads a spinner shows; a
+ * chunk that fails to load shows an error with a retry, which loads it again.
+ * `preload` fetches the chunk ahead of time (when the browser is idle).
+ */
+import './lazy_screen.css';
+import { Component, Suspense, lazy, useState, type Attributes, type ComponentType, type ErrorInfo, type LazyExoticComponent, type ReactNode } from 'react';
+import { debugPrint } from '../core/log';
+
+export const CHUNK_FAILED_TITLE = 'לא הצלחנו לטעון את המסך';
+export const CHUNK_FAILED_DETAIL = 'בדקו את החיבור לרשת ונסו שוב.';
+
+export interface LazyScreen<P extends object> {
+  (props: P): ReactNode;
+  /** Starts loading the chunk; resolves when it is loaded or has failed. */
+  preload(): Promise<void>;
+}
+
+/** Loads `name` from a module, e.g. `lazyScreen(() => import('./x'), 'XScreen')`. */
+export function lazyScreen<M, K extends keyof M, P extends object = M[K] extends ComponentType<infer Q> ? Q & object : never>(
+  load: () => Promise<M>,
+  name: K,
+): LazyScreen<P> {
+  let loaded: Promise<{ default: ComponentType<P> }> | null = null;
+  const start = (): Promise<{ default: ComponentType<P> }> => {
+    if (loaded === null) {
+      loaded = load().then(
+        (module) => ({ default: module[name] as unknown as ComponentType<P> }),
+        (error: unknown) => {
+          // A failed chunk is asked for again on the next attempt.
+          loaded = null;
+          throw new ChunkLoadError(error);
+        },
+      );
+    }
+    return loaded;
+  };
+  let current: LazyExoticComponent<ComponentType<P>> = lazy(start);
+
+  function Screen(props: P): ReactNode {
+    const [attempt, setAttempt] = useState(0);
+    const Current = current;
+    return (
+      <ChunkBoundary
+        key={attempt}
+        onRetry={() => {
+          current = lazy(start);
+          setAttempt((a) => a + 1);
+        }}
+      >
+        <Suspense fallback={<ChunkSpinner />}>
+          <Current {...(props as P & Attributes)} />
+        </Suspense>
+      </ChunkBoundary>
+    );
+  }
+  Screen.displayName = `Lazy(${String(name)})`;
+  Screen.preload = (): Promise<void> =>
+    start().then(
+      () => undefined,
+      () => undefined,
+    );
+  return Screen;
+}
+
+function ChunkSpinner(): ReactNode {
+  return (
+    <div className="lazy-screen-centred" role="progressbar" aria-label="טוען">
+      <span className="lazy-screen-spinner" />
+    </div>
+  );
+}
+
+interface ChunkBoundaryProps {
+  onRetry: () => void;
+  children: ReactNode;
+}
+
+/** A chunk that did not load; other errors of the screen pass through the boundary. */
+export class ChunkLoadError extends Error {
+  constructor(readonly reason: unknown) {
+    super(`chunk failed to load: ${reason instanceof Error ? reason.message : String(reason)}`);
+    this.name = 'ChunkLoadError';
+  }
+}
+
+class ChunkBoundary extends Component<ChunkBoundaryProps, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    if (error instanceof ChunkLoadError) debugPrint(`[lazyScreen] ${error.message}${info.componentStack ?? ''}`);
+  }
+
+  override render(): ReactNode {
+    const error = this.state.error;
+    if (error === null) return this.props.children;
+    if (!(error instanceof ChunkLoadError)) throw error;
+    return (
+      <div className="lazy-screen-centred" role="alert">
+        <div>
+          <p className="lazy-screen-title">{CHUNK_FAILED_TITLE}</p>
+          <p className="lazy-screen-detail">{CHUNK_FAILED_DETAIL}</p>
+          <button type="button" className="lazy-screen-retry" onClick={this.props.onRetry}>
+            נסו שוב
+          </button>
+        </div>
+      </div>
+    );
+  }
+}
