@@ -66,20 +66,30 @@ describe('push tags and subscription', () => {
     expect(await new RecordingPushSdk(backend).getTags()).toEqual({});
   });
 
-  it('reports the subscription id after initialisation and keeps it for later starts', async () => {
+  it('reports the subscription id and push token after initialisation, keeps both for later starts and reports a new token', async () => {
     const backend = new MemoryBackend();
-    const push = new RecordingPushSdk(backend, { newId: () => 'sub-1' });
+    const push = new RecordingPushSdk(backend, { newId: () => 'sub-1', newToken: () => 'tok-1' });
     const changes: PushSubscriptionChange[] = [];
     push.pushSubscription.addObserver((c) => changes.push(c));
     expect(push.pushSubscription.id).toBeNull();
+    expect(push.pushSubscription.token).toBeNull();
     push.initialize('6f1c2b9e-0d4a-4c53-9a57-3b0f7e21c8d4');
     expect(changes).toEqual([]);
     await flushMicrotasks();
-    expect(changes).toEqual([{ previous: { id: null, optedIn: false }, current: { id: 'sub-1', optedIn: true } }]);
+    expect(changes).toEqual([
+      { previous: { id: null, token: null, optedIn: false }, current: { id: 'sub-1', token: 'tok-1', optedIn: true } },
+    ]);
 
-    const later = new RecordingPushSdk(backend, { newId: () => 'sub-2' });
+    push.simulateTokenChange('tok-2');
+    expect(changes.at(-1)).toEqual({
+      previous: { id: 'sub-1', token: 'tok-1', optedIn: true },
+      current: { id: 'sub-1', token: 'tok-2', optedIn: true },
+    });
+
+    const later = new RecordingPushSdk(backend, { newId: () => 'sub-2', newToken: () => 'tok-3' });
     later.initialize('6f1c2b9e-0d4a-4c53-9a57-3b0f7e21c8d4');
     expect(await later.pushSubscription.getIdAsync()).toBe('sub-1');
+    expect(await later.pushSubscription.getTokenAsync()).toBe('tok-2');
   });
 
   it('records the calls in order, including the live-activities setup', async () => {

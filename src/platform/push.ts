@@ -15,15 +15,24 @@ export interface PushNotification {
 
 export type PushClickListener = (notification: PushNotification) => void;
 
+/** The subscription's id names the device at the push service; the token is what the push provider delivers to. */
+export interface PushSubscriptionSnapshot {
+  readonly id: string | null;
+  readonly token: string | null;
+  readonly optedIn: boolean;
+}
+
 export interface PushSubscriptionChange {
-  readonly previous: { readonly id: string | null; readonly optedIn: boolean };
-  readonly current: { readonly id: string | null; readonly optedIn: boolean };
+  readonly previous: PushSubscriptionSnapshot;
+  readonly current: PushSubscriptionSnapshot;
 }
 
 export interface PushSubscription {
   readonly id: string | null;
+  readonly token: string | null;
   readonly optedIn: boolean;
   getIdAsync(): Promise<string | null>;
+  getTokenAsync(): Promise<string | null>;
   addObserver(observer: (change: PushSubscriptionChange) => void): () => void;
   optIn(): Promise<void>;
   optOut(): Promise<void>;
@@ -50,6 +59,7 @@ export interface PushSdk {
 
 const TAGS_KEY = 'quarv.push.tags';
 const SUBSCRIPTION_KEY = 'quarv.push.subscriptionId';
+const TOKEN_KEY = 'quarv.push.token';
 
 function readTags(raw: string | null): Record<string, string> {
   if (raw === null) return {};
@@ -64,6 +74,11 @@ function readTags(raw: string | null): Record<string, string> {
   }
 }
 
+/** A provider-style push token: long, opaque, unlike the subscription's id. */
+function randomToken(): string {
+  return `${randomId().replace(/-/g, '')}:APA91b${randomId().replace(/-/g, '')}`;
+}
+
 export interface RecordedPushCall {
   readonly method: string;
   readonly args: readonly unknown[];
@@ -71,8 +86,9 @@ export interface RecordedPushCall {
 
 /**
  * Stands in for the push vendor's SDK: tags are kept in storage, the
- * subscription gets a generated id at initialisation, and `simulateClick`
- * delivers a notification tap as the SDK would.
+ * subscription gets a generated id and push token at initialisation,
+ * `simulateTokenChange` renews the token and `simulateClick` delivers a
+ * notification tap as the SDK would.
  */
 export class RecordingPushSdk implements PushSdk {
   readonly calls: RecordedPushCall[] = [];
@@ -82,6 +98,7 @@ export class RecordingPushSdk implements PushSdk {
   private readonly heldClicks: PushNotification[] = [];
   private readonly subscriptionObservers = new ListenerSet<PushSubscriptionChange>('PushSubscription');
   private subscriptionId: string | null = null;
+  private pushToken: string | null = null;
   private optedInFlag = false;
   /** Tag calls reject with this while set (tests of the sync paths). */
   failTagsWith: Error | null = null;
@@ -89,7 +106,7 @@ export class RecordingPushSdk implements PushSdk {
 
   constructor(
     private readonly backend: KeyValueBackend = new MemoryBackend(),
-    private readonly options: { debug?: boolean; newId?: () => string } = {},
+    private readonly options: { debug?: boolean; newId?: () => string; newToken?: () => string } = {},
   ) {}
 
   private record(method: string, ...args: unknown[]): void {
@@ -100,15 +117,37 @@ export class RecordingPushSdk implements PushSdk {
   initialize(appId: string): void {
     this.record('initialize', appId);
     this.appId = appId;
-    const stored = this.backend.getItem(SUBSCRIPTION_KEY);
-    const id = stored && stored !== '' ? stored : (this.options.newId ?? randomId)();
-    if (!stored) this.backend.setItem(SUBSCRIPTION_KEY, id);
-    if (this.subscriptionId === id) return;
-    const previous = { id: this.subscriptionId, optedIn: this.optedInFlag };
+    const id = this.storedOrNew(SUBSCRIPTION_KEY, this.options.newId ?? randomId);
+    const token = this.storedOrNew(TOKEN_KEY, this.options.newToken ?? randomToken);
+    if (this.subscriptionId === id && this.pushToken === token) return;
+    const previous = this.snapshot();
     this.subscriptionId = id;
+    this.pushToken = token;
     this.optedInFlag = true;
+    const current = this.snapshot();
     // The vendor reports the subscription after initialisation, not during it.
-    queueMicrotask(() => this.subscriptionObservers.emit({ previous, current: { id, optedIn: true } }));
+    queueMicrotask(() => this.subscriptionObservers.emit({ previous, current }));
+  }
+
+  private storedOrNew(key: string, make: () => string): string {
+    const stored = this.backend.getItem(key);
+    if (stored !== null && stored !== '') return stored;
+    const made = make();
+    this.backend.setItem(key, made);
+    return made;
+  }
+
+  private snapshot(): PushSubscriptionSnapshot {
+    return { id: this.subscriptionId, token: this.pushToken, optedIn: this.optedInFlag };
+  }
+
+  /** The push provider hands out a new token, as it does now and then. */
+  simulateTokenChange(token: string | null): void {
+    const previous = this.snapshot();
+    this.pushToken = token;
+    if (token === null) this.backend.removeItem(TOKEN_KEY);
+    else this.backend.setItem(TOKEN_KEY, token);
+    this.subscriptionObservers.emit({ previous, current: this.snapshot() });
   }
 
   setLogLevel(level: number): void {
@@ -141,10 +180,14 @@ export class RecordingPushSdk implements PushSdk {
     get id(): string | null {
       return sdk.subscriptionId;
     },
+    get token(): string | null {
+      return sdk.pushToken;
+    },
     get optedIn(): boolean {
       return sdk.optedInFlag;
     },
     getIdAsync: async () => sdk.subscriptionId,
+    getTokenAsync: async () => sdk.pushToken,
     addObserver: (observer) => sdk.subscriptionObservers.add(observer),
     optIn: async () => sdk.setOptedIn(true),
     optOut: async () => sdk.setOptedIn(false),
@@ -153,9 +196,9 @@ export class RecordingPushSdk implements PushSdk {
   private setOptedIn(optedIn: boolean): void {
     this.record(optedIn ? 'optIn' : 'optOut');
     if (this.optedInFlag === optedIn) return;
-    const previous = { id: this.subscriptionId, optedIn: this.optedInFlag };
+    const previous = this.snapshot();
     this.optedInFlag = optedIn;
-    this.subscriptionObservers.emit({ previous, current: { id: this.subscriptionId, optedIn } });
+    this.subscriptionObservers.emit({ previous, current: this.snapshot() });
   }
 
   addClickListener(listener: PushClickListener): () => void {

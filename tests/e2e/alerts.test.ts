@@ -52,7 +52,7 @@ function device(page: Page) {
     return {
       followed: subs.map((s) => s.slice(0, s.indexOf(':'))).sort(),
       pushTags: Object.keys(tags).sort(),
-      token: localStorage.getItem('quarv.push.subscriptionId') ?? '',
+      token: localStorage.getItem('quarv.push.token') ?? '',
     };
   });
 }

@@ -275,11 +275,10 @@ describe('synchronisation', () => {
   it('without a push token posts nothing, and the first token posts the followed names', async () => {
     const h = await loaded({ token: null, stored: { teamSubs: ['QUARV_Team5:null'] } });
     expect(h.posts()).toEqual([]);
-    h.push.initialize('app'); // the subscription arrives: id "" here, so nothing yet
+    h.push.initialize('app'); // the subscription arrives with an id but an empty token, so nothing yet
     await h.settle();
     expect(h.posts()).toEqual([]);
-    const sub = h.push as unknown as { subscriptionObservers: { emit(c: unknown): void } };
-    sub.subscriptionObservers.emit({ previous: { id: null, optedIn: false }, current: { id: 'fresh-token', optedIn: true } });
+    h.push.simulateTokenChange('fresh-token');
     await h.settle();
     expect(h.posts()).toEqual([{ token: 'fresh-token', os: 'android', tags: { QUARV_Team5: 1 } }]);
   });

@@ -293,7 +293,7 @@ export class PushAlertsBloc extends Bloc<PushAlertsEvent, PushAlertsState> {
     const push = this.platform.push;
     await syncOneSignalTags(subs, push);
     await LiveActivityService.updatePushToStartTokenForTeams(getTeamIds(subs));
-    const token = await push.pushSubscription.getIdAsync();
+    const token = await push.pushSubscription.getTokenAsync();
     if (token === null || token === '') {
       // The push-subscription observer sends the tags once a token exists.
       debugPrint('[PushAlertsBloc] no push token yet; the push-tag API is updated when one arrives');
@@ -306,7 +306,7 @@ export class PushAlertsBloc extends Bloc<PushAlertsEvent, PushAlertsState> {
     if (this.observerRegistered) return;
     this.observerRegistered = true;
     this.platform.push.pushSubscription.addObserver((change) => {
-      const token = change.current.id;
+      const token = change.current.token;
       if (token === null || token === '') return;
       debugPrint(`VALID OneSignal token: ${redactToken(token)}`);
       if (this.state.subscriptions === null) return;

@@ -71,7 +71,7 @@ export interface HarnessOptions {
   readonly firstRun?: boolean;
   /** The categories fetch: the document (default), no document, or a transport failure. */
   readonly categories?: JsonObject | 'none' | 'fail';
-  /** The push subscription's id; null for none yet. */
+  /** The push subscription's push token; null for none yet. The subscription's id is always "subscription-1". */
   readonly token?: string | null;
   readonly now?: DateTime;
 }
@@ -84,7 +84,7 @@ export function setupHarness(options: HarnessOptions = {}): Harness {
   const prefs = new MemoryPreferences();
   for (const [key, list] of Object.entries(options.stored ?? {})) void prefs.setStringList(key, list);
   const token = options.token === undefined ? 'token-1' : options.token;
-  const push = new RecordingPushSdk(undefined, { newId: () => token ?? '' });
+  const push = new RecordingPushSdk(undefined, { newId: () => 'subscription-1', newToken: () => token ?? '' });
   if (token !== null) push.initialize('app');
   const http = new FakeHttpClient();
   http.respond(VardoApiService.userSetUrl, httpResponse(200, '{"ok":true}'), { method: 'POST' });

@@ -121,7 +121,7 @@ export function AlertsScreen() {
     debugPrint('[AlertsScreen] sending the followed tags to the push-tag API again');
     const platform = pushAlertsPlatform();
     platform.haptics.mediumImpact();
-    const token = await platform.push.pushSubscription.getIdAsync();
+    const token = await platform.push.pushSubscription.getTokenAsync();
     if (token === null || token === '') {
       debugPrint('[AlertsScreen] no push token yet');
       return;
