@@ -351,7 +351,7 @@ export class AppParamsRepository {
       preRollOneSlotOnly: strictFlag(p, 'PreRollOneSlotOnly'),
       mainDuzoroMatchUrl: optional(p, 'MainDuzoroMatchURL'),
       shareArticleUrl: optional(p, 'ShareArticleURL'),
-      teamIdForLogs: wholeNumberOrAbsent(p, 'TeamIDForLogs') ?? 0,
+      teamIdForLogs: wholeNumberOrAbsent(p, 'TeamIDForLogs', '') ?? 0,
       nurvoUrl: optional(p, 'NurvoURL'),
       nurvoLiveUrl: optional(p, 'NurvoLiveURL'),
       subscribeToTags: tagList(p, 'SubscribeToTagsTest'),
