@@ -54,7 +54,7 @@ export function fullMatch(m: MatchSpec): JsonObject {
 }
 
 /**
- * A delta entry: only the keys the spec gives are written; a key left out
+ * A delta entry: only the keys `m` sets are written; a key left out
  * of `m` is left out of the entry.
  */
 export function deltaMatch(m: MatchSpec): JsonObject {
