@@ -44,19 +44,33 @@ describe('video documents, read with the app readers', () => {
     expect((await get('/JSON/v6/Videos/Video/5')).status).toBe(404);
   });
 
-  it('feed pages point at playable clips and the HLS rendition', async () => {
-    const page = readVideoFeedPage(await (await get('/json/v6/Videos/VOD/154/?page=1')).text());
-    expect(page.length).toBe(25);
-    const first = page[0]!;
-    expect(first).toBeInstanceOf(VideoItemModel);
-    const media = new URL(first.mediaFile);
-    expect((await get(media.pathname)).headers.get('content-type')).toBe('video/mp4');
-    const hls = page.find((v) => v.mediaFile.endsWith('.m3u8'))!;
-    const playlist = await (await get(new URL(hls.mediaFile).pathname)).text();
-    expect(playlist.startsWith('#EXTM3U')).toBe(true);
-    const segment = playlist.split('\n').find((l) => l.endsWith('.m2ts'))!;
-    const seg = await get(new URL(segment, hls.mediaFile).pathname);
-    expect([seg.status, seg.headers.get('content-type')]).toEqual([200, 'video/mp2t']);
+  it('every video points at an HLS rendition whose playlist, init and segments are served', async () => {
+    const feed = readVideoFeedPage(await (await get('/json/v6/Videos/VOD/154/?page=1')).text());
+    const list = readVideoItems(J.jsonDecode(await (await get('/json/v6/Videos/VOD/150,151,152,153/?qty=20')).text()));
+    expect(feed.length).toBe(25);
+    expect(feed[0]).toBeInstanceOf(VideoItemModel);
+    const streams = [...feed, ...list].map((v) => v.mediaFile);
+    expect(streams.every((u) => u.endsWith('/index.m3u8'))).toBe(true);
+    // Neighbouring videos play different clips.
+    const bodies = await Promise.all(streams.slice(0, 2).map(async (u) => (await get(new URL(u).pathname.replace('index.m3u8', 'seg0.m4s'))).arrayBuffer()));
+    expect(bodies[0]!.byteLength).not.toBe(bodies[1]!.byteLength);
+    for (const stream of [feed[0]!.mediaFile, list[0]!.mediaFile, `${server.url}/media/ad/index.m3u8`]) {
+      const playlist = await (await get(new URL(stream).pathname)).text();
+      expect(playlist.startsWith('#EXTM3U')).toBe(true);
+      const files = ['init.mp4', ...playlist.split('\n').filter((l) => l.endsWith('.m4s'))];
+      expect(files.length).toBeGreaterThan(2);
+      for (const f of files) {
+        const res = await get(new URL(f, stream).pathname);
+        expect([res.status, res.headers.get('content-type')]).toEqual([200, f.endsWith('.m4s') ? 'video/iso.segment' : 'video/mp4']);
+      }
+    }
+  });
+
+  it('refuses media paths outside the renditions', async () => {
+    for (const path of ['/media/videos/880001/../../secret', '/media/videos/880001/secret.txt', '/media/ad/../feed1/index.m3u8', '/media/videos/x/index.m3u8', '/videos/clip-1.mp4.txt']) {
+      expect((await get(path)).status, path).toBe(404);
+    }
+    expect((await get('/videos/clip-123456.mp4?quality=hd')).headers.get('content-type')).toBe('video/mp4');
   });
 
   it('counts a view only with an id and a random number', async () => {
@@ -67,15 +81,14 @@ describe('video documents, read with the app readers', () => {
 
 describe('byte ranges', () => {
   it('answers 206 with the asked bytes and 416 past the end', async () => {
-    const whole = await get('/media/videos/880001.mp4');
+    const whole = await get('/videos/clip-1.mp4');
     const size = Number(whole.headers.get('content-length'));
     expect(whole.headers.get('accept-ranges')).toBe('bytes');
-    const part = await get('/media/videos/880001.mp4', { Range: 'bytes=10-19' });
+    const part = await get('/videos/clip-1.mp4', { Range: 'bytes=10-19' });
     expect(part.status).toBe(206);
     expect(part.headers.get('content-range')).toBe(`bytes 10-19/${size}`);
     expect((await part.arrayBuffer()).byteLength).toBe(10);
-    expect((await get('/media/videos/880001.mp4', { Range: `bytes=${size}-` })).status).toBe(416);
-    expect((await get('/media/videos/../../secret')).status).toBe(404);
+    expect((await get('/videos/clip-1.mp4', { Range: `bytes=${size}-` })).status).toBe(416);
   });
 
   it.each([

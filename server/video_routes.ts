@@ -1,9 +1,9 @@
 /**
  * The video documents and their media: the video page's lists ("/Videos/VOD/"
  * with categories and "qty"), single videos ("/JSON/v6/Videos/Video/:id",
- * also the vertical feed's clips), the view counter, and the clips and HLS
- * rendition every "MediaFile" points at, with byte ranges for the video
- * element.
+ * also the vertical feed's clips), the view counter, and the HLS renditions
+ * every "MediaFile" points at (with the pre-roll ad's and one progressive
+ * file), with byte ranges for the video element.
  */
 import { readFileSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -19,10 +19,14 @@ import {
 import { CORS_HEADERS, sendJson, sendJsonError, type JsonObject, type JsonValue } from './http_utils';
 import type { FixtureRoute, RouteContext } from './routes';
 
-/** The clips, generated for this project (test patterns, moving shapes, a tone). */
+/** The clips, made by scripts/make_video_media.sh from ffmpeg's test sources. */
 export const MEDIA_DIR = resolve('server/media');
-export const MP4_CLIPS: readonly string[] = ['clip1.mp4', 'clip2.mp4', 'clip3.mp4', 'clip4.mp4'];
-const HLS_DIR = 'hls';
+/** HLS renditions (H.264 and AAC in fMP4 segments): portrait ones for the vertical feed, 16:9 ones for the video page. */
+export const FEED_CLIPS: readonly string[] = ['feed1', 'feed2', 'feed3', 'feed4', 'feed5', 'feed6'];
+export const PAGE_CLIPS: readonly string[] = ['page1', 'page2', 'page3', 'page4'];
+/** The pre-roll ad's rendition and the one progressive file. */
+export const AD_CLIP = 'ad';
+export const MP4_CLIP = 'clip.mp4';
 
 /** The first id of the vertical feed's clips (see `videoFeedPageDocument`). */
 export const FEED_VIDEO_FIRST_ID = 890001;
@@ -36,9 +40,10 @@ function smallInt(text: string | null | undefined): number | null {
   return text !== null && text !== undefined && /^\d{1,9}$/.test(text) ? Number(text) : null;
 }
 
-/** The clip of a video id: the catalogue cycles through the clips. */
+/** The rendition of a video id: feed videos cycle through the portrait clips, the others through the 16:9 ones. */
 export function clipOf(videoId: number): string {
-  return MP4_CLIPS[videoId % MP4_CLIPS.length]!;
+  const clips = videoId >= FEED_VIDEO_FIRST_ID ? FEED_CLIPS : PAGE_CLIPS;
+  return clips[videoId % clips.length]!;
 }
 
 function itemsOf(doc: JsonObject): JsonValue[] {
@@ -110,8 +115,8 @@ function readMedia(name: string): Buffer | null {
 
 const MEDIA_TYPES: Readonly<Record<string, string>> = {
   mp4: 'video/mp4',
+  m4s: 'video/iso.segment',
   m3u8: 'application/vnd.apple.mpegurl',
-  m2ts: 'video/mp2t',
 };
 
 /** Sends a media file whole (200) or the requested byte range (206); 416 for a range past its end. */
@@ -139,13 +144,18 @@ export function sendMedia(req: IncomingMessage, res: ServerResponse, name: strin
   res.end(req.method === 'HEAD' ? undefined : body);
 }
 
-/** The media file behind "/media/videos/<rest>": "<id>.mp4", "<id>/index.m3u8" or "<id>/segment<n>.m2ts". */
+const HLS_FILE = /^(index\.m3u8|init\.mp4|seg\d{1,3}\.m4s)$/;
+
+/** The media file behind "/media/videos/<id>/<file>" (a rendition's playlist, init or segment), or null. */
 export function mediaFileOf(rest: string): string | null {
-  const mp4 = /^(\d{1,9})\.mp4$/.exec(rest);
-  if (mp4 !== null) return clipOf(Number(mp4[1]));
-  const hls = /^\d{1,9}\/(index\.m3u8|segment\d{1,3}\.m2ts)$/.exec(rest);
-  if (hls !== null) return `${HLS_DIR}/${hls[1]}`;
-  return null;
+  const m = /^(\d{1,9})\/([^/]+)$/.exec(rest);
+  if (m === null || !HLS_FILE.test(m[2]!)) return null;
+  return `${clipOf(Number(m[1]))}/${m[2]}`;
+}
+
+/** The pre-roll ad's file behind "/media/ad/<file>", or null. */
+export function adFileOf(rest: string): string | null {
+  return HLS_FILE.test(rest) ? `${AD_CLIP}/${rest}` : null;
 }
 
 export function videoRoutes(): FixtureRoute[] {
@@ -190,6 +200,24 @@ export function videoRoutes(): FixtureRoute[] {
         const name = mediaFileOf(ctx.params['rest'] ?? '');
         if (name === null) return sendJsonError(ctx.req, ctx.res, 404, 'no such media');
         sendMedia(ctx.req, ctx.res, name);
+      },
+    },
+    {
+      method: 'GET',
+      path: '/media/ad/*',
+      handle: (ctx) => {
+        const name = adFileOf(ctx.params['rest'] ?? '');
+        if (name === null) return sendJsonError(ctx.req, ctx.res, 404, 'no such media');
+        sendMedia(ctx.req, ctx.res, name);
+      },
+    },
+    {
+      // The web pages' plain video links ("/videos/clip-<id>.mp4").
+      method: 'GET',
+      path: '/videos/*',
+      handle: (ctx) => {
+        if (!/^clip-\d{1,9}\.mp4$/.test(ctx.params['rest'] ?? '')) return sendJsonError(ctx.req, ctx.res, 404, 'no such media');
+        sendMedia(ctx.req, ctx.res, MP4_CLIP);
       },
     },
   ];

@@ -1001,18 +1001,17 @@ interface VideoPlan {
   readonly teams: readonly number[];
   readonly isLive?: boolean;
   readonly isRadio?: boolean;
-  readonly hls?: boolean;
 }
 
 const VIDEO_PLANS: readonly VideoPlan[] = [
   { title: `תקציר: ${T[0].main} - ${T[1].main}`, category: 153, teams: [T[0].id, T[1].id] },
   { title: `כל השערים של המחזור`, category: 150, teams: [] },
   { title: `${B[0].main}: הסלים הגדולים של הערב`, category: 151, teams: [B[0].id] },
-  { title: 'השידור החי: אולפן המחזור', category: 150, teams: [], isLive: true, hls: true },
+  { title: 'השידור החי: אולפן המחזור', category: 150, teams: [], isLive: true },
   { title: `תקציר: ${T[2].main} - ${T[3].main}`, category: 153, teams: [T[2].id, T[3].id] },
   { title: 'רבע הגמר: הנקודה של הטורניר', category: 152, teams: [] },
   { title: `המאמן של ${T[4].short} במסיבת העיתונאים`, category: 150, teams: [T[4].id] },
-  { title: 'רדיו QUARV: התוכנית של הבוקר', category: 150, teams: [], isRadio: true, hls: true },
+  { title: 'רדיו QUARV: התוכנית של הבוקר', category: 150, teams: [], isRadio: true },
   { title: `תקציר: ${B[2].main} - ${B[3].main}`, category: 151, teams: [B[2].id, B[3].id] },
   { title: 'השער של השבוע', category: 153, teams: [] },
   { title: `תקציר: ${T[5].main} - ${T[6].main}`, category: 153, teams: [T[5].id, T[6].id] },
@@ -1031,7 +1030,7 @@ function videoJsonOf(o: ContentOptions, id: number, plan: VideoPlan, index: numb
   const rnd = seededRandom(`video:${id}`);
   const minutes = intBetween(rnd, 0, 9);
   const seconds = intBetween(rnd, 0, 59);
-  const stream = plan.hls ? `${o.origin}/media/videos/${id}/index.m3u8` : `${o.origin}/media/videos/${id}.mp4`;
+  const stream = `${o.origin}/media/videos/${id}/index.m3u8`;
   const out: JsonObject = {
     ID: id,
     Title: { Main: plan.title, Secondary: '', External: plan.title },
