@@ -55,6 +55,13 @@ export const Settings = {
   get makerSiteHosts(): string[] {
     return list('VITE_SITE_HOSTS', ['quarv.co.il', pageHost()]);
   },
+  /**
+   * The maker's domain: pictures on it or a subdomain (img.<domain>) are the
+   * maker's. The page's own host stands beside it for the fixture's pictures.
+   */
+  get makerDomains(): string[] {
+    return list('VITE_MAKER_DOMAIN', ['quarv.co.il', pageHost()]);
+  },
   appVersion: text('VITE_APP_VERSION', '5.2.10'),
   appBuildNumber: text('VITE_APP_BUILD', '1'),
   isDebug: env['DEV'] === true || text('VITE_DEBUG', '') === 'true',

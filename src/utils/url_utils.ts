@@ -75,12 +75,12 @@ const PHOTO_RE = /(https?):\/\/([\w.]+)(?::\d+)?\/.+?\/(\d+)\.(?:webp|jpg|jpeg|p
 
 /**
  * The picture number of a maker image address: the digits of the file name
- * in "scheme://host/dir.../NUMBER.ext", the host being one of the maker's
+ * in "scheme://host/dir.../NUMBER.ext", the host being on the maker's domain
  * (or a subdomain). Null when the text holds no such address.
  */
-export function photoNumber(text: string, hosts: readonly string[] = Settings.makerSiteHosts): string | null {
+export function photoNumber(text: string, domains: readonly string[] = Settings.makerDomains): string | null {
   const m = PHOTO_RE.exec(text);
-  if (m === null || !hostMatches(m[2]!, hosts)) return null;
+  if (m === null || !hostMatches(m[2]!, domains)) return null;
   return m[3]!;
 }
 
@@ -88,15 +88,15 @@ export function photoNumber(text: string, hosts: readonly string[] = Settings.ma
  * The index of the page photo whose embedded-content picture has the same
  * number as `link`, or -1. Photos without that picture are skipped.
  */
-export function isPhotoExists(link: string, media: MediaData, hosts: readonly string[] = Settings.makerSiteHosts): number {
+export function isPhotoExists(link: string, media: MediaData, domains: readonly string[] = Settings.makerDomains): number {
   const photos = media.photos;
   if (photos === undefined || photos === null) return -1;
-  const wanted = photoNumber(link, hosts);
+  const wanted = photoNumber(link, domains);
   if (wanted === null) return -1;
   for (let i = 0; i < photos.length; i++) {
     const src = photos[i]!.url.notForCutEmbededIntoContentItem;
     if (src === null) continue;
-    if (photoNumber(src, hosts) === wanted) return i;
+    if (photoNumber(src, domains) === wanted) return i;
   }
   return -1;
 }

@@ -11,6 +11,7 @@ const SITE = 'https://www.quarv.co.il';
 const PAGE = `${SITE}/Article/123456`;
 const HOSTS = {
   siteHosts: ['quarv.co.il'],
+  makerDomains: ['quarv.co.il'],
   paidClickHosts: ['paid.outbrain.com'],
   trafficHosts: ['traffic.outbrain.com'],
 };
@@ -41,7 +42,10 @@ const photos = [
 const videos = [video(1, 'https://cdn.quarv.co.il/v/one.mp4?token=1'), video(2, 'https://cdn.quarv.co.il/v/two.mp4')];
 const MEDIA: MediaData = { videos, photos };
 
-function decide(requestedUrl: string, options: { isMainFrame?: boolean; pageUrl?: string; media?: MediaData; location?: string } = {}): LinkAction {
+function decide(
+  requestedUrl: string,
+  options: { isMainFrame?: boolean; pageUrl?: string; media?: MediaData; location?: string; siteHosts?: string[] } = {},
+): LinkAction {
   return decideLink({
     requestedUrl,
     isMainFrame: options.isMainFrame ?? true,
@@ -49,6 +53,7 @@ function decide(requestedUrl: string, options: { isMainFrame?: boolean; pageUrl?
     mediaData: options.media ?? MEDIA,
     currentLocation: options.location ?? '/Main/webview',
     ...HOSTS,
+    ...(options.siteHosts ? { siteHosts: options.siteHosts } : {}),
   });
 }
 
@@ -94,6 +99,12 @@ describe('decideLink', () => {
     ],
     ['6. a page photo opens the picture layer at its index', 'https://img.quarv.co.il/x/y/555.jpg?w=300', {}, { kind: 'pictures', photos, index: 1 }],
     ['6. an image not in the page data opens nothing', 'https://img.quarv.co.il/x/y/999.jpg', {}, { kind: 'cancel' }],
+    [
+      '6. a photo is known by the maker\'s domain, not by the sites\' host',
+      'https://img.quarv.co.il/x/y/555.jpg',
+      { siteHosts: ['www.quarv.co.il'] },
+      { kind: 'pictures', photos, index: 1 },
+    ],
     ['6. an image before the data is read opens nothing', 'https://img.quarv.co.il/x/y/555.jpg', { media: {} }, { kind: 'cancel' }],
     ['7. a paid recommendation click opens outside', 'https://paid.outbrain.com/network/redir?p=1', {}, { kind: 'external', url: 'https://paid.outbrain.com/network/redir?p=1' }],
     [
@@ -106,6 +117,12 @@ describe('decideLink', () => {
     ['10. a site team link opens the team screen', `${SITE}/mobile/soccer/team/77`, {}, { kind: 'team', teamId: 77 }],
     ['10. in any letter case', `${SITE}/Mobile/Soccer/Team/78`, {}, { kind: 'team', teamId: 78 }],
     ['11. a foreign link opens outside', 'https://news.example.com/story', {}, { kind: 'external', url: 'https://news.example.com/story' }],
+    [
+      '11. a page elsewhere on the maker\'s domain is not one of the sites',
+      'https://cdn.quarv.co.il/page',
+      { siteHosts: ['www.quarv.co.il'] },
+      { kind: 'external', url: 'https://cdn.quarv.co.il/page' },
+    ],
     ['11. a host merely containing the site host is foreign', 'https://evil-quarv.co.il/x', {}, { kind: 'external', url: 'https://evil-quarv.co.il/x' }],
     [
       '11. a foreign link naming the site in its query is foreign',

@@ -71,6 +71,8 @@ export interface LinkRequest {
   readonly currentLocation: string;
   /** The maker's sites; the build's setting when absent. */
   readonly siteHosts?: readonly string[];
+  /** The maker's domain, which the page's pictures are on; the build's setting when absent. */
+  readonly makerDomains?: readonly string[];
   readonly paidClickHosts?: readonly string[];
   readonly trafficHosts?: readonly string[];
 }
@@ -110,7 +112,7 @@ export function decideLink(request: LinkRequest): LinkAction {
   }
 
   if (isRequestImage(link)) {
-    const index = isPhotoExists(withoutQuery(link), request.mediaData, siteHosts);
+    const index = isPhotoExists(withoutQuery(link), request.mediaData, request.makerDomains ?? Settings.makerDomains);
     const photos = request.mediaData.photos;
     return index !== -1 && photos ? { kind: 'pictures', photos, index } : { kind: 'cancel' };
   }
