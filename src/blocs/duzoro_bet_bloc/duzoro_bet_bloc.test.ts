@@ -3,7 +3,7 @@ import { captureLog } from '../../core/log';
 import { JsonCacheLayer } from '../../json_cache_layer';
 import { DuzoroBet } from '../../models/duzoro_bet';
 import { RecordingAnalytics, RecordingCrashReporter } from '../../platform/analytics';
-import { FakeHttpClient } from '../../platform/fake_http_client';
+import { FakeHttpClient, jsonResponse } from '../../platform/fake_http_client';
 import { MemoryPreferences } from '../../platform/preferences';
 import { AnalyticsService } from '../../services/analytics_service';
 import { DuzoroService, failedToGetBetsMessage } from '../../services/duzoro_service';
@@ -104,6 +104,48 @@ describe('DuzoroBetBloc', () => {
     expect(prefs.getString('4512Bet')).toBeNull();
     expect(analytics.events).toEqual([]);
     expect(log.lines.some((l) => l.includes('[DuzoroBetBloc] vote failed'))).toBe(true);
+  });
+
+  it('sends one vote per match: a second tap while the first is on its way, or after it was counted, sends nothing', async () => {
+    const held = http.defer(VOTE_DRAW);
+    const bloc = makeBloc();
+    const first = new VoteRequest(VOTE_DRAW, '4512', 'תיקו');
+    const meanwhile = new VoteRequest(`${READ}/home`, '4512', 'מכבי חיפה');
+    // Another screen of the same match shares the rule.
+    const elsewhere = new VoteRequest(`${READ}/away`, '4512', 'הפועל באר שבע');
+    bloc.add(first);
+    bloc.add(meanwhile);
+    makeBloc().add(elsewhere);
+    expect(await meanwhile.done).toBe(false);
+    expect(await elsewhere.done).toBe(false);
+    await Promise.resolve();
+    held.resolveNext(jsonResponse({ Data: { Bet: { Home: 1, Draw: 2, Away: 0 } } }));
+    expect(await first.done).toBe(true);
+
+    const after = new VoteRequest(VOTE_DRAW, '4512', 'תיקו');
+    bloc.add(after);
+    expect(await after.done).toBe(false);
+    expect(http.calls.map((c) => c.url)).toEqual([VOTE_DRAW]);
+    expect(prefs.getString('4512Bet')).toBe('תיקו');
+    // Reads go on as before.
+    http.respondJson(READ, { Data: { Bet: { Home: 1, Draw: 2, Away: 0 } } });
+    const read = new VoteRequest(READ, '4512');
+    bloc.add(read);
+    expect(await read.done).toBe(true);
+  });
+
+  it('after a failed vote the match takes a vote again', async () => {
+    http.fail(VOTE_DRAW, new Error('connection dropped'));
+    const bloc = makeBloc();
+    const failed = new VoteRequest(VOTE_DRAW, '4512', 'תיקו');
+    bloc.add(failed);
+    expect(await failed.done).toBe(false);
+    http.respondJson(VOTE_DRAW, { Data: { Bet: { Home: 0, Draw: 1, Away: 0 } } });
+    const retry = new VoteRequest(VOTE_DRAW, '4512', 'תיקו');
+    bloc.add(retry);
+    expect(await retry.done).toBe(true);
+    expect(http.callsTo(VOTE_DRAW)).toHaveLength(2);
+    expect([bloc.state.draw, bloc.state.userVote]).toEqual([1, 'תיקו']);
   });
 
   it('refuses a poll link that is not http(s) without a request', async () => {

@@ -22,6 +22,9 @@ export function userVoteKey(matchId: string): string {
 }
 
 export class DuzoroBetBloc extends Bloc<DuzoroBetEvent, DuzoroBetState> {
+  /** Matches whose vote is on its way, across every screen of the app. */
+  private static readonly votesInFlight = new Set<string>();
+
   constructor(
     readonly duzoroService: DuzoroService,
     private readonly preferences: () => PreferencesStore | null = () => HelperFunctions.sharedPreferences,
@@ -45,13 +48,34 @@ export class DuzoroBetBloc extends Bloc<DuzoroBetEvent, DuzoroBetState> {
   }
 
   private async _voteRequest(event: VoteRequest, emit: Emitter<DuzoroBetState>): Promise<void> {
+    if (!event.isVote) {
+      event.finish(await this._answer(event, emit));
+      return;
+    }
+    // One vote per match: none while another is on its way, none once one was counted.
+    if (DuzoroBetBloc.votesInFlight.has(event.matchId) || this.readVote(event.matchId) !== null) {
+      debugPrint(`[DuzoroBetBloc] match ${event.matchId} already has a vote; not sent again`);
+      event.finish(false);
+      return;
+    }
+    DuzoroBetBloc.votesInFlight.add(event.matchId);
+    let ok = false;
+    try {
+      ok = await this._answer(event, emit);
+    } finally {
+      DuzoroBetBloc.votesInFlight.delete(event.matchId);
+      event.finish(ok);
+    }
+  }
+
+  /** Fetches the counts and emits them; false when they did not come. */
+  private async _answer(event: VoteRequest, emit: Emitter<DuzoroBetState>): Promise<boolean> {
     let bet: DuzoroBet;
     try {
       bet = await this.duzoroService.voteRequest(event.api, { fresh: event.isVote });
     } catch (error) {
       debugPrint(`[DuzoroBetBloc] ${event.isVote ? 'vote' : 'poll read'} failed:`, error);
-      event.finish(false);
-      return;
+      return false;
     }
     if (event.answer !== null) {
       // Stored only once the server has counted the vote, so a failed vote can be given again.
@@ -64,7 +88,7 @@ export class DuzoroBetBloc extends Bloc<DuzoroBetEvent, DuzoroBetState> {
     const userVote = this.readVote(event.matchId) ?? event.answer;
     emit(DuzoroBetBloc.stateOf(bet, userVote));
     void AnalyticsService.logEvent('LiveMatchPollVote');
-    event.finish(true);
+    return true;
   }
 
   private _getVotes(event: GetVotes, emit: Emitter<DuzoroBetState>): void {

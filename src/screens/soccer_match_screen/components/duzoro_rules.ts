@@ -34,8 +34,24 @@ export function duzoroAnswer(match: MatchModel): string | null {
   return h === a ? draw : h > a ? home : away;
 }
 
-function roundHalfAway(x: number): number {
-  return Math.sign(x) * Math.round(Math.abs(x));
+/**
+ * Whole per-cent shares of the counts that add up to 100: each share rounded
+ * down, then the points left over go to the largest remainders (ties to the
+ * earlier answer). No votes at all give 0 for each.
+ */
+export function percentShares(counts: readonly number[]): number[] {
+  const total = counts.reduce((sum, n) => sum + Math.max(0, n), 0);
+  if (total <= 0) return counts.map(() => 0);
+  const exact = counts.map((n) => (Math.max(0, n) * 100) / total);
+  const shares = exact.map(Math.floor);
+  let left = 100 - shares.reduce((sum, n) => sum + n, 0);
+  const byRemainder = exact.map((x, i) => ({ i, r: x - Math.floor(x) })).sort((a, b) => b.r - a.r || a.i - b.i);
+  for (const { i } of byRemainder) {
+    if (left <= 0) break;
+    shares[i] = (shares[i] ?? 0) + 1;
+    left -= 1;
+  }
+  return shares;
 }
 
 export interface PollView {
@@ -60,8 +76,8 @@ export function pollView(match: MatchModel, counts: PollCounts): PollView {
   let labels: readonly [string, string, string];
   if (fixed) labels = FIXED_LABELS;
   else if (hasVote || answer !== null || isLive) {
-    const pct = (n: number) => `${roundHalfAway((n / total) * 100)}%`;
-    labels = [pct(counts.home), pct(counts.draw), pct(counts.away)];
+    const [home, draw, away] = percentShares([counts.home, counts.draw, counts.away]);
+    labels = [`${home}%`, `${draw}%`, `${away}%`];
   } else labels = PLAIN_LABELS;
   const totalLine = total >= 1000 && (isStarted || hasVote) ? `סה"כ הצבעות: ${grouping.format(total)}` : null;
   return { total, labels, title: isStarted ? TITLE_STARTED : TITLE_BEFORE, totalLine, answer };

@@ -6,7 +6,7 @@ import { initEnumsForTests } from '../../../models/EnumModels/test_fixtures/enum
 import { DuzoroBet } from '../../../models/duzoro_bet';
 import { JsonCacheLayer } from '../../../json_cache_layer';
 import { FakeHttpClient } from '../../../platform/fake_http_client';
-import { FIXED_LABELS, duzoroAnswer, pollView } from './duzoro_rules';
+import { FIXED_LABELS, duzoroAnswer, percentShares, pollView } from './duzoro_rules';
 import { fixtureMatch, type MatchFixture } from './test_matches';
 import { renderMatchPage, resetMatchPageForTests } from './test_support';
 import { DuzoroVotes } from './duzoro_votes';
@@ -38,7 +38,7 @@ describe('poll rules', () => {
   it.each<[string, MatchFixture, ReturnType<typeof counts>, readonly string[], string | null]>([
     ['a started match with 3 votes', { isStarted: true, isLive: true, state: 'SecondHalf' }, counts(3, 0, 0), FIXED_LABELS, null],
     ['a match not started with 10 votes and no answer', { isStarted: false, state: 'NotStarted' }, counts(5, 3, 2), ['1', 'X', '2'], null],
-    ['a live match of 1,050 votes', { isStarted: true, isLive: true, state: 'FirstHalf' }, counts(500, 300, 250), ['48%', '29%', '24%'], 'סה"כ הצבעות: 1,050'],
+    ['a live match of 1,050 votes', { isStarted: true, isLive: true, state: 'FirstHalf' }, counts(500, 300, 250), ['48%', '28%', '24%'], 'סה"כ הצבעות: 1,050'],
     ['a started live match without votes', { isStarted: true, isLive: true, state: 'FirstHalf' }, counts(0, 0, 0), FIXED_LABELS, null],
     ['a live match not marked started without votes', { isStarted: null, isLive: true, state: 'FirstHalf' }, counts(0, 0, 0), ['0%', '0%', '0%'], null],
     ['a match not started that the user answered', { isStarted: false, state: 'NotStarted' }, counts(600, 300, 100, 'תיקו'), ['60%', '30%', '10%'], 'סה"כ הצבעות: 1,000'],
@@ -47,6 +47,20 @@ describe('poll rules', () => {
     const v = pollView(fixtureMatch(fixture), c);
     expect(v.labels).toEqual(labels);
     expect(v.totalLine).toBe(total);
+  });
+
+  it.each([
+    [[500, 300, 250], [48, 28, 24]],
+    [[1, 1, 1], [34, 33, 33]],
+    [[2, 1, 0], [67, 33, 0]],
+    [[5, 4, 2], [46, 36, 18]],
+    [[999, 1, 0], [100, 0, 0]],
+    [[1, 0, 0], [100, 0, 0]],
+    [[0, 0, 0], [0, 0, 0]],
+  ])('the shares of %j are %j', (c, shares) => {
+    const got = percentShares(c);
+    expect(got).toEqual(shares);
+    if (c.some((n) => n > 0)) expect(got.reduce((a, b) => a + b, 0)).toBe(100);
   });
 
   it.each([
@@ -100,7 +114,7 @@ describe('DuzoroVotes', () => {
     expect(http.callsTo(`${BASE}/home`)).toHaveLength(0);
     expect(page.preferences.getString('4512Bet')).toBe('תיקו');
     expect(circles()).toEqual([
-      { label: '45%', selected: 'false', won: 'false', form: null },
+      { label: '46%', selected: 'false', won: 'false', form: null },
       { label: '36%', selected: 'true', won: 'false', form: null },
       { label: '18%', selected: 'false', won: 'false', form: null },
     ]);
