@@ -154,6 +154,20 @@ describe('ArticleScreen', () => {
     expect(screen.queryByText('רע')?.closest('a')).toBeFalsy();
   });
 
+  it.each([
+    ['its bold run', 'שער'],
+    ['its plain run', 'בדקה 90'],
+  ])('a link holding other markup reacts as a whole: a tap on %s opens it', async (_name, tapped) => {
+    const json = articleJson(1);
+    (json['Body'] as Record<string, unknown>)['Text'] = '<p><a href="https://www.youtube.com/watch?v=2"><strong>שער</strong> בדקה 90</a></p>';
+    source.documents.set(1, json);
+    const { external } = mountArticle({ page: page(1), source });
+    await flush();
+    fireEvent.click(screen.getByText(tapped));
+    await flush();
+    expect(external.opened).toEqual(['https://www.youtube.com/watch?v=2']);
+  });
+
   describe('becoming visible and hidden', () => {
     it('before the article is loaded: only the fetch, the three analytics events and the view ping; the rest once it arrives', async () => {
       source.documents.set(1, articleJson(1, { UpdateInterval: 60 }));

@@ -62,16 +62,12 @@ function spanStyle(style: InlineStyle, text: ArticleText): CSSProperties {
 function Span(props: { span: InlineSpan; text: ArticleText; env: ArticleEnv }): ReactNode {
   const { span, text, env } = props;
   if (span.kind === 'break') return '\n';
-  if (span.kind === 'group') {
-    return (
-      <span style={spanStyle(span.style, text)}>
-        {span.children.map((child, i) => (
-          <Span key={i} span={child} text={text} env={env} />
-        ))}
-      </span>
-    );
-  }
+  const content =
+    span.kind === 'group'
+      ? span.children.map((child, i) => <Span key={i} span={child} text={text} env={env} />)
+      : span.text;
   const href = span.href;
+  // A link reacts as a whole, whatever runs it holds.
   if (href !== null && safeHttpUrl(href) !== '') {
     return (
       <a
@@ -82,11 +78,11 @@ function Span(props: { span: InlineSpan; text: ArticleText; env: ArticleEnv }): 
           void openArticleLink(href, env);
         }}
       >
-        {span.text}
+        {content}
       </a>
     );
   }
-  return <span style={spanStyle(span.style, text)}>{span.text}</span>;
+  return <span style={spanStyle(span.style, text)}>{content}</span>;
 }
 
 export function Caption(props: { text: string }) {
