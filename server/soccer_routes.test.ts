@@ -17,14 +17,15 @@ import { getBestPlayerByRole } from '../src/services/best_player_by_role';
 import { EnumService } from '../src/services/enum_service';
 import { LeagueService } from '../src/services/league_service';
 import { LiveService } from '../src/services/live_service';
-import { CachedTeamData, CachedVideoData } from '../src/services/soccer_match_sources';
+import { SoccerTeamService } from '../src/services/soccer_team_service';
+import { VideoRepository } from '../src/services/video_repository';
 import { Settings } from '../src/settings';
 import { createFixtureServer, type FixtureServer } from './server';
 import { rawRequest } from './test_client';
 
 let server: FixtureServer;
 const live = new LiveService();
-const teams = new CachedTeamData();
+const teams = new SoccerTeamService();
 
 beforeAll(async () => {
   setConsoleLogging(false);
@@ -91,7 +92,7 @@ describe('the soccer match documents', () => {
     expect(doc.stadium?.visitors).toBeGreaterThan(0);
     const ids = J.pick(doc.meta, 'QUARV', 'ContentItems', 'Videos');
     expect(Array.isArray(ids)).toBe(true);
-    const video = await new CachedVideoData().getVideoById((ids as number[])[0]!);
+    const video = await new VideoRepository().getVideoById((ids as number[])[0]!);
     expect(video?.photo[0]?.url.video43).toMatch(/^http/);
   });
 
@@ -101,7 +102,7 @@ describe('the soccer match documents', () => {
     for (const path of [`/json/v6/live/matches/${basketball.id}/statistics`, '/json/v6/team/4242', '/json/v6/team/x/matches']) {
       expect((await rawRequest(server.port, { path })).status).toBe(404);
     }
-    await expect(new CachedVideoData().getVideoById(1)).rejects.toThrow('Failed to get all Videos.');
+    await expect(new VideoRepository().getVideoById(1)).rejects.toThrow('Failed to get all Videos.');
   });
 });
 

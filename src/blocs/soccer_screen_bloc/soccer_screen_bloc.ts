@@ -22,7 +22,6 @@ import { getBestPlayerByRole } from '../../services/best_player_by_role';
 import type { LeagueService } from '../../services/league_service';
 import type { LiveService } from '../../services/live_service';
 import { MatchRepository, type LiveStream } from '../../services/match_repository';
-import { teamDataOf, videoDataOf, type TeamDataSource, type VideoSource } from '../../services/soccer_match_sources';
 import type { SoccerTeamService } from '../../services/soccer_team_service';
 import type { VideoRepository } from '../../services/video_repository';
 import { getTeamPositionInLeagueTable } from '../../utils/live_helper_tables';
@@ -205,8 +204,6 @@ export function lastPlayedMatches(matches: readonly MatchModel[], now: DateTime)
 
 export class SoccerScreenBloc extends Bloc<SoccerScreenEvent, SoccerScreenState> {
   private readonly store: MatchStore;
-  private readonly teams: TeamDataSource;
-  private readonly videos: VideoSource;
   private readonly makeSrRepository: (() => SrDiscoverySource | null) | null;
   private readonly now: () => DateTime;
   private readonly unsubscribeStore: () => void;
@@ -223,8 +220,6 @@ export class SoccerScreenBloc extends Bloc<SoccerScreenEvent, SoccerScreenState>
   ) {
     super(new SoccerScreenState());
     this.store = options.store ?? MatchRepository.instance;
-    this.teams = teamDataOf(soccerTeamService);
-    this.videos = videoDataOf(videoRepository);
     this.makeSrRepository = options.srRepository !== undefined ? options.srRepository : defaultSrRepository;
     this.now = options.now ?? (() => DateTime.now());
     this.on(FetchSoccerData, (e, emit) => this._fetchSoccerData(e, emit));
@@ -352,8 +347,8 @@ export class SoccerScreenBloc extends Bloc<SoccerScreenEvent, SoccerScreenState>
     addPlayerKeys(homeSquad, names, images);
     addPlayerKeys(awaySquad, names, images);
 
-    const homeAnswer = await this.teams.getTeamMatches(apiLink(homeSquad?.dataUrls, 'Matches'));
-    const awayAnswer = await this.teams.getTeamMatches(apiLink(awaySquad?.dataUrls, 'Matches'));
+    const homeAnswer = await this.soccerTeamService.getTeamMatches(apiLink(homeSquad?.dataUrls, 'Matches'));
+    const awayAnswer = await this.soccerTeamService.getTeamMatches(apiLink(awaySquad?.dataUrls, 'Matches'));
     let homeLast: MatchModel[] = [];
     let awayLast: MatchModel[] = [];
     if (homeAnswer !== null && awayAnswer !== null) {
@@ -376,7 +371,7 @@ export class SoccerScreenBloc extends Bloc<SoccerScreenEvent, SoccerScreenState>
   /** A squad document, or null when it does not load or does not read. */
   private async squadOf(teamId: number): Promise<Team | null> {
     try {
-      return await this.teams.getTeamSquad(teamId);
+      return await this.soccerTeamService.getTeamSquad(teamId);
     } catch (e) {
       debugPrint(`[SoccerScreenBloc] squad of team ${teamId} did not load:`, e);
       return null;
@@ -436,8 +431,8 @@ export class SoccerScreenBloc extends Bloc<SoccerScreenEvent, SoccerScreenState>
     if (match === null || league === null) return;
     const homeSquad = await this.squadOf(match.home?.id ?? 0);
     const awaySquad = await this.squadOf(match.away?.id ?? 0);
-    const homeStats = await this.teams.getPlayerStats(apiLink(homeSquad?.dataUrls, 'Statistics'));
-    const awayStats = await this.teams.getPlayerStats(apiLink(awaySquad?.dataUrls, 'Statistics'));
+    const homeStats = await this.soccerTeamService.getPlayerStats(apiLink(homeSquad?.dataUrls, 'Statistics'));
+    const awayStats = await this.soccerTeamService.getPlayerStats(apiLink(awaySquad?.dataUrls, 'Statistics'));
     if (homeStats === null || awayStats === null || homeStats.length === 0 || awayStats.length === 0) return;
     const leagueId = this.state.league?.leagueId ?? league.leagueId;
     const homeSeason = homeStats.find((s) => s.id === leagueId);
@@ -474,7 +469,7 @@ export class SoccerScreenBloc extends Bloc<SoccerScreenEvent, SoccerScreenState>
   private async _fetchMatchVideo(event: FetchMatchVideo, emit: Emitter<SoccerScreenState>): Promise<void> {
     let video = null;
     try {
-      video = await this.videos.getVideoById(event.videoId);
+      video = await this.videoRepository.getVideoById(event.videoId);
     } catch (e) {
       debugPrint(`[SoccerScreenBloc] video ${event.videoId} did not load:`, e);
     }

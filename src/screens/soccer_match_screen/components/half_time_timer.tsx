@@ -4,7 +4,7 @@
  * and white over the bar.
  */
 import { useEffect, useReducer, useState } from 'react';
-import type { DateTime } from '../../../core/date_time';
+import { DateTime } from '../../../core/date_time';
 import '../soccer_match_screen.css';
 
 export const HALF_TIME_SECONDS = 900;
@@ -42,11 +42,11 @@ export function remainingMs(v: number): number {
 export function HalfTimeTimer({ halftimeStart }: { halftimeStart: DateTime }) {
   // Fixed when the view is made: a later start time does not restart the bar.
   const [origin] = useState(() => {
-    const now = Date.now();
+    const now = DateTime.now().millisecondsSinceEpoch;
     return { at: now, start: startValue(halftimeStart.millisecondsSinceEpoch, now) };
   });
   const [, tick] = useReducer((n: number) => n + 1, 0);
-  const v = valueAt(origin.start, Date.now() - origin.at);
+  const v = valueAt(origin.start, DateTime.now().millisecondsSinceEpoch - origin.at);
   const done = v >= 1;
   useEffect(() => {
     if (done) return;

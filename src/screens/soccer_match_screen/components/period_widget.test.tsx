@@ -100,6 +100,21 @@ describe('period rows', () => {
     expect(periodRows(periodOf([]), true)).toEqual([]);
   });
 
+  it('leaves out incidents without an id or a type, deciding connectors and kick numbers without them', () => {
+    const p = periodOf([
+      { id: 'k1', type: 'Football_PenaltyShootOut', player: 'א' },
+      { id: 'no-id', type: 'Football_Goal', player: 'ב' },
+      { id: 'k2', type: 'Football_PenaltyShootOut', player: 'ג' },
+      { id: 'no-type', type: 'Football_Goal', player: 'ד' },
+    ]);
+    p.incidents![1]!.id = null;
+    p.incidents![3]!.type = null;
+    expect(brief(periodRows(p, false))).toEqual([
+      { id: 'k2', side: 'home', middle: '#2', connector: false },
+      { id: 'k1', side: 'home', middle: '#1', connector: false },
+    ]);
+  });
+
   it('has a single incident without a connector', () => {
     expect(brief(periodRows(periodOf([{ id: 'o', type: 'Football_Goal', player: 'א' }]), true))[0]!.connector).toBe(false);
   });

@@ -55,9 +55,17 @@ function nameOf(p: { name: { Main: string | null } | null } | null | undefined):
   return p?.name?.Main ?? '';
 }
 
-/** The rows of a period, newest first; empty without incidents. */
+/** An incident the timeline can place: it has an id and a type. */
+function isPlaceable(incident: SoccerIncident): boolean {
+  return incident.id !== null && incident.id !== '' && incident.type !== null;
+}
+
+/**
+ * The rows of a period, newest first; empty without incidents. Incidents
+ * without an id or a type are left out before anything else is decided.
+ */
 export function periodRows(period: Period, showAll: boolean): IncidentRow[] {
-  const all = period.incidents ?? [];
+  const all = (period.incidents ?? []).filter(isPlaceable);
   if (all.length === 0) return [];
   const lastId = all[all.length - 1]?.id ?? null;
   const secondLastId = all.length >= 2 ? (all[all.length - 2]?.id ?? null) : null;
@@ -67,9 +75,9 @@ export function periodRows(period: Period, showAll: boolean): IncidentRow[] {
     const asset = LiveHelperFunctions.getIncidentAsset(incident.type);
     if (asset === '' && !isBelong(incident, 'Neutral')) return;
     const id = incident.id;
-    const connector = !(id !== null && (id === lastId || id === secondLastId));
+    const connector = id !== lastId && id !== secondLastId;
     const awayBelong = isBelong(incident, 'AwayTeam');
-    const key = `${id ?? 'x'}:${index}`;
+    const key = `${id}:${index}`;
     if (isType(incident, 'Football_VAR')) {
       const decision = AppEnums.instance.varResult.getTextById(incident.varResult);
       const player = incident.player?.name?.Main ?? null;
@@ -92,8 +100,7 @@ export function periodRows(period: Period, showAll: boolean): IncidentRow[] {
     }
     let middle: IncidentMiddle;
     if (isType(incident, 'Football_PenaltyShootOut') || isType(incident, 'Football_PenaltyShootOutMissed')) {
-      const position = all.findIndex((i) => i.id === incident.id);
-      middle = { kind: 'kick', number: (position === -1 ? all.indexOf(incident) : position) + 1 };
+      middle = { kind: 'kick', number: all.findIndex((i) => i.id === incident.id) + 1 };
     } else if (incident.note !== null && incident.note !== '') {
       middle = { kind: 'note', text: incident.note };
     } else {

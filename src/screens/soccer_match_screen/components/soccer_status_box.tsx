@@ -123,7 +123,7 @@ export interface CountDownTimerProps extends ClockInput {
  */
 export function CountDownTimer(props: CountDownTimerProps) {
   const [, tick] = useReducer((n: number) => n + 1, 0);
-  const now = Date.now();
+  const now = DateTime.now().millisecondsSinceEpoch;
   const counting = props.isStarted || props.dateStart.millisecondsSinceEpoch > now;
   useEffect(() => {
     if (!counting) return;
