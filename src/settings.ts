@@ -55,6 +55,10 @@ export const Settings = {
   get makerSiteHosts(): string[] {
     return list('VITE_SITE_HOSTS', ['quarv.co.il', pageHost()]);
   },
+  /** Host names of the maker's public web site, whose article pages the app opens natively; subdomains match too. */
+  get publicSiteHosts(): string[] {
+    return list('VITE_PUBLIC_SITE_HOSTS', ['www.quarv.co.il']);
+  },
   /**
    * The maker's domain: pictures on it or a subdomain (img.<domain>) are the
    * maker's. The page's own host stands beside it for the fixture's pictures.

@@ -253,13 +253,14 @@ describe('HtmlContentParser.parseFigureElement', () => {
 });
 
 describe('HtmlContentParser.linkAction', () => {
-  const hosts = { publicSiteHosts: ['quarv.co.il'], siteHosts: ['quarv.co.il', 'sport5quarv.co.il'] };
+  const hosts = { publicSiteHosts: ['www.quarv.co.il'], siteHosts: ['quarv.co.il', 'sport5quarv.co.il'] };
   beforeEach(() => AppTemplates.publish({ articleApiTemplate: 'https://api.quarv.co.il/json/v6/Articles/{{ID}}' }));
 
   it.each<[string, string, string, unknown]>([
     ['an article page of the public site opens natively', 'https://www.quarv.co.il/Article/some-title/123.html', '/Main/articleScreen', { kind: 'article', id: 123, jsonUrl: 'https://api.quarv.co.il/json/v6/Articles/123' }],
     ['a page of the maker\'s sites opens in the branch\'s web page', 'https://sport5quarv.co.il/Pages/club', '/Main/articleScreen?articleId=1', { kind: 'webview', location: '/Main/webview', url: 'https://sport5quarv.co.il/Pages/club' }],
-    ['a public-site page without an article number opens in the web page', 'https://m.quarv.co.il/Category/3', '/Live/SoccerMatchScreen', { kind: 'webview', location: '/Live/webview', url: 'https://m.quarv.co.il/Category/3' }],
+    ['a public-site page without an article number does nothing, though its host is also a site\'s', 'https://www.quarv.co.il/Category/3', '/Live/SoccerMatchScreen', { kind: 'none' }],
+    ['a site page beside the public site opens in the web page', 'https://m.quarv.co.il/Category/3', '/Live/SoccerMatchScreen', { kind: 'webview', location: '/Live/webview', url: 'https://m.quarv.co.il/Category/3' }],
     ['another host goes outside the app', 'https://www.youtube.com/watch?v=1', '/Main', { kind: 'external', url: 'https://www.youtube.com/watch?v=1' }],
     ['the maker\'s host inside another address is another host', 'https://evil.example/?x=www.quarv.co.il/1.html', '/Main', { kind: 'external', url: 'https://evil.example/?x=www.quarv.co.il/1.html' }],
     ['a look-alike host is another host', 'https://quarv.co.il.evil.example/a/5.html', '/Main', { kind: 'external', url: 'https://quarv.co.il.evil.example/a/5.html' }],

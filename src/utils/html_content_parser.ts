@@ -94,7 +94,7 @@ export type LinkAction =
   /** Outside the app, when the platform can open it. */
   | { readonly kind: 'external'; readonly url: string };
 
-/** The hosts links are routed by; both default to the maker's site hosts of the build. */
+/** The hosts links are routed by; both default to the build's settings. */
 export interface LinkHosts {
   /** The public web site: its article pages open natively. */
   readonly publicSiteHosts: readonly string[];
@@ -425,17 +425,15 @@ export class HtmlContentParser {
   ): LinkAction {
     const url = parseWebUrl(href.trim());
     if (url === null) return { kind: 'none' };
-    const hosts = options.hosts ?? { publicSiteHosts: Settings.makerSiteHosts, siteHosts: Settings.makerSiteHosts };
+    const hosts = options.hosts ?? { publicSiteHosts: Settings.publicSiteHosts, siteHosts: Settings.makerSiteHosts };
     const host = url.hostname.toLowerCase();
     if (hostMatches(host, hosts.publicSiteHosts)) {
+      // The public site's pages open only as native articles; one without an article number does nothing.
       const m = /\/(\d+)\.html/.exec(url.pathname);
       const id = m === null ? null : parseItemNumber(m[1] ?? '');
-      if (id !== null) {
-        const template = options.articleApiTemplate ?? AppTemplates.articleApiTemplate;
-        if (template === '') return { kind: 'none' };
-        return { kind: 'article', id, jsonUrl: replaceToken(template, Placeholders.itemIdPlaceholder, String(id)) };
-      }
-      if (!hostMatches(host, hosts.siteHosts)) return { kind: 'none' };
+      const template = options.articleApiTemplate ?? AppTemplates.articleApiTemplate;
+      if (id === null || template === '') return { kind: 'none' };
+      return { kind: 'article', id, jsonUrl: replaceToken(template, Placeholders.itemIdPlaceholder, String(id)) };
     }
     if (hostMatches(host, hosts.siteHosts)) {
       const path = currentLocation.replace(/^\//, '');

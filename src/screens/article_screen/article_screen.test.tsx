@@ -137,10 +137,10 @@ describe('ArticleScreen', () => {
     expect(orientation.history).toEqual(['all', 'portrait']);
   });
 
-  it('sends a link to another site outside the app, and a site link to the branch\'s web page', async () => {
+  it('sends a link to another site outside the app, a site link to the branch\'s web page, and a public-site link without an article nowhere', async () => {
     const json = articleJson(1);
     (json['Body'] as Record<string, unknown>)['Text'] =
-      '<p><a href="https://www.youtube.com/watch?v=1">תקציר</a> <a href="https://www.quarv.co.il/Pages/club">מועדון</a> <a href="javascript:alert(1)">רע</a></p>';
+      '<p><a href="https://www.youtube.com/watch?v=1">תקציר</a> <a href="https://m.quarv.co.il/Pages/club">מועדון</a> <a href="https://www.quarv.co.il/Pages/club">אתר</a> <a href="javascript:alert(1)">רע</a></p>';
     source.documents.set(1, json);
     const { external, nav } = mountArticle({ page: page(1), source });
     await flush();
@@ -150,6 +150,13 @@ describe('ArticleScreen', () => {
     fireEvent.click(screen.getByText('מועדון'));
     await flush();
     expect(nav.currentLocation).toBe('/Main/webview');
+    // A page of the public web site that names no article does nothing.
+    nav.pop();
+    await flush();
+    fireEvent.click(screen.getByText('אתר'));
+    await flush();
+    expect(nav.currentLocation).not.toBe('/Main/webview');
+    expect(external.opened).toEqual(['https://www.youtube.com/watch?v=1']);
     // A javascript: target is not even a link.
     expect(screen.queryByText('רע')?.closest('a')).toBeFalsy();
   });
