@@ -55,6 +55,8 @@ import type { PreferencesLike } from './utils/preferences_like';
 import { UrlUtils } from './utils/url_utils';
 import { UpdateVersionDialog } from './widgets/update_version_dialog';
 import { AppShellRouter } from './widgets/app_shell_router';
+import { ArticleSlotsProvider } from './screens/article_screen/article_slots';
+import { matchCentreArticleSlots } from './screens/soccer_match_screen/article_lineups_slot';
 
 /** Tells when the network comes back. */
 export interface Connectivity {
@@ -359,7 +361,11 @@ function GateThree(props: GateProps & { success: AppParamsSuccess }): ReactNode 
       </div>
     );
   }
-  return <AppShellRouter state={props.success} platform={props.platform} launchLocation={props.launchLocation} />;
+  return (
+    <ArticleSlotsProvider value={matchCentreArticleSlots}>
+      <AppShellRouter state={props.success} platform={props.platform} launchLocation={props.launchLocation} />
+    </ArticleSlotsProvider>
+  );
 }
 
 /** Tests only. */

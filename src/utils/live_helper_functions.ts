@@ -3,6 +3,7 @@ import { DateTime } from '../core/date_time';
 import type { League } from '../models/LiveModels/league';
 import type { MatchModel } from '../models/match_model';
 import { DeviceUtils, type ScreenContext } from './device_utils';
+import { getAbsenteeAsset, patchLineupFormationsXaxis, patchLineupFormationsYaxis } from './live_helper_lineups';
 import { buildBasketBallTables, buildTables, getTeamPositionInLeagueTable } from './live_helper_tables';
 
 /** Incident icons by `IncidentType` entry name, tested in this order. */
@@ -43,6 +44,15 @@ export class LiveHelperFunctions {
 
   /** A team's first position in a league's standing, or null. */
   static readonly getTeamPositionInLeagueTable = getTeamPositionInLeagueTable;
+
+  /** The horizontal correction of a lineup marker, logical pixels, by formation and role. */
+  static readonly patchLineupFormationsXaxis = patchLineupFormationsXaxis;
+
+  /** The vertical correction of a lineup marker, percentage points of the pitch, by formation and role. */
+  static readonly patchLineupFormationsYaxis = patchLineupFormationsYaxis;
+
+  /** The icon of an absentee type id: injured or suspended; empty otherwise. */
+  static readonly getAbsenteeAsset = getAbsenteeAsset;
 
   /** The icon of an incident type id; empty for a null id or an unknown type. */
   static getIncidentAsset(typeId: number | null | undefined): string {
@@ -91,23 +101,9 @@ export class LiveHelperFunctions {
    * as the away team.
    */
   static getTeamMatchResult(match: MatchModel, teamId: number): boolean | null {
-    const home = match.home?.score ?? null;
-    const away = match.away?.score ?? null;
-    const h = home?.match ?? null;
-    const a = away?.match ?? null;
-    let result: boolean | null = null;
-    if (h !== null && a !== null) {
-      if (h > a) result = true;
-      else if (h < a) result = false;
-      const hp = home?.penalty ?? null;
-      const ap = away?.penalty ?? null;
-      if (h !== -1 && hp !== null && ap !== null) {
-        if (hp > ap) result = true;
-        else if (hp < ap) result = false;
-      }
-    }
-    if (result === null) return null;
-    return match.home?.id === teamId ? result : !result;
+    const homeWon = LiveHelperFunctions.isSoccerHomeTeamWinning(match);
+    if (homeWon === null) return null;
+    return match.home?.id === teamId ? homeWon : !homeWon;
   }
 
   /**

@@ -5,7 +5,7 @@
  * The app installs them above its routes; a part not installed shows
  * nothing (or does nothing).
  */
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { MatchModel } from '../../models/match_model';
 import type { Affinity } from '../../models/NativeArticleModels/affinity';
 import type { LiveArena } from '../../models/NativeArticleModels/live_arena';
@@ -42,8 +42,11 @@ export interface ArticleSlots {
 
 const ArticleSlotsContext = createContext<ArticleSlots>({});
 
+/** Installs slots; those of an outer provider that this one does not fill stay installed. */
 export function ArticleSlotsProvider(props: { value: ArticleSlots; children?: ReactNode }) {
-  return <ArticleSlotsContext.Provider value={props.value}>{props.children}</ArticleSlotsContext.Provider>;
+  const outer = useContext(ArticleSlotsContext);
+  const value = useMemo(() => ({ ...outer, ...props.value }), [outer, props.value]);
+  return <ArticleSlotsContext.Provider value={value}>{props.children}</ArticleSlotsContext.Provider>;
 }
 
 export function useArticleSlots(): ArticleSlots {

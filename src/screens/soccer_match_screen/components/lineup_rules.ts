@@ -9,6 +9,9 @@ import type { LineupPlayer } from '../../../models/LiveModels/lineup_player';
 import type { SoccerIncident } from '../../../models/LiveModels/soccer_incident';
 import type { MatchModel } from '../../../models/match_model';
 import { DeviceUtils, type ScreenContext } from '../../../utils/device_utils';
+import { getAbsenteeAsset, patchLineupFormationsXaxis, patchLineupFormationsYaxis } from '../../../utils/live_helper_lineups';
+
+export { getAbsenteeAsset, patchLineupFormationsXaxis, patchLineupFormationsYaxis };
 
 // ---------------------------------------------------------------------------
 // Incidents
@@ -42,14 +45,14 @@ export function lineupIncidents(incidents: readonly SoccerIncident[]): LineupInc
   };
 }
 
-/** The incidents whose `Player` is the player. */
-export function incidentsOfPlayer(incidents: readonly SoccerIncident[], playerId: number): SoccerIncident[] {
-  return incidents.filter((i) => i.player !== null && i.player.id === playerId);
-}
-
 /** The player who went off in a substitution: its `Player`, else its `PlayerOut`. */
 export function playerOff(substitution: SoccerIncident) {
   return substitution.player ?? substitution.playerOut;
+}
+
+/** The incidents whose `Player` is the player (for a substitution, the player who went off). */
+export function incidentsOfPlayer(incidents: readonly SoccerIncident[], playerId: number): SoccerIncident[] {
+  return incidents.filter((i) => playerOff(i)?.id === playerId);
 }
 
 /** The first substitution that brought the player on, or null. */
@@ -125,15 +128,6 @@ export function shortLabel(short: string | null | undefined): string {
   return parts.length <= 1 ? short : parts.slice(1).join(' ');
 }
 
-/** The absentee icon of an absentee type id; empty for none or any other type. */
-export function getAbsenteeAsset(type: number | null | undefined): string {
-  const table = AppEnums.instance.absenteeType;
-  if (type === null || type === undefined) return '';
-  if (type === table.injured) return 'assets/injured.svg';
-  if (type === table.suspended) return 'assets/redCardSvg.svg';
-  return '';
-}
-
 /** The first player of the list with that id; null for no id, the id 0, or no such player. */
 export function findPlayerById(players: readonly LineupPlayer[], id: number | null | undefined): LineupPlayer | null {
   if (id === null || id === undefined || id === 0) return null;
@@ -142,26 +136,6 @@ export function findPlayerById(players: readonly LineupPlayer[], id: number | nu
 
 // ---------------------------------------------------------------------------
 // Pitch placement
-
-/** Horizontal correction of a player's place, logical pixels. */
-export function patchLineupFormationsXaxis(formation: string | null | undefined, position: number | null | undefined): number {
-  const roles = AppEnums.instance.roles;
-  if (formation !== '3-4-1-2') return -5;
-  if (position !== null && position !== undefined) {
-    if (position === roles.footballForward) return -3;
-    if (position === roles.footballMidfielder) return -10;
-  }
-  return 0;
-}
-
-const MIDFIELD_Y: Readonly<Record<string, number>> = { '3-4-1-2': -10, '4-4-1-1': -4, '3-4-2-1': -6, '3-1-4-2': 4 };
-
-/** Vertical correction of a player's place, percentage points; only midfielders of some formations move. */
-export function patchLineupFormationsYaxis(formation: string | null | undefined, position: number | null | undefined): number {
-  const roles = AppEnums.instance.roles;
-  if (position === null || position === undefined || position !== roles.footballMidfielder) return 0;
-  return (formation !== null && formation !== undefined ? MIDFIELD_Y[formation] : undefined) ?? 0;
-}
 
 /** The far end's width as a share of the near end's: the double nearest to 118/209. */
 export const PERSPECTIVE = 0.5645933014354066;
@@ -207,11 +181,3 @@ export function markerPlacement(
     bottom: Math.max(0, bottom),
   };
 }
-
-/** The helpers the lineups views share, under the names the rest of the app knows them by. */
-export const LineupHelpers = {
-  patchLineupFormationsXaxis,
-  patchLineupFormationsYaxis,
-  getAbsenteeAsset,
-  findPlayerById,
-} as const;
