@@ -126,18 +126,20 @@ describe('ArticleBloc when a load fails', () => {
   it.each([
     ['no body', null],
     ['a document that does not read', new Error('"Data"."Live": required value is missing')],
-  ])('keeps the shown feed on %s and leaves the splash alone', async (_name, failure) => {
+  ])('keeps the shown feed\'s state as it is on %s and leaves the splash alone', async (_name, failure) => {
     const bloc = makeBloc();
     source.answer(feed()).answer(failure);
     await load(bloc);
     const shown = bloc.state;
     splash.mockClear();
+    const emitted: unknown[] = [];
+    const off = bloc.subscribe((s) => emitted.push(s));
 
     await load(bloc);
-    expect(bloc.state.articleCategories).toBe(shown.articleCategories);
-    expect(bloc.state.flatArticles).toBe(shown.flatArticles);
-    expect(bloc.state.liveCategory).toBe(shown.liveCategory);
-    expect(bloc.state.loadFailed).toBe(true);
+    off();
+    expect(emitted).toEqual([]);
+    expect(bloc.state).toBe(shown);
+    expect(bloc.state.loadFailed).toBe(false);
     expect(splash).not.toHaveBeenCalled();
   });
 

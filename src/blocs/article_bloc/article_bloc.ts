@@ -143,7 +143,8 @@ export class ArticleBloc extends Bloc<ArticleEvent, ArticleState> {
       clearTimeout(timer);
     }
     if (result === null) {
-      emit(this.state.copyWith({ loadFailed: true }));
+      // With a feed on screen a failed refresh changes nothing; without one the retry view shows.
+      if (this.state.articleCategories.length === 0) emit(this.state.copyWith({ loadFailed: true }));
       return;
     }
 
