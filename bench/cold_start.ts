@@ -1,0 +1,273 @@
+/**
+ * Cold start in Chromium under a phone profile (CPU 4x slower, 1.6 Mbps down,
+ * 750 kbps up, 150 ms round trip, empty cache): the app's home and live-scores
+ * screens against a static page of the same screen, made in the same run (the
+ * rendered page with its styles inlined and its scripts removed).
+ */
+import { spawnSync } from 'node:child_process';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { createFixtureServer, type FixtureServer } from '../server/server';
+import type { FixtureRoute } from '../server/routes';
+import { chromiumPath } from '../tests/e2e/chromium_path';
+
+export interface PageTimings {
+  fcp: number;
+  /** The screen's content is up: the splash gone, text shown, no spinner. */
+  content: number;
+  lcp: number;
+  /** Sum over long tasks of their time above 50 ms. */
+  blocking: number;
+  /** End of the last long task before a quiet window, and never before the first paint. */
+  tti: number;
+  layoutShift: number;
+}
+
+export interface ScreenResult {
+  name: string;
+  app: PageTimings;
+  staticPage: PageTimings;
+}
+
+export interface TabSwitch {
+  tab: string;
+  ms: number;
+}
+
+export interface ColdStartResult {
+  entryChunkGzipBytes: number;
+  screens: ScreenResult[];
+  tabSwitches: TabSwitch[];
+}
+
+const QUIET_MS = 5_000;
+const CPU_SLOWDOWN = 4;
+const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 };
+const SCREENS = [
+  { name: 'home', path: '/' },
+  { name: 'live scores', path: '/Live' },
+] as const;
+// The Video tab opens the full-screen feed above the shell, so it comes last.
+const TABS = ['לייב', 'התראות', 'טבלאות', 'ראשי', 'וידאו'];
+
+/** The screen's content is up: the splash is gone and the main area holds text and no spinner. */
+const CONTENT_SHOWN = `(() => {
+  const splash = document.getElementById('native-splash');
+  if (splash && !splash.classList.contains('hidden')) return false;
+  const main = document.querySelector('main') || document.body;
+  if (!main) return false;
+  const busy = [...main.querySelectorAll('[role=progressbar]')].some((e) => e.getClientRects().length > 0);
+  return !busy && (main.innerText || '').trim().length > 40;
+})()`;
+
+/** Observers of paints, long tasks and layout shifts, installed before any page script. */
+const OBSERVERS = `(() => {
+  const m = { fcp: 0, lcp: 0, longTasks: [], cls: 0 };
+  window.__coldStart = m;
+  const watch = (type, fn) => { try { new PerformanceObserver((l) => l.getEntries().forEach(fn)).observe({ type, buffered: true }); } catch {} };
+  watch('paint', (e) => { if (e.name === 'first-contentful-paint') m.fcp = e.startTime; });
+  watch('largest-contentful-paint', (e) => { m.lcp = e.startTime; });
+  watch('longtask', (e) => { m.longTasks.push([e.startTime, e.duration]); });
+  watch('layout-shift', (e) => { if (!e.hadRecentInput) m.cls += e.value; });
+  // First moment the screen's content is up (checked on DOM changes, at most every 50 ms).
+  m.content = 0;
+  let pending = false;
+  const check = () => { pending = false; if (!m.content && ${CONTENT_SHOWN}) m.content = performance.now(); };
+  new MutationObserver(() => { if (!pending && !m.content) { pending = true; setTimeout(check, 50); } })
+    .observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+})();`;
+
+/** After a tab tap: the main area shows something other than a spinner (text, an image or a video). */
+const TAB_CONTENT_SHOWN = `(() => {
+  const main = document.body;
+  const busy = [...main.querySelectorAll('[role=progressbar]')].some((e) => e.getClientRects().length > 0);
+  const media = [...main.querySelectorAll('img, video')].some((e) => e.getClientRects().length > 0);
+  return !busy && ((main.innerText || '').trim().length > 0 || media);
+})()`;
+
+function buildApp(outDir: string): void {
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_TEST_HOOKS: 'false' },
+  });
+  if (r.status !== 0) throw new Error('vite build failed');
+}
+
+/** Compressed size of the script index.html starts, with the chunks it preloads statically. */
+export function entryChunkGzipBytes(appDir: string): number {
+  const html = readFileSync(join(appDir, 'index.html'), 'utf8');
+  const entry = /<script[^>]+type="module"[^>]+src="\/([^"]+)"/.exec(html)?.[1];
+  if (entry === undefined) throw new Error('index.html starts no module script');
+  const preloads = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/([^"]+)"/g)].map((m) => m[1]!);
+  return [entry, ...preloads].reduce((sum, file) => sum + gzipSync(readFileSync(join(appDir, file)), { level: 9 }).length, 0);
+}
+
+async function throttle(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'he-IL',
+    timezoneId: process.env.TZ || 'Asia/Jerusalem',
+  });
+  await context.addInitScript(OBSERVERS);
+  return context;
+}
+
+/** Loads `url` cold and throttled, and waits for a quiet window after the content shows. */
+async function measureLoad(browser: Browser, url: string): Promise<PageTimings> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await throttle(context, page);
+    await page.goto(url, { waitUntil: 'load', timeout: 120_000 });
+    await page.waitForFunction(CONTENT_SHOWN, undefined, { timeout: 120_000, polling: 100 });
+    // Quiet: no long task has ended within the last QUIET_MS.
+    for (;;) {
+      const sinceLast = await page.evaluate(() => {
+        const m = (window as unknown as { __coldStart: { longTasks: [number, number][] } }).__coldStart;
+        const last = m.longTasks.reduce((end, [s, d]) => Math.max(end, s + d), 0);
+        return performance.now() - last;
+      });
+      if (sinceLast >= QUIET_MS) break;
+      await page.waitForTimeout(Math.min(QUIET_MS - sinceLast + 50, QUIET_MS));
+    }
+    return await page.evaluate(() => {
+      const m = (window as unknown as { __coldStart: { fcp: number; lcp: number; content: number; longTasks: [number, number][]; cls: number } }).__coldStart;
+      const lastEnd = m.longTasks.reduce((end, [s, d]) => Math.max(end, s + d), 0);
+      return {
+        fcp: m.fcp,
+        content: m.content,
+        lcp: m.lcp || m.fcp,
+        blocking: m.longTasks.reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0),
+        tti: Math.max(m.fcp, lastEnd),
+        layoutShift: m.cls,
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** The rendered screen as a static page: styles inlined, scripts and the splash removed. */
+async function snapshot(browser: Browser, url: string): Promise<string> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'load' });
+    await page.waitForFunction(CONTENT_SHOWN, undefined, { timeout: 60_000, polling: 100 });
+    await page.waitForTimeout(1_000);
+    return await page.evaluate(() => {
+      const css: string[] = [];
+      for (const sheet of [...document.styleSheets]) {
+        try {
+          css.push([...sheet.cssRules].map((r) => r.cssText).join('\n'));
+        } catch {
+          // a sheet of another origin: left out
+        }
+      }
+      const doc = document.documentElement.cloneNode(true) as HTMLElement;
+      doc.querySelectorAll('script, link[rel=stylesheet], link[rel=modulepreload], style, #native-splash').forEach((e) => e.remove());
+      const style = document.createElement('style');
+      style.textContent = css.join('\n');
+      doc.querySelector('head')?.appendChild(style);
+      return `<!doctype html>\n${doc.outerHTML}`;
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** Time from a tap on each bottom-bar tab to that screen's first content, CPU slowed, network idle. */
+async function measureTabSwitches(browser: Browser, origin: string): Promise<TabSwitch[]> {
+  const context = await phoneContext(browser);
+  const out: TabSwitch[] = [];
+  try {
+    const page = await context.newPage();
+    await page.goto(`${origin}/`, { waitUntil: 'load' });
+    await page.waitForFunction(CONTENT_SHOWN, undefined, { timeout: 60_000, polling: 100 });
+    // What the app fetches while idle after the first screen is fetched by now.
+    await page.waitForTimeout(4_000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    for (const tab of TABS) {
+      const button = page.locator('nav.bottom-nav-bar').getByText(tab, { exact: true });
+      await button.waitFor();
+      const before = await page.evaluate(() => document.body.innerText);
+      const t0 = await page.evaluate(() => performance.now());
+      await button.click();
+      try {
+        await page.waitForFunction(
+          ([shown, previous]) => {
+            const ok = (0, eval)(shown) as boolean;
+            return ok && document.body.innerText !== previous;
+          },
+          [TAB_CONTENT_SHOWN, before] as const,
+          { timeout: 30_000, polling: 'raf' },
+        );
+        const t1 = await page.evaluate(() => performance.now());
+        out.push({ tab, ms: t1 - t0 });
+      } catch {
+        out.push({ tab, ms: Number.NaN });
+      }
+    }
+  } finally {
+    await context.close();
+  }
+  return out;
+}
+
+export async function run(): Promise<ColdStartResult> {
+  const appDir = resolve('dist/bench-app');
+  buildApp(appDir);
+  const statics = new Map<string, string>();
+  const staticRoute: FixtureRoute = {
+    method: 'GET',
+    path: '/__bench/static/:name',
+    handle: ({ res, params }) => {
+      const html = statics.get(params['name'] ?? '');
+      res.writeHead(html === undefined ? 404 : 200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+      res.end(html ?? 'not found');
+    },
+  };
+  const server: FixtureServer = await createFixtureServer({ port: 0, appDir, routes: [staticRoute] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const screens: ScreenResult[] = [];
+    for (const [i, s] of SCREENS.entries()) {
+      statics.set(String(i), await snapshot(browser, `${server.url}${s.path}`));
+      // Side by side: the static page and the app alternate, so machine noise hits both alike.
+      const app = await measureLoad(browser, `${server.url}${s.path}`);
+      const staticPage = await measureLoad(browser, `${server.url}/__bench/static/${i}`);
+      screens.push({ name: s.name, app, staticPage });
+    }
+    const tabSwitches = await measureTabSwitches(browser, server.url);
+    return { entryChunkGzipBytes: entryChunkGzipBytes(appDir), screens, tabSwitches };
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+/** The built app's chunk files, largest first (for the printout). */
+export function chunkSizes(appDir = resolve('dist/bench-app')): { file: string; gzip: number }[] {
+  const dir = join(appDir, 'assets');
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((file) => ({ file, gzip: gzipSync(readFileSync(join(dir, file)), { level: 9 }).length }))
+    .sort((a, b) => b.gzip - a.gzip);
+}
