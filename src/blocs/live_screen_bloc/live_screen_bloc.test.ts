@@ -335,20 +335,23 @@ describe('UpdatePartialData', () => {
 });
 
 describe('the live-match store stream', () => {
-  it('brings the store\'s patched matches to today\'s page as soon as it publishes them', async () => {
-    store.onFetch = () => store.fill([league(1, 'Soccer', [{ id: 10, home: { match: 0 } }])]);
+  it('brings the store\'s patched matches to today\'s page as soon as it publishes them, leaving the timer\'s interval alone', async () => {
+    store.onFetch = () => store.fill([league(1, 'Soccer', [{ id: 10, home: { match: 0 } }])], 30);
     bloc.add(new FetchInitialData(false));
     await flush();
     const before = states.length;
+    expect(bloc.state.updateInterval).toBe(30);
 
-    // A delta replaces the match inside the store's league and publishes.
+    // A delta replaces the match inside the store's league and publishes; the store's interval moved meanwhile.
     const goal = league(1, 'Soccer', [{ id: 10, home: { match: 1 } }]).matches[0]!;
     store.leagues[0]!.matches[0] = goal;
+    store.updateIntervalSeconds = 45;
     store.stream.publish(new Map([[10, goal]]));
     await flush();
 
     expect(states.length).toBe(before + 1);
     expect(bloc.state.selectedDayData!.jsonData!.Leagues[0]!.matches[0]!.home!.score!.match).toBe(1);
+    expect(bloc.state.updateInterval).toBe(30);
   });
 
   it('stops listening when the bloc closes', async () => {

@@ -92,7 +92,7 @@ export class LiveScreenBloc extends Bloc<LiveScreenEvent, LiveScreenState> {
     this.on(ResetState, (_e, emit) => this._resetState(emit));
     this.on(ToggleYouth, (_e, emit) => this._toggleIsYouth(emit));
     this.on(UpdatePartialData, (e, emit) => this._updatePartialData(e, emit));
-    this.on(StoreMatchesUpdated, (_e, emit) => this._applyStoreLeagues(DateTime.now(), emit, false));
+    this.on(StoreMatchesUpdated, (_e, emit) => this._applyStoreLeagues(DateTime.now(), emit, { fromTimer: false }));
     // The store's new matches reach the rows as soon as it publishes them.
     this.unsubscribeStore = this.store.matchesStream.listen(() => {
       if (!this.isClosed) this.add(new StoreMatchesUpdated());
@@ -237,15 +237,18 @@ export class LiveScreenBloc extends Bloc<LiveScreenEvent, LiveScreenState> {
 
   private _updatePartialData(event: UpdatePartialData, emit: Emitter<LiveScreenState>): void {
     if (!Glob.instance.isLiveMatchExist) return;
-    this._applyStoreLeagues(event.date, emit, true);
+    this._applyStoreLeagues(event.date, emit, { fromTimer: true });
   }
 
-  /** Puts the store's leagues into the cached day of `date`, while today is the day shown. */
-  private _applyStoreLeagues(date: DateTime, emit: Emitter<LiveScreenState>, reportSkip: boolean): void {
+  /**
+   * Puts the store's leagues into the cached day of `date`, while today is the
+   * day shown. Only a timer tick also takes the store's interval for the timer.
+   */
+  private _applyStoreLeagues(date: DateTime, emit: Emitter<LiveScreenState>, options: { fromTimer: boolean }): void {
     const leagues = this.store.leagues;
     if (leagues.length === 0) return;
     if (!isToday(this.state.selectedDate)) {
-      if (reportSkip) debugPrint(`[LiveScreenBloc] Skipping state emit - user viewing ${this.state.selectedDate}, not today`);
+      if (options.fromTimer) debugPrint(`[LiveScreenBloc] Skipping state emit - user viewing ${this.state.selectedDate}, not today`);
       return;
     }
     const entry = this.state.liveData.find((d) => sameLocalDay(d.date, date));
@@ -254,6 +257,7 @@ export class LiveScreenBloc extends Bloc<LiveScreenEvent, LiveScreenState> {
     const interval = storeInterval < 1 ? this.state.updateInterval : storeInterval;
     const data: LiveDayData = { SportTypes: [], UpdateInterval: null, IsLiveMatchExist: null, ...entry.jsonData, Leagues: leagues };
     const updated = entry.copyWith({ jsonData: data, expiredDate: DateTime.now().add(interval * 1000) });
-    emit(this.state.copyWith({ liveData: mergeDays(this.state.liveData, [updated]), updateInterval: interval }));
+    const liveData = mergeDays(this.state.liveData, [updated]);
+    emit(this.state.copyWith(options.fromTimer ? { liveData, updateInterval: interval } : { liveData }));
   }
 }
