@@ -20,6 +20,7 @@ import type { ConsentSdk } from './platform/consent';
 import { createBrowserPlatform, type Platform } from './platform/platform';
 import { AnalyticsService } from './services/analytics_service';
 import { DeviceIdService } from './services/device_id_service';
+import { FireStoreService } from './services/fire_store_service';
 import { PipService } from './services/pip_service';
 import { configureVideo } from './services/video_env';
 import { configureScaffold } from './scaffold_with_bars';
@@ -199,10 +200,11 @@ export async function main(options: MainOptions): Promise<void> {
     articles: ArticleRepository,
   });
   WorkManagerService.configure({ widget: platform.widget });
+  FireStoreService.configure(platform.firestore);
   TtsAudio.configure(platform.audio);
   configurePushAlerts(platform);
   configureHomeServices({ viewFocus: platform.viewFocus, lifecycle: platform.lifecycle, external: platform.external });
-  configureVideo({ lifecycle: platform.lifecycle, orientation: platform.orientation, ima: platform.ima, pip: platform.pip, share: platform.share, external: platform.external, viewFocus: platform.viewFocus });
+  configureVideo({ lifecycle: platform.lifecycle, orientation: platform.orientation, ima: platform.ima, pip: platform.pip, share: platform.share, external: platform.external, viewFocus: platform.viewFocus, videoEngines: platform.video });
   startStep('background work', () => callbackDispatcher(platform.backgroundWork));
   try {
     // 1. Keep the native splash until a removal point ends it.

@@ -34,11 +34,6 @@ export interface VideoPlayer extends MediaControls {
   setLooping(looping: boolean): void;
 }
 
-export interface VideoPlayerFactory {
-  readonly available: boolean;
-  create(): VideoPlayer;
-}
-
 /** The text-to-speech audio player. */
 export interface AudioPlayer extends MediaControls {
   /** Loads the address; yields the duration when known. */
@@ -94,13 +89,6 @@ class UnavailablePlayer implements VideoPlayer, AudioPlayer {
   async stop(): Promise<void> {}
   dispose(): void {
     this.listeners.clear();
-  }
-}
-
-export class UnavailableVideoPlayers implements VideoPlayerFactory {
-  readonly available = false;
-  create(): VideoPlayer {
-    return new UnavailablePlayer('Video player');
   }
 }
 
@@ -410,16 +398,6 @@ export class FakeMediaPlayer implements VideoPlayer, AudioPlayer {
     this.calls.push('dispose');
     this.disposed = true;
     this.listeners.clear();
-  }
-}
-
-export class FakeVideoPlayers implements VideoPlayerFactory {
-  readonly available = true;
-  readonly created: FakeMediaPlayer[] = [];
-  create(): FakeMediaPlayer {
-    const player = new FakeMediaPlayer();
-    this.created.push(player);
-    return player;
   }
 }
 

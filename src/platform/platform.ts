@@ -12,21 +12,16 @@ import { BrowserExternalLinks, FakeExternalLinks, type ExternalLinks } from './e
 import { FakeHttpClient } from './fake_http_client';
 import { FetchHttpClient, type FetchHttpClientOptions } from './fetch_http_client';
 import { MemoryDocumentStore, UnavailableDocumentStore, type DocumentStore } from './firestore';
+import { LiteDocumentStore, liteStoreSettings } from './firestore_lite';
 import type { HttpClient } from './http';
-import { FakeIma, UnavailableIma, type ImaSdk } from './ima';
+import { FakeIma, LocalClipIma, type ImaSdk } from './ima';
 import { BrowserIncomingLinks, FakeIncomingLinks, LINK_EVENT, type IncomingLinks } from './links';
 import { BrowserLifecycle, FakeLifecycle, type AppLifecycle } from './lifecycle';
-import {
-  BrowserAudioPlayers,
-  FakeAudioPlayers,
-  FakeVideoPlayers,
-  UnavailableVideoPlayers,
-  type AudioPlayerFactory,
-  type VideoPlayerFactory,
-} from './media';
+import { BrowserAudioPlayers, FakeAudioPlayers, type AudioPlayerFactory } from './media';
+import { FakeVideoEngines, HtmlVideoEngines, type VideoEngineFactory } from './video_player';
 import { BrowserScreenOrientation, FakeScreenOrientation, type ScreenOrientation } from './orientation';
 import { WebPersistedStateStorage } from './persisted_state';
-import { FakePictureInPicture, UnavailablePictureInPicture, type PictureInPicture } from './pip';
+import { BrowserPictureInPicture, FakePictureInPicture, type PictureInPicture } from './pip';
 import { MemoryPreferences, StoredPreferences, type PreferencesStore } from './preferences';
 import { RecordingPushSdk, type PushNotification, type PushSdk } from './push';
 import { BrowserShareSheet, FakeShareSheet, type ShareSheet } from './share';
@@ -67,7 +62,7 @@ export interface Platform {
   readonly ads: AdsSdk;
   readonly ima: ImaSdk;
   readonly pip: PictureInPicture;
-  readonly video: VideoPlayerFactory;
+  readonly video: VideoEngineFactory;
   readonly audio: AudioPlayerFactory;
 }
 
@@ -81,6 +76,8 @@ export interface BrowserPlatformOptions {
   /** Prints the recording layers' calls (analytics, crash keys, push). */
   readonly debug?: boolean;
   readonly envPath?: string;
+  /** The clip that pre-roll ads play. */
+  readonly adClipUrl?: string;
   /**
    * Installs `window.__quarvPlatform` with hooks for browser tests (fire a
    * notification tap, hand in a link, run a background task). Test builds only.
@@ -109,6 +106,12 @@ export interface BrowserPlatform extends Platform {
   readonly consent: ScriptedConsentSdk;
   readonly backgroundWork: RecordingBackgroundWork;
   readonly widget: StoredHomeWidget;
+}
+
+/** The Firebase lite document store at the configured origin; unavailable when the setting does not read. */
+function browserDocumentStore(): DocumentStore {
+  const settings = liteStoreSettings(Settings.firestoreOrigin, Settings.firestoreProjectId, Settings.firestoreApiKey);
+  return settings === null ? new UnavailableDocumentStore() : new LiteDocumentStore(settings);
 }
 
 export function createBrowserPlatform(options: BrowserPlatformOptions = {}): BrowserPlatform {
@@ -146,12 +149,13 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Bro
     backgroundWork: new RecordingBackgroundWork(),
     webView: new IframeWebViewFactory(win),
     clock,
-    firestore: new UnavailableDocumentStore(),
+    firestore: browserDocumentStore(),
     audience: new UnavailableAudienceChannel(),
     ads: new UnavailableAdsSdk(),
-    ima: new UnavailableIma(),
-    pip: new UnavailablePictureInPicture(),
-    video: new UnavailableVideoPlayers(),
+    // The ad servers cannot be reached from here: pre-rolls play the fixture's ad clip.
+    ima: new LocalClipIma(options.adClipUrl ?? `${Settings.contentApiOrigin}/media/ad/index.m3u8`, () => platform.video),
+    pip: new BrowserPictureInPicture(win.document),
+    video: new HtmlVideoEngines(win.document),
     audio: new BrowserAudioPlayers(win.document),
   };
   if (options.testHooks) {
@@ -192,7 +196,7 @@ export interface FakePlatformParts extends Platform {
   readonly ads: FakeAdsSdk;
   readonly ima: FakeIma;
   readonly pip: FakePictureInPicture;
-  readonly video: FakeVideoPlayers;
+  readonly video: FakeVideoEngines;
   readonly audio: FakeAudioPlayers;
 }
 
@@ -226,7 +230,7 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     ads: new FakeAdsSdk(),
     ima: new FakeIma(),
     pip: new FakePictureInPicture(),
-    video: new FakeVideoPlayers(),
+    video: new FakeVideoEngines(),
     audio: new FakeAudioPlayers(),
   };
   return { ...parts, ...overrides } as FakePlatform<O>;

@@ -112,6 +112,8 @@ export class HtmlVideoEngine implements VideoEngine {
   private isDisposed = false;
   private wakeLock: WakeLockSentinelLike | null = null;
   private unmuteOnTouch: (() => void) | null = null;
+  /** Ends the opening under way (a new opening or `dispose` ends it with a failure). */
+  private abortOpen: ((reason: Error) => void) | null = null;
   private volume = 1;
   private readonly detach: () => void;
 
@@ -181,6 +183,7 @@ export class HtmlVideoEngine implements VideoEngine {
     if (this.isDisposed) throw new Error('VideoEngine: disposed');
     const seq = ++this.openSeq;
     const v = this.element;
+    this.abortOpen?.(new Error('VideoEngine: superseded'));
     this.hls?.destroy();
     this.hls = null;
     this.update({ ...IDLE_ENGINE_STATE });
@@ -190,7 +193,13 @@ export class HtmlVideoEngine implements VideoEngine {
         v.removeEventListener('loadedmetadata', onMeta);
         v.removeEventListener('error', onError);
         stop();
+        if (this.abortOpen === abort) this.abortOpen = null;
       };
+      const abort = (reason: Error): void => {
+        done();
+        reject(reason);
+      };
+      this.abortOpen = abort;
       const onMeta = (): void => {
         done();
         resolve();
@@ -208,6 +217,8 @@ export class HtmlVideoEngine implements VideoEngine {
       v.addEventListener('loadedmetadata', onMeta);
       v.addEventListener('error', onError);
     });
+    // An opening given up below still settles; whoever awaits it sees the failure.
+    ready.catch(() => undefined);
     if (isHlsUrl(url)) {
       const Hls = await loadHls();
       if (seq !== this.openSeq || this.isDisposed) throw new Error('VideoEngine: superseded');
@@ -327,6 +338,7 @@ export class HtmlVideoEngine implements VideoEngine {
     this.update({ playing: false });
     this.isDisposed = true;
     this.openSeq++;
+    this.abortOpen?.(new Error('VideoEngine: disposed'));
     this.disarmUnmute();
     this.detach();
     this.listeners.clear();
@@ -446,6 +458,9 @@ export class FakeVideoEngine implements VideoEngine {
     this.calls.push('dispose');
     this.isDisposed = true;
     this.listeners.clear();
+    const p = this.pendingOpen;
+    this.pendingOpen = null;
+    p?.reject(new Error('VideoEngine: disposed'));
   }
 }
 
@@ -487,7 +502,7 @@ export const VideoEngines = {
 // ---------------------------------------------------------------------------
 // Where an element is shown
 
-const owners = new WeakMap<HTMLVideoElement, HTMLElement[]>();
+const owners = new WeakMap<HTMLElement, HTMLElement[]>();
 let parking: HTMLElement | null = null;
 
 function parkingLot(doc: Document): HTMLElement {
@@ -501,12 +516,13 @@ function parkingLot(doc: Document): HTMLElement {
 }
 
 /**
- * Shows `element` inside `host`. The element stays in the document while any
- * view holds it, so playback survives a move between views (the page and the
- * mini player): the latest host shows it; when it lets go, the one before
- * takes it back, or a hidden holder keeps it.
+ * Shows `element` (a video element, or an ad's container) inside `host`. The
+ * element stays in the document while any view holds it, so playback
+ * survives a move between views (the page and the mini player): the latest
+ * host shows it; when it lets go, the one before takes it back, or a hidden
+ * holder keeps it.
  */
-export function attachVideoElement(element: HTMLVideoElement, host: HTMLElement): () => void {
+export function attachElement(element: HTMLElement, host: HTMLElement): () => void {
   const list = owners.get(element) ?? [];
   owners.set(element, list);
   list.push(host);

@@ -83,7 +83,7 @@ describe('PrerollController', () => {
     const m = ima.managers[0]!;
     for (const e of events) m.emit(e);
     expect(s.onPrerollFinished).toHaveBeenCalledTimes(ends);
-    expect(m.calls[0]).toBe('start');
+    expect(m.calls.slice(0, 2)).toEqual(['init true 8000', 'start']);
   });
 
   it('pauses the ad for the drawer and resumes it after', async () => {
@@ -94,7 +94,7 @@ describe('PrerollController', () => {
     await flush();
     c.handleDrawerChange(true);
     c.handleDrawerChange(false);
-    expect(ima.managers[0]!.calls).toEqual(['pause', 'resume']);
+    expect(ima.managers[0]!.calls).toEqual(['init true 8000', 'pause', 'resume']);
   });
 
   it('an ad interrupted by leaving the app drops the video on return', async () => {
@@ -107,7 +107,7 @@ describe('PrerollController', () => {
     c.handleLifecycleChange('paused');
     c.handleLifecycleChange('resumed');
     expect(s.close).toHaveBeenCalledOnce();
-    expect(ima.managers[0]!.calls).toEqual(['pause', 'destroy']);
+    expect(ima.managers[0]!.calls).toEqual(['init true 8000', 'pause', 'destroy']);
     expect(s.onPrerollFinished).not.toHaveBeenCalled();
   });
 });

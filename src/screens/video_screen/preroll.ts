@@ -7,7 +7,8 @@
  */
 import { debugPrint } from '../../core/log';
 import type { Affinity } from '../../models/NativeArticleModels/affinity';
-import type { ImaAdEvent, ImaAdsManager, ImaSdk } from '../../platform/ima';
+import type { ImaAdEvent, ImaAdsManager, ImaRenderingSettings, ImaSdk } from '../../platform/ima';
+import type { VideoEngine } from '../../platform/video_player';
 import type { AppLifecycleState } from '../../platform/lifecycle';
 import { Settings } from '../../settings';
 
@@ -51,6 +52,9 @@ export function adTagUrl(affinity: Affinity | null | undefined): string {
   // The ids are integers by construction of the affinity reader, so the value needs no encoding.
   return `${AD_SERVER_ORIGIN}/gampad/ads?${query}&cust_params=SportAffinity=${sortAffinity(affinity)}`;
 }
+
+/** The ads manager's rendering settings: preloading on, 8 s for the ad's media to load. */
+export const AD_RENDERING_SETTINGS: ImaRenderingSettings = Object.freeze({ enablePreloading: true, loadVideoTimeoutMs: 8000 });
 
 /** What the pre-roll reads of the persistent service. */
 export interface PrerollService {
@@ -96,12 +100,12 @@ export class PrerollController {
     });
   }
 
-  /** The ad container is on screen: the request is made once. */
-  containerReady(container: HTMLElement | null, contentVideo: HTMLVideoElement | null): void {
+  /** The ad container is on screen: the request is made once. The ad plays through `contentPlayer` where the SDK needs one. */
+  containerReady(container: HTMLElement | null, contentPlayer: VideoEngine | null): void {
     if (this.adRequested || this.disposed || !this.hasAdContainer) return;
     this.adRequested = true;
     this.ima.requestAds(
-      { adTagUrl: adTagUrl(this.service.affinity), container, contentVideo },
+      { adTagUrl: adTagUrl(this.service.affinity), container, contentPlayer },
       {
         onLoaded: (manager) => {
           if (this.disposed) {
@@ -110,6 +114,7 @@ export class PrerollController {
           }
           this.adsManager = manager;
           this.unlisten = manager.listen((e) => this.onAdEvent(e));
+          manager.init(AD_RENDERING_SETTINGS);
         },
         onError: (error) => {
           debugPrint('IMA overlay load error: ', error.message);

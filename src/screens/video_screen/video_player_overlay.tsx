@@ -9,6 +9,7 @@ import type { AppLifecycleState } from '../../platform/lifecycle';
 import { MinimizedVideoService, MINI_PLAYER_MARGIN, MINI_PLAYER_WIDTH_FRACTION, type Offset } from '../../services/minimized_video_service';
 import { PipService } from '../../services/pip_service';
 import { VideoEnv } from '../../services/video_env';
+import { attachElement } from '../../platform/video_player';
 import { useScreenSize } from '../../widgets/use_screen_size';
 import { useManagerState } from './components/my_video_player';
 import { PrerollController } from './preroll';
@@ -102,6 +103,13 @@ function VideoPlayerContent({ service, hidden, onExpand }: ContentProps) {
   const screen: ScreenBox = { width: size.width, height: size.height, top: 0, bottom: 0 };
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [preroll] = useState(() => new PrerollController(service, VideoEnv.ima, rerender));
+  // The ad display container: one element, shown by whichever view (the page's place or the mini player) draws the ad.
+  const [adElement] = useState(() => {
+    const el = document.createElement('div');
+    el.className = 'video-ad-display';
+    el.dataset['testid'] = 'video-ad-display';
+    return el;
+  });
   const lastLifecycle = useRef<AppLifecycleState>(service.lifecycleState);
   const lastDrawer = useRef(false);
 
@@ -120,28 +128,38 @@ function VideoPlayerContent({ service, hidden, onExpand }: ContentProps) {
     lastDrawer.current = service.isDrawerOpen;
   }
 
-  useLayoutEffect(() => {
-    service.initializePosition(size, BOTTOM_BAR_HEIGHT);
-  }, [service, size]);
+  // Before the mini player's first build, which reads the position.
+  service.initializePosition(size, BOTTOM_BAR_HEIGHT);
 
   const adContainer = preroll.hasAdContainer && service._isPlayingPreRoll;
   return (
     <div className="video-overlay-content" hidden={hidden} style={hidden ? { display: 'none' } : undefined}>
-      {service.isMinimized && <MiniPlayer service={service} screen={screen} preroll={preroll} showAd={adContainer} onExpand={onExpand} />}
-      {service.isExpanded && adContainer && <ExpandedAdArea service={service} screen={screen} preroll={preroll} />}
+      {service.isMinimized && (
+        <MiniPlayer service={service} screen={screen} ad={adContainer ? <AdContainer preroll={preroll} element={adElement} service={service} /> : null} onExpand={onExpand} />
+      )}
+      {service.isExpanded && adContainer && (
+        <ExpandedAdArea service={service} screen={screen}>
+          <AdContainer preroll={preroll} element={adElement} service={service} />
+        </ExpandedAdArea>
+      )}
     </div>
   );
 }
 
-function AdContainer({ preroll }: { preroll: PrerollController }) {
+function AdContainer({ preroll, element, service }: { preroll: PrerollController; element: HTMLElement; service: MinimizedVideoService }) {
   const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    preroll.containerReady(ref.current, null);
-  }, [preroll]);
+  useLayoutEffect(() => {
+    const host = ref.current;
+    if (host === null) return;
+    const detach = attachElement(element, host);
+    // On screen: the request is made once; the ad plays through the held video's player.
+    preroll.containerReady(element, service.playerManager?.engine ?? null);
+    return detach;
+  }, [preroll, element, service]);
   return <div ref={ref} className="video-ad-container" data-testid="video-ad-container" />;
 }
 
-function ExpandedAdArea({ service, screen, preroll }: { service: MinimizedVideoService; screen: ScreenBox; preroll: PrerollController }) {
+function ExpandedAdArea({ service, screen, children }: { service: MinimizedVideoService; screen: ScreenBox; children: ReactNode }) {
   const landscape = screen.width > screen.height;
   const height = landscape ? screen.height : (screen.width * 9) / 16;
   let top = service.isInPushedLayer ? screen.top + service.dismissDragOffset.dy : landscape ? 0 : screen.top + APP_BAR_HEIGHT;
@@ -152,7 +170,7 @@ function ExpandedAdArea({ service, screen, preroll }: { service: MinimizedVideoS
       style={{ top, height, pointerEvents: service.isInPushedLayer ? 'none' : undefined }}
       aria-label="פרסומת"
     >
-      <AdContainer preroll={preroll} />
+      {children}
     </div>
   );
 }
@@ -160,12 +178,12 @@ function ExpandedAdArea({ service, screen, preroll }: { service: MinimizedVideoS
 interface MiniPlayerProps {
   readonly service: MinimizedVideoService;
   readonly screen: ScreenBox;
-  readonly preroll: PrerollController;
-  readonly showAd: boolean;
+  /** The ad's container while the pre-roll plays; null otherwise. */
+  readonly ad: ReactNode;
   readonly onExpand: () => void;
 }
 
-function MiniPlayer({ service, screen, showAd, preroll, onExpand }: MiniPlayerProps) {
+function MiniPlayer({ service, screen, ad, onExpand }: MiniPlayerProps) {
   const manager = service.playerManager;
   const state = useManagerState(manager);
   const [position, setPosition] = useState<Offset>(() => clampToBounds(service.minimizedPosition, screen));
@@ -222,8 +240,8 @@ function MiniPlayer({ service, screen, showAd, preroll, onExpand }: MiniPlayerPr
       onPointerUp={onUp}
       onPointerCancel={() => (drag.current = null)}
     >
-      {showAd ? (
-        <AdContainer preroll={preroll} />
+      {ad !== null ? (
+        ad
       ) : manager !== null ? (
         <>
           <VideoSurface engine={manager.engine} fit="cover" />

@@ -1,6 +1,6 @@
 /** Shows a video engine's frames in a box: fitted inside (letterboxed) or covering it, on black. */
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
-import { attachVideoElement, type VideoEngine } from '../../platform/video_player';
+import { attachElement, type VideoEngine } from '../../platform/video_player';
 
 export type VideoFit = 'contain' | 'cover' | 'fill';
 
@@ -21,7 +21,7 @@ export function VideoSurface(props: VideoSurfaceProps) {
     element.style.height = '100%';
     element.style.display = 'block';
     element.style.background = '#000';
-    return attachVideoElement(element, h);
+    return attachElement(element, h);
   }, [element]);
   useLayoutEffect(() => {
     if (element !== null) element.style.objectFit = props.fit;
