@@ -922,12 +922,21 @@ interface CommentNode {
   replies: CommentNode[];
 }
 
+/** Top-level comments of the articles that have more than a few; the lead article has the most. */
+const TOP_LEVEL_COMMENTS: Readonly<Record<number, number>> = { 640100: 30, 640104: 8 };
+
+/** A reader who pasted markup into a comment: it is the comment's text, nothing more. */
+export const PASTED_MARKUP_COMMENT = 'מצטט מהכתבה: <b>"ניצחון של אופי"</b><script>document.title="x"</script><img src="x" onerror="document.title=\'x\'">';
+
 function commentTree(o: ContentOptions, articleId: number): CommentNode[] {
   const plan = planOf(articleId);
   if (plan === undefined || plan.isAd) return [];
   const rnd = seededRandom(`comments:${articleId}`);
   const fans = commentFanData(o);
-  const count = 2 + (articleId % 5);
+  const count = TOP_LEVEL_COMMENTS[articleId] ?? 2 + (articleId % 5);
+  const start = articleDateMs(o, plan) + 5 * MINUTE_MS;
+  // Every comment is written between the article's publication and now.
+  const step = Math.min(9 * MINUTE_MS, Math.max(0, o.nowMs - start) / (count + 1));
   let number = 0;
   let nextId = articleId * 100;
   const make = (depth: number, atMs: number): CommentNode => {
@@ -937,13 +946,15 @@ function commentTree(o: ContentOptions, articleId: number): CommentNode[] {
     const teams = category['Teams'] as JsonObject[];
     const team = teams[intBetween(rnd, 0, teams.length - 1)];
     const replies: CommentNode[] = [];
+    // The lead article's third comment is the pasted markup.
+    const textOf = (picked: string): string => (plan.slot === 0 && depth === 0 && number === 3 ? PASTED_MARKUP_COMMENT : picked);
     const json: JsonObject = {
       ID: nextId,
       DateTime: localIso(minuteOf(atMs), tz(o)),
       Author: pickOne(rnd, NICKNAMES),
       Number: number,
       Title: depth === 0 ? pickOne(rnd, ['כל הכבוד', 'לא מסכים', 'ניצחון חשוב', 'שאלה למערכת']) : '',
-      Text: pickOne(rnd, COMMENT_TEXTS),
+      Text: textOf(pickOne(rnd, COMMENT_TEXTS)),
       Team: team,
       Positive: intBetween(rnd, 0, 120),
       Negative: intBetween(rnd, 0, 30),
@@ -952,14 +963,13 @@ function commentTree(o: ContentOptions, articleId: number): CommentNode[] {
     };
     if (depth < 2 && rnd() < 0.6) {
       const n = intBetween(rnd, 1, 2);
-      for (let i = 0; i < n; i++) replies.push(make(depth + 1, atMs + (i + 1) * 4 * MINUTE_MS));
+      for (let i = 0; i < n; i++) replies.push(make(depth + 1, atMs + ((i + 1) * step) / 3));
     }
     json['Replies'] = replies.map((r) => r.json);
     return { json, replies };
   };
-  const start = articleDateMs(o, plan) + 5 * MINUTE_MS;
   const out: CommentNode[] = [];
-  for (let i = 0; i < count; i++) out.push(make(0, start + i * 9 * MINUTE_MS));
+  for (let i = 0; i < count; i++) out.push(make(0, start + i * step));
   return out;
 }
 
