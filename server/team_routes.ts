@@ -4,9 +4,10 @@
  * salaries), a player and the lists of his, and the rating cards. Generated
  * at the clock's current time.
  */
-import { sendJson, sendJsonError, type JsonObject } from './http_utils';
+import { sendBody, sendJson, sendJsonError, type JsonObject } from './http_utils';
 import type { FixtureRoute, RouteContext } from './routes';
 import {
+  cardPhotoSvg,
   playerDocument,
   playerHonorsDocument,
   playerSalaryDocument,
@@ -27,6 +28,7 @@ import {
 export const TEAM_PATH = '/json/v6/team/:id';
 export const PLAYER_PATH = '/json/v6/player/:id';
 export const RATING_CARDS_PATH = '/json/v6/misc/facards/';
+export const CARD_PHOTO_PATH = '/cards/photos/:file';
 
 function optionsOf(ctx: RouteContext): TeamDataOptions {
   return { origin: ctx.origin, nowMs: ctx.state.clock.nowMs(), expiryBaseMs: ctx.state.clock.realNowMs() };
@@ -65,6 +67,15 @@ export function teamRoutes(): FixtureRoute[] {
     byId(`${PLAYER_PATH}/honors`, 'player', playerHonorsDocument),
     byId(`${PLAYER_PATH}/transfers`, 'player', playerTransfersDocument),
     byId(`${PLAYER_PATH}/salary`, 'player', playerSalaryDocument),
+    {
+      method: 'GET',
+      path: CARD_PHOTO_PATH,
+      handle: (ctx) => {
+        const m = /^(\d{1,9})\.svg$/.exec(ctx.params['file'] ?? '');
+        if (m === null) return sendJsonError(ctx.req, ctx.res, 404, 'no such photo');
+        sendBody(ctx.req, ctx.res, 200, 'image/svg+xml', cardPhotoSvg(Number(m[1])), { cache: { maxAgeSeconds: 86_400 } });
+      },
+    },
     {
       method: 'GET',
       path: RATING_CARDS_PATH,

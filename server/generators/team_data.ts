@@ -771,7 +771,8 @@ export function playerSalaryDocument(o: TeamDataOptions, playerId: number): Json
   const rows: JsonValue[] = [];
   for (let s = current - 3; s <= current; s++) {
     const mid = Date.UTC(s, 9, 1);
-    const stint = stints.find((x) => mid >= x.fromMs && mid < x.toMs) ?? (s === current ? stints[stints.length - 1] : undefined);
+    // This season's pay is with the club he is at now, also after a move in the winter window.
+    const stint = s === current ? stints[stints.length - 1] : stints.find((x) => mid >= x.fromMs && mid < x.toMs);
     if (stint === undefined || stint.team.id === 0) continue;
     rows.push(salaryRow(o, player, club, stint.team, s, s === current ? profileOf(o, player, club).contractUntilMs : null));
   }
@@ -929,7 +930,7 @@ function cardJson(o: TeamDataOptions, p: RosterPlayer, level: readonly [number, 
   const card: JsonObject = {
     QUARV_ID: p.id,
     Name: name(p.short, p.short, p.english),
-    Photo: image(o, `/images/players/${p.id}.svg`),
+    Photo: image(o, `/cards/photos/${p.id}.svg`),
     Position: pick(rnd, CARD_POSITIONS[p.role] ?? ['CM']),
     Preferred_Foot: rnd() < 0.76 ? 'Right' : 'Left',
   };
@@ -952,6 +953,32 @@ function cardJson(o: TeamDataOptions, p: RosterPlayer, level: readonly [number, 
     card['OVR'] = Math.round(Object.entries(weights).reduce((sum, [g, w]) => sum + (main[g] ?? 0) * w, 0)) + 2;
   }
   return card;
+}
+
+const SKIN = ['#F1C7A5', '#E0AC85', '#C68E63', '#8D5A3B', '#5E3B26'] as const;
+const HAIR = ['#2B1B10', '#4A3020', '#1B1B1B', '#7A5230', '#B8874A'] as const;
+const SHIRTS = ['#C62828', '#1E3A8A', '#2E7D32', '#F9A825', '#6A1B9A', '#00838F', '#FFFFFF', '#111111'] as const;
+
+/**
+ * A card's cut-out photo: the player's head and shoulders in his shirt on a
+ * transparent ground, drawn from his id alone.
+ */
+export function cardPhotoSvg(playerId: number): string {
+  const rnd = seededRandom(`card-photo:${playerId}`);
+  const skin = pick(rnd, SKIN);
+  const hair = pick(rnd, HAIR);
+  const shirt = SHIRTS[Math.floor(playerId / 100) % SHIRTS.length]!;
+  const collar = shirt === '#FFFFFF' ? '#1E3A8A' : '#FFFFFF';
+  const hairTop = int(rnd, 30, 40);
+  return [
+    '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">',
+    `<path d="M22 200 C26 150 60 136 100 136 C140 136 174 150 178 200 Z" fill="${shirt}"/>`,
+    `<path d="M82 138 L100 158 L118 138 Z" fill="${collar}"/>`,
+    `<rect x="88" y="112" width="24" height="28" rx="8" fill="${skin}"/>`,
+    `<ellipse cx="100" cy="84" rx="32" ry="38" fill="${skin}"/>`,
+    `<path d="M68 80 C66 ${hairTop + 12} 84 ${hairTop} 100 ${hairTop} C118 ${hairTop} 134 ${hairTop + 12} 132 80 C126 64 110 60 100 60 C88 60 74 64 68 80 Z" fill="${hair}"/>`,
+    '</svg>',
+  ].join('');
 }
 
 /**

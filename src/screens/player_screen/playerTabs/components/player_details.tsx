@@ -50,8 +50,9 @@ export function PlayerDetails({ player, referalLeagueId }: PlayerDetailsProps) {
           type="button"
           className="pd-team-logo"
           aria-label={team?.name?.Main ?? ''}
-          disabled={push === null}
-          onClick={() => push?.('/soccerTeam', { teamId: team?.id ?? null, referalLeagueId })}
+          // Without a club there is no team page to open.
+          disabled={push === null || team === null}
+          onClick={() => team !== null && push?.('/soccerTeam', { teamId: team.id, referalLeagueId })}
         >
           <Picture src={team?.image?.App} size={42} />
         </button>
