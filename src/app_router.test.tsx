@@ -251,12 +251,15 @@ function mount(location: string, tabs?: TabModel[]) {
 }
 
 describe('route pages', () => {
-  it('the web player link builds the player page on its fifa tab with FetchPlayer', () => {
+  it('the web player link builds the player page on its fifa tab with FetchPlayer', async () => {
     const { routeEvents } = mount('/Mobile/Soccer/Player/55?leagueId=3');
-    expect(routeEvents()).toEqual([['PlayerScreenBloc', 'FetchPlayer(55)']]);
-    const page = screen.getByRole('region', { name: 'PlayerScreen' });
-    expect(page.textContent).toContain('fifa');
-    expect(page.textContent).toContain('leagueId3');
+    const page = await screen.findByTestId('player-screen');
+    expect([page.dataset['playerId'], page.dataset['initialTab'], page.dataset['leagueId']]).toEqual(['55', 'fifa', '3']);
+    // The route's first load, then the page's own as it shows.
+    expect(routeEvents()).toEqual([
+      ['PlayerScreenBloc', 'FetchPlayer(55)'],
+      ['PlayerScreenBloc', 'FetchPlayer(55)'],
+    ]);
   });
 
   it('the video feed parses its id, and a bad id means none', () => {
@@ -315,11 +318,16 @@ describe('route pages', () => {
     expect(screen.getByRole('alert').textContent).toBe('Invalid player data');
   });
 
-  it('a full-screen team page gets FetchTeamData and closes its bloc on pop', () => {
+  it('a full-screen team page gets FetchTeamData and closes its bloc on pop', async () => {
     const { nav, observer, routeEvents } = mount('/Main');
     act(() => void nav.push('/soccerTeam', { teamId: 7 }));
-    expect(routeEvents()).toEqual([['SoccerTeamScreenBloc', 'FetchTeamData(7)']]);
-    expect(screen.getByRole('region', { name: 'SoccerTeamScreen' }).textContent).toContain('referalLeagueIdnone');
+    const page = await screen.findByTestId('team-screen');
+    expect([page.dataset['teamId'], page.dataset['referalLeagueId']]).toEqual(['7', '']);
+    // The route's first load, then the page's own as it shows; without a referring league no statistics load.
+    expect(routeEvents()).toEqual([
+      ['SoccerTeamScreenBloc', 'FetchTeamData(7)'],
+      ['SoccerTeamScreenBloc', 'FetchTeamData(7)'],
+    ]);
     act(() => void nav.pop());
     expect(observer.closed).toEqual(['SoccerTeamScreenBloc']);
   });

@@ -69,7 +69,7 @@ describe('AppShellRouter', () => {
       </AppWide>
     );
     const { rerender } = render(view(first));
-    expect(screen.getByRole('region', { name: 'PlayerScreen' })).toBeTruthy();
+    expect(await screen.findByTestId('player-screen')).toBeTruthy();
     const router = shellContext!.navigator;
     act(() => void router.push('/Live/SoccerMatchScreen', { jsonUrl: 'http://localhost:3000/m/1' }));
     expect(router.currentLocation).toBe('/Live/SoccerMatchScreen');

@@ -62,6 +62,8 @@ export function PlayerScreen({ playerId, initialTab, leagueId }: PlayerScreenPro
       aria-label={state.player?.name?.Main || 'שחקן'}
       data-testid="player-screen"
       data-player-id={playerId}
+      data-initial-tab={initialTab}
+      data-league-id={leagueId ?? ''}
       data-selected-tab={state.selectedTab}
     >
       {body}

@@ -60,6 +60,7 @@ export function SoccerTeamScreen({ teamId, referalLeagueId }: SoccerTeamScreenPr
       aria-label={state.team?.name?.Main || 'קבוצה'}
       data-testid="team-screen"
       data-team-id={teamId}
+      data-referal-league-id={referalLeagueId ?? ''}
       data-selected-tab={state.selectedTab}
     >
       {body}
