@@ -1,26 +1,19 @@
 /**
- * The video layer that other screens push over the app: the video page in
- * layer mode, sliding up from below, dragged down or closed to send the
- * playing video to the mini player.
+ * The video layer that other screens push over the app (`pushVideoLayer`)
+ * and its route; the layer's page loads as a chunk of its own.
  */
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import type { AppGlobals } from '../../app_globals';
-import { AppbarBloc } from '../../blocs/app_bar_bloc/appbar_bloc';
-import { AppbarEvent } from '../../blocs/app_bar_bloc/appbar_event';
-import { MinimizeVideo, VideoPlayerBloc } from '../../blocs/video_player_bloc/video_player_bloc';
-import { useBlocReader } from '../../core/bloc_provider';
 import { debugPrint } from '../../core/log';
-import { useNavigator, type Navigator, type RouteEntry } from '../../core/navigator';
+import type { Navigator, RouteEntry } from '../../core/navigator';
 import type { VideoItemModel } from '../../models/video_item_model';
 import { AnalyticsService } from '../../services/analytics_service';
 import { MinimizedVideoService } from '../../services/minimized_video_service';
 import { VideoEnv } from '../../services/video_env';
 import { VideoRepository } from '../../services/video_repository';
-import { assetSrc } from '../../themes/constants';
-import { HelperFunctions } from '../../utils/helper_functions';
-import { useScreenSize } from '../../widgets/use_screen_size';
-import { VideoScreen } from './video_screen';
-import './video_layer.css';
+import { lazyScreen } from '../../widgets/lazy_screen';
+
+/** The layer's page, a chunk of its own with the video page. */
+const DismissibleVideoLayer = lazyScreen(() => import('./video_layer_view'), 'DismissibleVideoLayer');
 
 /** The layer's route on the root navigator ("videoLayer"). */
 export const VIDEO_LAYER_PATH = '/videoLayer';
@@ -72,126 +65,3 @@ export function buildVideoLayer(entry: RouteEntry) {
   return <DismissibleVideoLayer entry={entry} video={extra.video} appGlobals={extra.appGlobals} videoUrl={extra.videoUrl} />;
 }
 
-interface LayerProps {
-  readonly entry: RouteEntry;
-  readonly video: VideoItemModel | null;
-  readonly appGlobals: AppGlobals;
-  readonly videoUrl: string | null;
-}
-
-function DismissibleVideoLayer(props: LayerProps) {
-  const navigator = useNavigator();
-  const reader = useBlocReader();
-  const screen = useScreenSize();
-  const service = MinimizedVideoService.instance;
-  const [dragOffset, setDragOffset] = useState(0);
-  const [dragging, setDragging] = useState(false);
-  const [entered, setEntered] = useState(false);
-  const drag = useRef<{ id: number; y: number; x: number; t: number; lastY: number; lastT: number; active: boolean } | null>(null);
-  const closed = useRef(false);
-  const landscape = screen.width > screen.height;
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setEntered(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-
-  /** Keeps a playing video as the mini player; an unfinished pre-roll ends with the player. */
-  const leave = (): void => {
-    if (closed.current) return;
-    closed.current = true;
-    service.resetDismissDragOffset();
-    if (service._isPlayingPreRoll) service.close();
-    else reader.maybeRead(VideoPlayerBloc)?.add(new MinimizeVideo());
-  };
-  const redrawAppBar = (): void => reader.maybeRead(AppbarBloc)?.add(new AppbarEvent(HelperFunctions.getRandomInteger()));
-
-  // The system back button pops the layer like the close button.
-  useEffect(() => props.entry.scope.onDispose(() => {
-    if (closed.current) return;
-    leave();
-    void VideoEnv.orientation.lockPortrait().catch(() => undefined);
-    redrawAppBar();
-  }), [props.entry]);
-
-  const dismiss = (): void => {
-    leave();
-    void VideoEnv.orientation.lockPortrait().catch(() => undefined);
-    navigator.pop();
-    redrawAppBar();
-  };
-
-  const onClose = (): void => {
-    leave();
-    void VideoEnv.orientation
-      .lockPortrait()
-      .catch(() => undefined)
-      .then(() => {
-        if (!props.entry.scope.disposed) navigator.pop();
-      });
-    redrawAppBar();
-  };
-
-  const onDown = (e: ReactPointerEvent): void => {
-    if (!e.isPrimary) return;
-    const now = performance.now();
-    drag.current = { id: e.pointerId, y: e.clientY, x: e.clientX, t: now, lastY: e.clientY, lastT: now, active: false };
-  };
-  const onMove = (e: ReactPointerEvent): void => {
-    const d = drag.current;
-    if (d === null || d.id !== e.pointerId) return;
-    const dy = e.clientY - d.y;
-    if (!d.active) {
-      if (dy > 12 && dy > Math.abs(e.clientX - d.x) * 1.5) {
-        d.active = true;
-        setDragging(true);
-      } else return;
-    }
-    const now = performance.now();
-    d.lastY = e.clientY;
-    d.lastT = now;
-    const offset = Math.max(0, dy);
-    setDragOffset(offset);
-    service.updateDismissDragOffset({ dx: 0, dy: offset });
-  };
-  const onUp = (e: ReactPointerEvent, cancelled: boolean): void => {
-    const d = drag.current;
-    drag.current = null;
-    if (d === null || d.id !== e.pointerId || !d.active) return;
-    setDragging(false);
-    const offset = Math.max(0, e.clientY - d.y);
-    const elapsed = Math.max(1, performance.now() - d.lastT);
-    const speed = ((e.clientY - d.lastY) / elapsed) * 1000;
-    if (!cancelled && (offset > DISMISS_FRACTION * screen.height || speed > DISMISS_SPEED)) {
-      dismiss();
-      return;
-    }
-    setDragOffset(0);
-    service.resetDismissDragOffset();
-  };
-
-  const translate = entered ? dragOffset : screen.height;
-  return (
-    <div
-      className={`video-layer${landscape ? ' video-layer--landscape' : ''}${dragging ? ' video-layer--dragging' : ''}`}
-      data-testid="video-layer"
-      dir="rtl"
-      role="dialog"
-      aria-label="videoLayer"
-      style={{ transform: `translateY(${translate}px)` }}
-      onPointerDownCapture={onDown}
-      onPointerMoveCapture={onMove}
-      onPointerUpCapture={(e) => onUp(e, false)}
-      onPointerCancelCapture={(e) => onUp(e, true)}
-    >
-      <div className="video-layer-body">
-        <VideoScreen appGlobals={props.appGlobals} video={props.video} videoUrl={props.videoUrl} />
-      </div>
-      {!landscape && (
-        <button type="button" className="video-layer-close" aria-label="סגירת הסרטון" onClick={onClose}>
-          <img src={assetSrc('assets/closeVideoPage.png')} alt="" width={28} height={28} />
-        </button>
-      )}
-    </div>
-  );
-}
