@@ -18,7 +18,7 @@ function setup(options: { preloader?: VideoPreloader } = {}) {
     made.push({ url, player, engine });
     return player;
   };
-  const pool = new VideoControllerPool(factory, options.preloader ?? { getPreloadedController: () => null });
+  const pool = new VideoControllerPool(factory, options.preloader ?? { getPreloadedController: () => null, releaseUnused: () => undefined });
   const pageOf = (url: string) => Number(/\/(\d+)\.mp4$/.exec(url)![1]) - 1;
   return { pool, made, factory, created: () => made.map((m) => pageOf(m.url)), engineOf: (page: number) => made.find((m) => pageOf(m.url) === page)!.engine };
 }
@@ -94,6 +94,30 @@ describe('VideoControllerPool', () => {
     expect(t.created().at(-1)).toBe(6);
     expect(t.engineOf(3).calls.at(-1)).toBe('pause');
     expect(t.engineOf(4).calls.at(-1)).toBe('play');
+  });
+
+  it.each([
+    // [page moved to, pages held after, pages opened by the move (in order)]
+    [[0], [0, 1, 2], [0, 1, 2]],
+    [[0, 1], [0, 1, 2, 3], [3]],
+    [[0, 1, 2], [1, 2, 3, 4], [4]],
+    [[0, 1, 2, 1], [0, 1, 2, 3], [0]],
+    [[0, 1, 2, 1, 0], [0, 1, 2], []],
+    [[0, 9], [8, 9], [9, 8]],
+    [[0, 9, 8], [7, 8, 9], [7]],
+    [[0, 9, 4], [3, 4, 5, 6], [4, 5, 6, 3]],
+  ])('moving through pages %j holds %j and the last move opens %j', (moves, held, opened) => {
+    const t = setup();
+    const list = videos(1, 10);
+    let before = 0;
+    for (const [i, page] of moves.entries()) {
+      before = t.made.length;
+      t.pool.updateForPage(page, list, false);
+      if (i === moves.length - 1) expect(t.created().slice(before)).toEqual(opened);
+    }
+    expect(t.pool.pages.sort((a, b) => a - b)).toEqual(held);
+    // Every player outside the window was released.
+    expect(t.made.filter((m) => !m.engine.disposed)).toHaveLength(held.length);
   });
 
   it('keeps only the pages that exist at the end of the list', () => {
@@ -198,6 +222,23 @@ describe('VideoPreloader', () => {
     engines.created[0]!.completeOpen();
     await run;
     expect(engines.created[0]!.calls).not.toContain('volume 0');
+  });
+
+  it('releases the players that the feed\'s first window did not take, even one still opening, and preloads again later', async () => {
+    const { p, engines } = preloader();
+    engines.holdOpen = true;
+    // The feed opens at a video the home grid did not preload first.
+    const run = p.preloadVideos([...videos(9, 1), ...videos(1, 1)]);
+    const t = setup({ preloader: p });
+    t.pool.updateForPage(0, videos(1, 5), false);
+    expect(engines.created[0]!.disposed).toBe(true);
+    expect(p.heldUrls).toEqual([]);
+    await run;
+    // Later moves of the window leave the preloader alone.
+    engines.holdOpen = false;
+    await p.preloadVideos(videos(1, 2));
+    t.pool.updateForPage(1, videos(1, 5), false);
+    expect(p.heldUrls).toHaveLength(2);
   });
 
   it('releases players of videos that are no longer first, and a failed run does not block the next', async () => {

@@ -26,6 +26,8 @@ export class VideoPreloader {
   /** Players by stream URL; owned here until handed over. */
   private readonly players = new Map<string, FeedVideoPlayer>();
   private inProgress = false;
+  /** Bumped by `releaseUnused`: a run under way then stops. */
+  private generation = 0;
   factory: FeedPlayerFactory = defaultFactory;
 
   private constructor() {}
@@ -38,6 +40,7 @@ export class VideoPreloader {
   async preloadVideos(videos: readonly VideoItemModel[]): Promise<void> {
     if (this.inProgress) return;
     this.inProgress = true;
+    const generation = this.generation;
     try {
       const urls = videos
         .slice(0, PRELOAD_COUNT)
@@ -51,6 +54,7 @@ export class VideoPreloader {
         }
       }
       for (const url of urls) {
+        if (generation !== this.generation) break;
         if (this.players.has(url)) continue;
         const player = this.factory(url);
         this.players.set(url, player);
@@ -77,6 +81,13 @@ export class VideoPreloader {
     return player;
   }
 
+  /** Releases every player still held: the feed, once open, has taken the ones it uses. */
+  releaseUnused(): void {
+    this.generation++;
+    for (const player of this.players.values()) player.dispose();
+    this.players.clear();
+  }
+
   /** Tests only. */
   static resetForTests(): void {
     const p = VideoPreloader._instance;
@@ -90,10 +101,11 @@ export class VideoControllerPool {
   private readonly controllers = new Map<number, FeedVideoPlayer>();
   private currentIndex = 0;
   private muted = false;
+  private windowBuilt = false;
 
   constructor(
     private readonly factory: FeedPlayerFactory = defaultFactory,
-    private readonly preloader: Pick<VideoPreloader, 'getPreloadedController'> = VideoPreloader.instance,
+    private readonly preloader: Pick<VideoPreloader, 'getPreloadedController' | 'releaseUnused'> = VideoPreloader.instance,
   ) {}
 
   get isEmpty(): boolean {
@@ -109,6 +121,8 @@ export class VideoControllerPool {
   }
 
   updateForPage(index: number, videos: readonly VideoItemModel[], isMuted: boolean): void {
+    const first = this.controllers.size === 0 && !this.windowBuilt;
+    this.windowBuilt = true;
     this.currentIndex = index;
     this.muted = isMuted;
     const n = videos.length;
@@ -127,6 +141,8 @@ export class VideoControllerPool {
       if (page !== index) player.pause();
       else if (player.isInitialized) player.play();
     }
+    // Preloaded players the first window did not take would stay open for nothing.
+    if (first) this.preloader.releaseUnused();
   }
 
   private createController(page: number, video: VideoItemModel): void {

@@ -2,6 +2,7 @@
  * The home page's video strip: a header with the social links over up to
  * four upright video cards; a card opens the vertical video feed at its video.
  */
+import { debugPrint } from '../../../core/log';
 import { useEffect, useState } from 'react';
 import type { AppGlobals } from '../../../app_globals';
 import { useNavigator } from '../../../core/navigator';
@@ -84,6 +85,10 @@ export function VideoGridView(props: VideoGridViewProps) {
       const thumb = thumbnailOf(v);
       if (thumb !== '') services.precacheImage(thumb);
     }
+    // The feed's first videos open ahead of a tap; the preloader comes with the feed's code.
+    void import('../../video_feed_screen/video_controller_pool')
+      .then((m) => m.VideoPreloader.instance.preloadVideos(unique))
+      .catch((e: unknown) => debugPrint('[VideoGridView] no preloading:', e));
     // Once, after the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
