@@ -205,6 +205,25 @@ describe('NewLiveScreen', () => {
     expect(leagueNames()).toEqual(['ליגה 3']);
   });
 
+  it('rebuilds its fifteen days when the calendar day changes while it lives, keeping the day shown', async () => {
+    mount();
+    await settle();
+    // Past midnight the day shown is no longer today: it reloads from its by-date document.
+    docs.set('live/date/14-06-2025', byDateDocument({ leagues: [{ id: 4, priority: 1, matches: [{ id: 40, isLive: false }] }] }));
+    await act(async () => {
+      vi.setSystemTime(DateTime.local(2025, 6, 15, 0, 1).millisecondsSinceEpoch);
+      await vi.advanceTimersByTimeAsync(60_000);
+    });
+    await settle();
+    const cells = [...document.querySelectorAll<HTMLElement>('.date-display')];
+    expect(cells).toHaveLength(15);
+    expect(cells[6]!.textContent).toBe('15/06היום');
+    expect([cells[0]!.textContent!.slice(0, 5), cells[14]!.textContent!.slice(0, 5)]).toEqual(['09/06', '23/06']);
+    expect(bloc.state.selectedDate.day).toBe(14);
+    expect(cells[5]!.dataset['selected']).toBe('true');
+    expect(leagueNames()).toEqual(['ליגה 4']);
+  });
+
   it('the results link goes back to today with the switch off', async () => {
     mount();
     await settle();

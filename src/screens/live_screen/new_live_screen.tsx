@@ -58,6 +58,29 @@ export function uniqueByDay(list: readonly DateTime[]): DateTime[] {
   });
 }
 
+/** How often the screen looks whether the calendar day has changed (a sleeping device may miss midnight). */
+const DAY_CHECK_MS = 60_000;
+
+/** The local calendar day (`localDayKey`), renewed soon after midnight. */
+function useCalendarDay(): number {
+  const [day, setDay] = useState(() => localDayKey(DateTime.now()));
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const check = (): void => {
+      const now = DateTime.now();
+      setDay(localDayKey(now));
+      const l = now.toLocal();
+      const untilMidnight = DateTime.local(l.year, l.month, l.day + 1).millisecondsSinceEpoch - now.millisecondsSinceEpoch;
+      timer = setTimeout(check, Math.max(1, Math.min(DAY_CHECK_MS, untilMidnight)));
+    };
+    check();
+    return () => {
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, []);
+  return day;
+}
+
 /** The state of the page of `day`: not cached yet, cached without data (its fetch failed), or loaded. */
 export function dayStatus(state: LiveScreenState, day: DateTime): DayStatus {
   const entry = state.liveData.find((d) => sameLocalDay(d.date, day));
@@ -71,7 +94,9 @@ export function NewLiveScreen() {
   const blocs = useBlocReader();
   const routeVisible = useRouteVisible();
 
-  const [days] = useState(() => uniqueByDay(buildDays(DateTime.now())));
+  // The fifteen days follow the calendar: a screen open past midnight gets the new days.
+  const calendarDay = useCalendarDay();
+  const days = useMemo(() => uniqueByDay(buildDays(DateTime.now())), [calendarDay]);
   const [controller] = useState(() => new PageController(Math.max(0, todayIndex(days, DateTime.now()))));
   const [scrollController] = useState(() => new ScrollController());
   const strip = useRef<DateStripHandle | null>(null);
