@@ -2,7 +2,8 @@
  * The match documents of the match centres ("URL"."API" of every match of
  * the live documents): the match as the live simulator has it at the
  * clock's time, inside its league block, with the match centre's tabs and,
- * for soccer, the lineups, stadium and referee. Soccer, basketball and
+ * for soccer, the lineups, stadium and referee, and the extended-xG link of
+ * a covered league's match. Soccer, basketball and
  * tennis matches only; any other id answers 404.
  */
 import { sendJson, sendJsonError, type JsonObject, type JsonValue } from './http_utils';
@@ -11,6 +12,7 @@ import { enumId, rosterOf, seededRandom, type RosterPlayer } from './generators/
 import { formatDateKey, liveDates } from './generators/live_data';
 import { simulatorOf, type LiveSimulator } from './simulator';
 import { soccerMatchExtras } from './generators/soccer_match_data';
+import { withSportradarLink } from './generators/sportradar_data';
 
 export const LIVE_MATCH_PATH = '/json/v6/live/matches/:id';
 
@@ -151,6 +153,7 @@ export function matchDocument(found: { league: JsonObject; match: JsonObject; up
     match['Stadium'] = { ID: homeId, Name: { Main: 'האצטדיון העירוני' }, City: { Main: 'נתניה' }, Capacity: 13_800 };
     match['Referee'] = { ID: 9000 + (homeId % 100), Name: { Main: 'אורי בן חיים' } };
     match = soccerMatchExtras({ origin, nowMs }, match);
+    match['DataURLs'] = withSportradarLink({ league: found.league, match }, origin);
   }
   return {
     UpdateTime: found.updateTime,

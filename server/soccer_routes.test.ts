@@ -20,6 +20,7 @@ import { LiveService } from '../src/services/live_service';
 import { SoccerTeamService } from '../src/services/soccer_team_service';
 import { VideoRepository } from '../src/services/video_repository';
 import { Settings } from '../src/settings';
+import { LiteDocumentStore, liteStoreSettings } from '../src/platform/firestore_lite';
 import { createFixtureServer, type FixtureServer } from './server';
 import { rawRequest } from './test_client';
 
@@ -57,6 +58,11 @@ async function soccerMatches(days = 0): Promise<MatchModel[]> {
   return day.Leagues.filter((l) => l.sportTypeName === 'Soccer').flatMap((l) => l.matches);
 }
 
+/** The soccer matches of yesterday, today and tomorrow: near midnight the matches in play now are on two days. */
+async function soccerMatchesAround(): Promise<MatchModel[]> {
+  return [...(await soccerMatches(-1)), ...(await soccerMatches()), ...(await soccerMatches(1))];
+}
+
 async function documentOf(m: MatchModel): Promise<MatchModel> {
   const doc = await live.getSoccerData(m.url!.API!);
   expect(doc).not.toBeNull();
@@ -77,6 +83,10 @@ describe('the soccer match documents', () => {
       const shots = home.find((s) => s.type === AppEnums.instance.statType.getID('Football_Shots'))!;
       if (doc.isStarted === true) started += 1;
       else expect(shots.value).toBe(0);
+      // Goals were shots on target, and shots on target or blocked were shots.
+      const value = (name: string) => home.find((s) => s.type === AppEnums.instance.statType.getID(name))!.value!;
+      expect(value('Football_ShotsOnTarget')).toBeGreaterThanOrEqual(Math.max(0, doc.home!.score!.match!));
+      expect(value('Football_Shots')).toBeGreaterThanOrEqual(value('Football_ShotsOnTarget') + value('Football_BlockedShots'));
       // The three cards show whole numbers.
       for (const s of home) if (s.type !== AppEnums.instance.statType.getID('Football_BallPossession')) expect(s.valueToDisplay).toMatch(/^\d+$/);
     }
@@ -84,8 +94,11 @@ describe('the soccer match documents', () => {
   });
 
   it('name the league matches, the weather, and a video for a finished match', async () => {
-    const matches = await soccerMatches(-1);
-    const doc = await documentOf(matches[0]!);
+    const live = (await soccerMatchesAround()).find((m) => m.isLive === true)!;
+    // Every match in play now is over four hours later.
+    server.clock.advance(4 * 3_600_000);
+    const doc = await documentOf(live);
+    expect([doc.isStarted, doc.isLive]).toEqual([true, false]);
     const leagues = await new LeagueService().getLeagueMatches(apiLink(doc.league?.dataUrls, 'Matches'));
     expect(leagues?.[0]?.matches?.length).toBeGreaterThan(5);
     expect(AppEnums.instance.weatherType.getTextById(doc.weather?.condition ?? null)).not.toBe('');
@@ -106,10 +119,13 @@ describe('the soccer match documents', () => {
   });
 });
 
-it('serve the tracker page of a match', async () => {
-  const r = await rawRequest(server.port, { path: '/Live/Tracker/NoMobileRedirect/4501' });
+it('serve the tracker page of a match, with its sides', async () => {
+  const m = (await soccerMatchesAround()).find((x) => x.isLive === true)!;
+  const r = await rawRequest(server.port, { path: `/Live/Tracker/NoMobileRedirect/${m.id}` });
   expect(r.status).toBe(200);
   expect(r.headers['content-type']).toMatch(/^text\/html/);
+  expect(r.body).toContain(m.home!.name!.Short!);
+  expect(r.body).toContain(m.away!.name!.Short!);
 });
 
 describe('the team documents of a match', () => {
@@ -137,5 +153,30 @@ describe('the team documents of a match', () => {
     const r = await rawRequest(server.port, { path: '/json/v6/team/1001' });
     const expired = DateTime.parse(String(J.pick(JSON.parse(r.body), 'Data', 'Params', 'Expired')));
     expect(expired.difference(DateTime.now())).toBeGreaterThan(5 * 60_000);
+  });
+});
+
+describe('the half-time documents of the cloud document store', () => {
+  const store = () => new LiteDocumentStore(liteStoreSettings(server.url, 'quarv-fixture')!);
+
+  it('are read by the lite SDK: a match at half time has the start of its break, one still in its first half has none', async () => {
+    const matches = await soccerMatchesAround();
+    const halfTime = matches.find((m) => m.state === AppEnums.instance.matchState.halfTime)!;
+    const firstHalf = matches.find((m) => m.state === AppEnums.instance.matchState.firstHalf)!;
+    const doc = await documentOf(halfTime);
+    const kickoff = doc.timer!.kickoff!;
+
+    const snapshot = await store().collection('Matches').doc(String(halfTime.id)).get();
+    expect(snapshot.exists).toBe(true);
+    const start = snapshot.data()!['HalftimeStartEpoch'] as number;
+    // The break began 45 minutes and the added minutes of the first half after kick-off, before now.
+    expect(start).toBe(kickoff + (45 + doc.periods![0]!.extraMinutes!) * 60);
+    expect(start * 1000).toBeLessThanOrEqual(server.clock.nowMs());
+    expect((await store().collection('Matches').doc(String(firstHalf.id)).get()).exists).toBe(false);
+    expect((await store().collection('Matches').doc('not-a-match').get()).exists).toBe(false);
+  });
+
+  it('refuse writes', async () => {
+    await expect(store().collection('Matches').doc('1').set({ HalftimeStartEpoch: 1 })).rejects.toThrow(/read only/);
   });
 });

@@ -2,9 +2,10 @@
  * The soccer match centre's further documents: the match statistics (the
  * match's "Statistics" link), each team's squad, season player statistics
  * and matches (the configured team template and the links of the squad
- * document), and the match tracker page of the main tab.
+ * document), the match tracker page of the main tab, and the half-time
+ * documents of the cloud document store.
  */
-import { sendJson, sendJsonError, type JsonObject } from './http_utils';
+import { isJsonObject, sendJson, sendJsonError, type JsonObject, type JsonValue } from './http_utils';
 import type { FixtureRoute, RouteContext } from './routes';
 import { sendBody } from './http_utils';
 import { buildTrackerPage } from './documents/site_article_pages';
@@ -15,6 +16,7 @@ import {
   teamSquadDocument,
   type SoccerDataOptions,
 } from './generators/soccer_match_data';
+import { firestoreRoutes } from './firestore_routes';
 import { findLiveMatch } from './match_routes';
 import { simulatorOf } from './simulator';
 
@@ -46,8 +48,36 @@ function byId(path: string, what: string, build: (o: SoccerDataOptions, id: numb
   };
 }
 
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function textAt(v: JsonValue | undefined, ...keys: string[]): string {
+  let cur = v;
+  for (const k of keys) cur = isJsonObject(cur) ? (cur as JsonObject)[k] : undefined;
+  return typeof cur === 'string' ? cur : typeof cur === 'number' ? String(cur) : '';
+}
+
+/** The tracker page of a match: both sides, the score and the state text over the pitch. */
+export function matchTrackerPage(matchId: number, match: JsonObject): string {
+  const score = (side: string): string => {
+    const goals = (match[side] as JsonObject | undefined)?.['Score'];
+    const n = isJsonObject(goals) ? (goals as JsonObject)['Match'] : undefined;
+    return typeof n === 'number' && n >= 0 ? String(n) : '';
+  };
+  const started = match['IsStarted'] === true;
+  const line = [
+    `<span>${escapeHtml(textAt(match, 'Home', 'Name', 'Short'))}</span>`,
+    `<span dir="ltr">${started ? `${score('Away')} - ${score('Home')}` : 'vs'}</span>`,
+    `<span>${escapeHtml(textAt(match, 'Away', 'Name', 'Short'))}</span>`,
+    `<span>${escapeHtml(textAt(match, 'TextStates', 'State'))}</span>`,
+  ].join('');
+  return buildTrackerPage(matchId).replace(/<div class="score"[^>]*>.*?<\/div>/, `<div class="score" data-match="${matchId}">${line}</div>`);
+}
+
 export function soccerRoutes(): FixtureRoute[] {
   return [
+    ...firestoreRoutes(),
     byId(MATCH_STATISTICS_PATH, 'match', (o, id, ctx) => {
       const found = findLiveMatch(simulatorOf(ctx.state.clock), o.origin, o.nowMs, id);
       if (found === null || found.league['SportTypeName'] !== 'Soccer') return null;
@@ -62,7 +92,9 @@ export function soccerRoutes(): FixtureRoute[] {
       handle: (ctx) => {
         const id = idParam(ctx.params['id']);
         if (id === null) return sendJsonError(ctx.req, ctx.res, 404, 'no such match');
-        sendBody(ctx.req, ctx.res, 200, 'text/html; charset=utf-8', buildTrackerPage(id));
+        const found = findLiveMatch(simulatorOf(ctx.state.clock), ctx.origin, ctx.state.clock.nowMs(), id);
+        const page = found === null ? buildTrackerPage(id) : matchTrackerPage(id, found.match);
+        sendBody(ctx.req, ctx.res, 200, 'text/html; charset=utf-8', page);
       },
     },
   ];

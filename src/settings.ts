@@ -66,6 +66,18 @@ export const Settings = {
   get makerDomains(): string[] {
     return list('VITE_MAKER_DOMAIN', ['quarv.co.il', pageHost()]);
   },
+  /** Scheme and host of the maker's web site (its match tracker pages), without a trailing slash. */
+  get siteOrigin(): string {
+    return text('VITE_SITE_ORIGIN', Settings.contentApiOrigin).replace(/\/+$/, '');
+  },
+  /** The cloud document store's project. */
+  firestoreProjectId: text('VITE_FIRESTORE_PROJECT_ID', 'quarv-fixture'),
+  /** "https://host[:port]" or "http://host[:port]" of the document store's REST service; the content API's own by default. */
+  get firestoreOrigin(): string {
+    return text('VITE_FIRESTORE_ORIGIN', Settings.contentApiOrigin).replace(/\/+$/, '');
+  },
+  /** The document store project's web key, when the build is given one. */
+  firestoreApiKey: text('VITE_FIRESTORE_API_KEY', ''),
   appVersion: text('VITE_APP_VERSION', '5.2.10'),
   appBuildNumber: text('VITE_APP_BUILD', '1'),
   isDebug: env['DEV'] === true || text('VITE_DEBUG', '') === 'true',

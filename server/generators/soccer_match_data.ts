@@ -217,12 +217,21 @@ function teamMatchStats(o: SoccerDataOptions, match: JsonObject, home: boolean, 
   const matchId = typeof match['ID'] === 'number' ? match['ID'] : 0;
   const team = sideTeam(match[home ? 'Home' : 'Away']);
   const rnd = seededRandom(`soccer-stats:${matchId}:${home ? 'h' : 'a'}`);
+  const values = new Map<string, number>();
+  for (const d of MATCH_STAT_TYPES) {
+    if (d.type === 'Football_YellowCards') values.set(d.type, countIncidents(o, match, 'Football_YellowCard', home));
+    else if (d.type === 'Football_RedCards') values.set(d.type, countIncidents(o, match, 'Football_RedCard', home));
+    else values.set(d.type, Math.round(int(rnd, 0, d.max) * f));
+  }
+  // Every goal was a shot on target, and every shot on target or blocked was a shot.
+  const score = isObject(match[home ? 'Home' : 'Away']) ? (match[home ? 'Home' : 'Away'] as JsonObject)['Score'] : undefined;
+  const goals = isObject(score) && typeof score['Match'] === 'number' ? Math.max(0, score['Match']) : 0;
+  const onTarget = Math.max(values.get('Football_ShotsOnTarget') ?? 0, goals);
+  values.set('Football_ShotsOnTarget', onTarget);
+  values.set('Football_Shots', Math.max(values.get('Football_Shots') ?? 0, onTarget + (values.get('Football_BlockedShots') ?? 0)));
   const stats = MATCH_STAT_TYPES.map((d, i) => {
     if (d.type === 'Football_BallPossession') return statJson(o, i + 1, d.type, possession, `${possession}%`);
-    let v: number;
-    if (d.type === 'Football_YellowCards') v = countIncidents(o, match, 'Football_YellowCard', home);
-    else if (d.type === 'Football_RedCards') v = countIncidents(o, match, 'Football_RedCard', home);
-    else v = Math.round(int(rnd, 0, d.max) * f);
+    const v = values.get(d.type) ?? 0;
     return statJson(o, i + 1, d.type, v, String(v));
   });
   const players = f === 0 ? [] : rosterOf(team).slice(0, 11).map((p) => ({
