@@ -14,6 +14,7 @@ import { EnumService } from '../src/services/enum_service';
 import { LiveService } from '../src/services/live_service';
 import { Settings } from '../src/settings';
 import { candidateDates } from './match_routes';
+import { FORMATIONS } from './generators/soccer_lineups_data';
 import { createFixtureServer, type FixtureServer } from './server';
 import { rawRequest } from './test_client';
 
@@ -77,14 +78,14 @@ describe('the match documents', () => {
   });
 
   it('give soccer matches their lineups on the pitch, coaches, stadium and referee', async () => {
-    const m = (await todaysMatches()).get('Soccer')![0]!;
+    const m = (await todaysMatches()).get('Soccer')!.find((x) => x.isStarted === true)!;
     const shown = (await service.getSoccerData(m.url!.API!))!.League.matches[0]!;
     for (const side of [shown.home!, shown.away!]) {
-      expect(side.formation).toBe('4-3-3');
+      expect(Object.keys(FORMATIONS)).toContain(side.formation);
       expect(side.fieldPlayers).toHaveLength(11);
       expect(side.fieldPlayers!.every((p) => p.x !== null && p.y !== null && p.shirt !== null)).toBe(true);
       expect(side.fieldPlayers!.filter((p) => p.isCaptain === true)).toHaveLength(1);
-      expect(side.coach?.name?.Main).toMatch(/^המאמן של /);
+      expect(side.coach?.name?.Main).not.toBe('');
     }
     expect(shown.stadium?.name?.Main).toBe('האצטדיון העירוני');
     expect(shown.referee?.name?.Main).not.toBe('');

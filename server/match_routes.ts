@@ -8,10 +8,10 @@
  */
 import { sendJson, sendJsonError, type JsonObject, type JsonValue } from './http_utils';
 import type { FixtureRoute } from './routes';
-import { enumId, rosterOf, seededRandom, type RosterPlayer } from './generators/content_data';
 import { formatDateKey, liveDates } from './generators/live_data';
 import { simulatorOf, type LiveSimulator } from './simulator';
 import { soccerMatchExtras } from './generators/soccer_match_data';
+import { pollSendForm, sideWithLineup } from './generators/soccer_lineups_data';
 import { withSportradarLink } from './generators/sportradar_data';
 
 export const LIVE_MATCH_PATH = '/json/v6/live/matches/:id';
@@ -78,64 +78,6 @@ export function findLiveMatch(
   return null;
 }
 
-/** Pitch places of a 4-3-3, in percent: X across the pitch, Y from the own goal line. */
-const FORMATION = '4-3-3';
-const PLACES: readonly [number, number][] = [
-  [50, 5],
-  [85, 25],
-  [62, 22],
-  [38, 22],
-  [15, 25],
-  [72, 48],
-  [50, 44],
-  [28, 48],
-  [80, 72],
-  [50, 76],
-  [20, 72],
-];
-
-function lineupPlayer(origin: string, nowMs: number, p: RosterPlayer, extra: JsonObject): JsonObject {
-  return {
-    ID: p.id,
-    Name: { Main: p.main, Short: p.short, English: p.english },
-    Image: { App: `${origin}/images/players/${p.id}.svg`, Mobile: `${origin}/images/players/${p.id}.svg` },
-    Position: enumId({ origin, nowMs }, 'Leagues.Sport.Roles', p.role),
-    Shirt: p.shirt,
-    ...extra,
-  };
-}
-
-/** A soccer side with its lineup: eleven on the pitch (one of them the captain), the rest on the bench. */
-function withLineup(origin: string, nowMs: number, side: JsonObject): JsonObject {
-  const id = typeof side['ID'] === 'number' ? side['ID'] : 0;
-  const name = isObject(side['Name']) ? side['Name'] : {};
-  const roster = rosterOf({
-    id,
-    main: typeof name['Main'] === 'string' ? name['Main'] : '',
-    short: typeof name['Short'] === 'string' ? name['Short'] : '',
-    english: typeof name['English'] === 'string' ? name['English'] : '',
-  });
-  const rnd = seededRandom(`lineup:${id}`);
-  const field = roster.slice(0, 11).map((p, i) =>
-    lineupPlayer(origin, nowMs, p, {
-      X: PLACES[i]![0],
-      Y: PLACES[i]![1],
-      IsCaptain: i === 6,
-      Rating: (6 + rnd() * 3).toFixed(1),
-    }),
-  );
-  const bench = roster.slice(11).map((p) => lineupPlayer(origin, nowMs, p, {}));
-  return {
-    ...side,
-    Formation: FORMATION,
-    Coach: { ID: id * 100 + 99, Name: { Main: `המאמן של ${name['Short'] ?? ''}` }, Image: { App: `${origin}/images/coaches/${id}.svg` } },
-    FieldPlayers: field,
-    SubstitutePlayers: bench.slice(0, 2),
-    BenchPlayers: bench,
-    AbsenteePlayers: [],
-  };
-}
-
 /** The match document of a match of the live documents. */
 export function matchDocument(found: { league: JsonObject; match: JsonObject; updateTime: JsonValue }, origin: string, nowMs: number): JsonObject | null {
   const sport = typeof found.league['SportTypeName'] === 'string' ? found.league['SportTypeName'] : '';
@@ -147,8 +89,10 @@ export function matchDocument(found: { league: JsonObject; match: JsonObject; up
     Meta: { ...(isObject(m['Meta']) ? m['Meta'] : {}), UITabs: tabs.map((t) => ({ ...t })) },
   };
   if (sport === 'Soccer') {
-    if (isObject(m['Home'])) match['Home'] = withLineup(origin, nowMs, m['Home']);
-    if (isObject(m['Away'])) match['Away'] = withLineup(origin, nowMs, m['Away']);
+    if (isObject(m['Home'])) match['Home'] = sideWithLineup({ origin, nowMs }, m, 'Home');
+    if (isObject(m['Away'])) match['Away'] = sideWithLineup({ origin, nowMs }, m, 'Away');
+    const form = pollSendForm(origin, m);
+    if (form !== null && isObject(match['Meta'])) match['Meta'] = { ...match['Meta'], DuzoroSendForm: form };
     const homeId = isObject(m['Home']) && typeof m['Home']['ID'] === 'number' ? m['Home']['ID'] : 0;
     match['Stadium'] = { ID: homeId, Name: { Main: 'האצטדיון העירוני' }, City: { Main: 'נתניה' }, Capacity: 13_800 };
     match['Referee'] = { ID: 9000 + (homeId % 100), Name: { Main: 'אורי בן חיים' } };

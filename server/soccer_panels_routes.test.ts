@@ -70,7 +70,7 @@ describe('the match poll documents', () => {
   it('count a vote per request on each answer link and keep reads unchanged', async () => {
     const m = (await todaysMatches('Soccer'))[0]!;
     const links = pollDataUrls(server.url, m.id);
-    expect(J.pick(links, 'BetGet', 'API')).toBe(link(m, 'BetGet'));
+    for (const name of ['BetGet', 'BetForHome', 'BetForDraw', 'BetForAway']) expect(J.pick(links, name, 'API')).toBe(link(m, name));
     const before = await duzoro.voteRequest(link(m, 'BetGet'), { fresh: true });
     const afterDraw = await duzoro.voteRequest(J.pick(links, 'BetForDraw', 'API') as string, { fresh: true });
     const afterDraw2 = await duzoro.voteRequest(J.pick(links, 'BetForDraw', 'API') as string, { fresh: true });

@@ -1046,6 +1046,9 @@ function matchJson(o: LiveDataOptions, ids: EnumIds, f: Fixture, live: Live): Js
           Statistics: { API: `${api}/statistics` },
           Articles: { API: `${o.origin}/json/v6/news?matchId=${f.id}` },
           BetGet: { API: `${o.origin}/json/v6/bet/${f.id}` },
+          BetForHome: { API: `${o.origin}/json/v6/bet/${f.id}/home` },
+          BetForDraw: { API: `${o.origin}/json/v6/bet/${f.id}/draw` },
+          BetForAway: { API: `${o.origin}/json/v6/bet/${f.id}/away` },
         }
       : { Statistics: { API: `${api}/statistics` } };
   return {

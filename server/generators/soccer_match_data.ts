@@ -11,6 +11,7 @@ import type { CatalogueTeam } from '../documents/catalogue';
 import { teamImagePath } from '../documents/catalogue';
 import { enumId, rosterOf, seededRandom, videoIdOf, type ContentOptions, type RosterPlayer } from './content_data';
 import { LEAGUES, leagueMatchesDocument, type LeagueSpec } from './league_data';
+import { lineupPlayerStats } from './soccer_lineups_data';
 
 export interface SoccerDataOptions extends ContentOptions {
   /** The wall-clock time "Expired" counts from. */
@@ -178,16 +179,6 @@ const MATCH_STAT_TYPES: readonly { type: string; max: number }[] = [
   { type: 'Football_RedCards', max: 0 },
 ];
 
-function text(v: JsonValue | undefined): string {
-  return typeof v === 'string' ? v : '';
-}
-
-function sideTeam(side: JsonValue | undefined): CatalogueTeam {
-  const s = isObject(side) ? side : {};
-  const n = isObject(s['Name']) ? s['Name'] : {};
-  return { id: typeof s['ID'] === 'number' ? s['ID'] : 0, main: text(n['Main']), short: text(n['Short']), english: text(n['English']) };
-}
-
 /** How far the match has gone, 0 before kick-off to 1 at the end. */
 function progress(match: JsonObject): number {
   if (match['IsStarted'] !== true) return 0;
@@ -215,7 +206,6 @@ function statJson(o: SoccerDataOptions, order: number, type: string, value: numb
 
 function teamMatchStats(o: SoccerDataOptions, match: JsonObject, home: boolean, possession: number, f: number): JsonObject {
   const matchId = typeof match['ID'] === 'number' ? match['ID'] : 0;
-  const team = sideTeam(match[home ? 'Home' : 'Away']);
   const rnd = seededRandom(`soccer-stats:${matchId}:${home ? 'h' : 'a'}`);
   const values = new Map<string, number>();
   for (const d of MATCH_STAT_TYPES) {
@@ -234,14 +224,7 @@ function teamMatchStats(o: SoccerDataOptions, match: JsonObject, home: boolean, 
     const v = values.get(d.type) ?? 0;
     return statJson(o, i + 1, d.type, v, String(v));
   });
-  const players = f === 0 ? [] : rosterOf(team).slice(0, 11).map((p) => ({
-    Player: playerJson(o, p),
-    Stat: [
-      { Order: 1, Type: 102, Value: Math.round(90 * f), ValueCalculated: Math.round(90 * f), ValueToDisplay: String(Math.round(90 * f)), Title: 'דקות משחק' },
-      { Order: 2, Type: 136, Value: Math.round((6 + rnd() * 3) * 10) / 10, ValueCalculated: 0, ValueToDisplay: '', Title: 'ציון' },
-    ],
-  }));
-  return { Stat: stats, Players: players };
+  return { Stat: stats, Players: lineupPlayerStats(o, match, home ? 'Home' : 'Away') };
 }
 
 /** "Data"."Statistics" of a live soccer match, growing with the match; before kick-off every count is 0. */
