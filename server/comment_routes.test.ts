@@ -2,6 +2,7 @@
  * Comment posts, ratings, poll votes and speech files on the fixture server,
  * sent and read with the app's own services and readers.
  */
+import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NativeArticleRepository } from '../src/blocs/native_article_bloc/native_article_repository';
 import { DateTime } from '../src/core/date_time';
@@ -78,24 +79,27 @@ afterEach(() => {
 });
 
 describe('comment posts', () => {
-  it('a posted comment and a reply to it appear in the comments document, with the chosen team and flag', async () => {
+  const held = async (id: number) => {
+    const r = await fetch(`${server.url}/json/v6/comments/held/${id}`);
+    return ((await r.json()) as { Data: { Held: Record<string, unknown>[] } }).Data.Held;
+  };
+
+  it('a posted comment and a reply are accepted and held for moderation, with the chosen team and flag; the document does not show them', async () => {
     const before = await comments(MAIN);
+    const parent = before.comments.find((c) => c.isEnableReply === true);
     const service = new CommentsService();
     // Team 1001's first flag is 10011 (the comment form's groups).
     expect(await service.addComment(MAIN, null, 1001, 10011, 'דני מהשכונה', 'שער ענק<br />באמת')).toBe(true);
-    const afterPost = await comments(MAIN);
-    const posted = afterPost.comments.at(-1);
-    expect(posted).toMatchObject({ author: 'דני מהשכונה', text: 'שער ענק<br />באמת', isEnableReply: true, positive: 0 });
-    expect(posted?.team?.id).toBe(1001);
-    expect(posted?.team?.flags?.map((f) => f.id)).toEqual([10011]);
-    expect(afterPost.topics).toEqual({ Count: flatten(before.comments).length + 1, Topics: before.comments.length + 1 });
-
-    expect(await service.addComment(MAIN, posted?.id ?? 0, null, null, 'מיכל', 'מסכימה')).toBe(true);
-    const withReply = await comments(MAIN);
-    expect(withReply.comments.at(-1)?.replies?.map((r) => [r.author, r.text, r.team?.id ?? null])).toEqual([['מיכל', 'מסכימה', null]]);
-    expect(withReply.topics).toMatchObject({ Topics: before.comments.length + 1 });
-    // The other articles are untouched.
-    expect(flatten((await comments(BASKET)).comments).some((c) => c.text === 'שער ענק<br />באמת')).toBe(false);
+    expect(await service.addComment(MAIN, parent?.id ?? 0, null, null, 'מיכל', 'מסכימה')).toBe(true);
+    expect(await held(MAIN)).toEqual([
+      { ID: expect.any(Number), ParentID: 0, TeamID: 1001, FlagID: 10011, Author: 'דני מהשכונה', Text: 'שער ענק<br />באמת', IP: '127.0.0.1' },
+      { ID: expect.any(Number), ParentID: parent?.id, TeamID: 0, FlagID: 0, Author: 'מיכל', Text: 'מסכימה', IP: '127.0.0.1' },
+    ]);
+    expect(store.held[0]?.json['Team']).toMatchObject({ ID: 1001, Flags: [{ ID: 10011 }] });
+    const after = await comments(MAIN);
+    expect(flatten(after.comments).map((c) => c.id)).toEqual(flatten(before.comments).map((c) => c.id));
+    expect(after.topics).toEqual(before.topics);
+    expect(await held(BASKET)).toEqual([]);
   });
 
   it('a reply to a comment that takes no replies is refused', async () => {
@@ -112,26 +116,14 @@ describe('comment posts', () => {
     ['another content type', { ...valid, ContentType: 1 }],
     ['a text parent id', { ...valid, ParentID: '0' }],
     ['no IP', { ...valid, IP: undefined }],
+    ['a team the form does not offer', { ...valid, TeamID: 77 }],
+    ["a flag of another team", { ...valid, TeamID: 1001, FlagID: 10021 }],
   ])('a post with %s is refused and stores nothing', async (_, body) => {
-    const count = store.posted.length;
+    const count = store.held.length;
     const r = await rawRequest(port, { method: 'POST', path: `/json/v6/comments/add/${MAIN}`, headers: { Host: `127.0.0.1:${port}` }, body: JSON.stringify(body) });
     expect(r.status).toBe(200);
     expect(JSON.parse(r.body)).toMatchObject({ Data: { Result: { Result: false } } });
-    expect(store.posted).toHaveLength(count);
-  });
-
-  it('comments posted in one server run are gone in the next', async () => {
-    expect(await new CommentsService().addComment(BASKET, null, null, null, 'אבי מחיפה', 'רק בריצה הזאת')).toBe(true);
-    const other = await createFixtureServer({ port: 0 });
-    try {
-      vi.spyOn(Settings, 'contentApiOrigin', 'get').mockReturnValue(other.url);
-      JsonCacheLayer.allCachedData.clear();
-      const fresh = await NativeArticleRepository.getNativeArticleComments(`${other.url}/json/v6/comments/${BASKET}`);
-      expect(fresh?.comments.some((c) => c.text === 'רק בריצה הזאת')).toBe(false);
-    } finally {
-      vi.spyOn(Settings, 'contentApiOrigin', 'get').mockReturnValue(server.url);
-      await other.close();
-    }
+    expect(store.held).toHaveLength(count);
   });
 
   it('a failing comments API gives false, and a failed address lookup sends nothing', async () => {
@@ -140,24 +132,30 @@ describe('comment posts', () => {
     server.faults.clear();
     await configureComments();
     server.faults.set('/ip', { drop: true });
-    const count = store.posted.length;
+    const count = store.held.length;
     expect(await new CommentsService().addComment(MAIN, null, null, null, 'קפטן', 'גם זה לא')).toBe(false);
-    expect(store.posted).toHaveLength(count);
+    expect(store.held).toHaveLength(count);
   });
 });
 
 describe('comment ratings', () => {
-  it('are recorded with the address from the lookup, which is asked once', async () => {
-    const target = (await comments(MAIN)).comments[0]?.id ?? 0;
+  it('are recorded with the address from the lookup, which is asked once; a comment that does not exist is refused', async () => {
+    const first = (await comments(MAIN)).comments[0];
+    const target = first?.id ?? 0;
     server.requests.clear();
     const service = new CommentsService();
-    await service.addRating(target, false, false);
-    await service.addRating(target, true, true);
+    expect(await service.addRating(target, false, false)).toBe(true);
+    expect(await service.addRating(target, true, true)).toBe(true);
     expect(store.ratings.slice(-2)).toEqual([
       { id: target, ip: '127.0.0.1', isPositive: false, isAdd: false },
       { id: target, ip: '127.0.0.1', isPositive: true, isAdd: true },
     ]);
     expect(server.requests.list().filter((r) => r.path === '/ip')).toHaveLength(1);
+    const count = store.ratings.length;
+    expect(await service.addRating(MAIN * 100 + 99, true, true)).toBe(false);
+    expect(store.ratings).toHaveLength(count);
+    // The document keeps its counts: the app adds its own mark.
+    expect((await comments(MAIN)).comments[0]?.positive).toBe(first?.positive);
   });
 });
 
@@ -175,18 +173,16 @@ describe('poll votes', () => {
 });
 
 describe('speech', () => {
-  it('an article with speech gives an ".mp3" address whose file is a playable WAV sound, also by byte range', async () => {
+  it('an article with speech gives an ".mp3" address whose file is an MPEG audio file, also by byte range', async () => {
     const address = await TtsService.getTtsUrl(MAIN);
     expect(address).toBe(`${server.url}/media/tts/${MAIN}.mp3`);
     const whole = await fetch(address ?? '');
-    expect(whole.headers.get('content-type')).toBe('audio/wav');
+    expect(whole.headers.get('content-type')).toBe('audio/mpeg');
     expect(whole.headers.get('accept-ranges')).toBe('bytes');
     const bytes = Buffer.from(await whole.arrayBuffer());
-    expect(bytes.subarray(0, 4).toString('ascii')).toBe('RIFF');
-    expect(bytes.subarray(8, 12).toString('ascii')).toBe('WAVE');
-    const seconds = bytes.readUInt32LE(40) / bytes.readUInt32LE(28);
-    expect(seconds).toBeGreaterThanOrEqual(5);
-    expect(bytes.length).toBe(44 + bytes.readUInt32LE(40));
+    expect(bytes.equals(readFileSync(`server/speech/${MAIN}.mp3`))).toBe(true);
+    // An MPEG audio frame header: 11 set sync bits.
+    expect(bytes[0] === 0xff && ((bytes[1] ?? 0) & 0xe0) === 0xe0).toBe(true);
 
     const part = await fetch(address ?? '', { headers: { Range: 'bytes=100-199' } });
     expect(part.status).toBe(206);
@@ -196,11 +192,17 @@ describe('speech', () => {
   });
 
   it.each([
-    ['the live article', LIVE],
-    ['an advertorial', AD],
-    ['an unknown article', 999_999],
-  ])('%s has no speech', async (_, id) => {
+    ['the live article', LIVE, ''],
+    ['an advertorial', AD, ''],
+  ])('%s has no speech: the lookup answers an empty text', async (_, id, data) => {
+    const r = await fetch(`${server.url}/JSON/v6/tts/article/${id}`);
+    expect(await r.json()).toEqual({ Data: { Data: data } });
     expect(await TtsService.getTtsUrl(id)).toBeNull();
     expect((await fetch(`${server.url}/media/tts/${id}.mp3`)).status).toBe(404);
+  });
+
+  it('an unknown article is not found', async () => {
+    expect((await fetch(`${server.url}/JSON/v6/tts/article/999999`)).status).toBe(404);
+    expect(await TtsService.getTtsUrl(999_999)).toBeNull();
   });
 });

@@ -1,19 +1,22 @@
 /**
  * What readers send about an article, and its speech:
- *   - "/json/v6/comments/:id": the comments document, with the comments and
- *     replies posted during this server run added in place;
  *   - "POST /json/v6/comments/add/:id" and "POST /json/v6/comments/rate/:id":
  *     the comment post and the comment rating (JSON text bodies), answering
- *     {"Data": {"Result": {"Result": true | false}}};
- *   - "/json/v6/vote/:voteId/:answerId": a poll vote;
+ *     {"Data": {"Result": {"Result": true | false}}}. An accepted comment is
+ *     held for moderation: the comments document does not show it, and
+ *     "/json/v6/comments/held/:id" lists what an article holds. Ratings are
+ *     recorded; the documents keep their counts, as the app adds its own mark;
+ *   - "/json/v6/vote/:voteId/:answerId": a poll vote, counted per answer;
  *   - "/JSON/v6/tts/article/:id": the speech-file lookup, and "/media/tts/:file"
- *     the speech file itself, a generated WAV sound (served under the ".mp3"
- *     name the app expects, with its true content type and byte ranges);
+ *     the speech file itself, an MP3 made by scripts/make_tts_media.sh for
+ *     the articles that have one (server/speech/<id>.mp3);
  *   - "/ip": the caller's address as text, the public IP-address lookup.
  *
- * Posted comments, ratings and votes live in memory for one server run.
+ * Held comments, ratings and votes live in memory for one server run.
  */
+import { readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { resolve } from 'node:path';
 import { buildCommentCategories } from './documents/enums';
 import { articleJson, commentsDocument, localIso, type ContentOptions } from './generators/content_data';
 import {
@@ -28,14 +31,18 @@ import {
   type JsonValue,
 } from './http_utils';
 import type { FixtureRoute, FixtureState } from './routes';
+import { parseRange } from './video_routes';
 
-export const COMMENTS_DOCUMENT_PATH = '/json/v6/comments/:id';
 export const COMMENT_ADD_PATH = '/json/v6/comments/add/:id';
 export const COMMENT_RATE_PATH = '/json/v6/comments/rate/:id';
+export const COMMENTS_HELD_PATH = '/json/v6/comments/held/:id';
 export const VOTE_PATH = '/json/v6/vote/:voteId/:answerId';
 export const TTS_LOOKUP_PATH = '/JSON/v6/tts/article/:id';
 export const TTS_FILE_PATH = '/media/tts/:file';
 export const IP_LOOKUP_PATH = '/ip';
+
+/** The speech files, made by scripts/make_tts_media.sh. */
+export const SPEECH_DIR = resolve('server/speech');
 
 /** Longest name and comment the fixture's comments API takes. */
 export const MAX_AUTHOR_LENGTH = 60;
@@ -47,10 +54,18 @@ const POSTED_ID_BASE = 500_000_000;
 // ---------------------------------------------------------------------------
 // The store of one server run
 
-interface PostedComment {
+/** A comment accepted and held for moderation. */
+export interface HeldComment {
+  readonly id: number;
   readonly articleId: number;
   /** 0 for a top-level comment. */
   readonly parentId: number;
+  readonly teamId: number;
+  readonly flagId: number;
+  readonly author: string;
+  readonly text: string;
+  readonly ip: string;
+  /** The comment as the document would carry it once published. */
   readonly json: JsonObject;
 }
 
@@ -61,9 +76,9 @@ export interface RatingRecord {
   readonly isAdd: boolean;
 }
 
-/** Posted comments, ratings and votes of one server run. */
+/** Held comments, ratings and votes of one server run. */
 export class CommentStore {
-  readonly posted: PostedComment[] = [];
+  readonly held: HeldComment[] = [];
   readonly ratings: RatingRecord[] = [];
   /** Answer id -> votes received. */
   readonly votes = new Map<number, number>();
@@ -72,19 +87,6 @@ export class CommentStore {
   newId(): number {
     this.nextId += 1;
     return this.nextId;
-  }
-
-  /** Rating totals of a comment: adds minus withdrawals. */
-  ratingOf(commentId: number): { positive: number; negative: number } {
-    let positive = 0;
-    let negative = 0;
-    for (const r of this.ratings) {
-      if (r.id !== commentId) continue;
-      const step = r.isAdd ? 1 : -1;
-      if (r.isPositive) positive += step;
-      else negative += step;
-    }
-    return { positive, negative };
   }
 }
 
@@ -117,28 +119,16 @@ function countAll(list: JsonValue[]): number {
   return list.reduce<number>((n, c) => n + 1 + (isJsonObject(c) ? countAll(asList((c as JsonObject)['Replies'])) : 0), 0);
 }
 
-/** The comments document of an article with this run's posts in place; null for an unknown article. */
-export function commentsDocumentWithPosts(o: ContentOptions, store: CommentStore, articleId: number): JsonObject | null {
+/** The published comments of an article; null for an unknown article. */
+function publishedComments(o: ContentOptions, articleId: number): JsonValue[] | null {
   const doc = commentsDocument(o, articleId);
-  if (doc === null) return null;
-  const data = doc['Data'] as JsonObject;
-  const comments = asList(data['Comments']);
-  for (const p of store.posted) {
-    if (p.articleId !== articleId) continue;
-    const copy = structuredClone(p.json);
-    if (p.parentId === 0) {
-      comments.push(copy);
-      continue;
-    }
-    const parent = findComment(comments, p.parentId);
-    if (parent === null) continue;
-    const replies = asList(parent.node['Replies']);
-    replies.push(copy);
-    parent.node['Replies'] = replies;
-  }
-  data['Comments'] = comments;
-  data['Statistics'] = { Comments: { Count: countAll(comments), Topics: comments.length } };
-  return doc;
+  return doc === null ? null : asList((doc['Data'] as JsonObject)['Comments']);
+}
+
+/** Generated comment ids are the article id times 100 plus a number. */
+function commentExists(o: ContentOptions, commentId: number): boolean {
+  const comments = publishedComments(o, Math.floor(commentId / 100));
+  return comments !== null && findComment(comments, commentId) !== null;
 }
 
 // ---------------------------------------------------------------------------
@@ -165,6 +155,7 @@ interface CommentPost {
   readonly flagId: number;
   readonly author: string;
   readonly text: string;
+  readonly ip: string;
 }
 
 /** The post's fields, or the reason it is refused. */
@@ -180,10 +171,11 @@ export function readCommentPost(body: unknown, articleId: number): CommentPost |
   if (item !== articleId) return '"ItemID" is not the article of the address';
   if (parent === null || parent < 0 || team === null || flag === null) return '"ParentID", "TeamID" and "FlagID" must be whole numbers';
   if (intField(b, 'ContentType') !== 2 || intField(b, 'Platform') !== 2) return '"ContentType" and "Platform" must be 2';
-  if (textField(b, 'IP') === null) return '"IP" is missing';
+  const ip = textField(b, 'IP')?.trim() ?? '';
+  if (ip === '') return '"IP" is missing';
   if (author === '' || author.length > MAX_AUTHOR_LENGTH) return '"Author" is empty or too long';
   if (text === '' || text.length > MAX_TEXT_LENGTH) return '"Text" is empty or too long';
-  return { articleId, parentId: parent, teamId: team, flagId: flag, author, text };
+  return { articleId, parentId: parent, teamId: team, flagId: flag, author, text, ip };
 }
 
 /** The commenter's team as comments carry it, from the form's team groups; null for none. */
@@ -212,75 +204,22 @@ async function readBody(req: IncomingMessage): Promise<unknown> {
 }
 
 // ---------------------------------------------------------------------------
-// Speech files: a generated, speech-like sound as 16-bit mono PCM WAV
+// Speech files
 
-const SAMPLE_RATE = 8000;
-const speechFiles = new Map<number, Buffer>();
+const speechFiles = new Map<number, Buffer | null>();
 
-function seeded(seed: number): () => number {
-  let a = (seed * 2654435761) >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-/** Syllables of a few harmonics with a soft envelope, gaps between words: about six seconds. */
-export function speechWav(articleId: number): Buffer {
-  const cached = speechFiles.get(articleId);
-  if (cached !== undefined) return cached;
-  const rnd = seeded(articleId);
-  const seconds = 5 + (articleId % 4);
-  const total = SAMPLE_RATE * seconds;
-  const samples = new Int16Array(total);
-  let at = Math.floor(SAMPLE_RATE * 0.15);
-  let syllable = 0;
-  while (at < total - SAMPLE_RATE * 0.3) {
-    const length = Math.floor(SAMPLE_RATE * (0.12 + rnd() * 0.12));
-    const pitch = 150 + rnd() * 110;
-    const glide = (rnd() - 0.5) * 60;
-    let phase = 0;
-    for (let i = 0; i < length && at + i < total; i++) {
-      const t = i / length;
-      const envelope = Math.sin(Math.PI * t) ** 1.5;
-      phase += (2 * Math.PI * (pitch + glide * t)) / SAMPLE_RATE;
-      const v = Math.sin(phase) + 0.45 * Math.sin(2 * phase) + 0.2 * Math.sin(3 * phase);
-      samples[at + i] = Math.round(v * envelope * 9000);
-    }
-    syllable += 1;
-    at += length + Math.floor(SAMPLE_RATE * (syllable % 5 === 0 ? 0.3 : 0.04 + rnd() * 0.05));
+/** The speech file of an article, or null when it has none. */
+export function speechFile(articleId: number): Buffer | null {
+  if (speechFiles.has(articleId)) return speechFiles.get(articleId) ?? null;
+  let file: Buffer | null = null;
+  try {
+    const path = resolve(SPEECH_DIR, `${articleId}.mp3`);
+    if (statSync(path).isFile()) file = readFileSync(path);
+  } catch {
+    file = null;
   }
-  const data = Buffer.from(samples.buffer);
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0, 'ascii');
-  header.writeUInt32LE(36 + data.length, 4);
-  header.write('WAVE', 8, 'ascii');
-  header.write('fmt ', 12, 'ascii');
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20); // PCM
-  header.writeUInt16LE(1, 22); // mono
-  header.writeUInt32LE(SAMPLE_RATE, 24);
-  header.writeUInt32LE(SAMPLE_RATE * 2, 28);
-  header.writeUInt16LE(2, 32);
-  header.writeUInt16LE(16, 34);
-  header.write('data', 36, 'ascii');
-  header.writeUInt32LE(data.length, 40);
-  const file = Buffer.concat([header, data]);
   speechFiles.set(articleId, file);
   return file;
-}
-
-/** Whether an article of the fixture world has a speech file: live updates and advertorials have none. */
-function hasSpeech(o: ContentOptions, articleId: number): boolean | null {
-  const article = articleJson(o, articleId);
-  if (article === null) return null;
-  const meta = article['Meta'];
-  const quarv = isJsonObject(meta) ? (meta as JsonObject)['QUARV'] : undefined;
-  const isAd = isJsonObject(quarv) && (quarv as JsonObject)['IsAd'] === true;
-  return article['IsLive'] !== true && !isAd;
 }
 
 /** Sends `file`, or the byte range the request asks for. */
@@ -292,38 +231,17 @@ function sendRanged(req: IncomingMessage, res: ServerResponse, file: Buffer, con
     'Cache-Control': 'public, max-age=3600',
     'X-Content-Type-Options': 'nosniff',
   };
-  const range = req.headers.range;
-  const m = typeof range === 'string' ? /^bytes=(\d*)-(\d*)$/.exec(range.trim()) : null;
-  if (typeof range === 'string' && m === null) {
-    res.writeHead(416, { ...headers, 'Content-Range': `bytes */${file.length}` });
+  const range = parseRange(typeof req.headers.range === 'string' ? req.headers.range : undefined, file.length);
+  if (range === 'invalid') {
+    res.writeHead(416, { ...headers, 'Content-Range': `bytes */${file.length}`, 'Content-Length': '0' });
     res.end();
     return;
   }
-  if (m !== null) {
-    let start: number;
-    let end: number;
-    if (m[1] === '' && m[2] === '') {
-      start = file.length;
-      end = -1;
-    } else if (m[1] === '') {
-      start = Math.max(0, file.length - Number(m[2]));
-      end = file.length - 1;
-    } else {
-      start = Number(m[1]);
-      end = m[2] === '' ? file.length - 1 : Math.min(Number(m[2]), file.length - 1);
-    }
-    if (start >= file.length || end < start) {
-      res.writeHead(416, { ...headers, 'Content-Range': `bytes */${file.length}` });
-      res.end();
-      return;
-    }
-    const part = file.subarray(start, end + 1);
-    res.writeHead(206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${file.length}`, 'Content-Length': String(part.length) });
-    res.end(req.method === 'HEAD' ? undefined : part);
-    return;
-  }
-  res.writeHead(200, { ...headers, 'Content-Length': String(file.length) });
-  res.end(req.method === 'HEAD' ? undefined : file);
+  const body = range === null ? file : file.subarray(range.start, range.end + 1);
+  if (range !== null) headers['Content-Range'] = `bytes ${range.start}-${range.end}/${file.length}`;
+  headers['Content-Length'] = String(body.length);
+  res.writeHead(range === null ? 200 : 206, headers);
+  res.end(req.method === 'HEAD' ? undefined : body);
 }
 
 /** The caller's address, IPv4-mapped addresses written as IPv4. */
@@ -337,22 +255,13 @@ function callerAddress(req: IncomingMessage): string {
 export function commentRoutes(store: CommentStore = new CommentStore()): FixtureRoute[] {
   return [
     {
-      method: 'GET',
-      path: COMMENTS_DOCUMENT_PATH,
-      handle: ({ req, res, origin, params, state }) => {
-        const id = idOf(params['id']);
-        const doc = id === null ? null : commentsDocumentWithPosts(contentOptions(origin, state), store, id);
-        if (doc === null) return sendJsonError(req, res, 404, 'no such article');
-        sendJson(req, res, 200, doc);
-      },
-    },
-    {
       method: 'POST',
       path: COMMENT_ADD_PATH,
       handle: async ({ req, res, origin, params, state }) => {
         const articleId = idOf(params['id']);
         const o = contentOptions(origin, state);
-        if (articleId === null || commentsDocument(o, articleId) === null) return sendJsonError(req, res, 404, 'no such article');
+        const comments = articleId === null ? null : publishedComments(o, articleId);
+        if (articleId === null || comments === null) return sendJsonError(req, res, 404, 'no such article');
         let body: unknown;
         try {
           body = await readBody(req);
@@ -361,8 +270,9 @@ export function commentRoutes(store: CommentStore = new CommentStore()): Fixture
         }
         const post = readCommentPost(body, articleId);
         if (typeof post === 'string') return sendJson(req, res, 200, result(false, post));
-        const current = commentsDocumentWithPosts(o, store, articleId);
-        const comments = asList(((current?.['Data'] ?? {}) as JsonObject)['Comments']);
+        const team = teamJson(origin, post.teamId, post.flagId);
+        if (post.teamId !== 0 && team === null) return sendJson(req, res, 200, result(false, 'no such team'));
+        if (post.flagId !== 0 && asList(team?.['Flags']).length === 0) return sendJson(req, res, 200, result(false, 'no such flag of the team'));
         let depth = 0;
         if (post.parentId !== 0) {
           const parent = findComment(comments, post.parentId);
@@ -370,9 +280,9 @@ export function commentRoutes(store: CommentStore = new CommentStore()): Fixture
           if (parent.node['IsEnableReply'] !== true) return sendJson(req, res, 200, result(false, 'the comment takes no replies'));
           depth = parent.depth + 1;
         }
-        const commentId = store.newId();
+        const id = store.newId();
         const json: JsonObject = {
-          ID: commentId,
+          ID: id,
           DateTime: localIso(Math.floor(state.clock.nowMs() / 60_000) * 60_000),
           Author: post.author,
           Number: countAll(comments) + 1,
@@ -381,21 +291,32 @@ export function commentRoutes(store: CommentStore = new CommentStore()): Fixture
           Positive: 0,
           Negative: 0,
           IsEnableReply: depth < 2,
-          UID: `c-${commentId}`,
+          UID: `c-${id}`,
           Replies: [],
         };
-        const team = teamJson(origin, post.teamId, post.flagId);
         if (team !== null) json['Team'] = team;
-        store.posted.push({ articleId, parentId: post.parentId, json });
+        store.held.push({ id, ...post, json });
         sendJson(req, res, 200, result(true));
+      },
+    },
+    {
+      method: 'GET',
+      path: COMMENTS_HELD_PATH,
+      handle: ({ req, res, params }) => {
+        const articleId = idOf(params['id']);
+        if (articleId === null) return sendJsonError(req, res, 404, 'no such article');
+        const held = store.held
+          .filter((c) => c.articleId === articleId)
+          .map((c): JsonObject => ({ ID: c.id, ParentID: c.parentId, TeamID: c.teamId, FlagID: c.flagId, Author: c.author, Text: c.text, IP: c.ip }));
+        sendJson(req, res, 200, { Data: { Held: held } }, { cache: 'no-store' });
       },
     },
     {
       method: 'POST',
       path: COMMENT_RATE_PATH,
-      handle: async ({ req, res, params }) => {
+      handle: async ({ req, res, origin, params, state }) => {
         const commentId = idOf(params['id']);
-        if (commentId === null) return sendJsonError(req, res, 404, 'no such comment');
+        if (commentId === null || !commentExists(contentOptions(origin, state), commentId)) return sendJsonError(req, res, 404, 'no such comment');
         let body: unknown;
         try {
           body = await readBody(req);
@@ -420,8 +341,9 @@ export function commentRoutes(store: CommentStore = new CommentStore()): Fixture
         const voteId = idOf(params['voteId']);
         const answerId = idOf(params['answerId']);
         if (voteId === null || answerId === null || Math.floor(answerId / 10) !== voteId) return sendJsonError(req, res, 404, 'no such answer');
-        store.votes.set(answerId, (store.votes.get(answerId) ?? 0) + 1);
-        sendJson(req, res, 200, result(true));
+        const votes = (store.votes.get(answerId) ?? 0) + 1;
+        store.votes.set(answerId, votes);
+        sendJson(req, res, 200, { Data: { Result: { Result: true }, Votes: votes } }, { cache: 'no-store' });
       },
     },
     {
@@ -429,19 +351,19 @@ export function commentRoutes(store: CommentStore = new CommentStore()): Fixture
       path: TTS_LOOKUP_PATH,
       handle: ({ req, res, origin, params, state }) => {
         const id = idOf(params['id']);
-        const speech = id === null ? null : hasSpeech(contentOptions(origin, state), id);
-        if (id === null || speech === null) return sendJsonError(req, res, 404, 'no such article');
-        sendJson(req, res, 200, { Data: { Data: speech ? `${origin}/media/tts/${id}.mp3` : '' } });
+        if (id === null || articleJson(contentOptions(origin, state), id) === null) return sendJsonError(req, res, 404, 'no such article');
+        // An article without speech answers an empty text.
+        sendJson(req, res, 200, { Data: { Data: speechFile(id) === null ? '' : `${origin}/media/tts/${id}.mp3` } });
       },
     },
     {
       method: 'GET',
       path: TTS_FILE_PATH,
-      handle: ({ req, res, origin, params, state }) => {
+      handle: ({ req, res, params }) => {
         const m = /^(\d{1,9})\.mp3$/.exec(params['file'] ?? '');
-        const id = m === null ? null : Number(m[1]);
-        if (id === null || hasSpeech(contentOptions(origin, state), id) !== true) return sendJsonError(req, res, 404, 'no such speech file');
-        sendRanged(req, res, speechWav(id), 'audio/wav');
+        const file = m === null ? null : speechFile(Number(m[1]));
+        if (file === null) return sendJsonError(req, res, 404, 'no such speech file');
+        sendRanged(req, res, file, 'audio/mpeg');
       },
     },
     {

@@ -78,6 +78,14 @@ export const Settings = {
   },
   /** The document store project's web key, when the build is given one. */
   firestoreApiKey: text('VITE_FIRESTORE_API_KEY', ''),
+  /**
+   * The public IP-address lookup whose answer (the caller's address as text)
+   * comment posts and ratings carry: an https address, or http on a loopback
+   * host; the fixture's "/ip" by default.
+   */
+  get ipLookupUrl(): string {
+    return text('VITE_IP_LOOKUP_URL', `${Settings.contentApiOrigin}/ip`);
+  },
   appVersion: text('VITE_APP_VERSION', '5.2.10'),
   appBuildNumber: text('VITE_APP_BUILD', '1'),
   isDebug: env['DEV'] === true || text('VITE_DEBUG', '') === 'true',

@@ -1,7 +1,8 @@
 /** Comment posts and ratings: bodies, addresses, the IP lookup, and what counts as accepted. */
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog, setConsoleLogging } from '../core/log';
 import { FakeHttpClient, httpResponse } from '../platform/fake_http_client';
+import { Settings } from '../settings';
 import { Placeholders } from '../utils/placeholders';
 import { CommentsService, commentsApiUrl, readIpAddress } from './comments_service';
 
@@ -111,6 +112,30 @@ describe('the public IP address', () => {
     expect(http.callsTo(IP_URL)).toHaveLength(2);
   });
 
+  it('a rating that cannot get the address is not sent and says so', async () => {
+    http.fail(IP_URL, new Error('offline'), { times: 1 });
+    expect(await new CommentsService().addRating(5, true, true)).toBe(false);
+    expect(posts()).toHaveLength(0);
+  });
+
+  it.each([
+    ['the setting, https', 'https://ip.example.net/', 'https://ip.example.net/'],
+    ['http on this machine', 'http://localhost:8080/ip', 'http://localhost:8080/ip'],
+    ['http elsewhere', 'http://ip.example.net/', null],
+    ['no address', 'ip.example.net', null],
+  ])('the lookup address: %s', async (_, setting, asked) => {
+    CommentsService.ipLookupUrl = null;
+    const spy = vi.spyOn(Settings, 'ipLookupUrl', 'get').mockReturnValue(setting);
+    http.respond(/ip\.example\.net|localhost/, httpResponse(200, '198.51.100.4'));
+    http.respondJson(/comments\/add/, ACCEPTED);
+    const log = captureLog();
+    expect(await new CommentsService().addComment(1, null, null, null, 'a', 'b')).toBe(asked !== null);
+    log.stop();
+    spy.mockRestore();
+    expect(http.calls.filter((c) => c.method === 'GET').map((c) => c.url)).toEqual(asked === null ? [] : [asked]);
+    if (asked === null) expect(log.lines.some((l) => l.startsWith('Not able to find the Ip Address'))).toBe(true);
+  });
+
   it.each([
     ['203.0.113.7', '203.0.113.7'],
     [' 2001:db8::1 \n', '2001:db8::1'],
@@ -124,13 +149,17 @@ describe('the public IP address', () => {
 });
 
 describe('CommentsService.addRating', () => {
-  it('posts {ID, IP, IsPositive, IsAdd} to the rating address of the comment, and a failure stays quiet', async () => {
-    http.respondJson(/comments\/rate\/77$/, ACCEPTED, 200, { times: 1 });
+  it('posts {ID, IP, IsPositive, IsAdd} to the rating address of the comment, and says whether the API answered', async () => {
+    // The newest route answers first.
+    http.respondJson(/comments\/rate\/77$/, {}, 503, { times: 1 });
     http.fail(/comments\/rate\/77$/, new Error('offline'), { times: 1 });
+    http.respondJson(/comments\/rate\/77$/, ACCEPTED, 200, { times: 1 });
     const service = new CommentsService();
-    await service.addRating(77, false, true);
-    await expect(service.addRating(77, true, false)).resolves.toBeUndefined();
+    expect(await service.addRating(77, false, true)).toBe(true);
+    expect(await service.addRating(77, true, false)).toBe(false);
+    expect(await service.addRating(77, true, true)).toBe(false);
     expect(posts().map((c) => c.url)).toEqual([
+      'http://127.0.0.1:8080/json/v6/comments/rate/77',
       'http://127.0.0.1:8080/json/v6/comments/rate/77',
       'http://127.0.0.1:8080/json/v6/comments/rate/77',
     ]);

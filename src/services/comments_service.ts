@@ -1,7 +1,8 @@
 /**
  * Comment posts and ratings of articles: JSON POSTs to the configuration's
  * "Add" and "Rate" address templates, each carrying the device's public IP
- * address. The address is asked once per process from a lookup that answers
+ * address. The address is asked once per process from the lookup of
+ * `Settings.ipLookupUrl` (https, or http on a loopback host), which answers
  * the caller's address as text; a failed lookup sends nothing and is tried
  * again on the next request.
  *
@@ -20,16 +21,17 @@ export const COMMENTS_REQUEST_TIMEOUT_MS = 15_000;
 
 const decoder = new TextDecoder();
 
-interface Env {
-  readonly [key: string]: string | boolean | undefined;
-}
+const LOOPBACK_HOSTS = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])$/i;
 
-/** The public IP-address lookup: "VITE_IP_LOOKUP_URL", else the content API's "/ip". */
-function defaultIpLookupUrl(): string {
-  const env: Env = (import.meta as unknown as { env?: Env }).env ?? {};
-  const configured = env['VITE_IP_LOOKUP_URL'];
-  if (typeof configured === 'string' && configured.trim() !== '') return configured.trim();
-  return `${Settings.contentApiOrigin}/ip`;
+/** The lookup address when it may carry the device's address: https, or http to this machine. */
+export function usableIpLookupUrl(address: string): string | null {
+  try {
+    const u = new URL(address);
+    if (u.protocol === 'https:') return u.href;
+    return u.protocol === 'http:' && LOOPBACK_HOSTS.test(u.hostname) ? u.href : null;
+  } catch {
+    return null;
+  }
 }
 
 const IPV4 = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;
@@ -101,9 +103,9 @@ export class CommentsService {
   private static ipLookup: Promise<string | null> | null = null;
   private static _http: HttpClient | null = null;
 
-  /** Where the public IP address is asked. */
+  /** Where the public IP address is asked: the setting, unless a test gives another. */
   static get ipLookupUrl(): string {
-    return CommentsService._ipLookupUrl ?? defaultIpLookupUrl();
+    return CommentsService._ipLookupUrl ?? Settings.ipLookupUrl;
   }
 
   static set ipLookupUrl(url: string | null) {
@@ -132,8 +134,13 @@ export class CommentsService {
   }
 
   private static async lookUpIpAddress(): Promise<string | null> {
+    const lookupUrl = usableIpLookupUrl(CommentsService.ipLookupUrl);
+    if (lookupUrl === null) {
+      debugPrint('Not able to find the Ip Address: the lookup address is not https.');
+      return null;
+    }
     try {
-      const response = await withTimeout(CommentsService.http.get(CommentsService.ipLookupUrl), COMMENTS_REQUEST_TIMEOUT_MS);
+      const response = await withTimeout(CommentsService.http.get(lookupUrl), COMMENTS_REQUEST_TIMEOUT_MS);
       const address = response.statusCode === 200 ? readIpAddress(decoder.decode(response.bodyBytes)) : null;
       if (address === null) {
         debugPrint('Not able to find the Ip Address.');
@@ -147,12 +154,13 @@ export class CommentsService {
     }
   }
 
-  private async post(url: string, body: Record<string, unknown>): Promise<string> {
+  /** Posts `body` as JSON text; the reply's body, or null when the API did not answer 2xx. */
+  private async post(url: string, body: Record<string, unknown>): Promise<string | null> {
     // No headers: a text body goes as the client's default content type.
     const response = await withTimeout(CommentsService.http.post(url, JSON.stringify(body)), COMMENTS_REQUEST_TIMEOUT_MS);
     const text = decoder.decode(response.bodyBytes);
     debugPrint('[CommentsService] reply', response.statusCode, text);
-    return response.statusCode >= 200 && response.statusCode < 300 ? text : '';
+    return response.statusCode >= 200 && response.statusCode < 300 ? text : null;
   }
 
   /** Posts a comment (a reply when `parentId` is given); true when the API accepted it. */
@@ -183,26 +191,30 @@ export class CommentsService {
         Text: text,
         IP: ip,
       });
-      return readPostResult(reply);
+      return reply !== null && readPostResult(reply);
     } catch (error) {
       debugPrint('[CommentsService] addComment failed:', error);
       return false;
     }
   }
 
-  /** Adds (or withdraws) a like (`positive`) or a dislike of a comment; failures stay silent. */
-  async addRating(commentId: number, positive: boolean, add: boolean): Promise<void> {
+  /**
+   * Adds (or withdraws) a like (`positive`) or a dislike of a comment; true
+   * when the API answered it. The reply's body is not read.
+   */
+  async addRating(commentId: number, positive: boolean, add: boolean): Promise<boolean> {
     try {
       const ip = await this.getIpAddress();
-      if (ip === null) return;
+      if (ip === null) return false;
       const url = commentsApiUrl(CommentsService.rateBaseUrl, commentId);
       if (url === null) {
         debugPrint('[CommentsService] no usable rating address for', commentId);
-        return;
+        return false;
       }
-      await this.post(url, { ID: commentId, IP: ip, IsPositive: positive, IsAdd: add });
+      return (await this.post(url, { ID: commentId, IP: ip, IsPositive: positive, IsAdd: add })) !== null;
     } catch (error) {
       debugPrint('[CommentsService] addRating failed:', error);
+      return false;
     }
   }
 

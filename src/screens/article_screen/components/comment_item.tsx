@@ -4,16 +4,30 @@
  * dislike buttons with their counts, the reply form on demand, and its
  * replies below it. The text is shown as text; "<br />" only breaks lines.
  */
-import { Fragment, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import type { Comment } from '../../../models/NativeArticleModels/comment';
 import type { CommentCategory } from '../../../models/NativeArticleModels/comment_category';
 import { CommentsService } from '../../../services/comments_service';
 import { assetSrc } from '../../../themes/constants';
 import { HelperFunctions } from '../../../utils/helper_functions';
 import { safeHttpUrl } from '../../../utils/html_content_parser';
-import { DISLIKED_COMMENTS_KEY, LIKED_COMMENTS_KEY, commentLines, formatCommentDate, readIdList, toggleRating } from './comment_logic';
+import {
+  DISLIKED_COMMENTS_KEY,
+  LIKED_COMMENTS_KEY,
+  commentLines,
+  formatCommentDate,
+  ratingReached,
+  readIdList,
+  storeRating,
+  toggleRating,
+  type RatingCall,
+} from './comment_logic';
 import { CommentReply, type CommentPoster } from './comment_reply';
 import { useArticleText } from './article_text';
+import { MessageBar, useMessageBar } from './message_bar';
+
+/** The message when a like or dislike did not reach the comments API. */
+export const RATING_FAILED_TEXT = 'הדירוג לא נקלט, נסו שוב מאוחר יותר';
 
 /** What a comment item needs of the comments service. */
 export type CommentRater = Pick<CommentsService, 'addRating'> & CommentPoster;
@@ -51,12 +65,40 @@ export function CommentItem(props: CommentItemProps) {
   const [liked, setLiked] = useState(() => readIdList(HelperFunctions.sharedPreferences, LIKED_COMMENTS_KEY).includes(id));
   const [disliked, setDisliked] = useState(() => readIdList(HelperFunctions.sharedPreferences, DISLIKED_COMMENTS_KEY).includes(id));
   const [replyOpen, setReplyOpen] = useState(false);
+  const bar = useMessageBar(2000);
+  const rating = useRef(false);
+  const mounted = useRef(true);
 
-  const toggle = (positive: boolean): void => {
-    const result = toggleRating(HelperFunctions.sharedPreferences, id, positive, { liked, disliked });
-    for (const call of result.calls) void service.addRating(call.id, call.positive, call.add);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The marks change at once; when a request fails, they (and the stored lists) fall back to what the API took, and the reader is told.
+  const toggle = async (positive: boolean): Promise<void> => {
+    if (rating.current) return;
+    rating.current = true;
+    const before = { liked, disliked };
+    const prefs = HelperFunctions.sharedPreferences;
+    const result = toggleRating(prefs, id, positive, before);
     setLiked(result.liked);
     setDisliked(result.disliked);
+    const taken: RatingCall[] = [];
+    for (const call of result.calls) {
+      const ok = await service.addRating(call.id, call.positive, call.add).catch(() => false);
+      if (!ok) break;
+      taken.push(call);
+    }
+    rating.current = false;
+    if (taken.length === result.calls.length) return;
+    const reached = ratingReached(before, taken);
+    storeRating(prefs, id, reached);
+    if (!mounted.current) return;
+    setLiked(reached.liked);
+    setDisliked(reached.disliked);
+    bar.show(RATING_FAILED_TEXT, true);
   };
 
   const logo = safeHttpUrl(comment.team?.image?.App);
@@ -110,16 +152,17 @@ export function CommentItem(props: CommentItemProps) {
         <span className="comment-item__count" data-testid="like-count">
           {likes}
         </span>
-        <button type="button" className="comment-item__rate" aria-label="אהבתי" aria-pressed={liked} onClick={() => toggle(true)}>
+        <button type="button" className="comment-item__rate" aria-label="אהבתי" aria-pressed={liked} onClick={() => void toggle(true)}>
           <Thumb up filled={liked} />
         </button>
-        <button type="button" className="comment-item__rate" aria-label="לא אהבתי" aria-pressed={disliked} onClick={() => toggle(false)}>
+        <button type="button" className="comment-item__rate" aria-label="לא אהבתי" aria-pressed={disliked} onClick={() => void toggle(false)}>
           <Thumb up={false} filled={disliked} />
         </button>
         <span className="comment-item__count" data-testid="dislike-count">
           {dislikes}
         </span>
       </div>
+      <MessageBar message={bar.message} />
       {replyOpen && <CommentReply articleId={articleId} categories={categories} main={false} parentId={replyParent} onPosted={props.onPosted} service={service} />}
       {(comment.replies ?? []).map((r, i) => (
         <CommentItem

@@ -75,6 +75,32 @@ export function toggleRating(prefs: ListPrefs | null, id: number, positive: bool
   return positive ? { liked: !isOn, disliked: false, calls } : { liked: false, disliked: !isOn, calls };
 }
 
+/** The marks after `calls` took effect, from `before`: each call sets its side to whether it added. */
+export function ratingReached(before: { liked: boolean; disliked: boolean }, calls: readonly RatingCall[]): { liked: boolean; disliked: boolean } {
+  let { liked, disliked } = before;
+  for (const call of calls) {
+    if (call.positive) liked = call.add;
+    else disliked = call.add;
+  }
+  return { liked, disliked };
+}
+
+/** Makes the stored lists (read afresh) hold comment `id` as `state` says, without waiting for the writes. */
+export function storeRating(prefs: ListPrefs | null, id: number, state: { liked: boolean; disliked: boolean }): void {
+  if (prefs === null) return;
+  const lists: [string, boolean][] = [
+    [LIKED_COMMENTS_KEY, state.liked],
+    [DISLIKED_COMMENTS_KEY, state.disliked],
+  ];
+  for (const [key, marked] of lists) {
+    const list = readIdList(prefs, key);
+    if (list.includes(id) === marked) continue;
+    if (marked) list.push(id);
+    else removeFirst(list, id);
+    void prefs.setStringList(key, list.map(String)).catch((error: unknown) => debugPrint('[CommentItem] rating not stored:', error));
+  }
+}
+
 /** The team groups of the comment form: "Comments"."FanData"."Sports" of the enumerations; null when absent or unreadable. */
 export function commentCategoriesOf(enums: Readonly<Record<string, unknown>> | null | undefined): CommentCategory[] | null {
   const comments = enums?.['Comments'];

@@ -5,7 +5,7 @@ import { setConsoleLogging } from '../../../core/log';
 import type { Comment } from '../../../models/NativeArticleModels/comment';
 import { MemoryPreferences } from '../../../platform/preferences';
 import { HelperFunctions } from '../../../utils/helper_functions';
-import { CommentItem } from './comment_item';
+import { CommentItem, RATING_FAILED_TEXT } from './comment_item';
 import { DISLIKED_COMMENTS_KEY, LIKED_COMMENTS_KEY, readIdList, toggleRating } from './comment_logic';
 import { CommentSection } from './comment_section';
 import { ORIGIN, RecordingCommentsService, comment, comments, withEnums } from './comment_test_fixtures';
@@ -105,16 +105,22 @@ describe('CommentItem', () => {
     expect(within(items[1]!).getAllByAltText('תגובה לתגובה').length).toBeGreaterThan(0);
   });
 
-  it('a like counts once, sends the rating and is stored; liking again withdraws it', () => {
+  const rate = async (name: 'אהבתי' | 'לא אהבתי') => {
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name }));
+    });
+  };
+  const counts = () => [screen.getByTestId('like-count').textContent, screen.getByTestId('dislike-count').textContent];
+
+  it('a like counts once, sends the rating and is stored; liking again withdraws it', async () => {
     render(<CommentItem comment={comment(5)} reply={false} articleId={1} categories={null} parentId={null} service={service} />);
-    const like = screen.getByRole('button', { name: 'אהבתי' });
-    fireEvent.click(like);
-    expect(screen.getByTestId('like-count').textContent).toBe('11');
-    expect(like.getAttribute('aria-pressed')).toBe('true');
+    await rate('אהבתי');
+    expect(counts()).toEqual(['11', '2']);
+    expect(screen.getByRole('button', { name: 'אהבתי' }).getAttribute('aria-pressed')).toBe('true');
     expect(service.ratings).toEqual([[5, true, true]]);
     expect(prefs.getStringList(LIKED_COMMENTS_KEY)).toEqual(['5']);
-    fireEvent.click(like);
-    expect(screen.getByTestId('like-count').textContent).toBe('10');
+    await rate('אהבתי');
+    expect(counts()).toEqual(['10', '2']);
     expect(service.ratings.at(-1)).toEqual([5, true, false]);
     expect(prefs.getStringList(LIKED_COMMENTS_KEY)).toEqual([]);
   });
@@ -122,16 +128,44 @@ describe('CommentItem', () => {
   it('liking a disliked comment withdraws the dislike first, and the stored lists move the id', async () => {
     await prefs.setStringList(DISLIKED_COMMENTS_KEY, ['5', '9']);
     render(<CommentItem comment={comment(5)} reply={false} articleId={1} categories={null} parentId={null} service={service} />);
-    expect(screen.getByTestId('dislike-count').textContent).toBe('3');
-    fireEvent.click(screen.getByRole('button', { name: 'אהבתי' }));
+    expect(counts()).toEqual(['10', '3']);
+    await rate('אהבתי');
     expect(service.ratings).toEqual([
       [5, false, false],
       [5, true, true],
     ]);
-    expect(screen.getByTestId('dislike-count').textContent).toBe('2');
-    expect(screen.getByTestId('like-count').textContent).toBe('11');
+    expect(counts()).toEqual(['11', '2']);
     expect(prefs.getStringList(DISLIKED_COMMENTS_KEY)).toEqual(['9']);
     expect(prefs.getStringList(LIKED_COMMENTS_KEY)).toEqual(['5']);
+  });
+
+  it.each([
+    // [what, stored dislike, failing call, calls sent, counts after, liked list, disliked list]
+    ['a like the API does not take is undone', false, 0, [[5, true, true]], ['10', '2'], [], []],
+    ['a dislike withdrawn but a like not added leaves neither', true, 1, [[5, false, false], [5, true, true]], ['10', '2'], [], []],
+    ['a dislike not withdrawn stops there and stays', true, 0, [[5, false, false]], ['10', '3'], [], ['5']],
+  ])('%s, and the reader is told', async (_, disliked, failing, sent, after, likedList, dislikedList) => {
+    if (disliked) await prefs.setStringList(DISLIKED_COMMENTS_KEY, ['5']);
+    service.rate = (i) => i !== failing;
+    render(<CommentItem comment={comment(5)} reply={false} articleId={1} categories={null} parentId={null} service={service} />);
+    await rate('אהבתי');
+    expect(service.ratings).toEqual(sent);
+    expect(counts()).toEqual(after);
+    expect(screen.getByRole('alert').textContent).toBe(RATING_FAILED_TEXT);
+    expect(prefs.getStringList(LIKED_COMMENTS_KEY)).toEqual(likedList);
+    expect(prefs.getStringList(DISLIKED_COMMENTS_KEY) ?? []).toEqual(dislikedList);
+  });
+
+  it('a tap while a rating is on its way sends nothing more', async () => {
+    let answer: (ok: boolean) => void = () => undefined;
+    service.rate = () => new Promise<boolean>((resolve) => (answer = resolve));
+    render(<CommentItem comment={comment(5)} reply={false} articleId={1} categories={null} parentId={null} service={service} />);
+    fireEvent.click(screen.getByRole('button', { name: 'אהבתי' }));
+    fireEvent.click(screen.getByRole('button', { name: 'לא אהבתי' }));
+    expect(service.ratings).toEqual([[5, true, true]]);
+    await act(async () => answer(true));
+    expect(counts()).toEqual(['11', '2']);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it.each([

@@ -72,19 +72,20 @@ export interface PostCall {
   readonly text: string;
 }
 
-/** Records posts and ratings; posts answer `accept`. */
+/** Records posts and ratings; posts answer `accept`, ratings `rate` (true unless it says otherwise for the call's index). */
 export class RecordingCommentsService implements CommentRater {
   readonly posts: PostCall[] = [];
   readonly ratings: [number, boolean, boolean][] = [];
   accept: boolean | Promise<boolean> = true;
+  rate: (index: number) => boolean | Promise<boolean> = () => true;
 
   addComment(articleId: number, parentId: number | null, teamId: number | null, flagId: number | null, author: string, text: string): Promise<boolean> {
     this.posts.push({ articleId, parentId, teamId, flagId, author, text });
     return Promise.resolve(this.accept);
   }
 
-  addRating(commentId: number, positive: boolean, add: boolean): Promise<void> {
+  addRating(commentId: number, positive: boolean, add: boolean): Promise<boolean> {
     this.ratings.push([commentId, positive, add]);
-    return Promise.resolve();
+    return Promise.resolve(this.rate(this.ratings.length - 1));
   }
 }
