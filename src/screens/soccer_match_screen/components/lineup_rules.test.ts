@@ -9,6 +9,7 @@ import {
   findPlayerById,
   getAbsenteeAsset,
   goalBadge,
+  incidentsOfPlayer,
   markerPlacement,
   patchLineupFormationsXaxis,
   patchLineupFormationsYaxis,
@@ -129,6 +130,16 @@ describe('ratings and badges', () => {
 });
 
 describe('players and entry minutes', () => {
+  it('counts a substitution for the player who went off, named as its player or as the player going out', () => {
+    const asPlayer = SoccerIncident.fromJson({ Type: type('Football_Substitution'), Player: { ID: 6 }, PlayerIn: { ID: 12 } });
+    const asOut = SoccerIncident.fromJson({ Type: type('Football_Substitution'), PlayerOut: { ID: 7 }, PlayerIn: { ID: 13 } });
+    const goal = SoccerIncident.fromJson({ Type: type('Football_Goal'), Player: { ID: 7 } });
+    expect(incidentsOfPlayer([asPlayer, asOut, goal], 6)).toEqual([asPlayer]);
+    expect(incidentsOfPlayer([asPlayer, asOut, goal], 7)).toEqual([asOut, goal]);
+    expect(incidentsOfPlayer([asPlayer, asOut, goal], 12)).toEqual([]);
+  });
+
+
   it('finds a player by id, never for a missing id or 0', () => {
     const players = [lineupPlayer(0), lineupPlayer(7), lineupPlayer(7)];
     expect(findPlayerById(players, 7)).toBe(players[1]);
