@@ -946,15 +946,13 @@ function commentTree(o: ContentOptions, articleId: number): CommentNode[] {
     const teams = category['Teams'] as JsonObject[];
     const team = teams[intBetween(rnd, 0, teams.length - 1)];
     const replies: CommentNode[] = [];
-    // The lead article's third comment is the pasted markup.
-    const textOf = (picked: string): string => (plan.slot === 0 && depth === 0 && number === 3 ? PASTED_MARKUP_COMMENT : picked);
     const json: JsonObject = {
       ID: nextId,
       DateTime: localIso(minuteOf(atMs), tz(o)),
       Author: pickOne(rnd, NICKNAMES),
       Number: number,
       Title: depth === 0 ? pickOne(rnd, ['כל הכבוד', 'לא מסכים', 'ניצחון חשוב', 'שאלה למערכת']) : '',
-      Text: textOf(pickOne(rnd, COMMENT_TEXTS)),
+      Text: pickOne(rnd, COMMENT_TEXTS),
       Team: team,
       Positive: intBetween(rnd, 0, 120),
       Negative: intBetween(rnd, 0, 30),
@@ -970,6 +968,9 @@ function commentTree(o: ContentOptions, articleId: number): CommentNode[] {
   };
   const out: CommentNode[] = [];
   for (let i = 0; i < count; i++) out.push(make(0, start + i * step));
+  // The lead article's third thread is a reader's pasted markup.
+  const pasted = plan.slot === 0 ? out[2] : undefined;
+  if (pasted !== undefined) pasted.json['Text'] = PASTED_MARKUP_COMMENT;
   return out;
 }
 
