@@ -31,6 +31,7 @@ export class FixtureClock {
   private realAnchor: number;
   private clockAnchor: number;
   private speedFactor: number;
+  private resetCount = 0;
   private readonly listeners = new Set<ClockListener>();
 
   constructor(options: FixtureClockOptions = {}) {
@@ -64,6 +65,11 @@ export class FixtureClock {
     return this.speedFactor;
   }
 
+  /** How many times the clock was reset; a reset starts the simulated day over. */
+  get resets(): number {
+    return this.resetCount;
+  }
+
   /** Changes the speed from now on; time already passed keeps its value. 0 pauses. */
   setSpeed(speed: number): void {
     const checked = checkSpeed(speed);
@@ -85,6 +91,7 @@ export class FixtureClock {
     this.realAnchor = this.realNow();
     this.clockAnchor = this.initialStartMs ?? this.realAnchor;
     this.speedFactor = this.initialSpeed;
+    this.resetCount += 1;
     this.notify();
   }
 

@@ -149,6 +149,19 @@ describe('the live simulator', () => {
     expect(kickoffs()).toContain((START - 20 * MINUTE) / 1000);
   });
 
+  it('arranges the live block around the clock again on a reset that moves the clock on to another day', () => {
+    let real = START;
+    const clock = new FixtureClock({ realNow: () => real });
+    const sim = new LiveSimulator(clock);
+    const kickoffs = (key: string) => [...fullMatches(sim.byDateDocument(ORIGIN, key)!).values()].map((m) => m['DateStartEpoch']);
+    expect(kickoffs(TODAY)).toContain((START - 20 * MINUTE) / 1000);
+    real += 26 * HOUR;
+    clock.reset();
+    expect(sim.todayKey()).toBe('02-06-2025');
+    expect(kickoffs('02-06-2025')).toContain((real - 20 * MINUTE) / 1000);
+    expect(kickoffs(TODAY)).not.toContain((START - 20 * MINUTE) / 1000);
+  });
+
   it('answers null for a malformed date', () => {
     const { sim } = paused();
     expect(sim.byDateDocument(ORIGIN, '2025-06-01')).toBeNull();

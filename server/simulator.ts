@@ -135,6 +135,8 @@ export class LiveSimulator {
   private readonly seed: string | undefined;
   private readonly timeZone: string | undefined;
   private anchorMs: number;
+  /** The clock's reset count the anchor was set at. */
+  private anchorResets: number;
   /** Clock time at which the previous delta of each date was served. */
   private readonly lastDeltaMs = new Map<string, number>();
   /** The latest clock time a document was built at. */
@@ -148,14 +150,20 @@ export class LiveSimulator {
     this.timeZone = options.timeZone;
     this.latestMs = clock.nowMs();
     this.anchorMs = options.liveAnchorMs ?? this.latestMs;
+    this.anchorResets = clock.resets;
   }
 
-  /** The clock's time for a new document. A clock set back (a reset) starts the simulation over from there. */
+  /**
+   * The clock's time for a new document. A reset, or a clock set back, starts
+   * the simulation over from there: the live block is arranged around the
+   * clock's time again, so every reset finds matches in play on its day.
+   */
   private now(): number {
     const now = this.clock.nowMs();
-    if (now < this.latestMs) {
+    if (now < this.latestMs || this.clock.resets !== this.anchorResets) {
       this.lastDeltaMs.clear();
       this.anchorMs = now;
+      this.anchorResets = this.clock.resets;
     }
     this.latestMs = now;
     return now;

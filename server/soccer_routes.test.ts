@@ -13,6 +13,7 @@ import * as J from '../src/core/json';
 import { setConsoleLogging } from '../src/core/log';
 import { JsonCacheLayer } from '../src/json_cache_layer';
 import type { MatchModel } from '../src/models/match_model';
+import { addDays } from '../src/models/live_screen_data_model';
 import { getBestPlayerByRole } from '../src/services/best_player_by_role';
 import { EnumService } from '../src/services/enum_service';
 import { LeagueService } from '../src/services/league_service';
@@ -54,7 +55,7 @@ beforeEach(() => {
 });
 
 async function soccerMatches(days = 0): Promise<MatchModel[]> {
-  const day = (await live.getLiveData(DateTime.now().add(days * 86_400_000)))!;
+  const day = (await live.getLiveData(addDays(DateTime.now(), days)))!;
   return day.Leagues.filter((l) => l.sportTypeName === 'Soccer').flatMap((l) => l.matches);
 }
 

@@ -12,6 +12,7 @@ import { setConsoleLogging } from '../src/core/log';
 import { JsonCacheLayer } from '../src/json_cache_layer';
 import type { LeagueModel } from '../src/models/league_model';
 import type { MatchModel } from '../src/models/match_model';
+import { addDays } from '../src/models/live_screen_data_model';
 import { FetchHttpClient } from '../src/platform/fetch_http_client';
 import { EnumService } from '../src/services/enum_service';
 import { LiveService } from '../src/services/live_service';
@@ -50,9 +51,17 @@ beforeEach(() => {
   JsonCacheLayer.resetForTests();
 });
 
-async function soccerLeagues(): Promise<LeagueModel[]> {
-  const day = (await live.getLiveData(DateTime.now()))!;
+/** The soccer leagues of the day `days` calendar days from today. */
+async function soccerLeagues(days = 0): Promise<LeagueModel[]> {
+  const day = (await live.getLiveData(addDays(DateTime.now(), days)))!;
   return day.Leagues.filter((l) => l.sportTypeName === 'Soccer');
+}
+
+/** The covered matches of the days `days` from today, in that order. */
+async function coveredMatches(...days: number[]): Promise<MatchModel[]> {
+  const out: MatchModel[] = [];
+  for (const d of days) out.push(...(await soccerLeagues(d)).filter((l) => SPORTRADAR_LEAGUES.has(l.leagueId)).flatMap((l) => l.matches));
+  return out;
 }
 
 /** The lineups of one side of the match document, by provider name ("Last, First"). */
@@ -60,7 +69,8 @@ async function lineupNames(match: MatchModel, side: 'Home' | 'Away'): Promise<Se
   const doc = (await (await fetch(match.url!.API!)).json()) as { Data: { Live: { Leagues: { Matches: JsonObject[] }[] } } };
   const team = doc.Data.Live.Leagues[0]!.Matches[0]![side] as JsonObject;
   const names = new Set<string>();
-  for (const p of [...(team['FieldPlayers'] as JsonObject[]), ...(team['BenchPlayers'] as JsonObject[])]) {
+  const listed = ['FieldPlayers', 'SubstitutePlayers', 'BenchPlayers'].flatMap((key) => (team[key] as JsonObject[] | undefined) ?? []);
+  for (const p of listed) {
     const parts = (p['Name'] as { English: string }).English.split(' ');
     names.add(`${parts.slice(1).join(' ')}, ${parts[0]}`);
   }
@@ -75,7 +85,8 @@ function goalsOf(match: MatchModel, home: boolean): number {
 
 describe('the provider documents of a covered match', () => {
   it('list four endpoints, all with data once the match has started, the xG one among them', async () => {
-    const started = (await soccerLeagues()).filter((l) => SPORTRADAR_LEAGUES.has(l.leagueId)).flatMap((l) => l.matches).filter((m) => m.isStarted === true);
+    // Just after midnight few of today's matches have started: yesterday's count too.
+    const started = (await coveredMatches(0, -1)).filter((m) => m.isStarted === true);
     expect(started.length).toBeGreaterThan(3);
     const match = started[0]!;
     const entries = await repo.fetchDiscovery(`${server.url}/JSON/v6/Live/SR/${match.id}`);
@@ -91,8 +102,8 @@ describe('the provider documents of a covered match', () => {
   });
 
   it('give every started match shots that agree with its goals, lineups and totals', async () => {
-    const leagues = (await soccerLeagues()).filter((l) => SPORTRADAR_LEAGUES.has(l.leagueId));
-    const started = leagues.flatMap((l) => l.matches).filter((m) => m.isStarted === true);
+    const started = (await coveredMatches(0, -1)).filter((m) => m.isStarted === true);
+    expect(started.length).toBeGreaterThan(3);
     for (const match of started) {
       const xg = await repo.fetchExtendedXg(match.id);
       expect(xg.isEmpty).toBe(false);
@@ -119,11 +130,8 @@ describe('the provider documents of a covered match', () => {
   });
 
   it('have realistic totals: about one to two expected goals a side', async () => {
-    const yesterday = (await live.getLiveData(DateTime.now().add(-86_400_000)))!.Leagues;
-    const ended = yesterday
-      .filter((l) => l.sportTypeName === 'Soccer' && SPORTRADAR_LEAGUES.has(l.leagueId))
-      .flatMap((l) => l.matches)
-      .filter((m) => m.isStarted === true && m.isLive === false);
+    // The day before yesterday is over at any hour; yesterday's late matches may still be on.
+    const ended = (await coveredMatches(-1, -2)).filter((m) => m.isStarted === true && m.isLive === false);
     expect(ended.length).toBeGreaterThan(3);
     const totals: number[] = [];
     const counts: number[] = [];
@@ -140,8 +148,7 @@ describe('the provider documents of a covered match', () => {
   });
 
   it('are the same on every request and gain shots as a live match goes on', async () => {
-    const started = (await soccerLeagues()).filter((l) => SPORTRADAR_LEAGUES.has(l.leagueId)).flatMap((l) => l.matches);
-    const inPlay = started.find((m) => m.isLive === true);
+    const inPlay = (await coveredMatches(0)).find((m) => m.isLive === true);
     expect(inPlay, 'a covered match is in play when the server starts').toBeDefined();
     const first = await repo.fetchExtendedXg(inPlay!.id);
     expect(await repo.fetchExtendedXg(inPlay!.id)).toEqual(first);
@@ -154,9 +161,7 @@ describe('the provider documents of a covered match', () => {
 
   it('give a match before kick-off a section without shots, which the tab test finds empty of data', async () => {
     server.clock.reset();
-    const upcoming = (await live.getLiveData(DateTime.now().add(86_400_000)))!.Leagues.filter(
-      (l) => l.sportTypeName === 'Soccer' && SPORTRADAR_LEAGUES.has(l.leagueId),
-    )[0]!.matches[0]!;
+    const upcoming = (await coveredMatches(1))[0]!;
     expect(upcoming.isStarted).toBe(false);
     const payload = await repo.fetchEndpointByUrl(`${server.url}/JSON/v6/Live/SR/${upcoming.id}/ExtendedTimelinexG`);
     expect(SportradarRepository.endpointHasData('ExtendedTimelinexG', payload)).toBe(false);

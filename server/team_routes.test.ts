@@ -113,7 +113,8 @@ describe('team documents', () => {
   });
 
   it('the premier league clubs each have a move in this calendar year, in and out, so the default year is not empty', async () => {
-    const year = new Date(server.clock.nowMs()).getFullYear();
+    // A move is a day old at the earliest, so in the first days of January the newest moves are last year's.
+    const year = new Date(server.clock.nowMs() - 2 * 86_400_000).getFullYear();
     const premier = LEAGUES.find((l) => l.id === 1)!.teams;
     let joined = 0;
     let left = 0;

@@ -6,6 +6,7 @@ import { MatchModel } from '../../src/models/match_model';
 import { EnumService } from '../../src/services/enum_service';
 import { LiveHelperFunctions } from '../../src/utils/live_helper_functions';
 import { buildEnumsDocument } from '../documents/enums';
+import { parseFixtureNow } from '../fixture_now';
 import { liveArticleMatchId } from './content_data';
 import { liveByDateDocument, liveDates, liveDeltaDocument, liveMatchOfDate, parseDateKey, todayKey, type LiveDataOptions } from './live_data';
 
@@ -192,5 +193,49 @@ describe('live data read by the app', () => {
   it('carries the article updates in the delta as revision texts and an integer "HP"', () => {
     const d = liveDeltaDocument({ ...base, updates: { articles: { '123456': 7 }, hp: 42 } }, todayKey(base))!;
     expect((d['Data'] as AppJson)['Updates']).toEqual({ Articles: { '123456': '7' }, HP: 42 });
+  });
+});
+
+describe('the matches every hour has', () => {
+  /** Leagues whose matches the provider covers with shots. */
+  const COVERED = new Set([1, 3, 4, 11]);
+  const hours = ['2026-03-01T00:00:30', '2026-03-01T00:20', '2026-03-01T03:00', '2026-03-01T12:00', '2026-03-27T01:30', '2026-03-31T23:50', '2026-10-25T01:30', '2026-12-31T23:55'];
+
+  function days(anchorMs: number): { keys: string[]; matches: (offset: number) => MatchModel[] } {
+    const o = at(anchorMs, { liveAnchorMs: anchorMs });
+    const keys = liveDates(o);
+    return { keys, matches: (offset) => allMatches(readLive(liveByDateDocument(o, keys[7 + offset]!)).leagues) };
+  }
+
+  it.each(hours)('at %s: each match on the day of its kick-off, the three sports in play today, every soccer state next to today, ended matches before it', (local) => {
+    const anchor = parseFixtureNow(local);
+    const { keys, matches } = days(anchor);
+    const { matchState: state, sportType: sport } = AppEnums.instance;
+    const around = [-1, 0, 1].flatMap((d) => matches(d));
+    for (const d of [-2, -1, 0, 1]) {
+      for (const m of matches(d)) expect(m.dateStart?.toLocal().toIso8601String().slice(0, 10), `${m.id}`).toBe(keys[7 + d]!.split('-').reverse().join('-'));
+    }
+    const today = matches(0);
+    for (const s of [sport.soccer, sport.basketball, sport.tennis]) expect(today.some((m) => m.sportType === s && m.isLive === true)).toBe(true);
+    const soccer = around.filter((m) => m.sportType === sport.soccer);
+    for (const s of [state.firstHalf, state.halfTime, state.secondHalf]) expect(soccer.some((m) => m.isLive === true && m.state === s)).toBe(true);
+    for (const s of [sport.soccer, sport.basketball, sport.tennis]) expect(around.some((m) => m.sportType === s && m.isStarted === false)).toBe(true);
+
+    const ended = (m: MatchModel) => m.isStarted === true && m.isLive === false;
+    expect(matches(-1).some((m) => ended(m) && m.sportType === sport.soccer && COVERED.has(m.league?.id ?? -1))).toBe(true);
+    const dayBefore = matches(-2);
+    for (const s of [sport.soccer, sport.basketball, sport.tennis]) expect(dayBefore.filter((m) => m.sportType === s).every(ended)).toBe(true);
+    for (const s of [sport.soccer, sport.basketball, sport.tennis]) expect(dayBefore.some((m) => m.sportType === s)).toBe(true);
+  });
+
+  it.each(hours)('at %s: a soccer match in play today scores within two hours', (local) => {
+    const anchor = parseFixtureNow(local);
+    const key = todayKey(at(anchor));
+    const score = (nowMs: number) =>
+      new Map(allMatches(readLive(liveByDateDocument(at(nowMs, { liveAnchorMs: anchor }), key)).leagues).map((m) => [m.id, `${m.home?.score?.match}:${m.away?.score?.match}`]));
+    const before = score(anchor);
+    const live = allMatches(readLive(liveByDateDocument(at(anchor, { liveAnchorMs: anchor }), key)).leagues).filter((m) => m.isLive === true && m.sportType === AppEnums.instance.sportType.soccer);
+    const later = score(anchor + 120 * MINUTE);
+    expect(live.some((m) => later.get(m.id) !== before.get(m.id))).toBe(true);
   });
 });

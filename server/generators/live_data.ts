@@ -337,6 +337,8 @@ interface Fixture {
   readonly kickoffMs: number;
   readonly round: number;
   readonly postponed: boolean;
+  /** Kicks off at the minute of the live anchor, so it is in play on the anchor's day at any hour; it always has a goal. */
+  readonly atAnchor: boolean;
 }
 
 /** Pairs of a round-robin round (circle method). */
@@ -358,17 +360,28 @@ function hhmm(text: string): [number, number] {
   return [Number(text.slice(0, 2)), Number(text.slice(3, 5))];
 }
 
-/** Minutes from the anchor of the kick-offs of the live block, by league id. */
+/**
+ * Minutes from the anchor of the kick-offs of the live block, by league id
+ * and slot. At the anchor they give soccer in the first half, at half time,
+ * in the second half and in extra time, basketball and tennis in play, and
+ * matches still to start; a kick-off at 0 puts a match of each sport in play
+ * on the anchor's own day even just after midnight. Each kick-off belongs to
+ * the day it falls on, so near midnight part of the block is on the
+ * neighbouring day.
+ */
 const LIVE_BLOCK: Readonly<Record<number, readonly number[]>> = {
   1: [-20, -70, -55, 15],
-  3: [-10, 45],
+  3: [-10, 0, 45],
   4: [-100],
   5: [-30, -90],
-  6: [30],
-  8: [-40, -5],
+  6: [30, 0],
+  8: [-40, -5, 0],
   9: [-80, 20],
   10: [-25],
 };
+
+/** Leagues that play every day, so every day before today has ended matches of the three sports (the first covered by the provider). */
+const EVERY_DAY: ReadonlySet<number> = new Set([1, 5, 8]);
 
 function anchorOf(o: LiveDataOptions): number {
   if (o.liveAnchorMs !== undefined) return o.liveAnchorMs;
@@ -391,6 +404,7 @@ function scheduleOf(o: LiveDataOptions, date: CivilDate): Fixture[] {
   const zone = tz(o);
   const index = dayIndexOf(date);
   const anchor = anchorOf(o);
+  const anchorMinute = Math.floor(anchor / MINUTE) * MINUTE;
   const anchorDay = dayIndexOf(civilOf(anchor, zone)) === index;
   const today = dayIndexOf(civilOf(o.nowMs, zone)) === index;
   const fixtures: Fixture[] = [];
@@ -398,12 +412,17 @@ function scheduleOf(o: LiveDataOptions, date: CivilDate): Fixture[] {
   for (let order = 0; order < leagues.length; order++) {
     const league = leagues[order]!;
     const rnd = seededRandom(`${seed}:schedule:${league.id}:${index}`);
-    const plays = anchorDay || today || rnd() < 0.65;
+    // The slots of the live block that kick off on this day.
+    const block = (LIVE_BLOCK[league.id] ?? []).map((offset) => {
+      const kickoffMs = anchorMinute + offset * MINUTE;
+      return dayIndexOf(civilOf(kickoffMs, zone)) === index ? { kickoffMs, offset } : undefined;
+    });
+    const plays = anchorDay || today || block.some((b) => b !== undefined) || EVERY_DAY.has(league.id) || rnd() < 0.65;
     if (!plays) continue;
     const round = Math.floor(index / 3) % 30;
     let pairs = roundPairs(league.teams, index);
-    const block = anchorDay ? LIVE_BLOCK[league.id] : undefined;
-    if (anchorDay && league.id === 1) {
+    const articleMatchHere = league.id === 1 && block[0] !== undefined;
+    if (articleMatchHere) {
       // The match followed by the live article of the content data.
       const t = league.teams;
       pairs = [[t[2]!, t[3]!], [t[0]!, t[1]!], [t[4]!, t[5]!], [t[6]!, t[7]!]];
@@ -411,18 +430,18 @@ function scheduleOf(o: LiveDataOptions, date: CivilDate): Fixture[] {
     const slots = Math.min(pairs.length, league.times.length);
     for (let slot = 0; slot < slots; slot++) {
       const [home, away] = pairs[slot]!;
-      const offset = block?.[slot];
+      const inBlock = block[slot];
       let kickoffMs: number;
-      if (offset !== undefined) {
-        kickoffMs = Math.floor(anchor / MINUTE) * MINUTE + offset * MINUTE;
+      if (inBlock !== undefined) {
+        kickoffMs = inBlock.kickoffMs;
       } else {
         const [h, m] = hhmm(league.times[slot]!);
         kickoffMs = zonedMs(date, h, m, zone);
       }
-      const isArticleMatch = anchorDay && league.id === 1 && slot === 0;
+      const isArticleMatch = articleMatchHere && slot === 0;
       const id = isArticleMatch ? liveArticleMatchId() : index * 10_000 + order * 10 + slot;
-      const postponed = offset === undefined && league.id === 2 && slot === 3 && index % 5 === 0;
-      fixtures.push({ id, league, home, away, kickoffMs, round: round + 1, postponed });
+      const postponed = inBlock === undefined && league.id === 2 && slot === 3 && index % 5 === 0;
+      fixtures.push({ id, league, home, away, kickoffMs, round: round + 1, postponed, atAnchor: inBlock?.offset === 0 });
     }
   }
   return fixtures;
@@ -579,6 +598,7 @@ function simulateSoccer(o: LiveDataOptions, ids: EnumIds, f: Fixture): Live {
 
   let homeGoals = weighted(rnd, [25, 35, 22, 12, 6]);
   let awayGoals = weighted(rnd, [30, 35, 20, 10, 5]);
+  if (f.atAnchor && homeGoals + awayGoals === 0) homeGoals = 1;
   const knockout = f.league.knockout === true;
   if (knockout) awayGoals = homeGoals;
   const goals: Goal[] = [];
