@@ -1,0 +1,355 @@
+/**
+ * The lineups tab and the main tab's panels of the soccer match centre,
+ * opened from the match's row in the live scores list against the fixture
+ * server: both teams on the pitch and the team filter, a starter's sheet of
+ * match statistics, the substitutes, bench and absentees; on a match not yet
+ * started the 1/X/2 poll (a vote counted once and kept after a reload), the
+ * head-to-head and the last five games; and the lineups of an arena article.
+ */
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { baseUrl, closeBrowser, control, newPhoneContext, openApp, serverNowMs } from './browser';
+
+let context: BrowserContext | null = null;
+
+beforeEach(async () => {
+  await control('/__fixture/reset');
+  // The simulated day stands still unless a test moves it.
+  await control('/__fixture/clock', { speed: 0 });
+});
+
+afterEach(async () => {
+  await context?.close();
+  context = null;
+  await control('/__fixture/reset');
+});
+afterAll(closeBrowser);
+
+// ---- the fixture server's documents, read with narrowing ----
+
+type JsonRecord = Record<string, unknown>;
+const isRecord = (v: unknown): v is JsonRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function at(v: unknown, ...keys: (string | number)[]): unknown {
+  let cur = v;
+  for (const k of keys) cur = typeof k === 'number' ? (Array.isArray(cur) ? cur[k] : undefined) : isRecord(cur) ? cur[k] : undefined;
+  return cur;
+}
+
+const listAt = (v: unknown, ...keys: (string | number)[]): unknown[] => {
+  const list = at(v, ...keys);
+  return Array.isArray(list) ? list : [];
+};
+
+async function getJson(path: string): Promise<unknown> {
+  const url = path.startsWith('http') ? new URL(path) : new URL(`${baseUrl()}${path}`);
+  url.searchParams.set('from', 'test');
+  const r = await fetch(url);
+  if (!r.ok) throw new Error(`GET ${path} answered ${r.status}`);
+  return r.json();
+}
+
+/** "dd-MM-yyyy" of the fixture server's day. */
+async function todayKey(): Promise<string> {
+  const parts = new Intl.DateTimeFormat('en-GB', { timeZone: process.env.TZ || 'Asia/Jerusalem', day: '2-digit', month: '2-digit', year: 'numeric' }).formatToParts(
+    new Date(await serverNowMs()),
+  );
+  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('day')}-${part('month')}-${part('year')}`;
+}
+
+interface DayMatch {
+  readonly id: number;
+  readonly leagueId: number;
+  readonly isStarted: boolean;
+  readonly isLive: boolean;
+  readonly homeId: number;
+  readonly awayId: number;
+}
+
+async function todaysSoccer(): Promise<DayMatch[]> {
+  const doc = await getJson(`/json/v6/live/date/${await todayKey()}`);
+  return listAt(doc, 'Data', 'Live', 'Leagues')
+    .filter((l) => at(l, 'SportTypeName') === 'Soccer')
+    .flatMap((l) =>
+      listAt(l, 'Matches').map((m) => ({
+        id: Number(at(m, 'ID')),
+        leagueId: Number(at(l, 'LeagueID')),
+        isStarted: at(m, 'IsStarted') === true,
+        isLive: at(m, 'IsLive') === true,
+        homeId: Number(at(m, 'Home', 'ID')),
+        awayId: Number(at(m, 'Away', 'ID')),
+      })),
+    );
+}
+
+const matchOf = async (id: number) => at(await getJson(`/json/v6/live/matches/${id}`), 'Data', 'Live', 'Leagues', 0, 'Matches', 0);
+
+/** A live match of today that has made a substitution: the day's live block is moved on until one has. */
+async function liveMatchWithSubstitutes(): Promise<{ day: DayMatch; match: unknown }> {
+  for (let step = 0; step < 6; step++) {
+    for (const day of (await todaysSoccer()).filter((m) => m.isLive)) {
+      const match = await matchOf(day.id);
+      if (listAt(match, 'Away', 'SubstitutePlayers').length > 0) return { day, match };
+    }
+    await control('/__fixture/clock', { advanceMs: 10 * 60_000 });
+  }
+  throw new Error('no live soccer match with substitutes');
+}
+
+/** A match of today not yet started, the premier league's first. */
+async function upcomingMatch(): Promise<DayMatch> {
+  const all = (await todaysSoccer()).filter((m) => !m.isStarted);
+  const m = all.find((x) => x.leagueId === 1) ?? all[0];
+  if (m === undefined) throw new Error('no soccer match still to start today');
+  return m;
+}
+
+async function pollCounts(id: number): Promise<{ home: number; draw: number; away: number }> {
+  const doc = await getJson(`/json/v6/bet/${id}`);
+  return { home: Number(at(doc, 'Data', 'Bet', 'Home')), draw: Number(at(doc, 'Data', 'Bet', 'Draw')), away: Number(at(doc, 'Data', 'Bet', 'Away')) };
+}
+
+// ---- the app ----
+
+/** The match centre on top (a match opened from another keeps the first one under it). */
+const matchScreen = (page: Page) => page.locator('[data-testid="soccer-match-screen"]:visible').last();
+const tabPage = (page: Page, id: string) => matchScreen(page).locator(`[data-tab-page="${id}"]`);
+
+/** Starts the app on the live scores and taps the match's row. */
+async function openFromLiveRow(id: number): Promise<Page> {
+  context ??= await newPhoneContext();
+  const page = await openApp(context, '/Live');
+  await tapLiveRow(page, id);
+  return page;
+}
+
+async function tapLiveRow(page: Page, id: number): Promise<void> {
+  const row = page.locator(`.live-page[aria-hidden="false"] .match-row[data-match-id="${id}"]`);
+  await row.waitFor({ timeout: 20_000 });
+  await row.click();
+  await expect.poll(() => matchScreen(page).getAttribute('data-match-id'), { timeout: 20_000 }).toBe(String(id));
+  expect(new URL(page.url()).pathname).toBe('/Live/SoccerMatchScreen');
+}
+
+async function selectTab(page: Page, title: string, id: string): Promise<void> {
+  await matchScreen(page).getByTestId('match-header').getByRole('tab', { name: title }).first().click();
+  await expect.poll(() => matchScreen(page).getAttribute('data-selected-tab')).toBe(id);
+}
+
+const idsOf = (players: unknown[]) => players.slice(0, 11).map((p) => String(at(p, 'ID')));
+const markerIds = (tab: Locator) => tab.getByTestId('lineup-marker').evaluateAll((els) => els.map((e) => e.getAttribute('data-player-id')));
+
+/** The section titles a side's lists give: each only with players in it. */
+function sectionsOf(side: unknown): string[] {
+  return [
+    ['מחליפים', 'SubstitutePlayers'],
+    ['נשארו על הספסל', 'BenchPlayers'],
+    ['נעדרו מהסגל', 'AbsenteePlayers'],
+  ].flatMap(([title, key]) => (listAt(side, key!).length > 0 ? [title!] : []));
+}
+
+/** Every marker's box lies inside the pitch picture. */
+async function markersOnPitch(tab: Locator): Promise<boolean> {
+  return tab.locator('.lineup-pitch').evaluate((pitch) => {
+    const field = pitch.querySelector('.lineup-pitch__field')!.getBoundingClientRect();
+    return [...pitch.querySelectorAll('.lineup-pitch__marker .lineup-marker__stack')].every((m) => {
+      const r = m.getBoundingClientRect();
+      return r.left >= field.left - 1 && r.right <= field.right + 1 && r.top >= field.top - 1 && r.bottom <= field.bottom + 1;
+    });
+  });
+}
+
+describe('the lineups tab of a live match', () => {
+  it('shows each team on the pitch through the team filter, with the formation, substitutes, bench and absentees', async () => {
+    const { day, match } = await liveMatchWithSubstitutes();
+    const page = await openFromLiveRow(day.id);
+    await selectTab(page, 'הרכבים', 'lineups');
+    const tab = tabPage(page, 'lineups');
+    const markers = tab.getByTestId('lineup-marker');
+    await expect.poll(() => markers.count(), { timeout: 10_000 }).toBe(11);
+    expect(await markerIds(tab)).toEqual(idsOf(listAt(match, 'Home', 'FieldPlayers')));
+    expect(await tab.getByTestId('formation').textContent()).toBe(String(at(match, 'Home', 'Formation')));
+    const sections = () => tab.locator('.sub-section').evaluateAll((s) => s.map((x) => x.getAttribute('aria-label')));
+    expect(await sections()).toEqual(sectionsOf(at(match, 'Home')));
+    expect(await markersOnPitch(tab)).toBe(true);
+    // The goalkeeper stands lowest on the pitch.
+    const bottoms = await tab.locator('.lineup-pitch__marker').evaluateAll((els) => els.map((e) => parseFloat((e as HTMLElement).style.bottom)));
+    expect(Math.min(...bottoms)).toBe(bottoms[0]);
+    // The captain carries his badge.
+    expect(await markers.locator('[aria-label="קפטן"]').count()).toBe(1);
+
+    const toggle = tab.getByTestId('team-toggle').getByRole('tab');
+    expect(await toggle.nth(0).getAttribute('aria-selected')).toBe('true');
+    await toggle.nth(1).click();
+    await expect.poll(() => markerIds(tab)).toEqual(idsOf(listAt(match, 'Away', 'FieldPlayers')));
+    expect(await toggle.nth(1).getAttribute('aria-selected')).toBe('true');
+    expect(await tab.getByTestId('formation').textContent()).toBe(String(at(match, 'Away', 'Formation')));
+    expect(await sections()).toEqual(sectionsOf(at(match, 'Away')));
+    expect(await markersOnPitch(tab)).toBe(true);
+
+    // The substitutes, by the minute they came on, each with the player he replaced.
+    const subs = tab.getByRole('region', { name: 'מחליפים' }).getByTestId('sub-row');
+    const first = listAt(match, 'Away', 'SubstitutePlayers')[0];
+    const incident = listAt(match, 'Periods')
+      .flatMap((p) => listAt(p, 'Incidents'))
+      .find((i) => at(i, 'PlayerIn', 'ID') === at(first, 'ID'));
+    expect(await subs.first().getAttribute('data-player-id')).toBe(String(at(first, 'ID')));
+    expect(await subs.first().getByTestId('substitution-block').textContent()).toBe(
+      `${String(at(incident, 'PlayerOut', 'Name', 'Main') ?? at(incident, 'Player', 'Name', 'Main'))}(${String(at(incident, 'Minute'))})`,
+    );
+    // The absentee's reason, when it has an icon.
+    const absentee = listAt(match, 'Away', 'AbsenteePlayers')[0];
+    const absentRow = tab.getByRole('region', { name: 'נעדרו מהסגל' }).getByTestId('sub-row');
+    expect(await absentRow.getAttribute('data-player-id')).toBe(String(at(absentee, 'ID')));
+  });
+
+  it('a starter opens his statistics of the match in a sheet, with his rating and a link to his page', async () => {
+    const { day, match } = await liveMatchWithSubstitutes();
+    const stats = await getJson(String(at(match, 'DataURLs', 'Statistics', 'API')));
+    const page = await openFromLiveRow(day.id);
+    await selectTab(page, 'הרכבים', 'lineups');
+    const tab = tabPage(page, 'lineups');
+    const markers = tab.getByTestId('lineup-marker');
+    await expect.poll(() => markers.count(), { timeout: 10_000 }).toBe(11);
+    const striker = listAt(match, 'Home', 'FieldPlayers')[10];
+    const marker = tab.locator(`[data-testid="lineup-marker"][data-player-id="${String(at(striker, 'ID'))}"]`);
+    expect(await marker.locator('[data-badge="rating"]').textContent()).toBe(String(at(striker, 'Rating')));
+    await marker.click();
+
+    const sheet = page.getByTestId('stats-sheet');
+    await sheet.waitFor();
+    expect(await sheet.locator('.stats-sheet__name').textContent()).toBe(String(at(striker, 'Name', 'Main')));
+    if (Number(at(striker, 'Rating')) >= 1) expect(await sheet.getByTestId('sheet-rating').textContent()).toBe(String(at(striker, 'Rating')));
+    const entry = listAt(stats, 'Data', 'Statistics', 'Home', 'Players').find((p) => at(p, 'Player', 'ID') === at(striker, 'ID'));
+    const titles = listAt(entry, 'Stat').map((s) => String(at(s, 'Title')));
+    expect(await sheet.locator('.stats-sheet__title').allTextContents()).toEqual(titles);
+    // A divider wherever the group changes.
+    const groups = listAt(entry, 'Stat').map((s) => at(s, 'Group'));
+    const changes = groups.filter((g, i) => i > 0 && g !== groups[i - 1]).length;
+    expect(await sheet.locator('.stats-sheet__divider').count()).toBe(changes);
+
+    await sheet.getByText('עבור לעמוד שחקן').click();
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 10_000 }).toBe('/Live/playerScreen');
+  });
+});
+
+describe('the panels of a match not yet started', () => {
+  const circlesOf = (page: Page) => tabPage(page, 'main').getByTestId('duzoro-votes').getByTestId('betting-item').getByRole('button');
+
+  it('the poll takes one vote, shows shares that add up to 100 and keeps the answer after a reload', async () => {
+    const m = await upcomingMatch();
+    const page = await openFromLiveRow(m.id);
+    const poll = tabPage(page, 'main').getByTestId('duzoro-votes');
+    await poll.waitFor({ timeout: 15_000 });
+    expect(await poll.getByText('הצביעו: איך ייגמר המשחק?').count()).toBe(1);
+    const circles = circlesOf(page);
+    await expect.poll(() => circles.allTextContents()).toEqual(['1', 'X', '2']);
+
+    const before = await pollCounts(m.id);
+    await circles.nth(1).click();
+    await expect.poll(() => circles.nth(1).getAttribute('data-selected'), { timeout: 10_000 }).toBe('true');
+    const after = await pollCounts(m.id);
+    expect(after).toEqual({ ...before, draw: before.draw + 1 });
+    const shares = (await circles.allTextContents()).map((t) => Number(t.replace('%', '')));
+    expect(shares.reduce((a, b) => a + b, 0)).toBe(100);
+    const total = after.home + after.draw + after.away;
+    expect(await poll.getByTestId('duzoro-total').textContent()).toBe(`סה"כ הצבעות: ${total.toLocaleString('en-US')}`);
+
+    // Answered: another tap sends nothing.
+    expect(await circles.nth(0).getAttribute('aria-disabled')).toBe('true');
+    await circles.nth(0).dispatchEvent('click');
+    await page.waitForTimeout(500);
+    expect(await pollCounts(m.id)).toEqual(after);
+
+    await page.reload();
+    await tapLiveRow(page, m.id);
+    await expect.poll(() => circlesOf(page).nth(1).getAttribute('data-selected'), { timeout: 10_000 }).toBe('true');
+    expect(await pollCounts(m.id)).toEqual(after);
+  });
+
+  it('a vote the server did not take is not kept, and can be given again', async () => {
+    const m = await upcomingMatch();
+    const page = await openFromLiveRow(m.id);
+    const circles = circlesOf(page);
+    await expect.poll(() => circles.allTextContents(), { timeout: 15_000 }).toEqual(['1', 'X', '2']);
+    const before = await pollCounts(m.id);
+
+    await control('/__fixture/faults', { pattern: `/json/v6/bet/${m.id}/away`, fault: { status: 500, times: 1 } });
+    await circles.nth(2).click();
+    await expect.poll(() => circles.nth(2).getAttribute('aria-disabled')).toBe('false');
+    expect(await circles.nth(2).getAttribute('data-selected')).toBe('false');
+    expect(await circles.allTextContents()).toEqual(['1', 'X', '2']);
+    expect(await pollCounts(m.id)).toEqual(before);
+
+    await circles.nth(2).click();
+    await expect.poll(() => circles.nth(2).getAttribute('data-selected'), { timeout: 10_000 }).toBe('true');
+    expect(await pollCounts(m.id)).toEqual({ ...before, away: before.away + 1 });
+  });
+
+  it('the head-to-head sets the best players side by side; the last five games show each team\'s results and open their matches', async () => {
+    const m = await upcomingMatch();
+    const page = await openFromLiveRow(m.id);
+    const main = tabPage(page, 'main');
+
+    const h2h = main.getByTestId('head-to-head');
+    await h2h.waitFor({ timeout: 20_000 });
+    const pages = h2h.locator('.h2h__page');
+    expect(await pages.count()).toBeGreaterThan(0);
+    const item = pages.first().getByTestId('h2h-item');
+    expect(await item.getByRole('button').count()).toBe(2);
+    const labels = await item.locator('.h2h-labels span').allTextContents();
+    expect([['שערים', 'בישולים'], ['תיקולים', 'עבירות']]).toContainEqual(labels.slice(0, 2));
+    expect(['ציון', 'הופעות']).toContain(labels[2]);
+    expect(await h2h.locator('.h2h__dot[data-current="true"]').getAttribute('data-slot')).toBe(await pages.first().getAttribute('data-slot'));
+
+    const lastFive = main.getByTestId('last-five-games');
+    await lastFive.waitFor({ timeout: 20_000 });
+    const rows = lastFive.getByTestId('last-five-row');
+    expect(await rows.evaluateAll((r) => r.map((x) => Number(x.getAttribute('data-team-id'))))).toEqual([m.homeId, m.awayId]);
+
+    // The home row's chips are the team's latest played matches, newest first, each won, drawn or lost from its side.
+    const now = await serverNowMs();
+    const teamDoc = await getJson(`/json/v6/team/${m.homeId}/matches`);
+    const played = listAt(teamDoc, 'Data', 'Leagues')
+      .flatMap((l) => listAt(l, 'Matches'))
+      .filter((x) => Date.parse(String(at(x, 'DateStart'))) < now && at(x, 'IsStarted') === true && at(x, 'IsLive') !== true)
+      .sort((a, b) => Date.parse(String(at(b, 'DateStart'))) - Date.parse(String(at(a, 'DateStart'))))
+      .slice(0, 5);
+    const letter = (x: unknown) => {
+      const h = Number(at(x, 'Home', 'Score', 'Match'));
+      const a = Number(at(x, 'Away', 'Score', 'Match'));
+      const homeSide = at(x, 'Home', 'ID') === m.homeId;
+      if (h === a) return 'ת';
+      return h > a === homeSide ? 'נ' : 'ה';
+    };
+    const chips = rows.first().getByTestId('result-chip');
+    expect(await chips.allTextContents()).toEqual(played.map(letter));
+    expect(await rows.first().getByTestId('empty-slot').count()).toBe(5 - played.length);
+
+    await control('/__fixture/requests/clear');
+    await chips.first().click();
+    await expect.poll(() => page.locator('[data-testid="soccer-match-screen"]').count(), { timeout: 10_000 }).toBe(2);
+    const asked = async () => listAt(await getJson('/__fixture/requests'), 'requests').map((r) => String(at(r, 'path')));
+    await expect.poll(asked, { timeout: 10_000 }).toContain(new URL(String(at(played[0], 'URL', 'API'))).pathname);
+  });
+});
+
+describe('an arena article', () => {
+  it('shows the lineups of its match with the team filter', async () => {
+    const LIVE_ARTICLE = 640101;
+    const article = at(await getJson(`/json/v6/Articles/${LIVE_ARTICLE}`), 'Data', 'Articles', 'Items', 0);
+    const arenaMatch = at(article, 'Body', 'Arena', 'Match');
+    context = await newPhoneContext();
+    const page = await openApp(context, `/Main/articleScreen?articleId=${LIVE_ARTICLE}`);
+    const block = page.locator('.nav-entry:not([hidden]) [data-testid="live-block"]').last();
+    await block.waitFor({ timeout: 20_000 });
+    const tab = block.getByTestId('lineups-tab');
+    await expect.poll(() => tab.getByTestId('lineup-marker').count(), { timeout: 15_000 }).toBe(11);
+    expect(await markerIds(tab)).toEqual(idsOf(listAt(arenaMatch, 'Home', 'FieldPlayers')));
+    await tab.getByTestId('team-toggle').getByRole('tab').nth(1).click();
+    await expect.poll(() => markerIds(tab)).toEqual(idsOf(listAt(arenaMatch, 'Away', 'FieldPlayers')));
+    // An article has no bench or absentee lists.
+    expect(await tab.getByRole('region', { name: 'נשארו על הספסל' }).count()).toBe(0);
+  });
+});
