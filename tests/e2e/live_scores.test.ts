@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { baseUrl, closeBrowser, control, newPhoneContext, openApp } from './browser';
+import { serverDayKey, serverNoonMs } from './fixture_days';
 
 afterAll(closeBrowser);
 
@@ -55,26 +56,6 @@ async function dayLeagues(key: string): Promise<DocLeague[]> {
     .sort((a, b) => a.priority - b.priority);
 }
 
-/** "dd-MM-yyyy" of the day `days` from today in the browser's time zone, and the time into today. */
-function zoned(ms: number, days = 0): { key: string; msIntoDay: number } {
-  const parts = new Intl.DateTimeFormat('en-GB', {
-    timeZone: process.env.TZ || 'Asia/Jerusalem',
-    day: '2-digit',
-    month: '2-digit',
-    year: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-    hourCycle: 'h23',
-  }).formatToParts(new Date(ms));
-  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
-  const msIntoDay = ((Number(part('hour')) * 60 + Number(part('minute'))) * 60 + Number(part('second'))) * 1000 + (ms % 1000);
-  if (days === 0) return { key: `${part('day')}-${part('month')}-${part('year')}`, msIntoDay };
-  const d = new Date(Date.UTC(Number(part('year')), Number(part('month')) - 1, Number(part('day')) + days));
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return { key: `${pad(d.getUTCDate())}-${pad(d.getUTCMonth() + 1)}-${d.getUTCFullYear()}`, msIntoDay };
-}
-
 /** Paths the app asked the fixture server for since the log was cleared (the test's own reads carry a query). */
 async function appRequestPaths(): Promise<string[]> {
   return listAt(await getJson('/__fixture/requests'), 'requests')
@@ -120,8 +101,7 @@ async function openLive(): Promise<Page> {
 
 describe('the Live tab', () => {
   it('lists today\'s leagues and matches of the three sports by the sport tabs, and the LIVE switch keeps the live ones', async () => {
-    const today = zoned(Date.now());
-    const leagues = await dayLeagues(today.key);
+    const leagues = await dayLeagues(await serverDayKey());
     const page = await openLive();
 
     const tabs = page.getByRole('tablist', { name: 'ענפי ספורט' }).getByRole('tab');
@@ -149,24 +129,28 @@ describe('the Live tab', () => {
 
   it('loads another day when a day is chosen in the strip or swiped to', async () => {
     const page = await openLive();
-    const tomorrow = zoned(Date.now(), 1);
-    const expected = (await dayLeagues(tomorrow.key)).filter((l) => l.sport === 'Soccer');
+    const expected = (await dayLeagues(await serverDayKey(1))).filter((l) => l.sport === 'Soccer');
 
     await page.locator('.date-display').nth(7).click();
     await expect.poll(() => page.locator('.date-display').nth(7).getAttribute('data-selected')).toBe('true');
     await expect.poll(() => shownLeagues(page)).toEqual(expected.map((l) => l.name));
     expect(await shownMatchIds(page)).toEqual(expected.flatMap((l) => l.matches.map((m) => m.id)));
     // Moving on loads the day after tomorrow with its neighbour, by date.
-    await expect.poll(async () => (await appRequestPaths()).includes(`/json/v6/live/date/${zoned(Date.now(), 2).key}`)).toBe(true);
+    const afterTomorrow = await serverDayKey(2);
+    await expect.poll(async () => (await appRequestPaths()).includes(`/json/v6/live/date/${afterTomorrow}`)).toBe(true);
 
     // A swipe back to today, right to left: today is the page to the right.
     const pager = page.locator('.live-pager');
+    // The tap's move comes to rest with tomorrow's page filling the pager.
+    await expect
+      .poll(() => pager.evaluate((el) => Math.round(el.children[7]!.getBoundingClientRect().left - el.getBoundingClientRect().left)))
+      .toBe(0);
     await pager.evaluate((el) => el.scrollBy({ left: el.clientWidth, behavior: 'instant' as ScrollBehavior }));
     await expect.poll(() => page.locator('.date-display').nth(6).getAttribute('data-selected')).toBe('true');
   });
 
   it('shows a day that fails to load with a retry, and loads it on the retry', async () => {
-    const day = zoned(Date.now(), 3).key;
+    const day = await serverDayKey(3);
     await control('/__fixture/faults', { pattern: `/json/v6/live/date/${day}`, fault: { status: 500 } });
     const page = await openLive();
     await page.locator('.date-display').nth(9).click();
@@ -191,13 +175,13 @@ describe('the Live tab', () => {
   });
 
   it('shows a simulated goal in its row', async () => {
-    const today = zoned(Date.now());
+    const today = await serverDayKey();
     // The page's timers run on a clock the test moves; its day starts at noon, so moving on never reaches another day.
-    await context.clock.install({ time: Date.now() - today.msIntoDay + 12 * 3_600_000 });
+    await context.clock.install({ time: await serverNoonMs() });
     const page = await openLive();
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
 
-    const before = (await dayLeagues(today.key)).filter((l) => l.sport === 'Soccer').flatMap((l) => l.matches);
+    const before = (await dayLeagues(today)).filter((l) => l.sport === 'Soccer').flatMap((l) => l.matches);
     const live = before.filter((m) => m.isLive);
     expect(live.length).toBeGreaterThan(0);
     const scoreOf = (id: number) =>
@@ -211,7 +195,7 @@ describe('the Live tab', () => {
     let scored: { id: number; home: number | null; away: number | null } | undefined;
     for (let minute = 0; minute < 150 && scored === undefined; minute++) {
       await control('/__fixture/clock', { advanceMs: 60_000 });
-      const now = (await dayLeagues(today.key)).flatMap((l) => l.matches);
+      const now = (await dayLeagues(today)).flatMap((l) => l.matches);
       scored = now.find((m) => {
         const was = live.find((w) => w.id === m.id);
         return was !== undefined && (m.home !== was.home || m.away !== was.away);

@@ -93,7 +93,7 @@ export function DateSelectionRow(props: {
   const tap = (day: DateTime, index: number): void => {
     const current = props.days.findIndex((d) => sameLocalDay(d, props.selectedDate));
     if (pagerMove(current, index) === 'jump') props.controller.jumpToPage(index);
-    else props.controller.animateToPage(index);
+    else props.controller.animateToPage(index, { durationMs: 400, curve: 'linear' });
     centreCell(strip.current, cells.current[index]);
   };
 

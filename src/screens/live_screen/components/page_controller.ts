@@ -6,6 +6,36 @@
  */
 export type PageListener = (page: number) => void;
 
+/** The display's animation frames; each callback gets the frame's time in milliseconds. */
+export interface FrameScheduler {
+  request(callback: (time: number) => void): number;
+  cancel(handle: number): void;
+}
+
+/** The browser's animation frames, or 16 ms steps where there are none. */
+export const browserFrames: FrameScheduler = {
+  request: (callback) =>
+    typeof requestAnimationFrame === 'function'
+      ? requestAnimationFrame(callback)
+      : (setTimeout(() => callback(performance.now()), 16) as unknown as number),
+  cancel: (handle) => (typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame(handle) : clearTimeout(handle)),
+};
+
+export interface PageAnimation {
+  readonly durationMs: number;
+  readonly curve: 'linear';
+}
+
+interface RunningAnimation {
+  readonly element: HTMLElement;
+  frame: number;
+  /** Where the last step put the pager. */
+  position: number;
+}
+
+/** How far a scroll may be from the animation's last step and still be that step (rounding). */
+const OWN_STEP_SLACK_PX = 2;
+
 /** How long a scroll must stay still before the page it shows counts as reached. */
 const SETTLE_MS = 120;
 
@@ -15,7 +45,15 @@ export class PageController {
   private count = 0;
   private readonly listeners = new Set<PageListener>();
   private settleTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly frames: FrameScheduler;
+  private animation: RunningAnimation | null = null;
   private readonly onScroll = (): void => {
+    const running = this.animation;
+    if (running !== null) {
+      // The animation's own steps are no swipe; any other scroll (a finger) ends the animation.
+      if (Math.abs(running.element.scrollLeft - running.position) <= OWN_STEP_SLACK_PX) return;
+      this.stopAnimation();
+    }
     if (this.settleTimer !== null) clearTimeout(this.settleTimer);
     this.settleTimer = setTimeout(() => {
       this.settleTimer = null;
@@ -23,8 +61,9 @@ export class PageController {
     }, SETTLE_MS);
   };
 
-  constructor(initialPage: number) {
+  constructor(initialPage: number, options: { frames?: FrameScheduler } = {}) {
     this.current = initialPage;
+    this.frames = options.frames ?? browserFrames;
   }
 
   get page(): number {
@@ -33,6 +72,7 @@ export class PageController {
 
   /** The scrolling element of the pager (null detaches); it is moved to the current page without animation. */
   attach(element: HTMLElement | null, pageCount: number): void {
+    this.stopAnimation();
     if (this.element !== null) this.element.removeEventListener('scroll', this.onScroll);
     this.element = element;
     this.count = pageCount;
@@ -47,12 +87,45 @@ export class PageController {
   }
 
   jumpToPage(page: number): void {
+    this.stopAnimation();
     this.moveTo(page, 'auto');
   }
 
-  /** Moves with the browser's smooth scrolling (its own duration). */
-  animateToPage(page: number): void {
-    this.moveTo(page, 'smooth');
+  /** Moves over `durationMs` along the curve; the page counts as reached at once. */
+  animateToPage(page: number, animation: PageAnimation): void {
+    this.stopAnimation();
+    const target = this.clamp(page);
+    const el = this.element;
+    const delta = this.offsetOf(target);
+    if (el !== null && delta !== null && delta !== 0 && animation.durationMs > 0) {
+      const from = el.scrollLeft;
+      const to = from + delta;
+      // Snapping would pull every step back to a page edge.
+      el.style.scrollSnapType = 'none';
+      let start: number | null = null;
+      const running: RunningAnimation = { element: el, frame: 0, position: from };
+      const step = (time: number): void => {
+        start ??= time;
+        const t = Math.min(1, (time - start) / animation.durationMs);
+        el.scrollLeft = from + (to - from) * t;
+        running.position = el.scrollLeft;
+        if (t < 1) running.frame = this.frames.request(step);
+        else this.stopAnimation();
+      };
+      running.frame = this.frames.request(step);
+      this.animation = running;
+    } else {
+      this.scrollTo(target, 'auto');
+    }
+    this.setPage(target);
+  }
+
+  private stopAnimation(): void {
+    const running = this.animation;
+    if (running === null) return;
+    this.animation = null;
+    this.frames.cancel(running.frame);
+    running.element.style.scrollSnapType = '';
   }
 
   private clamp(page: number): number {
@@ -72,11 +145,18 @@ export class PageController {
     for (const l of [...this.listeners]) l(page);
   }
 
-  private scrollTo(page: number, behavior: ScrollBehavior): void {
+  /** How far the pager must scroll to show `page` at its start; null without the page. */
+  private offsetOf(page: number): number | null {
     const el = this.element;
     const child = el?.children[page];
-    if (el === null || child === undefined || typeof el.scrollTo !== 'function') return;
-    const delta = child.getBoundingClientRect().left - el.getBoundingClientRect().left;
+    if (el === null || child === undefined) return null;
+    return child.getBoundingClientRect().left - el.getBoundingClientRect().left;
+  }
+
+  private scrollTo(page: number, behavior: ScrollBehavior): void {
+    const el = this.element;
+    const delta = this.offsetOf(page);
+    if (el === null || delta === null || typeof el.scrollTo !== 'function') return;
     // An absolute target: a relative scroll would stop at the first snap point on its way.
     if (delta !== 0) el.scrollTo({ left: el.scrollLeft + delta, behavior });
   }
@@ -99,6 +179,7 @@ export class PageController {
   }
 
   dispose(): void {
+    this.stopAnimation();
     if (this.settleTimer !== null) clearTimeout(this.settleTimer);
     this.attach(null, 0);
     this.listeners.clear();
