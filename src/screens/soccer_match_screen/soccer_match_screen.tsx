@@ -114,6 +114,8 @@ export function SoccerMatchScreen(props: SoccerMatchScreenProps) {
       aria-label={match === null ? 'משחק' : `${match.home?.name?.Main ?? ''} - ${match.away?.name?.Main ?? ''}`}
       data-testid="soccer-match-screen"
       data-json-url={props.jsonUrl}
+      data-initial-tab={props.initialTab}
+      data-team-id={props.teamId}
       data-match-id={match?.id ?? ''}
       data-selected-tab={state.selectedTab ?? ''}
     >

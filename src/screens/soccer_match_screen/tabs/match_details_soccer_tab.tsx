@@ -85,9 +85,9 @@ export function mainTabSlots(match: MatchModel, hasVideo: boolean, halftimeKnown
   };
 }
 
-/** The tracker page of a match on the site: "<site>/Live/Tracker/NoMobileRedirect/<id>" (the site is served with the content API here). */
+/** The tracker page of a match on the maker's site: "<site>/Live/Tracker/NoMobileRedirect/<id>". */
 export function trackerUrl(matchId: number): string {
-  return `${Settings.contentApiOrigin}/Live/Tracker/NoMobileRedirect/${matchId}`;
+  return `${Settings.siteOrigin}/Live/Tracker/NoMobileRedirect/${matchId}`;
 }
 
 function useOptionalWebPageServices(): WebPageServices | null {
