@@ -1,8 +1,9 @@
 /**
  * The article's poll, comments and text-to-speech in the browser, against
- * the fixture server: voting and its results across a reload, a vote that
- * does not go through, the comment list with its threads and team badges,
- * posting through the form, rating a comment, and listening to an article.
+ * the fixture server: voting and its results across a reload (in an article
+ * and on the home page), a vote that does not go through, the comment list
+ * with its threads, team badges and paging, posting a comment and a reply
+ * through the forms, rating a comment, and listening to an article.
  */
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
@@ -38,6 +39,13 @@ async function getJson(path: string): Promise<unknown> {
 
 async function requests(): Promise<{ method: string; path: string }[]> {
   return list(at(await getJson('/__fixture/requests'), 'requests')).map((r) => ({ method: text(at(r, 'method')), path: text(at(r, 'path')) }));
+}
+
+const posts = async (path: string) => (await requests()).filter((r) => r.method === 'POST' && r.path === path).length;
+
+/** The comments the fixture holds for moderation for an article. */
+async function held(articleId: number): Promise<unknown[]> {
+  return list(at(await getJson(`/json/v6/comments/held/${articleId}`), 'Data', 'Held'));
 }
 
 /** The served article's poll (its embedded item of key 13). */
@@ -96,6 +104,20 @@ describe('the article poll', () => {
     expect((await requests()).filter((r) => r.path.startsWith('/json/v6/vote/')).length).toBe(1);
   });
 
+  it('the home poll takes a vote and shows the results', async () => {
+    const served = at(await getJson('/json/v6/firstpage/Iphone/'), 'Data', 'Vote');
+    const answers = list(at(served, 'Answers'));
+    context = await newPhoneContext();
+    const page = await openApp(context, '/');
+    const poll = page.locator(`[data-testid="article-vote"][data-vote-id="${num(at(served, 'ID'))}"]`);
+    await poll.waitFor({ state: 'attached', timeout: 15_000 });
+    await poll.scrollIntoViewIfNeeded();
+    await poll.getByTestId('vote-answer').first().click();
+    await expect.poll(() => poll.getByTestId('vote-percent').count()).toBe(answers.length);
+    const votePath = new URL(text(at(answers[0], 'URL', 'API'))).pathname;
+    await expect.poll(async () => (await requests()).filter((r) => r.path === votePath).length).toBe(1);
+  });
+
   it('a vote the server does not take is undone and said so', async () => {
     await control('/__fixture/faults', { pattern: '/json/v6/vote/*', fault: { status: 503 } });
     const page = await openArticle(BASKET);
@@ -110,29 +132,77 @@ describe('the article poll', () => {
 });
 
 describe('the comments', () => {
-  it('lists the threads with their team badges; a comment posted through the form appears at the top', async () => {
-    const doc = await getJson(`/json/v6/comments/${MAIN}`);
-    const served = list(at(doc, 'Data', 'Comments'));
+  /** The served comments of an article and all of them, replies included. */
+  async function served(id: number) {
+    const doc = await getJson(`/json/v6/comments/${id}`);
+    const top = list(at(doc, 'Data', 'Comments'));
     const flat = (items: unknown[]): unknown[] => items.flatMap((c) => [c, ...flat(list(at(c, 'Replies')))]);
+    return { doc, top, all: flat(top), flat };
+  }
+
+  const section = (page: Page) => articlePage(page).getByTestId('comment-section');
+  const topLevel = (page: Page) => section(page).locator('[data-testid="comment-item"]:not(.comment-item--reply)');
+
+  it('the comments button scrolls to the comments; the newest threads come first with their badges, and "load more" shows the rest', async () => {
+    const { doc, top, flat } = await served(MAIN);
+    expect(top.length).toBeGreaterThan(27);
     const page = await openArticle(MAIN);
-    const section = articlePage(page).getByTestId('comment-section');
-    await expect.poll(() => section.getByTestId('comment-item').count(), { timeout: 15_000 }).toBe(flat(served).length);
-    expect(await section.locator('.comment-section__bar').textContent()).toBe(
-      `ישנן ${num(at(doc, 'Data', 'Statistics', 'Comments', 'Count'))} תגובות ב-${served.length} דיונים`,
-    );
-    // Newest first, each with its commenter's team logo and flag.
-    const newest = served.at(-1);
-    const first = section.getByTestId('comment-item').first();
+    const screen = articlePage(page);
+    const bar = section(page).locator('.comment-section__bar');
+    await expect.poll(() => topLevel(page).count(), { timeout: 15_000 }).toBe(7);
+    expect(await bar.textContent()).toBe(`ישנן ${num(at(doc, 'Data', 'Statistics', 'Comments', 'Count'))} תגובות ב-${top.length} דיונים`);
+    expect(await bar.isVisible()).toBe(true);
+    const inView = () => bar.evaluate((el) => { const r = el.getBoundingClientRect(); return r.top >= 0 && r.bottom <= innerHeight; });
+    expect(await inView()).toBe(false);
+    await screen.getByTestId('article-author').getByRole('button', { name: /תגובות/ }).first().click();
+    await expect.poll(inView).toBe(true);
+
+    // Newest first, each with its commenter's team logo and flag, and its replies under it.
+    const newest = top.at(-1);
+    const first = topLevel(page).first();
     expect(await first.getAttribute('data-comment-id')).toBe(String(at(newest, 'ID')));
     expect(await first.locator('.comment-item__logo').first().getAttribute('src')).toBe(text(at(newest, 'Team', 'Image', 'App')));
     expect(await first.locator('.comment-item__flag').first().getAttribute('src')).toBe(text(at(newest, 'Team', 'Flags', 0, 'Image', 'App')));
-    expect(await section.locator('.comment-item--reply').count()).toBe(flat(served).length - served.length);
+    expect(1 + (await first.getByTestId('comment-item').count())).toBe(flat([newest]).length);
 
-    const form = section.getByTestId('comment-form-main');
+    const more = section(page).getByRole('button', { name: 'טען תגובות נוספות' });
+    await more.click();
+    await expect.poll(() => topLevel(page).count()).toBe(27);
+    await more.click();
+    await expect.poll(() => topLevel(page).count()).toBe(top.length);
+    expect(await more.count()).toBe(0);
+    expect(await section(page).getByTestId('comment-item').count()).toBe(flat(top).length);
+  });
+
+  it('a comment holding markup shows it as text and runs nothing', async () => {
+    const { all } = await served(MAIN);
+    const pasted = all.find((c) => text(at(c, 'Text')).includes('<script>'));
+    const page = await openArticle(MAIN);
+    const title = await page.title();
+    const more = section(page).getByRole('button', { name: 'טען תגובות נוספות' });
+    await more.waitFor({ timeout: 15_000 });
+    await more.click();
+    await more.click();
+    const item = section(page).locator(`[data-testid="comment-item"][data-comment-id="${num(at(pasted, 'ID'))}"]`).locator('.comment-item__text').first();
+    await item.scrollIntoViewIfNeeded();
+    expect(await item.textContent()).toBe(text(at(pasted, 'Text')));
+    expect(await item.locator('script, img, b').count()).toBe(0);
+    await page.waitForTimeout(300);
+    expect(await page.title()).toBe(title);
+  });
+
+  it('a new comment is posted with a success message and held for moderation; the form empties', async () => {
+    const { all } = await served(MAIN);
+    const page = await openArticle(MAIN);
+    const form = section(page).getByTestId('comment-form-main');
     await form.scrollIntoViewIfNeeded();
     await form.getByRole('button', { name: 'שלח' }).click();
     expect(await form.getByText('יש להזין תוכן').count()).toBe(1);
     await form.getByLabel('כתוב כאן את התגובה שלך').click();
+    await form.getByRole('button', { name: 'שלח' }).click();
+    expect(await form.getByText('יש להזין שם').count()).toBe(1);
+    expect(await posts(`/json/v6/comments/add/${MAIN}`)).toBe(0);
+
     await form.getByLabel('שם').fill('בודק אוטומטי');
     const team = form.getByRole('combobox', { name: 'בחר קבוצה' });
     const teamId = await team.locator('optgroup option').first().getAttribute('value');
@@ -142,17 +212,41 @@ describe('the comments', () => {
     await form.getByLabel('כתוב כאן את התגובה שלך').fill(words);
     await form.getByRole('button', { name: 'שלח' }).click();
     await expect.poll(() => page.getByTestId('message-bar').textContent()).toBe('תגובתך נשלחה ותפורסם בהתאם לשיקולי המערכת');
-    const mine = section.getByTestId('comment-item').first();
-    await expect.poll(() => mine.locator('.comment-item__text').textContent(), { timeout: 15_000 }).toBe(words);
-    expect(await mine.textContent()).toContain('בודק אוטומטי');
-    expect(await mine.locator('.comment-item__logo').getAttribute('src')).toMatch(new RegExp(`/${teamId}\\.svg$`));
+    expect(await posts(`/json/v6/comments/add/${MAIN}`)).toBe(1);
+    expect((await held(MAIN)).filter((c) => at(c, 'Text') === words)).toEqual([
+      expect.objectContaining({ ParentID: 0, TeamID: Number(teamId), Author: 'בודק אוטומטי', IP: '127.0.0.1' }),
+    ]);
     expect(await form.getByLabel('כתוב כאן את התגובה שלך').inputValue()).toBe('');
+    expect(await form.getByLabel('שם').count()).toBe(0);
+    // Held for moderation: the list is what it was.
+    await expect.poll(() => section(page).getByText(words).count()).toBe(0);
+    expect((await served(MAIN)).all.length).toBe(all.length);
+  });
+
+  it('a reply goes to the comment answered, with a success message, and its form closes', async () => {
+    const { top } = await served(MAIN);
+    const page = await openArticle(MAIN);
+    const newest = top.at(-1);
+    const item = topLevel(page).first();
+    await item.waitFor({ timeout: 15_000 });
+    await item.scrollIntoViewIfNeeded();
+    await item.getByRole('button', { name: 'השב' }).first().click();
+    const form = item.getByTestId('comment-form-reply');
+    await form.getByLabel('כתוב כאן את התגובה שלך').click();
+    await form.getByLabel('שם').fill('עונה');
+    const words = `תשובה מהבדיקה ${Date.now()}`;
+    await form.getByLabel('כתוב כאן את התגובה שלך').fill(words);
+    await form.getByRole('button', { name: 'שלח' }).click();
+    await expect.poll(() => page.getByTestId('message-bar').textContent()).toBe('תגובתך נשלחה ותפורסם בהתאם לשיקולי המערכת');
+    expect(await posts(`/json/v6/comments/add/${MAIN}`)).toBe(1);
+    expect((await held(MAIN)).filter((c) => at(c, 'Text') === words)).toEqual([expect.objectContaining({ ParentID: num(at(newest, 'ID')), Author: 'עונה' })]);
+    expect(await item.getByTestId('comment-form-reply').count()).toBe(0);
   });
 
   it('a failing comments API keeps what was typed and says so', async () => {
     await control('/__fixture/faults', { pattern: `/json/v6/comments/add/${MAIN}`, fault: { status: 500 } });
     const page = await openArticle(MAIN);
-    const form = articlePage(page).getByTestId('comment-form-main');
+    const form = section(page).getByTestId('comment-form-main');
     await form.scrollIntoViewIfNeeded();
     await form.getByLabel('כתוב כאן את התגובה שלך').click();
     await form.getByLabel('שם').fill('בודק');
@@ -162,27 +256,48 @@ describe('the comments', () => {
     expect(await form.getByLabel('כתוב כאן את התגובה שלך').inputValue()).toBe('לא תישלח');
   });
 
-  it('rating a comment updates its count once, is sent, and is remembered after a reload', async () => {
+  it('a like is counted once, sent, and remembered after a reload; a dislike takes it back', async () => {
     const page = await openArticle(MAIN);
-    const item = articlePage(page).getByTestId('comment-item').nth(1);
+    const item = topLevel(page).nth(1);
     await item.waitFor({ timeout: 15_000 });
     const id = await item.getAttribute('data-comment-id');
-    const likes = Number(await item.getByTestId('like-count').first().textContent());
-    const dislikes = Number(await item.getByTestId('dislike-count').first().textContent());
+    const own = (name: string) => item.locator(':scope > .comment-item__actions').getByRole('button', { name, exact: true });
+    const count = (testId: string) => item.locator(':scope > .comment-item__actions').getByTestId(testId);
+    const likes = Number(await count('like-count').textContent());
+    const dislikes = Number(await count('dislike-count').textContent());
     await item.scrollIntoViewIfNeeded();
-    await item.getByRole('button', { name: 'אהבתי', exact: true }).first().click();
-    await expect.poll(() => item.getByTestId('like-count').first().textContent()).toBe(String(likes + 1));
-    // A dislike takes the like back.
-    await item.getByRole('button', { name: 'לא אהבתי' }).first().click();
-    await expect.poll(() => item.getByTestId('dislike-count').first().textContent()).toBe(String(dislikes + 1));
-    expect(await item.getByTestId('like-count').first().textContent()).toBe(String(likes));
-    await expect.poll(async () => (await requests()).filter((r) => r.method === 'POST' && r.path === `/json/v6/comments/rate/${id}`).length).toBe(3);
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === `/json/v6/comments/rate/${id}`);
+    await own('אהבתי').click();
+    await expect.poll(() => count('like-count').textContent()).toBe(String(likes + 1));
+    expect((await answered).status()).toBe(200);
+    expect(await posts(`/json/v6/comments/rate/${id}`)).toBe(1);
 
     await page.reload();
     const again = articlePage(page).locator(`[data-testid="comment-item"][data-comment-id="${id}"]`);
     await again.waitFor({ timeout: 15_000 });
-    expect(await again.getByRole('button', { name: 'לא אהבתי' }).first().getAttribute('aria-pressed')).toBe('true');
-    expect(await again.getByTestId('dislike-count').first().textContent()).toBe(String(dislikes + 1));
+    const actions = again.locator(':scope > .comment-item__actions');
+    expect(await actions.getByRole('button', { name: 'אהבתי', exact: true }).getAttribute('aria-pressed')).toBe('true');
+    expect(await actions.getByTestId('like-count').textContent()).toBe(String(likes + 1));
+
+    await again.scrollIntoViewIfNeeded();
+    await actions.getByRole('button', { name: 'לא אהבתי', exact: true }).click();
+    await expect.poll(() => actions.getByTestId('dislike-count').textContent()).toBe(String(dislikes + 1));
+    expect(await actions.getByTestId('like-count').textContent()).toBe(String(likes));
+    await expect.poll(() => posts(`/json/v6/comments/rate/${id}`)).toBe(3);
+  });
+
+  it('a rating the API does not take is undone and said so', async () => {
+    await control('/__fixture/faults', { pattern: '/json/v6/comments/rate/*', fault: { status: 503 } });
+    const page = await openArticle(MAIN);
+    const item = topLevel(page).first();
+    await item.waitFor({ timeout: 15_000 });
+    const actions = item.locator(':scope > .comment-item__actions');
+    const likes = await actions.getByTestId('like-count').textContent();
+    await item.scrollIntoViewIfNeeded();
+    await actions.getByRole('button', { name: 'אהבתי', exact: true }).click();
+    await expect.poll(() => page.getByTestId('message-bar').textContent()).toBe('הדירוג לא נקלט, נסו שוב מאוחר יותר');
+    expect(await actions.getByTestId('like-count').textContent()).toBe(likes);
+    expect(await actions.getByRole('button', { name: 'אהבתי', exact: true }).getAttribute('aria-pressed')).toBe('false');
   });
 });
 
