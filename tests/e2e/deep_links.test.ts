@@ -15,6 +15,15 @@ async function arg(page: Page, screen: string, name: string): Promise<string | n
   return page.getByRole('region', { name: screen }).locator(`[data-arg="${name}"] dd`).textContent();
 }
 
+/** The id of the vertical feed's current video, or null before it shows. */
+async function activeFeedVideo(page: Page): Promise<string | null> {
+  const tile = page.getByRole('region', { name: 'VideoFeedScreen' }).locator('.feed-tile[data-active="true"]');
+  return (await tile.count()) === 0 ? null : tile.getAttribute('data-video-id');
+}
+
+/** The soccer match centre, with the document address and route arguments it was opened with. */
+const matchCentre = (page: Page) => page.getByTestId('soccer-match-screen');
+
 async function startApp(path = '/'): Promise<Page> {
   context = await newPhoneContext();
   const page = await openApp(context, path);
@@ -44,28 +53,34 @@ describe('links of the web site', () => {
   });
 
   it('a player link opens the player page on its fifa tab with the league', async () => {
-    const page = await startApp('/MOBILE/SOCCER/PLAYER/55?leagueId=3');
-    await page.getByRole('region', { name: 'PlayerScreen' }).waitFor();
-    expect([await arg(page, 'PlayerScreen', 'playerId'), await arg(page, 'PlayerScreen', 'initialTab'), await arg(page, 'PlayerScreen', 'leagueId')]).toEqual([
-      '55',
+    // A premier league keeper, who has a rating card, and the cup he also plays in.
+    const page = await startApp('/MOBILE/SOCCER/PLAYER/100101?leagueId=4');
+    const player = page.getByTestId('player-screen');
+    await player.locator('.swiper-slide-active [data-testid="fifa-card"]').waitFor();
+    expect([await player.getAttribute('data-player-id'), await player.getAttribute('data-initial-tab'), await player.getAttribute('data-league-id')]).toEqual([
+      '100101',
       'fifa',
-      '3',
+      '4',
     ]);
+    expect(await player.getAttribute('data-selected-tab')).toBe('fifa');
+    expect(await player.getByRole('tab', { name: 'FC 26' }).first().getAttribute('aria-selected')).toBe('true');
     expect(new URL(page.url()).pathname).toBe('/Live/playerScreen');
   });
 
   it('a video link opens the video feed at that video', async () => {
-    const page = await startApp('/mobile/video/99');
-    await page.getByRole('region', { name: 'VideoFeedScreen' }).waitFor();
-    expect(await arg(page, 'VideoFeedScreen', 'videoId')).toBe('99');
-    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe('/videoFeed?videoId=99');
+    // 890030 is on the feed's second page.
+    context = await newPhoneContext();
+    const page = await openApp(context, '/mobile/video/890030');
+    await expect.poll(() => activeFeedVideo(page), { timeout: 15_000 }).toBe('890030');
+    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe('/videoFeed?videoId=890030');
   });
 
   it('a video link that arrives while the app runs opens the feed too', async () => {
     const page = await startApp();
-    await page.evaluate((u) => window.__quarvPlatform!.emitLink(`${u}/he/Video/123`), baseUrl());
-    await page.getByRole('region', { name: 'VideoFeedScreen' }).waitFor();
-    expect(await arg(page, 'VideoFeedScreen', 'videoId')).toBe('123');
+    // 890060 is on neither of the first pages: the feed fetches it and shows it first.
+    await page.evaluate((u) => window.__quarvPlatform!.emitLink(`${u}/he/Video/890060`), baseUrl());
+    await expect.poll(() => activeFeedVideo(page), { timeout: 15_000 }).toBe('890060');
+    expect(await page.getByRole('region', { name: 'VideoFeedScreen' }).getAttribute('data-page')).toBe('0');
   });
 });
 
@@ -74,10 +89,10 @@ describe('app links and notification taps', () => {
     const page = await startApp();
     await page.evaluate(() => window.__quarvPlatform!.emitLink('mobilequarv://open?matchId=..%2F..%2Fappparams'));
     await page.waitForTimeout(600);
-    expect(await page.getByRole('region', { name: 'SoccerMatchScreen' }).count()).toBe(0);
+    expect(await matchCentre(page).count()).toBe(0);
     await page.evaluate(() => window.__quarvPlatform!.emitLink('mobilequarv://open?matchId=4512'));
-    await page.getByRole('region', { name: 'SoccerMatchScreen' }).waitFor();
-    expect(await arg(page, 'SoccerMatchScreen', 'jsonUrl')).toBe(`${baseUrl()}/json/v6/live/matches/4512`);
+    await matchCentre(page).waitFor();
+    expect(await matchCentre(page).getAttribute('data-json-url')).toBe(`${baseUrl()}/json/v6/live/matches/4512`);
     expect(new URL(page.url()).pathname).toBe('/Live/SoccerMatchScreen');
   });
 
@@ -90,8 +105,8 @@ describe('app links and notification taps', () => {
         }),
       baseUrl(),
     );
-    await page.getByRole('region', { name: 'SoccerMatchScreen' }).waitFor();
-    expect([await arg(page, 'SoccerMatchScreen', 'initialTab'), await arg(page, 'SoccerMatchScreen', 'teamId')]).toEqual(['lineups', '12']);
+    await matchCentre(page).waitFor();
+    expect([await matchCentre(page).getAttribute('data-initial-tab'), await matchCentre(page).getAttribute('data-team-id')]).toEqual(['lineups', '12']);
   });
 
   it('a match notification with a document on another host opens the match from its id', async () => {
@@ -99,9 +114,9 @@ describe('app links and notification taps', () => {
     await page.evaluate(() =>
       window.__quarvPlatform!.simulatePushClick({ additionalData: { MatchData: { URL: { API: 'https://evil.test/m.json' } }, Match: 77 } }),
     );
-    await page.getByRole('region', { name: 'SoccerMatchScreen' }).waitFor();
-    expect(await arg(page, 'SoccerMatchScreen', 'jsonUrl')).toBe(`${baseUrl()}/json/v6/live/matches/77`);
-    expect(await arg(page, 'SoccerMatchScreen', 'teamId')).toBe('""');
+    await matchCentre(page).waitFor();
+    expect(await matchCentre(page).getAttribute('data-json-url')).toBe(`${baseUrl()}/json/v6/live/matches/77`);
+    expect(await matchCentre(page).getAttribute('data-team-id')).toBe('');
   });
 
   it('an article notification opens the article above the shell, and back returns to the tab', async () => {
@@ -128,7 +143,7 @@ describe('app links and notification taps', () => {
       deliver();
     });
     await page.goto(baseUrl() + '/');
-    await page.getByRole('region', { name: 'SoccerMatchScreen' }).waitFor();
-    expect(await arg(page, 'SoccerMatchScreen', 'jsonUrl')).toBe(`${baseUrl()}/json/v6/live/matches/99`);
+    await matchCentre(page).waitFor();
+    expect(await matchCentre(page).getAttribute('data-json-url')).toBe(`${baseUrl()}/json/v6/live/matches/99`);
   });
 });
