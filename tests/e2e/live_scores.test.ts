@@ -220,19 +220,20 @@ describe('the Live tab', () => {
   it('opens the match route of a soccer, a basketball and a tennis row', async () => {
     const page = await openLive();
     const tabs = page.getByRole('tablist', { name: 'ענפי ספורט' }).getByRole('tab');
+    // Each match centre holds the address of the match document the row named.
     for (const [label, route, screen] of [
-      ['כדורגל', '/Live/SoccerMatchScreen', 'SoccerMatchScreen'],
-      ['כדורסל', '/Live/BasketBallMatchScreen', 'BasketballMatchScreen'],
-      ['טניס', '/Live/tennisGame', 'TennisMatchScreen'],
+      ['כדורגל', '/Live/SoccerMatchScreen', 'soccer-match-screen'],
+      ['כדורסל', '/Live/BasketBallMatchScreen', 'basketball-match-screen'],
+      ['טניס', '/Live/tennisGame', 'tennis-match-screen'],
     ] as const) {
       await tabs.filter({ hasText: label }).click();
       const row = shownPage(page).locator('.match-row').first();
       const id = await row.getAttribute('data-match-id');
       await row.click();
       await expect.poll(() => path(page)).toBe(route);
-      const shown = page.locator(`[data-screen="${screen}"]`);
-      await shown.waitFor();
-      expect(await shown.textContent()).toContain(`/json/v6/live/matches/${id}`);
+      const shown = page.getByTestId(screen);
+      await shown.waitFor({ timeout: 10_000 });
+      expect(await shown.getAttribute('data-json-url')).toMatch(new RegExp(`/json/v6/live/matches/${id}$`));
       await page.goBack();
       await expect.poll(() => path(page)).toBe('/Live');
     }
