@@ -433,6 +433,18 @@ describe('live values of the store', () => {
     expect(m.isStarted).toBe(true);
   });
 
+  it('never put back an older copy over the match shown', async () => {
+    const s = setup({ state: 'SecondHalf', isStarted: true, home: 2, away: 0, timerReadAt: 900 });
+    s.bloc.add(new FetchSoccerData(URL, context));
+    await settle();
+    s.bloc.add(new UpdateMatchScore(soccerMatch({ state: 'FirstHalf', isStarted: true, home: 1, away: 0, timerReadAt: 850 })));
+    await settle();
+    expect(s.bloc.state.match?.home?.score?.match).toBe(2);
+    s.bloc.add(new UpdateMatchScore(soccerMatch({ state: 'SecondHalf', isStarted: true, home: 3, away: 0, timerReadAt: 950 })));
+    await settle();
+    expect(s.bloc.state.match?.home?.score?.match).toBe(3);
+  });
+
   it('ignore updates of other matches and updates before the first load', async () => {
     const s = setup({});
     s.bloc.add(new UpdateMatchScore(soccerMatch({ home: 3 })));

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AppGlobals } from '../../../app_globals';
 import { DuzoroBetBloc } from '../../../blocs/duzoro_bet_bloc/duzoro_bet_bloc';
@@ -16,24 +17,31 @@ import { Broadcast } from '../../../core/broadcast';
 import { SoccerTeamService } from '../../../services/soccer_team_service';
 import { VideoRepository } from '../../../services/video_repository';
 import { renderInLiveBranch } from '../../live_screen/test_harness';
+import type { MatchModel } from '../../../models/match_model';
 import { MatchDetailsSoccerTab, mainTabSlots } from './match_details_soccer_tab';
 
 const GOAL = { type: 'Football_Goal', player: 'דן כהן' } as const;
 
-function tab(spec: SoccerMatchSpec) {
-  const match = soccerMatch(spec);
+/** Renders the tab for a match; `show` gives it a later state of the match, as the screen does on every poll. */
+function tab(spec: SoccerMatchSpec): { show(next: SoccerMatchSpec): void } {
+  let setMatch: (m: MatchModel) => void = () => {};
+  function Shown(props: { first: MatchModel }) {
+    const [match, set] = useState(props.first);
+    setMatch = set;
+    return <MatchDetailsSoccerTab match={match} video={null} />;
+  }
   const bloc = new SoccerScreenBloc({} as LiveService, new SoccerTeamService(), {} as AppGlobals, {} as LeagueService, new VideoRepository(), {
     store: { getMatch: () => null, matchesStream: new Broadcast() },
     srRepository: null,
   });
-  const view = renderInLiveBranch(() => (
+  renderInLiveBranch(() => (
     <BlocProvider type={DuzoroBetBloc} create={() => new DuzoroBetBloc(new DuzoroService(), () => null)}>
       <BlocProvider type={SoccerScreenBloc} value={bloc}>
-        <MatchDetailsSoccerTab match={match} video={null} />
+        <Shown first={soccerMatch(spec)} />
       </BlocProvider>
     </BlocProvider>
   ));
-  return view;
+  return { show: (next) => act(() => setMatch(soccerMatch(next))) };
 }
 
 /** The order of the column's main parts. */
@@ -101,6 +109,18 @@ describe('main tab', () => {
     tab({ isStarted: true, state: 'HalfTime', home: 1, away: 0 });
     await act(async () => {});
     expect(screen.getByTestId('half-time-timer').getAttribute('aria-label')).toMatch(/^המחצית השנייה תחל בעוד: 1[34]:\d\d$/);
+  });
+
+  it('reads the half-time start when a match shown in its first half reaches half time', async () => {
+    FireStoreService.configure(new MemoryDocumentStore().seed('Matches', '4501', { HalftimeStartEpoch: Math.floor(Date.now() / 1000) - 120 }));
+    const view = tab({ isStarted: true, state: 'FirstHalf', home: 0, away: 0 });
+    await act(async () => {});
+    expect(screen.queryByTestId('half-time-timer')).toBeNull();
+    view.show({ isStarted: true, state: 'HalfTime', home: 0, away: 0 });
+    await act(async () => {});
+    expect(screen.getByTestId('half-time-timer').getAttribute('aria-label')).toMatch(/^המחצית השנייה תחל בעוד: 1[23]:\d\d$/);
+    view.show({ isStarted: true, state: 'SecondHalf', home: 0, away: 0 });
+    expect(screen.queryByTestId('half-time-timer')).toBeNull();
   });
 
   it.each([
