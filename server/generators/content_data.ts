@@ -705,23 +705,25 @@ function articleBody(o: ContentOptions, plan: ArticlePlan): JsonObject {
 // ---------------------------------------------------------------------------
 // The live arena of the live article
 
-function lineup(o: ContentOptions, team: CatalogueTeam, home: boolean): { field: JsonValue[]; bench: JsonValue[] } {
+function lineup(o: ContentOptions, team: CatalogueTeam): { field: JsonValue[]; bench: JsonValue[] } {
   const roster = rosterOf(team);
+  // A 4-3-3, each side from its own goal line: X across the pitch and Y along it, in per cent.
   const rows = [[0], [1, 2, 3, 4], [5, 6, 7], [8, 9, 10]];
+  const lines = [5, 26, 48, 73];
   const field: JsonValue[] = [];
   rows.forEach((row, r) => {
     row.forEach((idx, c) => {
       const p = roster[idx];
-      const x = (c + 1) / (row.length + 1);
-      const y = home ? 0.06 + r * 0.13 : 0.94 - r * 0.13;
+      const x = ((c + 1) / (row.length + 1)) * 100;
+      const y = lines[r]!;
       const grade = 5 + (idx % 5);
       field.push({
         ...playerEntity(o, p),
         Meta: { Editor: { Grade: grade, Text: grade >= 8 ? 'משחק מצוין' : 'סביר' } },
         IsFirst: true,
         IsCaptain: idx === 6,
-        X: Math.round(x * 1000) / 1000,
-        Y: Math.round(y * 1000) / 1000,
+        X: Math.round(x * 10) / 10,
+        Y: y,
       });
     });
   });
@@ -733,8 +735,8 @@ function liveArena(o: ContentOptions, plan: ArticlePlan): JsonObject {
   const home = findTeam(plan.teams[0]) ?? SOCCER_TEAMS[2];
   const away = findTeam(plan.teams[1]) ?? SOCCER_TEAMS[3];
   const kickoff = minuteOf(o.nowMs - 70 * MINUTE_MS);
-  const homeLineup = lineup(o, home, true);
-  const awayLineup = lineup(o, away, false);
+  const homeLineup = lineup(o, home);
+  const awayLineup = lineup(o, away);
   const homeRoster = rosterOf(home);
   const awayRoster = rosterOf(away);
   const goal = enumId(o, 'Leagues.Match.Incidents.Types', 'Football_Goal');

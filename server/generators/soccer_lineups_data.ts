@@ -22,28 +22,28 @@ type Place = readonly [Role, number, number];
 
 const GK: Place = ['Football_GoalKeeper', 50, 5];
 const BACK_FOUR: readonly Place[] = [
-  ['Football_Guard', 85, 25],
-  ['Football_Balam', 62, 21],
-  ['Football_Balam', 38, 21],
-  ['Football_Guard', 15, 25],
+  ['Football_Guard', 86, 30],
+  ['Football_Balam', 62, 26],
+  ['Football_Balam', 38, 26],
+  ['Football_Guard', 14, 30],
 ];
 const BACK_THREE: readonly Place[] = [
-  ['Football_Balam', 74, 22],
-  ['Football_Balam', 50, 20],
-  ['Football_Balam', 26, 22],
+  ['Football_Balam', 74, 27],
+  ['Football_Balam', 50, 25],
+  ['Football_Balam', 26, 27],
 ];
 const mid = (x: number, y: number): Place => ['Football_Midfielder', x, y];
 const fwd = (x: number, y: number): Place => ['Football_Forward', x, y];
 
 /** The formations the calendar's teams play, with their places in roster order (goalkeeper first, forwards last). */
 export const FORMATIONS: Readonly<Record<string, readonly Place[]>> = {
-  '4-3-3': [GK, ...BACK_FOUR, mid(72, 47), mid(50, 43), mid(28, 47), fwd(80, 72), fwd(50, 77), fwd(20, 72)],
-  '3-4-1-2': [GK, ...BACK_THREE, mid(88, 47), mid(62, 44), mid(38, 44), mid(12, 47), mid(50, 62), fwd(62, 78), fwd(38, 78)],
-  '4-4-1-1': [GK, ...BACK_FOUR, mid(85, 48), mid(62, 45), mid(38, 45), mid(15, 48), mid(50, 63), fwd(50, 78)],
-  '3-4-2-1': [GK, ...BACK_THREE, mid(88, 46), mid(62, 43), mid(38, 43), mid(12, 46), mid(66, 63), mid(34, 63), fwd(50, 78)],
-  '3-1-4-2': [GK, ...BACK_THREE, mid(50, 36), mid(88, 53), mid(62, 51), mid(38, 51), mid(12, 53), fwd(62, 77), fwd(38, 77)],
-  '4-4-2': [GK, ...BACK_FOUR, mid(85, 49), mid(62, 46), mid(38, 46), mid(15, 49), fwd(62, 75), fwd(38, 75)],
-  '4-2-3-1': [GK, ...BACK_FOUR, mid(62, 40), mid(38, 40), mid(82, 60), mid(50, 62), mid(18, 60), fwd(50, 78)],
+  '4-3-3': [GK, ...BACK_FOUR, mid(74, 52), mid(50, 48), mid(26, 52), fwd(82, 76), fwd(50, 80), fwd(18, 76)],
+  '3-4-1-2': [GK, ...BACK_THREE, mid(88, 52), mid(62, 49), mid(38, 49), mid(12, 52), mid(50, 66), fwd(64, 81), fwd(36, 81)],
+  '4-4-1-1': [GK, ...BACK_FOUR, mid(86, 53), mid(62, 50), mid(38, 50), mid(14, 53), mid(50, 66), fwd(50, 81)],
+  '3-4-2-1': [GK, ...BACK_THREE, mid(88, 51), mid(62, 48), mid(38, 48), mid(12, 51), mid(68, 67), mid(32, 67), fwd(50, 81)],
+  '3-1-4-2': [GK, ...BACK_THREE, mid(50, 40), mid(88, 56), mid(62, 54), mid(38, 54), mid(12, 56), fwd(64, 79), fwd(36, 79)],
+  '4-4-2': [GK, ...BACK_FOUR, mid(86, 54), mid(62, 51), mid(38, 51), mid(14, 54), fwd(64, 78), fwd(36, 78)],
+  '4-2-3-1': [GK, ...BACK_FOUR, mid(64, 45), mid(36, 45), mid(84, 63), mid(50, 65), mid(16, 63), fwd(50, 81)],
 };
 const FORMATION_NAMES = Object.keys(FORMATIONS);
 
@@ -275,8 +275,10 @@ export function lineupPlayerStats(o: ContentOptions, match: JsonObject, key: 'Ho
       [STATS['passes']!, passes, String(passes)],
       [STATS['accuracy']!, accuracy, `${accuracy}%`],
       [STATS['distance']!, Math.round((keeper ? 5 : 11) * share * (0.8 + rnd() * 0.3) * 10) / 10, null],
-      keeper ? [STATS['saves']!, Math.round(4 * share * rnd()), null] : [STATS['tackles']!, Math.round(4 * share * rnd()), null],
-      [STATS['fouls']!, Math.round(3 * share * rnd()), null],
+      ...[keeper ? STATS['saves']! : STATS['tackles']!, STATS['fouls']!].map((d): [StatDef, number, string] => {
+        const v = Math.round((d === STATS['fouls'] ? 3 : 4) * share * rnd());
+        return [d, v, String(v)];
+      }),
     ];
     const img = `${o.origin}/images/players/${p.id}.svg`;
     return {

@@ -347,6 +347,9 @@ describe('an arena article', () => {
     const tab = block.getByTestId('lineups-tab');
     await expect.poll(() => tab.getByTestId('lineup-marker').count(), { timeout: 15_000 }).toBe(11);
     expect(await markerIds(tab)).toEqual(idsOf(listAt(arenaMatch, 'Home', 'FieldPlayers')));
+    expect(await markersOnPitch(tab)).toBe(true);
+    const places = await tab.locator('.lineup-pitch__marker').evaluateAll((els) => els.map((e) => `${(e as HTMLElement).style.right}/${(e as HTMLElement).style.bottom}`));
+    expect(new Set(places).size).toBe(11);
     await tab.getByTestId('team-toggle').getByRole('tab').nth(1).click();
     await expect.poll(() => markerIds(tab)).toEqual(idsOf(listAt(arenaMatch, 'Away', 'FieldPlayers')));
     // An article has no bench or absentee lists.
