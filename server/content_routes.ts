@@ -11,6 +11,7 @@ import { articleRoutes } from './article_routes';
 import { commentRoutes } from './comment_routes';
 import { leagueRoutes } from './league_routes';
 import { teamRoutes } from './team_routes';
+import { basketballRoutes } from './basketball_routes';
 import { homeRoutes } from './home_routes';
 import { matchRoutes } from './match_routes';
 import { pushRoutes } from './push_routes';
@@ -55,6 +56,7 @@ export function contentRoutes(): FixtureRoute[] {
     ...commentRoutes(),
     ...articleRoutes(),
     ...leagueRoutes(),
+    ...basketballRoutes(),
     ...teamRoutes(),
     ...homeRoutes(),
     ...matchRoutes(),

@@ -828,30 +828,56 @@ function simulateSoccer(o: LiveDataOptions, ids: EnumIds, f: Fixture): Live {
   };
 }
 
+/**
+ * Basketball in real time: four quarters of 25 minutes with breaks of 3, 15
+ * and 3 minutes, and five minutes of overtime (12.5 real minutes, after a
+ * 3-minute break) when the quarters end level. The game clock counts down
+ * in bursts, a minute running and a minute and a half stopped, so a client
+ * counting down from a reading agrees with the next reading; points are
+ * scored only while it runs.
+ */
 function simulateBasketball(o: LiveDataOptions, f: Fixture): Live {
   if (o.nowMs < f.kickoffMs) return notStarted(o, f);
   const rnd = seededRandom(`${o.seed ?? DEFAULT_SEED}:match:${f.id}`);
   const quarters: [number, number][] = [];
   for (let q = 0; q < 4; q++) quarters.push([15 + Math.floor(rnd() * 16), 14 + Math.floor(rnd() * 16)]);
-  const total = (side: 0 | 1): number => quarters.reduce((s, q) => s + q[side], 0);
-  if (total(0) === total(1)) quarters[3]![0] += 2;
+  const regular = (side: 0 | 1): number => quarters.reduce((s, q) => s + q[side], 0);
+  const overtime: [number, number] | null = regular(0) === regular(1) ? [6 + Math.floor(rnd() * 8), 0] : null;
+  if (overtime !== null) overtime[1] = overtime[0] + (rnd() < 0.5 ? -3 : 2);
 
-  // Real-time layout: four quarters of 25 minutes; breaks of 3, 15 and 3 minutes.
-  const starts = [0, 28, 68, 96];
-  const length = 25;
+  const QUARTER_S = 600;
+  const OVERTIME_S = 300;
+  const CYCLE_S = 150;
+  const RUN_S = 60;
+  const periods: { start: number; real: number; game: number }[] = [
+    { start: 0, real: 25, game: QUARTER_S },
+    { start: 28, real: 25, game: QUARTER_S },
+    { start: 68, real: 25, game: QUARTER_S },
+    { start: 96, real: 25, game: QUARTER_S },
+  ];
+  if (overtime !== null) periods.push({ start: 124, real: 12.5, game: OVERTIME_S });
+  const last = periods[periods.length - 1]!;
+  const endMinute = last.start + last.real;
+
   const elapsed = (o.nowMs - f.kickoffMs) / MINUTE;
-  const ended = elapsed >= starts[3]! + length;
-  let q = 0;
-  for (let i = 0; i < 4; i++) if (elapsed >= starts[i]!) q = i;
-  const into = elapsed - starts[q]!;
-  const inBreak = !ended && into >= length;
-  const fraction = ended || inBreak ? 1 : into / length;
+  const ended = elapsed >= endMinute;
+  let p = 0;
+  for (let i = 0; i < periods.length; i++) if (elapsed >= periods[i]!.start) p = i;
+  const period = periods[p]!;
+  const intoS = Math.max(0, Math.floor((o.nowMs - f.kickoffMs - period.start * MINUTE) / 1000));
+  const inBreak = !ended && intoS >= period.real * 60;
+  const cycle = Math.floor(intoS / CYCLE_S);
+  const inCycle = intoS - cycle * CYCLE_S;
+  const played = ended || inBreak ? period.game : Math.min(period.game, cycle * RUN_S + Math.min(inCycle, RUN_S));
+  const running = !ended && !inBreak && inCycle < RUN_S && played < period.game;
+  const fraction = played / period.game;
 
+  const finals: [number, number][] = overtime === null ? quarters : [...quarters, overtime];
   const sections: number[][] = [[], []];
-  for (let i = 0; i < 4; i++) {
+  for (let i = 0; i < finals.length; i++) {
     for (const side of [0, 1] as const) {
-      const full = quarters[i]![side];
-      sections[side]!.push(i < q || ended ? full : i === q ? Math.round(full * fraction) : -1);
+      const full = finals[i]![side];
+      sections[side]!.push(i < p || ended ? full : i === p ? Math.floor(full * fraction) : -1);
     }
   }
   const sum = (side: 0 | 1): number => sections[side]!.filter((v) => v >= 0).reduce((s, v) => s + v, 0);
@@ -862,25 +888,30 @@ function simulateBasketball(o: LiveDataOptions, f: Fixture): Live {
       Section2: sections[side]![1]!,
       Section3: sections[side]![2]!,
       Section4: sections[side]![3]!,
-      Quarters: sections[side]!.filter((v) => v >= 0),
-      HalfTime: q >= 2 || ended ? sections[side]![0]! + sections[side]![1]! : -1,
+      Overtime: sections[side]![4] ?? -1,
+      Quarters: sections[side]!.slice(0, 4).filter((v) => v >= 0),
+      HalfTime: p >= 2 || ended ? sections[side]![0]! + sections[side]![1]! : -1,
     });
 
-  const clockSeconds = ended || inBreak ? 0 : Math.max(0, Math.round(600 * (1 - fraction)));
+  const clockSeconds = ended ? 0 : period.game - played;
   const clock = `${pad2(Math.floor(clockSeconds / 60))}:${pad2(clockSeconds % 60)}`;
+  const isOvertime = p === 4;
   let state: string;
   let text: string;
   if (ended) {
     state = 'Ended';
-    text = 'הסתיים';
-  } else if (q === 1 && inBreak) {
+    text = overtime === null ? 'הסתיים' : 'הסתיים אחרי הארכה';
+  } else if (p === 1 && inBreak) {
     state = 'HalfTime';
     text = 'מחצית';
+  } else if (isOvertime) {
+    state = 'Overtime';
+    text = 'הארכה';
   } else {
-    state = q < 2 ? 'FirstHalf' : 'SecondHalf';
-    text = inBreak ? `סוף רבע ${q + 1}` : `רבע ${q + 1}`;
+    state = p < 2 ? 'FirstHalf' : 'SecondHalf';
+    text = inBreak ? `סוף רבע ${p + 1}` : `רבע ${p + 1}`;
   }
-  const gameMinutes = ended ? 40 : q * 10 + Math.floor(10 * fraction);
+  const gameMinutes = Math.floor((p * QUARTER_S + played) / 60);
   return {
     state,
     isLive: !ended,
@@ -889,18 +920,18 @@ function simulateBasketball(o: LiveDataOptions, f: Fixture): Live {
     away: scoreOf(1),
     text: texts(text, '', ended ? '' : clock, '', gameMinutes),
     timer: {
-      Kickoff: epochS(f.kickoffMs + starts[q]! * MINUTE),
+      Kickoff: epochS(f.kickoffMs + period.start * MINUTE),
       Minute: gameMinutes,
       AddMinute: 0,
-      CompletedPeriodsTime: q * 10,
-      IsTimeRun: !ended && !inBreak,
+      CompletedPeriodsTime: p * 10,
+      IsTimeRun: running,
       IsCountdown: true,
       UpdateTime: epochS(o.nowMs),
       Seconds: clockSeconds,
     },
     periods: null,
     serve: -1,
-    endedAtMs: ended ? f.kickoffMs + (starts[3]! + length) * MINUTE : null,
+    endedAtMs: ended ? f.kickoffMs + endMinute * MINUTE : null,
   };
 }
 
@@ -1070,7 +1101,9 @@ function matchJson(o: LiveDataOptions, ids: EnumIds, f: Fixture, live: Live): Js
           BetForDraw: { API: `${o.origin}/json/v6/bet/${f.id}/draw` },
           BetForAway: { API: `${o.origin}/json/v6/bet/${f.id}/away` },
         }
-      : { Statistics: { API: `${api}/statistics` } };
+      : sport === 'Basketball'
+        ? { Statistics: { API: `${o.origin}/json/v6/basketball/matches/${f.id}/statistics` } }
+        : { Statistics: { API: `${api}/statistics` } };
   return {
     ...base,
     Away: sideEntity(o, f, f.away, live.away),

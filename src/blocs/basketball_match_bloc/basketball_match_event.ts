@@ -1,4 +1,5 @@
 import { Equatable } from '../../core/equatable';
+import type { MatchModel } from '../../models/match_model';
 import type { ViewContext } from '../../shell_context';
 
 export abstract class BasketballMatchEvent extends Equatable {
@@ -18,10 +19,46 @@ export class FetchBasketBallData extends BasketballMatchEvent {
   }
 }
 
-export class SelectBasketBallTab extends BasketballMatchEvent {}
+/** The page view moved to the tab of `id`. */
+export class SelectBasketBallTab extends BasketballMatchEvent {
+  constructor(readonly id: string) {
+    super();
+  }
 
-export class FetchBasketBallStandingData extends BasketballMatchEvent {}
+  override get props(): readonly unknown[] {
+    return [this.id];
+  }
+}
 
-export class FetchBasketballStats extends BasketballMatchEvent {}
+/** Loads the standings of the match's league ("LeagueID" of the league block). */
+export class FetchBasketBallStandingData extends BasketballMatchEvent {
+  constructor(readonly leagueId: number) {
+    super();
+  }
 
-export class UpdateBasketballMatchScore extends BasketballMatchEvent {}
+  override get props(): readonly unknown[] {
+    return [this.leagueId];
+  }
+}
+
+/** Loads the statistics document at `api`. */
+export class FetchBasketballStats extends BasketballMatchEvent {
+  constructor(readonly api: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.api];
+  }
+}
+
+/** The live-match store's copy of the match shown. */
+export class UpdateBasketballMatchScore extends BasketballMatchEvent {
+  constructor(readonly match: MatchModel) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.match];
+  }
+}

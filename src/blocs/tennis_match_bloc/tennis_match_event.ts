@@ -17,3 +17,14 @@ export class FetchTennisData extends TennisMatchEvent {
     return [this.jsonUrl, this.context];
   }
 }
+
+/** The page view moved to the tab of `id`. */
+export class SelectTennisTab extends TennisMatchEvent {
+  constructor(readonly id: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.id];
+  }
+}

@@ -1,18 +1,133 @@
 /**
- * The basketball match centre. Stand-in until the real screen lands:
- * a plain page with the arguments the route built it with.
+ * The basketball match centre: a pinned collapsing header with the match
+ * (status box, clock, tab strip) over a sideways pager with one page per
+ * tab the match document names. It loads the match again whenever it
+ * becomes visible (which restarts the refresh timer), stops the timer when
+ * it is hidden, and asks for the poll counts.
  */
-import { useBloc } from '../../core/bloc_provider';
-import { BasketballMatchBloc } from '../../blocs/basketball_match_bloc/basketball_match_bloc';
-import { DuzoroBetBloc } from '../../blocs/duzoro_bet_bloc/duzoro_bet_bloc';
-import { PlaceholderPage } from '../placeholder_page/placeholder_page';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { BasketballMatchBloc, dataUrlApi, FetchBasketBallData, SelectBasketBallTab, type BasketballMatchState } from '../../blocs/basketball_match_bloc/basketball_match_bloc';
+import { DuzoroBetBloc, GetVotes, VoteRequest } from '../../blocs/duzoro_bet_bloc/duzoro_bet_bloc';
+import { useBloc, useBlocReader, useBlocState } from '../../core/bloc_provider';
+import type { MatchModel } from '../../models/match_model';
+import type { MatchUiTab } from '../../models/soccer_ui_tab_model';
+import { LiveScreenTimerManager } from '../../utils/live_screen_time_manager';
+import { MatchCentrePager, MatchCentreSection, useMatchPager } from '../../widgets/match_centre/match_centre_frame';
+import { logEvent, usePageVisible, useVisibilityGain } from '../league_screen/components/league_common';
+import { useHomeServices } from '../main_screen/home_services';
+import { BasketballMatchDetails, MinimizedBasketballMatchDetails } from './components/basketball_match_details';
+import { BasketballBoxScore } from './tabs/basketball_box_score';
+import { MatchDetailsBasketballTab } from './tabs/match_details_basketball_tab';
+import { MatchStatsBasketballTab } from './tabs/match_stats_basketball_tab';
+import { StandingBaksetballTab } from './tabs/standing_basketball_tab';
+import './basketball_match_screen.css';
 
 export interface BasketballMatchScreenProps {
   readonly jsonUrl: string;
 }
 
+/** The poll counts of a match: its "BetGet" link when it has one, else the counts it carries; null for neither. */
+export function pollRequest(match: MatchModel): VoteRequest | GetVotes | null {
+  const api = dataUrlApi(match.dataUrls, 'BetGet');
+  if (api !== '') return new VoteRequest(api, String(match.id));
+  if (match.bet !== null) return new GetVotes(match.bet, String(match.id));
+  return null;
+}
+
+/** The content of a tab's page; null for a tab this centre has no page for. */
+export function basketballTabPage(tab: MatchUiTab, state: BasketballMatchState, match: MatchModel): ReactNode | null {
+  switch (tab.id) {
+    case 'main':
+      return <MatchDetailsBasketballTab match={match} />;
+    case 'standing':
+      return <StandingBaksetballTab leagueId={state.league?.leagueId ?? 0} />;
+    case 'statistic':
+      return <MatchStatsBasketballTab />;
+    case 'boxscore':
+      return <BasketballBoxScore />;
+    default:
+      return null;
+  }
+}
+
 export function BasketballMatchScreen(props: BasketballMatchScreenProps) {
-  useBloc(BasketballMatchBloc);
-  useBloc(DuzoroBetBloc);
-  return <PlaceholderPage name="BasketballMatchScreen" args={{ ...props }} />;
+  const bloc = useBloc(BasketballMatchBloc);
+  const duzoro = useBloc(DuzoroBetBloc);
+  const state = useBlocState(BasketballMatchBloc);
+  const reader = useBlocReader();
+  const visible = usePageVisible();
+  const match = state.match;
+  const latest = useRef(state);
+  latest.current = state;
+
+  const requestPoll = (): void => {
+    const m = latest.current.match;
+    if (m === null) return;
+    const event = pollRequest(m);
+    if (event !== null) duzoro.add(event);
+  };
+
+  useVisibilityGain(visible, () => {
+    bloc.add(new FetchBasketBallData(props.jsonUrl, reader));
+    requestPoll();
+    logEvent('PageViews');
+    logEvent('BasketBallMatchScreen');
+  });
+  useEffect(() => {
+    if (!visible) LiveScreenTimerManager.stopBasketballTimerIfRunning();
+  }, [visible]);
+  useEffect(() => () => LiveScreenTimerManager.stopBasketballTimerIfRunning(), []);
+
+  return (
+    <MatchCentreSection
+      testId="basketball-match-screen"
+      className="bb-screen"
+      label="משחק כדורסל"
+      jsonUrl={props.jsonUrl}
+      match={match}
+      selectedTab={state.selectedTab}
+      failed={state.loadFailed}
+      onRetry={() => bloc.add(new FetchBasketBallData(props.jsonUrl, reader))}
+    >
+      {match !== null ? <LoadedMatch state={state} match={match} visible={visible} onFocusGained={requestPoll} /> : null}
+    </MatchCentreSection>
+  );
+}
+
+function LoadedMatch(props: { state: BasketballMatchState; match: MatchModel; visible: boolean; onFocusGained: () => void }) {
+  const { state, match } = props;
+  const bloc = useBloc(BasketballMatchBloc);
+  const services = useHomeServices();
+  const { controller, chipKeys } = useMatchPager(state.tabs.length);
+  const tabsRef = useRef(state.tabs);
+  tabsRef.current = state.tabs;
+  const focus = useRef(props.onFocusGained);
+  focus.current = props.onFocusGained;
+
+  // The tab area gains focus: shown while the app is in the foreground, and each return to the foreground.
+  useEffect(() => {
+    if (!props.visible) return;
+    if (services.lifecycle.current === 'resumed') focus.current();
+    return services.lifecycle.listen((s) => {
+      if (s === 'resumed') focus.current();
+    });
+  }, [props.visible, services]);
+
+  const headerProps = { match, tabs: state.tabs, selectedTab: state.selectedTab, pageController: controller, chipKeys };
+  return (
+    <MatchCentrePager
+      tabs={state.tabs}
+      controller={controller}
+      chipKeys={chipKeys}
+      header={<BasketballMatchDetails {...headerProps} />}
+      minimizedHeader={<MinimizedBasketballMatchDetails {...headerProps} />}
+      background="assets/basketballField.png"
+      pageVisible={props.visible}
+      onPageChanged={(i) => {
+        const tab = tabsRef.current[i];
+        if (tab !== undefined) bloc.add(new SelectBasketBallTab(tab.id));
+      }}
+      renderPage={(tab) => basketballTabPage(tab, state, match)}
+    />
+  );
 }

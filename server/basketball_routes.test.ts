@@ -1,0 +1,212 @@
+// @vitest-environment node
+/**
+ * The basketball match centre's documents from a running server: the match
+ * document and its statistics at the link it gives, read with the app's own
+ * readers, and the live simulation of basketball: the clock, the score and
+ * the periods move together.
+ */
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppEnums } from '../src/app_enums';
+import { dataUrlApi } from '../src/blocs/basketball_match_bloc/basketball_match_bloc';
+import { DateTime } from '../src/core/date_time';
+import { setConsoleLogging } from '../src/core/log';
+import { JsonCacheLayer } from '../src/json_cache_layer';
+import type { MatchModel } from '../src/models/match_model';
+import { EnumService } from '../src/services/enum_service';
+import { LiveService } from '../src/services/live_service';
+import { Settings } from '../src/settings';
+import type { JsonObject, JsonValue } from './http_utils';
+import { buildEnumsDocument, MATCH_STATES } from './documents/enums';
+import { formatDateKey, liveByDateDocument } from './generators/live_data';
+import { createFixtureServer, type FixtureServer } from './server';
+import { rawRequest } from './test_client';
+
+let server: FixtureServer;
+const live = new LiveService();
+
+beforeAll(async () => {
+  setConsoleLogging(false);
+  server = await createFixtureServer({ port: 0 });
+  vi.spyOn(Settings, 'contentApiOrigin', 'get').mockReturnValue(server.url);
+  JsonCacheLayer.resetForTests();
+  AppEnums.resetForTests();
+  AppEnums.initialize(await new EnumService().fetchEnums());
+});
+
+afterAll(async () => {
+  vi.restoreAllMocks();
+  AppEnums.resetForTests();
+  JsonCacheLayer.resetForTests();
+  setConsoleLogging(true);
+  await server.close();
+});
+
+beforeEach(() => {
+  server.faults.clear();
+  server.clock.reset();
+  JsonCacheLayer.resetForTests();
+});
+
+async function basketballMatchesToday(): Promise<MatchModel[]> {
+  const day = (await live.getLiveData(DateTime.now()))!;
+  return day.Leagues.filter((l) => l.sportTypeName === 'Basketball').flatMap((l) => l.matches);
+}
+
+describe('the basketball match documents', () => {
+  it('give every match of today statistics whose players add up to each side\'s score', async () => {
+    const matches = await basketballMatchesToday();
+    expect(matches.some((m) => m.isLive === true)).toBe(true);
+    const minutes = AppEnums.instance.statType.basketballMinutesPlayed;
+    const points = AppEnums.instance.statType.basketballPoints;
+    for (const m of matches) {
+      const doc = await live.getBasketBallData(m.url!.API!);
+      expect(doc, `document of ${m.id}`).not.toBeNull();
+      const match = doc!.League.matches[0]!;
+      expect(doc!.Tabs.map((t) => t.id)).toEqual(['main', 'statistic', 'boxscore', 'standing']);
+      const stats = await live.getBasketBallStats(dataUrlApi(match.dataUrls, 'Statistics'));
+      expect(stats, `statistics of ${m.id}`).not.toBeNull();
+      for (const [side, team] of [
+        [stats!.home!, match.home!],
+        [stats!.away!, match.away!],
+      ] as const) {
+        expect(side.team?.id).toBe(team.id);
+        const sum = (side.players ?? []).reduce((s, p) => s + (p.stat?.find((x) => x.type === points)?.value ?? 0), 0);
+        expect(sum).toBe(Math.max(0, team.score?.match ?? 0));
+        expect((side.players ?? []).every((p) => p.stat?.some((x) => x.type === minutes))).toBe(true);
+        expect(side.stat?.map((s) => s.type).slice(0, 3)).toEqual([200, 202, 204]);
+      }
+    }
+  });
+
+  it('answer 404 for the statistics of a match that is not a basketball match or does not exist', async () => {
+    const day = (await live.getLiveData(DateTime.now()))!;
+    const soccer = day.Leagues.find((l) => l.sportTypeName === 'Soccer')!.matches[0]!;
+    for (const path of [`/json/v6/basketball/matches/${soccer.id}/statistics`, '/json/v6/basketball/matches/12/statistics', '/json/v6/basketball/matches/x/statistics']) {
+      expect((await rawRequest(server.port, { path })).status, path).toBe(404);
+    }
+  });
+});
+
+// ---------------------------------------------------------------------------
+// The simulation
+
+const ORIGIN = 'http://fixture.test';
+const MINUTE = 60_000;
+const enums = buildEnumsDocument(ORIGIN);
+const stateIds = new Map<number, string>(MATCH_STATES.map(([name, id]) => [id, name]));
+
+interface Reading {
+  readonly state: string;
+  readonly text: string;
+  readonly seconds: number;
+  readonly running: boolean;
+  readonly home: number;
+  readonly away: number;
+  readonly overtime: [number, number];
+  readonly sections: number[];
+}
+
+function object(v: JsonValue | undefined): JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? v : {};
+}
+
+function basketballOf(doc: JsonObject | null): JsonObject[] {
+  const leagues = object(object(doc?.['Data'])['Live'])['Leagues'];
+  return (Array.isArray(leagues) ? leagues : [])
+    .map(object)
+    .filter((l) => l['SportTypeName'] === 'Basketball')
+    .flatMap((l) => (Array.isArray(l['Matches']) ? l['Matches'].map(object) : []));
+}
+
+function reading(m: JsonObject): Reading {
+  const score = (side: string) => object(object(m[side])['Score']);
+  const timer = object(m['Timer']);
+  return {
+    state: stateIds.get(m['State'] as number) ?? '',
+    text: String(object(m['TextStates'])['State'] ?? ''),
+    seconds: Number(timer['Seconds'] ?? -1),
+    running: timer['IsTimeRun'] === true,
+    home: Number(score('Home')['Match']),
+    away: Number(score('Away')['Match']),
+    overtime: [Number(score('Home')['Overtime']), Number(score('Away')['Overtime'])],
+    sections: ['Section1', 'Section2', 'Section3', 'Section4'].map((k) => Number(score('Home')[k])),
+  };
+}
+
+function dayKeyOf(ms: number): string {
+  const d = new Date(ms);
+  return formatDateKey({ y: d.getFullYear(), m: d.getMonth() + 1, d: d.getDate() });
+}
+
+/** The started basketball matches of the anchor's day, read every `stepMs` from `fromMs` to `toMs`. */
+function timeline(anchorMs: number, fromMs: number, toMs: number, stepMs: number): Map<number, Reading[]> {
+  const o = { origin: ORIGIN, liveAnchorMs: anchorMs, enums };
+  const key = dayKeyOf(anchorMs);
+  const out = new Map<number, Reading[]>();
+  for (let t = fromMs; t <= toMs; t += stepMs) {
+    for (const m of basketballOf(liveByDateDocument({ ...o, nowMs: t }, key))) {
+      if (m['IsStarted'] !== true) continue;
+      const id = m['ID'] as number;
+      const list = out.get(id) ?? [];
+      list.push(reading(m));
+      out.set(id, list);
+    }
+  }
+  return out;
+}
+
+describe('the basketball simulation', () => {
+  const anchor = DateTime.local(2026, 3, 1, 12, 0).millisecondsSinceEpoch;
+
+  it('moves the clock like a client counting down from a reading, and scores only while it runs', () => {
+    const step = 10_000;
+    // Around the anchor the live block has matches in each quarter and at the breaks.
+    const lines = timeline(anchor, anchor - 10 * MINUTE, anchor + 30 * MINUTE, step);
+    let running = 0;
+    for (const [id, line] of lines) {
+      for (let i = 1; i < line.length; i++) {
+        const [a, b] = [line[i - 1]!, line[i]!];
+        expect(b.home, `match ${id} home score`).toBeGreaterThanOrEqual(a.home);
+        expect(b.away, `match ${id} away score`).toBeGreaterThanOrEqual(a.away);
+        if (a.running && b.running && a.text === b.text) {
+          running += 1;
+          expect(a.seconds - b.seconds, `match ${id} clock`).toBe(step / 1000);
+        }
+        if (!a.running && !b.running && a.text === b.text) {
+          expect(b.seconds, `match ${id} stopped clock`).toBe(a.seconds);
+          expect([b.home, b.away], `match ${id} score with the clock stopped`).toEqual([a.home, a.away]);
+        }
+      }
+      const last = line.at(-1)!;
+      if (last.state === 'Ended') expect(last.home).not.toBe(last.away);
+    }
+    expect(running).toBeGreaterThan(20);
+  });
+
+  it('plays overtime when the quarters end level, and the totals count it', () => {
+    // Several days of matches, read long after they ended, then replayed around the overtime.
+    let found: { id: number; anchor: number; kickoff: number; totals: [number, number] } | null = null;
+    for (let day = 0; day < 30 && found === null; day++) {
+      const dayAnchor = anchor + day * 24 * 60 * MINUTE;
+      const doc = liveByDateDocument({ origin: ORIGIN, liveAnchorMs: dayAnchor, enums, nowMs: dayAnchor + 26 * 60 * MINUTE }, dayKeyOf(dayAnchor));
+      for (const m of basketballOf(doc)) {
+        const r = reading(m);
+        if (r.overtime[0] >= 0 && r.state === 'Ended') {
+          found = { id: m['ID'] as number, anchor: dayAnchor, kickoff: (m['DateStartEpoch'] as number) * 1000, totals: [r.home, r.away] };
+          break;
+        }
+      }
+    }
+    if (found === null) throw new Error('no basketball match went to overtime in thirty days');
+    const line = timeline(found.anchor, found.kickoff + 118 * MINUTE, found.kickoff + 140 * MINUTE, MINUTE).get(found.id)!;
+    const overtime = line.filter((r) => r.state === 'Overtime');
+    expect(overtime.length).toBeGreaterThan(5);
+    expect(overtime.every((r) => r.text === 'הארכה')).toBe(true);
+    const end = line.at(-1)!;
+    expect(end.text).toBe('הסתיים אחרי הארכה');
+    expect([end.home, end.away]).toEqual(found.totals);
+    const regular = end.sections.reduce((s, v) => s + v, 0);
+    expect(end.home).toBe(regular + end.overtime[0]);
+    expect(end.home).not.toBe(end.away);
+  });
+});

@@ -1,0 +1,126 @@
+/**
+ * The tennis match header in its two faces: expanded (league and round,
+ * date and channel, both players with photos, names and the serve ball, the
+ * status box, the tab strip) and collapsed (photos, status box, tab strip).
+ * The home player stands on the right; a photo opens that player's page.
+ */
+import type { CSSProperties } from 'react';
+import { useNavigator } from '../../../core/navigator';
+import type { Team } from '../../../models/LiveModels/team';
+import type { MatchModel } from '../../../models/match_model';
+import type { MatchUiTab } from '../../../models/soccer_ui_tab_model';
+import { assetSrc } from '../../../themes/constants';
+import { DeviceUtils } from '../../../utils/device_utils';
+import { copyMatchId, MatchTabStrip, useLongPress, type ChipKeys } from '../../../widgets/match_centre/match_centre_frame';
+import { useScreenSize } from '../../../widgets/use_screen_size';
+import { NetImage } from '../../live_screen/components/live_view_support';
+import type { PageController } from '../../live_screen/components/page_controller';
+import { matchDateLine } from '../../../widgets/match_centre/match_texts';
+import { TennisStatusBox } from './tennis_status_box';
+import { servesInHeader } from './tennis_rules';
+
+export interface TennisHeaderProps {
+  readonly match: MatchModel;
+  readonly tabs: readonly MatchUiTab[];
+  readonly selectedTab: string | null;
+  readonly pageController: PageController;
+  readonly chipKeys: ChipKeys;
+}
+
+/** The player page of a side, with the match's league as the referring league. */
+export function playerPageExtra(match: MatchModel, player: Team): { playerId: number; referalLeagueId: number | null } {
+  return { playerId: player.id, referalLeagueId: match.league?.id ?? null };
+}
+
+function Photo(props: { match: MatchModel; player: Team | null; size: number }) {
+  const navigator = useNavigator();
+  const player = props.player;
+  return (
+    <button
+      type="button"
+      className="mc-header__button tn-photo"
+      style={{ width: props.size, height: props.size }}
+      aria-label={player?.name?.Main ?? ''}
+      data-testid="player-photo"
+      onClick={() => {
+        if (player !== null) void navigator.push('/tennisPlayer', playerPageExtra(props.match, player));
+      }}
+    >
+      <NetImage src={player?.image?.App ?? ''} width={props.size} height={props.size} style={{ objectFit: 'cover' }} />
+    </button>
+  );
+}
+
+function ServeBall(props: { shown: boolean }) {
+  return props.shown ? <img className="tn-ball" src={assetSrc('assets/tennisBall.svg')} alt="מגיש" data-testid="serve-ball" width={14} height={14} /> : null;
+}
+
+export function TennisMatchDetails(props: TennisHeaderProps) {
+  const { match } = props;
+  const screen = useScreenSize();
+  const W = (f: number) => DeviceUtils.getScaledWidth(screen, f);
+  const H = (f: number) => DeviceUtils.getScaledHeight(screen, f);
+  const press = useLongPress(() => copyMatchId(match.id));
+  const text = (weight: number): CSSProperties => ({ color: '#FFFFFF', fontSize: DeviceUtils.getScaledFontSize(screen, 14), fontWeight: weight });
+  const block = (player: Team | null, isHome: boolean) => (
+    <div className="mc-header__centre tn-player" style={{ width: W(0.15) }}>
+      <div className={`tn-player__row${isHome ? '' : ' tn-player__row--away'}`}>
+        <Photo match={match} player={player} size={H(0.05)} />
+        <ServeBall shown={servesInHeader(match, isHome)} />
+      </div>
+      <span className="mc-header__name" style={text(600)}>
+        {player?.name?.Main ?? ''}
+      </span>
+    </div>
+  );
+  return (
+    <div className="mc-header" data-testid="match-header">
+      <div className="mc-header__band" style={{ flex: 3 }}>
+        <div className="mc-header__centre" style={{ width: W(0.7) }}>
+          <div className="mc-header__league" {...press}>
+            <NetImage src={match.league?.image?.App} height={30} />
+            <span style={text(600)}>{match.round?.name?.Main ?? ''}</span>
+          </div>
+          <span className="mc-header__date" style={text(400)}>
+            {matchDateLine(match)}
+          </span>
+        </div>
+      </div>
+      <div className="mc-header__band" style={{ flex: 5 }}>
+        <span style={{ width: W(0.15) }} />
+        {block(match.home, true)}
+        <TennisStatusBox match={match} textColor="#FFFFFF" />
+        {block(match.away, false)}
+        <span style={{ width: W(0.15) }} />
+      </div>
+      <div className="mc-header__band mc-header__band--tabs" style={{ flex: 2 }}>
+        <MatchTabStrip tabs={props.tabs} selectedTab={props.selectedTab} pageController={props.pageController} chipKeys={props.chipKeys} />
+      </div>
+    </div>
+  );
+}
+
+export function TennisMatchDetailsMinimized(props: TennisHeaderProps) {
+  const { match } = props;
+  const screen = useScreenSize();
+  const W = (f: number) => DeviceUtils.getScaledWidth(screen, f);
+  const H = (f: number) => DeviceUtils.getScaledHeight(screen, f);
+  return (
+    <div className="mc-header" data-testid="match-header-minimized">
+      <div className="mc-header__band" style={{ flex: 4 }}>
+        <span style={{ width: W(0.15) }} />
+        <span className="mc-header__cell" style={{ width: W(0.15) }}>
+          <Photo match={match} player={match.home} size={H(0.05)} />
+        </span>
+        <TennisStatusBox match={match} textColor="#FFFFFF" />
+        <span className="mc-header__cell" style={{ width: W(0.15) }}>
+          <Photo match={match} player={match.away} size={H(0.05)} />
+        </span>
+        <span style={{ width: W(0.15) }} />
+      </div>
+      <div className="mc-header__band mc-header__band--tabs" style={{ flex: 2 }}>
+        <MatchTabStrip tabs={props.tabs} selectedTab={props.selectedTab} pageController={props.pageController} chipKeys={props.chipKeys} />
+      </div>
+    </div>
+  );
+}

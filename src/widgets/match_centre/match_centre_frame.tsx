@@ -1,0 +1,309 @@
+/**
+ * The frame the basketball and tennis match centres share: the loading,
+ * failure and loaded faces of the screen; the pinned collapsing header over
+ * a sideways pager with one page per tab; the tab strip of both headers;
+ * the tracker block of the main tabs; and the long press on a header's
+ * league line that copies the match id.
+ */
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type MutableRefObject, type ReactNode } from 'react';
+import { debugPrint } from '../../core/log';
+import { useNavigator } from '../../core/navigator';
+import type { MatchModel } from '../../models/match_model';
+import type { MatchUiTab } from '../../models/soccer_ui_tab_model';
+import { PageController } from '../../screens/live_screen/components/page_controller';
+import { TabVisibilityProvider } from '../../screens/league_screen/components/league_common';
+import { useWebPageServices } from '../../screens/webview_screen/web_page_services';
+import { Settings } from '../../settings';
+import { assetSrc } from '../../themes/constants';
+import { DeviceUtils } from '../../utils/device_utils';
+import { CustomHeaderDelegate, HeaderSizes, PinnedHeader, useScrollOffset } from '../custom_header_delegate';
+import { ScrollableTab } from '../scrollable_tab';
+import { useScreenSize } from '../use_screen_size';
+import './match_centre.css';
+
+export const MATCH_LOAD_FAILED_TEXT = 'לא הצלחנו לטעון את המשחק';
+export const RETRY_TEXT = 'נסו שוב';
+export const UNSELECTED_TAB_COLOUR = '#D6D6D6';
+
+/** One element per tab chip, so the selected chip can be brought into view. */
+export type ChipKeys = MutableRefObject<(HTMLElement | null)[]>;
+
+export interface MatchCentreSectionProps {
+  readonly testId: string;
+  readonly className: string;
+  /** The screen's name before the match has loaded. */
+  readonly label: string;
+  readonly jsonUrl: string;
+  readonly match: MatchModel | null;
+  readonly selectedTab: string | null;
+  readonly failed: boolean;
+  readonly onRetry: () => void;
+  /** The loaded screen; shown once there is a match. */
+  readonly children?: ReactNode;
+}
+
+/** The screen's frame with its loading and failure faces; `children` once the match has loaded. */
+export function MatchCentreSection(props: MatchCentreSectionProps) {
+  const { match } = props;
+  return (
+    <section
+      className={`mc-screen ${props.className}`}
+      aria-label={match === null ? props.label : `${match.home?.name?.Main ?? ''} - ${match.away?.name?.Main ?? ''}`}
+      data-testid={props.testId}
+      data-json-url={props.jsonUrl}
+      data-match-id={match?.id ?? ''}
+      data-selected-tab={props.selectedTab ?? ''}
+    >
+      <MatchCentreBody loaded={match !== null} failed={props.failed} onRetry={props.onRetry}>
+        {props.children}
+      </MatchCentreBody>
+    </section>
+  );
+}
+
+function MatchCentreBody(props: { loaded: boolean; failed: boolean; onRetry: () => void; children?: ReactNode }) {
+  if (props.loaded) return <>{props.children}</>;
+  if (props.failed) {
+    return (
+      <div className="mc-message" role="alert">
+        <p>{MATCH_LOAD_FAILED_TEXT}</p>
+        <button type="button" className="mc-retry" onClick={props.onRetry}>
+          {RETRY_TEXT}
+        </button>
+      </div>
+    );
+  }
+  return (
+    <div className="mc-message">
+      <div className="mc-spinner" role="progressbar" aria-label="טוען את המשחק" />
+    </div>
+  );
+}
+
+export interface MatchTabStripProps {
+  readonly tabs: readonly MatchUiTab[];
+  readonly selectedTab: string | null;
+  readonly pageController: PageController;
+  readonly chipKeys: ChipKeys;
+}
+
+/** The tab titles on one line; the selected one white and bold over a white bar. A tap jumps to its page. */
+export function MatchTabStrip(props: MatchTabStripProps) {
+  const screen = useScreenSize();
+  const fontSize = DeviceUtils.getScaledFontSize(screen, 15);
+  return (
+    <div className="mc-tabs" role="tablist">
+      {props.tabs.map((tab, i) => {
+        const selected = tab.id === props.selectedTab;
+        const style: CSSProperties = {
+          fontSize,
+          color: selected ? '#FFFFFF' : UNSELECTED_TAB_COLOUR,
+          fontWeight: selected ? 700 : 300,
+          borderBottomColor: selected ? '#FFFFFF' : 'transparent',
+        };
+        return (
+          <button
+            key={tab.id}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            data-tab-id={tab.id}
+            className="mc-chip"
+            style={style}
+            ref={(el) => {
+              props.chipKeys.current[i] = el;
+            }}
+            onClick={() => props.pageController.jumpToPage(i)}
+          >
+            {tab.title}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** Pages built on each side of the one shown. */
+const BUILT_AROUND = 1;
+
+export interface MatchCentrePagerProps {
+  readonly tabs: readonly MatchUiTab[];
+  readonly controller: PageController;
+  readonly chipKeys: ChipKeys;
+  readonly header: ReactNode;
+  readonly minimizedHeader: ReactNode;
+  /** Asset path of the header's background picture. */
+  readonly background: string;
+  /** Whether the screen is the one on top. */
+  readonly pageVisible: boolean;
+  readonly onPageChanged: (index: number) => void;
+  /** A known tab's content, framed by the page; null gives an empty, unframed page. */
+  readonly renderPage: (tab: MatchUiTab) => ReactNode | null;
+}
+
+/** The collapsing header over the pager; the pager is as high as the page shown. */
+export function MatchCentrePager(props: MatchCentrePagerProps) {
+  const { tabs, controller } = props;
+  const screen = useScreenSize();
+  const [page, setPage] = useState(controller.page);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const pagerRef = useRef<HTMLDivElement | null>(null);
+  const offset = useScrollOffset(scrollRef);
+  const tabsRef = useRef(tabs);
+  tabsRef.current = tabs;
+  const onChanged = useRef(props.onPageChanged);
+  onChanged.current = props.onPageChanged;
+
+  const maxHeader = DeviceUtils.getScaledHeight(screen, HeaderSizes.match.max);
+  const minHeader = DeviceUtils.getScaledHeight(screen, HeaderSizes.match.min);
+
+  const attachPager = useMemo(
+    () => (el: HTMLDivElement | null) => {
+      pagerRef.current = el;
+      controller.attach(el, tabsRef.current.length);
+    },
+    [controller],
+  );
+  useLayoutEffect(() => {
+    controller.attach(pagerRef.current, tabs.length);
+  }, [controller, tabs.length]);
+
+  useEffect(() => {
+    return controller.onPageChanged((i) => {
+      setPage(i);
+      onChanged.current(i);
+      // A new page starts at its top; a collapsed header stays collapsed.
+      const scroller = scrollRef.current;
+      const collapse = Math.max(0, maxHeader - minHeader);
+      if (scroller !== null && scroller.scrollTop > collapse) scroller.scrollTop = collapse;
+      props.chipKeys.current[i]?.scrollIntoView?.({ behavior: 'smooth', inline: 'center', block: 'nearest' });
+    });
+  }, [controller, maxHeader, minHeader, props.chipKeys]);
+
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const [pageHeight, setPageHeight] = useState<number | null>(null);
+  useEffect(() => {
+    const el = pagerRef.current?.children[page]?.firstElementChild ?? null;
+    if (el === null || typeof ResizeObserver === 'undefined') {
+      setPageHeight(null);
+      return;
+    }
+    const observer = new ResizeObserver(() => setPageHeight(Math.max(1, el.getBoundingClientRect().height)));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [page, tabs.length]);
+
+  const delegate = new CustomHeaderDelegate({
+    maxHeight: maxHeader,
+    minHeight: minHeader,
+    header: props.header,
+    minimizedHeader: props.minimizedHeader,
+    backgroundAsset: props.background,
+  });
+
+  return (
+    <div className="mc-scroll" ref={scrollRef}>
+      <PinnedHeader delegate={delegate} scrollOffset={offset} />
+      <TabVisibilityProvider value={{ activeTabId: tabs[page]?.id ?? null, pageVisible: props.pageVisible }}>
+        <div className="mc-pager" ref={attachPager} style={{ height: pageHeight ?? undefined }}>
+          {tabs.map((tab, i) => {
+            const content = Math.abs(i - page) <= BUILT_AROUND ? props.renderPage(tab) : null;
+            return (
+              <div key={tab.id} className="mc-pager__page" data-tab-page={tab.id} aria-hidden={i !== page}>
+                <div className="mc-pager__content">
+                  {content === null ? <div className="mc-pager__empty" /> : <ScrollableTab child={content} tabId={tab.id} />}
+                </div>
+              </div>
+            );
+          })}
+        </div>
+      </TabVisibilityProvider>
+    </div>
+  );
+}
+
+/** The page controller of a screen's life (page 0 on every opening) and the chip keys of its headers. */
+export function useMatchPager(tabCount: number): { controller: PageController; chipKeys: ChipKeys } {
+  const [controller] = useState(() => new PageController(0));
+  const chipKeys: ChipKeys = useRef<(HTMLElement | null)[]>([]);
+  if (chipKeys.current.length !== tabCount) chipKeys.current = new Array<HTMLElement | null>(tabCount).fill(null);
+  return { controller, chipKeys };
+}
+
+// ---------------------------------------------------------------------------
+// Tracker
+
+/** The live tracker page of a match on the public site. */
+export function trackerUrl(matchId: number): string {
+  return `${Settings.contentApiOrigin}/Live/Tracker/NoMobileRedirect/${matchId}`;
+}
+
+/** True only for a tracker flag that is the boolean true. */
+export function hasLiveTracker(meta: Readonly<Record<string, unknown>> | null | undefined): boolean {
+  const sports = meta?.['TheSports'];
+  if (typeof sports !== 'object' || sports === null || Array.isArray(sports)) return false;
+  return (sports as Record<string, unknown>)['IsLiveTracker'] === true;
+}
+
+function useOptionalWebPageServices() {
+  try {
+    return useWebPageServices();
+  } catch {
+    return null;
+  }
+}
+
+/** The tracker page in a box the width of the screen and 220 high, with a full-screen button over its top start corner. */
+export function TrackerBlock(props: { matchId: number }) {
+  const navigator = useNavigator();
+  const services = useOptionalWebPageServices();
+  const url = trackerUrl(props.matchId);
+  const openFull = (): void => {
+    void services?.orientation.lockLandscapeLeft();
+    void navigator.push('/tracker', url);
+  };
+  return (
+    <div className="mc-tracker" data-testid="tracker">
+      <iframe className="mc-tracker__frame" title="מעקב חי" src={url} sandbox="allow-scripts allow-same-origin" loading="lazy" />
+      <button type="button" className="mc-tracker__full" aria-label="מסך מלא" onClick={openFull}>
+        <img src={assetSrc('assets/fullScreenButton.svg')} alt="" width={20} height={20} />
+      </button>
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// League line
+
+const LONG_PRESS_MS = 500;
+
+/** Puts the match id on the clipboard; the clipboard may refuse outside a user gesture. */
+export function copyMatchId(id: number): void {
+  const clipboard = globalThis.navigator?.clipboard;
+  if (clipboard === undefined) return;
+  clipboard.writeText(String(id)).catch((e: unknown) => debugPrint('[MatchCentre] clipboard refused:', e));
+}
+
+/** Pointer handlers for a long press; a plain tap does nothing. */
+export function useLongPress(onLongPress: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const clear = (): void => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  useEffect(() => clear, []);
+  return {
+    onPointerDown: () => {
+      clear();
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        onLongPress();
+      }, LONG_PRESS_MS);
+    },
+    onPointerUp: clear,
+    onPointerLeave: clear,
+    onPointerCancel: clear,
+    onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
+  };
+}
