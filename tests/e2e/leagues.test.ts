@@ -110,6 +110,42 @@ describe('leagues and standings', () => {
     await expect.poll(() => activePage(page).locator('tbody tr').count()).toBe(8);
   });
 
+  it.each([
+    ['an error status', { status: 500 }],
+    ['a malformed body', { malformed: true }],
+    ['a dropped connection', { drop: true }],
+  ])('a matches document that fails with %s shows a clear error in the matches tab, and its retry loads the matches', async (_name, fault) => {
+    await control('/__fixture/faults', { pattern: '/json/v6/league/2/matches', fault });
+    const page = await openTables();
+    await openLeague(page, 'ליגה לאומית');
+    await selectTab(page, 'משחקים');
+    const alert = activePage(page).getByRole('alert');
+    await alert.waitFor();
+    expect(await alert.textContent()).toContain('לא הצלחנו לטעון את המשחקים');
+    expect(await activePage(page).getByText('אין משחקים להצגה כעת').count()).toBe(0);
+
+    await control('/__fixture/faults', undefined, 'DELETE');
+    await alert.getByRole('button', { name: 'נסו שוב' }).click();
+    await expect.poll(() => activePage(page).locator('.lm-tile').count()).toBeGreaterThan(5);
+    expect(await activePage(page).getByRole('alert').count()).toBe(0);
+  });
+
+  it('a league page whose matches failed loads them again when it comes back into view', async () => {
+    await control('/__fixture/faults', { pattern: '/json/v6/league/2/matches', fault: { malformed: true } });
+    const page = await openTables();
+    await openLeague(page, 'ליגה לאומית');
+    await selectTab(page, 'משחקים');
+    await activePage(page).getByRole('alert').waitFor();
+
+    await control('/__fixture/faults', undefined, 'DELETE');
+    const tabs = page.locator('nav[aria-label="tabs"]');
+    await tabs.getByRole('button', { name: 'ראשי' }).click();
+    await page.getByRole('region', { name: 'MainScreen' }).waitFor();
+    await tabs.getByRole('button', { name: 'לייב' }).click();
+    await expect.poll(() => activePage(page).locator('.lm-tile').count()).toBeGreaterThan(5);
+    expect(await activePage(page).getByRole('alert').count()).toBe(0);
+  });
+
   it('a standings list that fails to load offers a retry', async () => {
     await control('/__fixture/faults', { pattern: '/JSON/v6/App/LeaguesStandings/', fault: { malformed: true, times: 1 } });
     context = await newPhoneContext();

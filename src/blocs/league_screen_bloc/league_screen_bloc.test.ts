@@ -129,7 +129,7 @@ describe('the first load', () => {
     expect(bloc.state.selectedTabId).toBe('table');
   });
 
-  it('a matches document that does not load shows the league without matches', async () => {
+  it('a matches document that does not load shows the league with its matches marked failed, and the next load brings them', async () => {
     const { service, bloc } = setup();
     service.league = league({ id: 1 });
     service.matches = null;
@@ -137,7 +137,29 @@ describe('the first load', () => {
     await settle();
     expect(bloc.state.status).toBe('loaded');
     expect(bloc.state.leagueMatches).toBeNull();
+    expect(bloc.state.matchesFailed).toBe(true);
     expect(bloc.state.league?.matches).toEqual([]);
+
+    service.matches = [league({ id: 1, matches: [matchJson({ id: 7 })] })];
+    bloc.add(new FetchLeagueData(1));
+    await settle();
+    expect(bloc.state.matchesFailed).toBe(false);
+    expect(bloc.state.leagueMatches?.[0]?.matches?.map((m) => m.id)).toEqual([7]);
+    expect(bloc.state.league?.matches?.map((m) => m.id)).toEqual([7]);
+  });
+
+  it('a reload whose matches document fails keeps the matches shown', async () => {
+    const { service, bloc } = setup();
+    service.league = league({ id: 1 });
+    service.matches = [league({ id: 1, matches: [matchJson({ id: 7 })] })];
+    bloc.add(new FetchLeagueData(1));
+    await settle();
+    service.matches = null;
+    bloc.add(new FetchLeagueData(1));
+    await settle();
+    expect(bloc.state.matchesFailed).toBe(false);
+    expect(bloc.state.leagueMatches?.[0]?.matches?.map((m) => m.id)).toEqual([7]);
+    expect(bloc.state.league?.matches?.map((m) => m.id)).toEqual([7]);
   });
 });
 

@@ -115,7 +115,10 @@ export class LeagueScreenBloc extends Bloc<LeagueScreenEvent, LeagueScreenState>
       this.failIfEmpty(emit);
       return;
     }
-    const leagues = await this.leagueService.getLeagueMatches(matchesLink);
+    const loaded = await this.leagueService.getLeagueMatches(matchesLink);
+    // A failed matches document keeps the matches shown before; with none, the tab offers a retry.
+    const leagues = loaded ?? this.state.leagueMatches;
+    const matchesFailed = leagues === null;
     const soccer = this.isSoccer(league);
     const knockout = soccer && (league.stages ?? []).some((s) => AppEnums.instance.stageType.isKnockoutStage(s.type));
 
@@ -132,7 +135,7 @@ export class LeagueScreenBloc extends Bloc<LeagueScreenEvent, LeagueScreenState>
 
     // The knockout tab draws from the league's own matches.
     league.matches = leagues?.[0]?.matches ?? [];
-    emit(this.state.copyWith({ league, tabs, selectedTabId, leagueMatches: leagues, standing, status: 'loaded' }));
+    emit(this.state.copyWith({ league, tabs, selectedTabId, leagueMatches: leagues, matchesFailed, standing, status: 'loaded' }));
 
     if (league.id === 2) {
       emit(this.state.copyWith({ tabs: this.state.tabs.filter((t) => t.id !== 'playerStats') }));
@@ -146,6 +149,7 @@ export class LeagueScreenBloc extends Bloc<LeagueScreenEvent, LeagueScreenState>
           bracketMatchUps: response?.matchUps ?? null,
           league,
           leagueMatches: leagues,
+          matchesFailed,
           standing,
         }),
       );

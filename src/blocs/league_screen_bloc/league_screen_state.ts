@@ -37,6 +37,8 @@ export interface LeagueScreenFields {
   readonly news: readonly NativeArticle[];
   /** The matches document: one entry per league, each with its matches. */
   readonly leagueMatches: readonly League[] | null;
+  /** The matches document could not be had, and there are no earlier matches to show. */
+  readonly matchesFailed: boolean;
   readonly standing: LeagueStanding | null;
   /** Player leaders: empty while not loaded, null when there are none. */
   readonly playerStats: readonly LeagueStats[] | null;
@@ -61,6 +63,7 @@ export class LeagueScreenState extends Equatable implements LeagueScreenFields {
   readonly selectedTabId: string;
   readonly news: readonly NativeArticle[];
   readonly leagueMatches: readonly League[] | null;
+  readonly matchesFailed: boolean;
   readonly standing: LeagueStanding | null;
   readonly playerStats: readonly LeagueStats[] | null;
   readonly teamStats: readonly TeamStats[] | null;
@@ -76,6 +79,7 @@ export class LeagueScreenState extends Equatable implements LeagueScreenFields {
     this.selectedTabId = f.selectedTabId;
     this.news = f.news;
     this.leagueMatches = f.leagueMatches;
+    this.matchesFailed = f.matchesFailed;
     this.standing = f.standing;
     this.playerStats = f.playerStats;
     this.teamStats = f.teamStats;
@@ -92,6 +96,7 @@ export class LeagueScreenState extends Equatable implements LeagueScreenFields {
       selectedTabId: isFromTables ? 'table' : 'matches',
       news: [],
       leagueMatches: null,
+      matchesFailed: false,
       standing: null,
       playerStats: [],
       teamStats: null,
@@ -114,6 +119,7 @@ export class LeagueScreenState extends Equatable implements LeagueScreenFields {
       selectedTabId: this.selectedTabId,
       news: this.news,
       leagueMatches: this.leagueMatches,
+      matchesFailed: this.matchesFailed,
       standing: this.standing,
       playerStats: this.playerStats,
       teamStats: this.teamStats,
@@ -131,6 +137,7 @@ export class LeagueScreenState extends Equatable implements LeagueScreenFields {
       this.selectedTabId,
       this.news,
       fresh(this.leagueMatches),
+      this.matchesFailed,
       fresh(this.standing),
       fresh(this.playerStats),
       fresh(this.teamStats),

@@ -192,11 +192,20 @@ function AutoHeight(props: { swiper: { current: SwiperInstance | null }; childre
 
 function TabPage(props: { tab: MatchUiTab; state: LeagueScreenState; controller: LeaguePagerController }) {
   const { tab, state, controller } = props;
+  const bloc = useBloc(LeagueScreenBloc);
   let child: ReactNode;
   switch (tab.id) {
-    case 'matches':
-      child = <LeagueMatchesTab leagues={state.leagueMatches ?? []} />;
+    case 'matches': {
+      const leagueId = state.league?.id;
+      child = (
+        <LeagueMatchesTab
+          leagues={state.leagueMatches ?? []}
+          failed={state.matchesFailed}
+          onRetry={leagueId === undefined ? undefined : () => bloc.add(new FetchLeagueData(leagueId))}
+        />
+      );
       break;
+    }
     case 'table':
       child = <LeagueTableTab standing={state.standing} sportType={tableSportType(state.leagueMatches)} pageController={controller} />;
       break;

@@ -9,7 +9,7 @@ import type { MatchModel } from '../../../models/match_model';
 import { blueHeaderTitle, AppColors } from '../../../themes/constants';
 import { DeviceUtils, type ScreenContext } from '../../../utils/device_utils';
 import { useScreenSize } from '../../../widgets/use_screen_size';
-import { CentredTitle, logEvent, useTabVisibleGain } from '../components/league_common';
+import { CentredTitle, LoadError, logEvent, useTabVisibleGain } from '../components/league_common';
 import { useOptionalPush } from '../../../widgets/bracket/use_optional_push';
 import {
   groupLeagueMatches,
@@ -25,12 +25,16 @@ import {
 import './league_tabs.css';
 
 export const NO_MATCHES_TEXT = 'אין משחקים להצגה כעת';
+export const MATCHES_LOAD_FAILED_TEXT = 'לא הצלחנו לטעון את המשחקים';
 
 /** Frames to wait for the target row to be laid out before giving up the automatic scroll. */
 const MAX_SCROLL_ATTEMPTS = 30;
 
 export interface LeagueMatchesTabProps {
   readonly leagues: readonly League[];
+  /** The matches document could not be had: an error with a retry instead of the empty text. */
+  readonly failed?: boolean;
+  readonly onRetry?: () => void;
 }
 
 function scrollableAncestor(el: HTMLElement): HTMLElement | null {
@@ -48,7 +52,7 @@ export function targetScrollOffset(tileTop: number, scrollerTop: number, scrolle
   return clamp(target - 200);
 }
 
-export function LeagueMatchesTab({ leagues }: LeagueMatchesTabProps) {
+export function LeagueMatchesTab({ leagues, failed = false, onRetry }: LeagueMatchesTabProps) {
   const screen = useScreenSize();
   const grouping = useMemo(() => groupLeagueMatches(leagues), [leagues]);
   const [selectedStageId, setSelectedStageId] = useState<number | null>(null);
@@ -91,7 +95,9 @@ export function LeagueMatchesTab({ leagues }: LeagueMatchesTabProps) {
     return () => cancelAnimationFrame(frame);
   }, [shown, target]);
 
-  if (leagues.length === 0) return <CentredTitle text={NO_MATCHES_TEXT} />;
+  if (leagues.length === 0) {
+    return failed && onRetry !== undefined ? <LoadError text={MATCHES_LOAD_FAILED_TEXT} onRetry={onRetry} /> : <CentredTitle text={NO_MATCHES_TEXT} />;
+  }
 
   const stages = stageOptions(grouping.grouped);
   const rounds = roundOptions(grouping.grouped, selectedStageId);
