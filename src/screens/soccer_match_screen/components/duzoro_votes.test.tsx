@@ -197,12 +197,13 @@ describe('DuzoroVotes', () => {
     expect(game.services.external.opened).toEqual(['https://bets.example/form?m=4512']);
   });
 
-  it('a betting form address that cannot be opened opens nothing', () => {
-    const meta = { DuzoroSendForm: { QUARVBetsDuzoroSendFormURL: 'javascript:alert(1)' } };
+  it.each(['javascript:alert(1)', 'market://details?id=com.example.bets', 'intent://bets#Intent;end'])('a betting form address %s, not a web address, opens nothing', (url) => {
+    const meta = { DuzoroSendForm: { QUARVBetsDuzoroSendFormURL: url } };
     const page = renderMatchPage(() => <DuzoroVotes match={fixtureMatch({ meta })} />);
     fireEvent.click(screen.getByTestId('duzoro-sponsor'));
     expect(page.services.events).toEqual(['LiveMatchDuzoroButton']);
     expect(page.services.external.opened).toEqual([]);
+    page.unmount();
   });
 
   it('shows no sponsor button for a league listed in "HideDuzoroVotesButtonLeagueID"', () => {

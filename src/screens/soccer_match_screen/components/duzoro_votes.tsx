@@ -10,6 +10,7 @@ import { useBloc, useBlocState } from '../../../core/bloc_provider';
 import type { MatchModel } from '../../../models/match_model';
 import { assetSrc, greyDivider, liveRoundedBoxShadow } from '../../../themes/constants';
 import { DeviceUtils } from '../../../utils/device_utils';
+import { safeHttpUrl } from '../../../utils/html_content_parser';
 import { useScreenSize } from '../../../widgets/use_screen_size';
 import { answerNames, dataUrl, formValue, pollView, sendFormUrl } from './duzoro_rules';
 import { useAppGlobals, useMatchViewServices } from './match_view_services';
@@ -33,7 +34,8 @@ function SponsorButton(props: { match: MatchModel }) {
   const open = () => {
     services.logEvent('LiveMatchDuzoroButton');
     if (formUrl !== null) {
-      if (services.external.canOpen(formUrl)) void services.external.openExternal(formUrl).catch(() => false);
+      // The form's address comes with the match: only a web address is opened.
+      if (safeHttpUrl(formUrl) !== '' && services.external.canOpen(formUrl)) void services.external.openExternal(formUrl).catch(() => false);
       return;
     }
     // The opener refuses anything but web addresses by itself.
