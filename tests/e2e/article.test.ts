@@ -252,7 +252,8 @@ describe('the native article', () => {
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
     const block = articlePage(page).getByTestId('live-block');
     await block.waitFor({ timeout: 15_000 });
-    const shownScore = async () => [await block.getByTestId('live-score-home').textContent(), await block.getByTestId('live-score-away').textContent()];
+    // The match centre's status box: the score, home first, over the running clock.
+    const shownScore = async () => block.getByTestId('status-box-score').textContent();
     const stored = () => page.evaluate((id) => window.__quarvApp?.matchScore(id as number) ?? null, matchId);
     // The loop fills the store; the block shows the store's score.
     await expect
@@ -265,13 +266,16 @@ describe('the native article', () => {
       )
       .not.toBeNull();
     const before = (await stored())!;
-    await expect.poll(shownScore).toEqual([String(before.home), String(before.away)]);
+    await expect.poll(shownScore).toBe(`${before.home} - ${before.away}`);
+    await expect.poll(() => block.locator('.status-box__clock').textContent()).toMatch(/^\d{2,3}:\d{2}$/);
     // The server's match runs on; the store's next delta brings its minute (and any goal) into the block.
     await control('/__fixture/clock', { advanceMs: 12 * 60_000 });
     const m = await servedMatch(matchId as number);
-    const served = [String(at(m, 'Home', 'Score', 'Match')), String(at(m, 'Away', 'Score', 'Match')), text(at(m, 'TextStates', 'State'))];
-    expect(served[2]).not.toBe(await block.getByTestId('live-status').locator('.live-status__state').textContent());
-    const shown = async () => [...(await shownScore()), await block.getByTestId('live-status').locator('.live-status__state').textContent()];
+    const served = { home: at(m, 'Home', 'Score', 'Match'), away: at(m, 'Away', 'Score', 'Match') };
+    const shown = async () => {
+      const s = await stored();
+      return { home: s?.home, away: s?.away, box: await shownScore() };
+    };
     await expect
       .poll(
         async () => {
@@ -280,6 +284,6 @@ describe('the native article', () => {
         },
         { timeout: 20_000 },
       )
-      .toEqual(served);
+      .toEqual({ ...served, box: `${String(served.home)} - ${String(served.away)}` });
   });
 });

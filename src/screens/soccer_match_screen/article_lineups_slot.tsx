@@ -8,6 +8,7 @@ import type { MatchModel } from '../../models/match_model';
 import type { LiveArena } from '../../models/NativeArticleModels/live_arena';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import type { ArticleSlots } from '../article_screen/article_slots';
+import { articleStatusBox } from './article_status_box_slot';
 
 const LineupsView = lazyScreen(() => import('./tabs/lineups_soccer_match_tab'), 'LineupsSoccerMatchTab');
 
@@ -16,4 +17,4 @@ export function articleLineups(match: MatchModel, arena: LiveArena): ReactNode {
 }
 
 /** The article slots the match centre fills. */
-export const matchCentreArticleSlots: ArticleSlots = { lineups: articleLineups };
+export const matchCentreArticleSlots: ArticleSlots = { lineups: articleLineups, statusBox: articleStatusBox };

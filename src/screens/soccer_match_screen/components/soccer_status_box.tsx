@@ -12,6 +12,7 @@ import type { Period } from '../../../models/LiveModels/period';
 import type { MatchModel } from '../../../models/match_model';
 import { DeviceUtils } from '../../../utils/device_utils';
 import { useScreenSize } from '../../../widgets/use_screen_size';
+import './soccer_status_box.css';
 
 export const POSTPONED_TEXT = 'נדחה';
 export const OVERTIME_TEXT = 'הארכה';
@@ -206,6 +207,6 @@ export function SoccerStatusBox({ match, color, isNarrow = false, periods }: Soc
 }
 
 /** The status box as the live-match block of an article shows it: black, narrow. */
-export function articleStatusBox(match: MatchModel) {
+export function ArticleStatusBox({ match }: { match: MatchModel }) {
   return <SoccerStatusBox match={match} color="#000000" isNarrow periods={match.periods} />;
 }
