@@ -234,6 +234,34 @@ describe('the lineups tab of a live match', () => {
   });
 });
 
+describe('the player chooser of the incidents', () => {
+  it('a substitution offers the player who came on and the one who went off, and opens the chosen one\'s page', async () => {
+    const { day, match } = await liveMatchWithSubstitutes();
+    const sub = listAt(match, 'Periods')
+      .flatMap((p) => listAt(p, 'Incidents'))
+      .find((i) => listAt(match, 'Away', 'SubstitutePlayers').some((p) => at(p, 'ID') === at(i, 'PlayerIn', 'ID')));
+    const page = await openFromLiveRow(day.id);
+    const main = tabPage(page, 'main');
+    const cluster = main
+      .locator('.incident__cluster--tappable')
+      .filter({ hasText: String(at(sub, 'PlayerIn', 'Name', 'Main')) })
+      .first();
+    await cluster.waitFor({ timeout: 15_000 });
+    await cluster.click();
+    const sheet = page.getByRole('dialog', { name: 'בחר שחקן' });
+    await sheet.waitFor();
+    const actions = sheet.getByRole('button');
+    expect(await actions.allTextContents()).toEqual([
+      String(at(sub, 'PlayerIn', 'Name', 'Main')),
+      String(at(sub, 'PlayerOut', 'Name', 'Main')),
+      'ביטול',
+    ]);
+    await actions.first().click();
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 10_000 }).toBe('/Live/playerScreen');
+    await expect.poll(() => sheet.count()).toBe(0);
+  });
+});
+
 describe('the panels of a match not yet started', () => {
   const circlesOf = (page: Page) => tabPage(page, 'main').getByTestId('duzoro-votes').getByTestId('betting-item').getByRole('button');
 
