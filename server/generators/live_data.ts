@@ -681,7 +681,7 @@ function simulateSoccer(o: LiveDataOptions, ids: EnumIds, f: Fixture): Live {
       ID: `${f.id}-${n}`,
       DataProvider: 1,
       Period: period,
-      Time: `${m}'`,
+      Time: String(m),
       Minute: m,
       AddMinute: 0,
       HomeScore: h,
