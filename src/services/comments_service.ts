@@ -15,6 +15,7 @@ import { JsonCacheLayer } from '../json_cache_layer';
 import type { HttpClient } from '../platform/http';
 import { Settings } from '../settings';
 import { Placeholders, replaceToken } from '../utils/placeholders';
+import { withTimeout } from '../utils/with_timeout';
 
 /** Longest wait for one request of the comments API or the address lookup. */
 export const COMMENTS_REQUEST_TIMEOUT_MS = 15_000;
@@ -43,22 +44,6 @@ export function readIpAddress(text: string): string | null {
   if (IPV4.test(t)) return t;
   if (IPV6.test(t) && t.includes(':')) return t;
   return null;
-}
-
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
-    promise.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e);
-      },
-    );
-  });
 }
 
 /** `template` with the item token replaced by `id`; null unless the id is a whole number and the result an http(s) address. */

@@ -9,6 +9,8 @@ import { debugPrint } from '../core/log';
 import { JsonCacheLayer } from '../json_cache_layer';
 import type { HttpClient } from '../platform/http';
 import { Settings } from '../settings';
+import { safeHttpUrl } from '../utils/html_content_parser';
+import { withTimeout } from '../utils/with_timeout';
 
 /** One lookup's outcome: the address (null for none) and whether the answer is the server's own. */
 export interface TtsLookup {
@@ -21,32 +23,6 @@ export interface TtsLookup {
 export const TTS_LOOKUP_TIMEOUT_MS = 10_000;
 
 const decoder = new TextDecoder();
-
-/** Only http and https addresses are handed to the player. */
-function isWebAddress(text: string): boolean {
-  try {
-    const u = new URL(text);
-    return u.protocol === 'https:' || u.protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
-
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
-    promise.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e);
-      },
-    );
-  });
-}
 
 export class TtsService {
   /** Article id -> its speech-file address, or null when it has none. */
@@ -91,7 +67,8 @@ export class TtsService {
       const json: unknown = JSON.parse(decoder.decode(response.bodyBytes));
       const outer = typeof json === 'object' && json !== null ? (json as Record<string, unknown>)['Data'] : undefined;
       const value = typeof outer === 'object' && outer !== null ? (outer as Record<string, unknown>)['Data'] : undefined;
-      const address = typeof value === 'string' && value.endsWith('.mp3') && isWebAddress(value) ? value : null;
+      // Only http and https addresses are handed to the player.
+      const address = typeof value === 'string' && value.endsWith('.mp3') && safeHttpUrl(value) !== '' ? value : null;
       return { address, definite: true };
     } catch (error) {
       debugPrint('[TtsService] Error fetching TTS URL:', error);

@@ -8,6 +8,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { baseUrl, closeBrowser, control, newPhoneContext, openApp } from './browser';
+import { at, getJson, listAt as list } from './soccer_fixture';
 
 let context: BrowserContext | null = null;
 
@@ -18,24 +19,8 @@ afterEach(async () => {
 });
 afterAll(closeBrowser);
 
-type JsonRecord = Record<string, unknown>;
-const isRecord = (v: unknown): v is JsonRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-function at(v: unknown, ...keys: (string | number)[]): unknown {
-  let cur = v;
-  for (const k of keys) cur = Array.isArray(cur) && typeof k === 'number' ? cur[k] : isRecord(cur) ? cur[String(k)] : undefined;
-  return cur;
-}
-
-const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 const num = (v: unknown): number => (typeof v === 'number' ? v : 0);
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-
-async function getJson(path: string): Promise<unknown> {
-  const r = await fetch(`${baseUrl()}${path}`);
-  if (!r.ok) throw new Error(`GET ${path} answered ${r.status}`);
-  return r.json();
-}
 
 async function requests(): Promise<{ method: string; path: string }[]> {
   return list(at(await getJson('/__fixture/requests'), 'requests')).map((r) => ({ method: text(at(r, 'method')), path: text(at(r, 'path')) }));

@@ -8,6 +8,7 @@ import { JsonCacheLayer } from '../../../../json_cache_layer';
 import type { ArticleVoteAnswer } from '../../../../models/NativeArticleModels/article_vote_answer';
 import type { PreferencesStore } from '../../../../platform/preferences';
 import { safeHttpUrl } from '../../../../utils/html_content_parser';
+import { withTimeout } from '../../../../utils/with_timeout';
 
 /** The stored-vote key prefix of a poll; it ends with ":" so poll 12 never takes poll 123's keys. */
 export function voteKeyPrefix(pollId: number): string {
@@ -83,19 +84,13 @@ export async function sendVote(address: string | null | undefined, timeoutMs = V
     debugPrint('[ArticleVoteWidget] the answer has no vote address');
     return false;
   }
-  let timer: ReturnType<typeof setTimeout> | null = null;
   try {
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error(`no answer within ${timeoutMs} ms`)), timeoutMs);
-    });
-    const response = await Promise.race([JsonCacheLayer.client.get(url), timeout]);
+    const response = await withTimeout(JsonCacheLayer.client.get(url), timeoutMs);
     const ok = response.statusCode >= 200 && response.statusCode < 300;
     if (!ok) debugPrint('[ArticleVoteWidget] vote refused:', response.statusCode);
     return ok;
   } catch (error) {
     debugPrint('[ArticleVoteWidget] vote not sent:', error);
     return false;
-  } finally {
-    if (timer !== null) clearTimeout(timer);
   }
 }
