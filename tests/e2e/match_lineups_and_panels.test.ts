@@ -8,7 +8,8 @@
  */
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, control, newPhoneContext, openApp, serverNowMs } from './browser';
+import { closeBrowser, control, newPhoneContext, openApp, serverNowMs } from './browser';
+import { at, getJson, listAt, soccerMatchesOf, type DocMatch } from './soccer_fixture';
 
 let context: BrowserContext | null = null;
 
@@ -25,70 +26,20 @@ afterEach(async () => {
 });
 afterAll(closeBrowser);
 
-// ---- the fixture server's documents, read with narrowing ----
+// ---- the fixture server's documents ----
 
-type JsonRecord = Record<string, unknown>;
-const isRecord = (v: unknown): v is JsonRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-function at(v: unknown, ...keys: (string | number)[]): unknown {
-  let cur = v;
-  for (const k of keys) cur = typeof k === 'number' ? (Array.isArray(cur) ? cur[k] : undefined) : isRecord(cur) ? cur[k] : undefined;
-  return cur;
-}
-
-const listAt = (v: unknown, ...keys: (string | number)[]): unknown[] => {
-  const list = at(v, ...keys);
-  return Array.isArray(list) ? list : [];
+/** A path of the fixture server from one of its absolute links. */
+const pathOf = (url: unknown) => {
+  const u = new URL(String(url));
+  return `${u.pathname}${u.search}`;
 };
-
-async function getJson(path: string): Promise<unknown> {
-  const url = path.startsWith('http') ? new URL(path) : new URL(`${baseUrl()}${path}`);
-  url.searchParams.set('from', 'test');
-  const r = await fetch(url);
-  if (!r.ok) throw new Error(`GET ${path} answered ${r.status}`);
-  return r.json();
-}
-
-/** "dd-MM-yyyy" of the fixture server's day. */
-async function todayKey(): Promise<string> {
-  const parts = new Intl.DateTimeFormat('en-GB', { timeZone: process.env.TZ || 'Asia/Jerusalem', day: '2-digit', month: '2-digit', year: 'numeric' }).formatToParts(
-    new Date(await serverNowMs()),
-  );
-  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
-  return `${part('day')}-${part('month')}-${part('year')}`;
-}
-
-interface DayMatch {
-  readonly id: number;
-  readonly leagueId: number;
-  readonly isStarted: boolean;
-  readonly isLive: boolean;
-  readonly homeId: number;
-  readonly awayId: number;
-}
-
-async function todaysSoccer(): Promise<DayMatch[]> {
-  const doc = await getJson(`/json/v6/live/date/${await todayKey()}`);
-  return listAt(doc, 'Data', 'Live', 'Leagues')
-    .filter((l) => at(l, 'SportTypeName') === 'Soccer')
-    .flatMap((l) =>
-      listAt(l, 'Matches').map((m) => ({
-        id: Number(at(m, 'ID')),
-        leagueId: Number(at(l, 'LeagueID')),
-        isStarted: at(m, 'IsStarted') === true,
-        isLive: at(m, 'IsLive') === true,
-        homeId: Number(at(m, 'Home', 'ID')),
-        awayId: Number(at(m, 'Away', 'ID')),
-      })),
-    );
-}
 
 const matchOf = async (id: number) => at(await getJson(`/json/v6/live/matches/${id}`), 'Data', 'Live', 'Leagues', 0, 'Matches', 0);
 
 /** A live match of today that has made a substitution: the day's live block is moved on until one has. */
-async function liveMatchWithSubstitutes(): Promise<{ day: DayMatch; match: unknown }> {
+async function liveMatchWithSubstitutes(): Promise<{ day: DocMatch; match: unknown }> {
   for (let step = 0; step < 6; step++) {
-    for (const day of (await todaysSoccer()).filter((m) => m.isLive)) {
+    for (const day of (await soccerMatchesOf()).filter((m) => m.isLive)) {
       const match = await matchOf(day.id);
       if (listAt(match, 'Away', 'SubstitutePlayers').length > 0) return { day, match };
     }
@@ -97,12 +48,13 @@ async function liveMatchWithSubstitutes(): Promise<{ day: DayMatch; match: unkno
   throw new Error('no live soccer match with substitutes');
 }
 
-/** A match of today not yet started, the premier league's first. */
-async function upcomingMatch(): Promise<DayMatch> {
-  const all = (await todaysSoccer()).filter((m) => !m.isStarted);
+/** A match of today not yet started, the premier league's first, with its teams' ids. */
+async function upcomingMatch(): Promise<DocMatch & { homeId: number; awayId: number }> {
+  const all = (await soccerMatchesOf()).filter((m) => !m.isStarted);
   const m = all.find((x) => x.leagueId === 1) ?? all[0];
   if (m === undefined) throw new Error('no soccer match still to start today');
-  return m;
+  const doc = await matchOf(m.id);
+  return { ...m, homeId: Number(at(doc, 'Home', 'ID')), awayId: Number(at(doc, 'Away', 'ID')) };
 }
 
 async function pollCounts(id: number): Promise<{ home: number; draw: number; away: number }> {
@@ -206,7 +158,7 @@ describe('the lineups tab of a live match', () => {
 
   it('a starter opens his statistics of the match in a sheet, with his rating and a link to his page', async () => {
     const { day, match } = await liveMatchWithSubstitutes();
-    const stats = await getJson(String(at(match, 'DataURLs', 'Statistics', 'API')));
+    const stats = await getJson(pathOf(at(match, 'DataURLs', 'Statistics', 'API')));
     const page = await openFromLiveRow(day.id);
     await selectTab(page, 'הרכבים', 'lineups');
     const tab = tabPage(page, 'lineups');
