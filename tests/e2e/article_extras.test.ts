@@ -43,6 +43,7 @@ async function servedPoll(id: number): Promise<unknown> {
 const MAIN = 640100;
 const BASKET = 640107;
 const SIGNING = 640102;
+const LIVE = 640101;
 
 function articlePage(page: Page): Locator {
   return page.locator('.nav-entry:not([hidden]) [data-testid="article-screen"]').last();
@@ -324,11 +325,16 @@ describe('text-to-speech', () => {
     await expect.poll(async () => await audio(page)).toMatchObject({ src: null, paused: true });
   });
 
-  it('an article without speech loses its button after the tap', async () => {
-    const page = await openArticle(640101);
-    const listen = articlePage(page).getByRole('button', { name: 'האזנה לכתבה' }).first();
+  it('the live article, which has no speech, loses the button of its live-match block after the tap', async () => {
+    const page = await openArticle(LIVE);
+    // The followed match is live, so the author row and its listen button sit in the live-match block.
+    const block = articlePage(page).getByTestId('live-block');
+    const listen = block.getByRole('button', { name: 'האזנה לכתבה' });
     await listen.waitFor({ timeout: 15_000 });
+    expect(await articlePage(page).getByTestId('tts-button').count()).toBe(1);
     await listen.click();
     await expect.poll(() => articlePage(page).getByTestId('tts-button').count()).toBe(0);
+    expect(await requests()).toEqual(expect.arrayContaining([{ method: 'GET', path: `/JSON/v6/tts/article/${LIVE}` }]));
+    expect((await requests()).filter((r) => r.path.startsWith('/media/tts/'))).toEqual([]);
   });
 });
