@@ -116,7 +116,7 @@ export function CommentItem(props: CommentItemProps) {
       <div className="comment-item__main">
         {indent}
         <span className="comment-item__number" style={{ fontSize: font(12) }}>
-          {reply ? <img src={assetSrc('assets/icons/reply.svg')} alt="תגובה לתגובה" /> : (comment.number ?? '')}
+          {reply ? <img src={assetSrc('assets/comments.svg')} alt="תגובה לתגובה" /> : (comment.number ?? '')}
         </span>
         <div className="comment-item__body">
           <div className="comment-item__head" style={{ fontSize: font(12) }}>
