@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobals } from './app_globals';
 import { AppTemplates } from './app_templates';
 import {
@@ -30,6 +30,8 @@ import { DateTime } from './core/date_time';
 import { Navigator, NavigatorView } from './core/navigator';
 import { TabModel } from './models/tab_model';
 import { Placeholders } from './utils/placeholders';
+import { JsonCacheLayer } from './json_cache_layer';
+import { FakeHttpClient, httpResponse } from './platform/fake_http_client';
 
 const TEMPLATE = 'http://localhost:3000/json/v6/articles/{{ID}}';
 const doc = (id: number | string) => TEMPLATE.replace('{{ID}}', String(id));
@@ -66,12 +68,25 @@ function routerAt(location: string, tabs?: TabModel[]): Navigator {
   return new Navigator(appRouterConfig(success(tabs), location));
 }
 
+/** The content API of these tests: it has none of the documents the pages ask for. */
+let http: FakeHttpClient;
+/** Requests that went past the content API's client to the network, which unit tests never reach. */
+const network = vi.fn(async (input: unknown): Promise<Response> => {
+  throw new Error(`no network in unit tests: ${String(input)}`);
+});
+
 beforeEach(() => {
   AppTemplates.publish({ articleApiTemplate: TEMPLATE });
   Placeholders.resetForTests();
+  http = new FakeHttpClient().respond(() => true, httpResponse(404, ''));
+  JsonCacheLayer.resetForTests(http);
+  network.mockClear();
+  vi.stubGlobal('fetch', network);
 });
 
 afterEach(() => {
+  // The fakes stay in place for the file: a page's request may still be under way.
+  expect(network.mock.calls.map(([input]) => String(input))).toEqual([]);
   AppTemplates.resetForTests();
   AppGlobals.resetStaticsForTests();
   Bloc.resetObserverForTests();

@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, control, newPhoneContext, openApp } from './browser';
+import { baseUrl, closeBrowser, control, newPhoneContext, openApp, serverNowMs } from './browser';
+import { serverDayKey } from './fixture_days';
 
 let context: BrowserContext | null = null;
 
@@ -70,19 +71,14 @@ async function swipeToNext(page: Page, box: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-/** "dd-MM-yyyy" of today in the browser's time zone. */
-function todayKey(): string {
-  const parts = new Intl.DateTimeFormat('en-GB', { timeZone: process.env.TZ || 'Asia/Jerusalem', day: '2-digit', month: '2-digit', year: 'numeric' }).formatToParts(new Date());
-  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
-  return `${part('day')}-${part('month')}-${part('year')}`;
-}
-
-/** A match of today's served live document. */
+/** A match of today's or, just after midnight, yesterday's served live document. */
 async function servedMatch(id: number): Promise<unknown> {
-  const day = await getJson(`/json/v6/live/date/${todayKey()}`);
-  for (const league of (at(day, 'Data', 'Live', 'Leagues') as unknown[] | undefined) ?? []) {
-    const found = ((at(league, 'Matches') as unknown[] | undefined) ?? []).find((m) => at(m, 'ID') === id);
-    if (found !== undefined) return found;
+  for (const days of [0, -1]) {
+    const day = await getJson(`/json/v6/live/date/${await serverDayKey(days)}`);
+    for (const league of (at(day, 'Data', 'Live', 'Leagues') as unknown[] | undefined) ?? []) {
+      const found = ((at(league, 'Matches') as unknown[] | undefined) ?? []).find((m) => at(m, 'ID') === id);
+      if (found !== undefined) return found;
+    }
   }
   return undefined;
 }
@@ -246,7 +242,7 @@ describe('the native article', () => {
     expect(typeof matchId).toBe('number');
     context = await newPhoneContext();
     // The page's timers run on a clock the test moves, so the refresh loop ticks when the test says.
-    await context.clock.install({ time: Date.now() });
+    await context.clock.install({ time: await serverNowMs() });
     const page = await openApp(context, `/Main/articleScreen?articleId=${LIVE}`);
     await page.locator('nav[aria-label="tabs"]').waitFor();
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));

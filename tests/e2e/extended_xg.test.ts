@@ -6,7 +6,8 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, control, newPhoneContext, openApp } from './browser';
+import { baseUrl, closeBrowser, control, newPhoneContext, openApp, serverNowMs } from './browser';
+import { serverDayKey } from './fixture_days';
 
 let context: BrowserContext;
 
@@ -26,15 +27,6 @@ async function getJson(path: string): Promise<Json> {
   return (await r.json()) as Json;
 }
 
-/** "dd-MM-yyyy" in Jerusalem of the fixture clock's day, or of a day before it. */
-async function dayKey(daysBack = 0): Promise<string> {
-  const { nowMs } = (await getJson('/__fixture/clock')) as { nowMs: number };
-  const at = nowMs - daysBack * 86_400_000;
-  const parts = new Intl.DateTimeFormat('en-GB', { timeZone: 'Asia/Jerusalem', day: '2-digit', month: '2-digit', year: 'numeric' }).formatToParts(at);
-  const part = (t: string) => parts.find((p) => p.type === t)!.value;
-  return `${part('day')}-${part('month')}-${part('year')}`;
-}
-
 interface MatchInfo {
   readonly id: number;
   readonly leagueId: number;
@@ -43,7 +35,7 @@ interface MatchInfo {
 }
 
 async function soccerMatches(daysBack = 0): Promise<MatchInfo[]> {
-  const doc = await getJson(`/json/v6/live/date/${await dayKey(daysBack)}`);
+  const doc = await getJson(`/json/v6/live/date/${await serverDayKey(-daysBack)}`);
   const leagues = ((doc['Data'] as Json)['Live'] as Json)['Leagues'] as Json[];
   return leagues
     .filter((l) => l['SportTypeName'] === 'Soccer')
@@ -62,9 +54,9 @@ async function xgOf(id: number): Promise<XgSection> {
   return (doc['Data'] as Json)['ExtendedTimelinexG'] as XgSection;
 }
 
-/** A covered match with shots of both sides: one in play today, or one that ended today or yesterday. */
+/** A covered match with shots of both sides: one in play today, or one that ended today or on one of the two days before. */
 async function coveredMatch(live: boolean): Promise<{ id: number; xg: XgSection }> {
-  const candidates = live ? await soccerMatches() : [...(await soccerMatches()), ...(await soccerMatches(1))];
+  const candidates = live ? await soccerMatches() : [...(await soccerMatches()), ...(await soccerMatches(1)), ...(await soccerMatches(2))];
   for (const m of candidates) {
     if (!COVERED.has(m.leagueId) || !m.isStarted || m.isLive !== live) continue;
     const xg = await xgOf(m.id);
@@ -81,7 +73,7 @@ async function hebrewNames(id: number): Promise<Map<string, string>> {
   const names = new Map<string, string>();
   for (const side of ['Home', 'Away']) {
     const team = match[0]![side] as Json;
-    for (const p of [...(team['FieldPlayers'] as Json[]), ...(team['BenchPlayers'] as Json[])]) {
+    for (const p of ['FieldPlayers', 'SubstitutePlayers', 'BenchPlayers'].flatMap((key) => (team[key] as Json[] | undefined) ?? [])) {
       const n = p['Name'] as { Main: string; English: string };
       const [first, ...rest] = n.English.split(' ');
       names.set(`${rest.join(' ')}, ${first}`, n.Main);
@@ -195,7 +187,7 @@ describe('loading', () => {
   it('refreshes a live match every 30 seconds, adding its new shots, and keeps them through a failed refresh', async () => {
     const { id, xg } = await coveredMatch(true);
     const page = await context.newPage();
-    await page.clock.install();
+    await page.clock.install({ time: await serverNowMs() });
     await page.goto(`${baseUrl()}/__harness/xg?matchId=${id}`);
     await page.getByTestId('sr-shot-map').waitFor();
     expect(await markers(page).count()).toBeGreaterThanOrEqual(xg.shot_events.length);

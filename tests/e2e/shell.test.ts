@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { baseUrl, closeBrowser, control, newPhoneContext, openApp } from './browser';
+import { serverDayKey, serverNoonMs } from './fixture_days';
 
 afterAll(closeBrowser);
 
@@ -59,23 +60,6 @@ function matchesOf(doc: unknown): DocMatch[] {
     }
   }
   return out;
-}
-
-/** The calendar parts of `ms` in the browser's time zone. */
-function zoned(ms: number): { key: string; msIntoDay: number } {
-  const parts = new Intl.DateTimeFormat('en-GB', {
-    timeZone: process.env.TZ || 'Asia/Jerusalem',
-    day: '2-digit',
-    month: '2-digit',
-    year: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-    hourCycle: 'h23',
-  }).formatToParts(new Date(ms));
-  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
-  const msIntoDay = ((Number(part('hour')) * 60 + Number(part('minute'))) * 60 + Number(part('second'))) * 1000 + (ms % 1000);
-  return { key: `${part('day')}-${part('month')}-${part('year')}`, msIntoDay };
 }
 
 /** The store's copy of a match, through the test build's hook. */
@@ -272,8 +256,8 @@ describe('the shell', () => {
     await control('/__fixture/reset');
     // The simulated day moves only when the test moves it.
     await control('/__fixture/clock', { speed: 0 });
-    const today = zoned(Date.now());
-    const dayPath = `/json/v6/live/date/${today.key}`;
+    const today = await serverDayKey();
+    const dayPath = `/json/v6/live/date/${today}`;
     const readDay = async () => matchesOf(await getJson(`${dayPath}?from=test`));
     const day = await readDay();
     const live = day.filter((m) => m.sport === 'Soccer' && m.isLive === true);
@@ -282,8 +266,7 @@ describe('the shell', () => {
     const context = await newPhoneContext();
     // The page's timers run on a clock the test can move, so the loop's next tick comes without waiting for
     // it; its day starts at noon of the server's day, so moving it on never reaches another day.
-    const noon = Date.now() - today.msIntoDay + 12 * 3_600_000;
-    await context.clock.install({ time: noon });
+    await context.clock.install({ time: await serverNoonMs() });
     try {
       const page = await openApp(context);
       await bar(page).waitFor();
@@ -353,10 +336,10 @@ describe('the shell', () => {
 
       // Today was fetched in full once; everything after came in deltas of that day (the live list
       // also loads the neighbouring days in full).
-      const asked = (await appRequestPaths()).filter((p) => /\/live\/(date|update)\//i.test(p) && p.includes(today.key));
+      const asked = (await appRequestPaths()).filter((p) => /\/live\/(date|update)\//i.test(p) && p.includes(today));
       expect(asked[0]).toBe(dayPath);
       expect(asked.slice(1).length).toBeGreaterThan(1);
-      expect(new Set(asked.slice(1))).toEqual(new Set([`/JSON/v6/Live/Update/${today.key}`]));
+      expect(new Set(asked.slice(1))).toEqual(new Set([`/JSON/v6/Live/Update/${today}`]));
     } finally {
       await context.close();
       await control('/__fixture/reset');

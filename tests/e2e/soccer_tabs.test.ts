@@ -7,6 +7,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { baseUrl, closeBrowser, control, newPhoneContext, openApp } from './browser';
+import { serverDayKey } from './fixture_days';
 
 let context: BrowserContext | null = null;
 
@@ -42,15 +43,6 @@ async function getJson(url: string): Promise<unknown> {
   return r.json();
 }
 
-/** "dd-MM-yyyy" of today, or of a day after it, in the browser's time zone. */
-function dayKey(days = 0): string {
-  const parts = new Intl.DateTimeFormat('en-GB', { timeZone: process.env.TZ || 'Asia/Jerusalem', day: '2-digit', month: '2-digit', year: 'numeric' }).formatToParts(
-    new Date(Date.now() + days * 86_400_000),
-  );
-  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
-  return `${part('day')}-${part('month')}-${part('year')}`;
-}
-
 interface SoccerMatch {
   readonly id: number;
   readonly leagueId: number;
@@ -62,7 +54,7 @@ interface SoccerMatch {
 }
 
 async function soccerMatchesOf(days = 0): Promise<SoccerMatch[]> {
-  const doc = await getJson(`/json/v6/live/date/${dayKey(days)}?from=test`);
+  const doc = await getJson(`/json/v6/live/date/${await serverDayKey(days)}?from=test`);
   return listAt(doc, 'Data', 'Live', 'Leagues')
     .filter((l) => at(l, 'SportTypeName') === 'Soccer')
     .flatMap((l) =>
