@@ -462,6 +462,32 @@ const ARTICLES: readonly ArticlePlan[] = [
     isAd: true,
     paragraphs: ['כל המשחקים, השעות והערוצים של המחזור הקרוב.'],
   },
+  {
+    slot: 13,
+    category: 3,
+    main: `${B[0].main} האריכה את חוזה הרכז בשלוש עונות`,
+    secondary: 'אחרי הערב הגדול בהארכה, המועדון מיהר לסגור את העתיד של מנהיג הקבוצה',
+    external: `הרכז נשאר ב${B[0].short}`,
+    teams: [B[0].id],
+    paragraphs: [
+      `${B[0].main} הודיעה הערב כי הרכז חתם על הארכת חוזה לשלוש עונות נוספות.`,
+      'בעונה הנוכחית הוא מוביל את הליגה באסיסטים, עם ממוצע של 8.4 למשחק.',
+      'במועדון מקווים שההחתמה תשדר יציבות לקראת החלק השני של העונה.',
+    ],
+  },
+  {
+    slot: 14,
+    category: 3,
+    main: `המאמן של ${B[0].short} לפני הדרבי: "נגיע מוכנים"`,
+    secondary: 'שני שחקני רוטציה חזרו להתאמן, והכוכב ייבדק ביום המשחק',
+    external: `${B[0].short} מתכוננת לדרבי`,
+    teams: [B[0].id],
+    paragraphs: [
+      `במסיבת העיתונאים שלפני הדרבי אמר המאמן של ${B[0].main}: "אנחנו יודעים מה מחכה לנו, ונגיע מוכנים".`,
+      'שני שחקני הרוטציה שנפצעו בשבוע שעבר חזרו היום לאימון מלא.',
+      'מצבו של הכוכב ייבדק רק ביום המשחק, אחרי האימון האחרון.',
+    ],
+  },
 ];
 
 /** The id of the article in slot `slot`: six digits, as the site's article links have. */
@@ -1066,7 +1092,7 @@ function videoJsonOf(o: ContentOptions, id: number, plan: VideoPlan, index: numb
       API: `${o.origin}/JSON/v6/Videos/video/${id}`,
     },
     IsLive: plan.isLive === true,
-    IsAdsAllowed: index % 3 !== 1,
+    IsAdsAllowed: index % 3 !== 2,
     IsRadio: plan.isRadio === true,
     MediaFile: { Mobile: stream },
     Views: intBetween(rnd, 300, 250_000),

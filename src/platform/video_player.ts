@@ -55,6 +55,8 @@ export interface VideoEngine {
   setVolume(volume: number): void;
   setRate(rate: number): void;
   setLooping(looping: boolean): void;
+  /** The touch that brought back the sound of a start the browser allowed only muted; null before one. */
+  readonly soundRestoredBy: Event | null;
   dispose(): void;
 }
 
@@ -112,6 +114,7 @@ export class HtmlVideoEngine implements VideoEngine {
   private isDisposed = false;
   private wakeLock: WakeLockSentinelLike | null = null;
   private unmuteOnTouch: (() => void) | null = null;
+  private restoredBy: Event | null = null;
   /** Ends the opening under way (a new opening or `dispose` ends it with a failure). */
   private abortOpen: ((reason: Error) => void) | null = null;
   private volume = 1;
@@ -272,12 +275,17 @@ export class HtmlVideoEngine implements VideoEngine {
     if (this.unmuteOnTouch !== null) return;
     const win = this.doc.defaultView;
     if (win === null) return;
-    const unmute = (): void => {
+    const unmute = (event: Event): void => {
       this.disarmUnmute();
       if (this.volume > 0) this.element.muted = false;
+      this.restoredBy = event;
     };
     win.addEventListener('pointerdown', unmute, { capture: true });
     this.unmuteOnTouch = () => win.removeEventListener('pointerdown', unmute, { capture: true });
+  }
+
+  get soundRestoredBy(): Event | null {
+    return this.restoredBy;
   }
 
   private disarmUnmute(): void {
@@ -378,6 +386,7 @@ export class FakeVideoEngine implements VideoEngine {
   rate = 1;
   looping = false;
   holdOpen = false;
+  soundRestoredBy: Event | null = null;
   /** `open` rejects with this while set. */
   failOpen: Error | null = null;
   private current: VideoEngineState = IDLE_ENGINE_STATE;

@@ -58,6 +58,8 @@ export class MinimizedVideoService {
   private readonly envSubscription: () => void;
   /** Set by `PipService` while the picture-in-picture window shows the video. */
   inPictureInPicture = false;
+  /** Where the video page keeps its empty player place during the pre-roll (screen coordinates); null while none shows. */
+  playerPlace: { readonly top: number; readonly height: number } | null = null;
 
   private constructor() {
     this.observeLifecycle();
@@ -201,6 +203,14 @@ export class MinimizedVideoService {
       dx: screen.width - w - MINI_PLAYER_MARGIN,
       dy: screen.height - (w * 9) / 16 - bottomInset - MINI_PLAYER_MARGIN,
     };
+  }
+
+  /** The video page reports its empty player place, over which the pre-roll ad shows. */
+  setPlayerPlace(place: { readonly top: number; readonly height: number } | null): void {
+    const old = this.playerPlace;
+    if (old === place || (old !== null && place !== null && old.top === place.top && old.height === place.height)) return;
+    this.playerPlace = place;
+    this.notifyListeners();
   }
 
   updatePosition(offset: Offset): void {

@@ -21,6 +21,7 @@ import { WebPageServicesProvider, webPageServicesFromPlatform, type WebPageAppBa
 import { AnalyticsService } from '../services/analytics_service';
 import { FontSlider } from './font_slider';
 import { pushPicutesLayer } from '../screens/article_screen/components/image_layer';
+import { ArticleSlotsProvider, type ArticleSlots } from '../screens/article_screen/article_slots';
 import { isNativeSplashShown, removeNativeSplash } from '../shell_context';
 
 export interface AppShellRouterProps {
@@ -107,12 +108,20 @@ export function AppShellRouter(props: AppShellRouterProps): ReactNode {
     });
   }, [props.platform, reader, routed.router]);
 
+  // The article page's parts that other features draw.
+  const articleSlots = useMemo<ArticleSlots>(
+    () => ({ openVideoLayer: (video) => pushVideoLayer({ navigator: routed.router }, video, routed.state.appGlobals) }),
+    [routed],
+  );
+
   return (
     <div className="app-shell-router" lang="he" dir="rtl" style={{ height: '100%', fontFamily: "'Open Sans', OpenSans, Arial, sans-serif" }}>
       <WebPageServicesProvider value={webServices}>
-        <VideoPlayerOverlay>
-          <NavigatorView navigator={routed.router} shellBuilder={(shell) => <ShellRoute shell={shell} appGlobals={appGlobals} />} />
-        </VideoPlayerOverlay>
+        <ArticleSlotsProvider value={articleSlots}>
+          <VideoPlayerOverlay>
+            <NavigatorView navigator={routed.router} shellBuilder={(shell) => <ShellRoute shell={shell} appGlobals={appGlobals} />} />
+          </VideoPlayerOverlay>
+        </ArticleSlotsProvider>
       </WebPageServicesProvider>
     </div>
   );

@@ -95,6 +95,36 @@ describe('the vertical video feed', () => {
     await activeTile(page).waitFor();
     await expectPlaying(activeTile(page));
   });
+
+  it('a tap pauses and plays; a start the browser allowed only muted gets its sound back with the first tap', async () => {
+    const page = await open('/videoFeed');
+    await expectPlaying(activeTile(page));
+    const video = activeTile(page).locator('video');
+    const tap = () => activeTile(page).getByTestId('feed-tile-gestures').tap();
+    if (await video.evaluate((v) => (v as HTMLVideoElement).muted)) {
+      await tap();
+      expect(await video.evaluate((v) => (v as HTMLVideoElement).muted)).toBe(false);
+      await expectPlaying(activeTile(page));
+    }
+    await tap();
+    await expect.poll(() => video.evaluate((v) => (v as HTMLVideoElement).paused)).toBe(true);
+    const at = await timeIn(activeTile(page));
+    await page.waitForTimeout(600);
+    expect(await timeIn(activeTile(page))).toBe(at);
+    await tap();
+    await expectPlaying(activeTile(page), at);
+    expect(await video.evaluate((v) => (v as HTMLVideoElement).muted)).toBe(false);
+  });
+
+  it('a stream that fails shows the failure with Retry, and Retry plays it', async () => {
+    await control('/__fixture/faults', { pattern: '/media/videos/*', fault: { status: 404 } });
+    const page = await open('/videoFeed');
+    await activeTile(page).getByText('Failed to load video').waitFor({ timeout: 15_000 });
+    await control('/__fixture/faults', undefined, 'DELETE');
+    await activeTile(page).getByRole('button', { name: 'Retry' }).click();
+    await expectPlaying(activeTile(page));
+    await activeTile(page).getByText('Failed to load video').waitFor({ state: 'detached' });
+  });
 });
 
 describe('the video page and the persistent player', () => {
@@ -114,19 +144,91 @@ describe('the video page and the persistent player', () => {
     await expect.poll(counterPings).toContainEqual(expect.stringMatching(new RegExp(`^id=${chosen}&r=\\d+$`)));
   });
 
-  it('keeps a minimised video playing across a tab switch and closes it from the mini player', async () => {
+  it("plays the video after its pre-roll ad, which plays in the player's place", async () => {
     const page = await open();
     const screen = await openVideoTabFromDrawer(page);
     await screen.getByTestId('video-poster').click();
+    const ad = page.getByLabel('פרסומת', { exact: true });
+    await ad.waitFor();
+    await expectPlaying(ad);
+    await expect(ad.locator('.ima-ad-label').textContent()).resolves.toMatch(/^פרסומת/);
+    // The ad covers the page's empty player place.
+    const [adBox, place] = [await ad.boundingBox(), await screen.getByTestId('video-player-place').boundingBox()];
+    expect(Math.round(adBox!.y)).toBe(Math.round(place!.y));
+    expect(Math.round(adBox!.height)).toBe(Math.round(place!.height));
+    // The 4-second ad ends by itself and the video plays.
+    await ad.waitFor({ state: 'detached', timeout: 15_000 });
     await expectPlaying(screen.getByTestId('my-video-player'));
+  });
+
+  it('a skipped ad ends the pre-roll at once', async () => {
+    const page = await open();
+    const screen = await openVideoTabFromDrawer(page);
+    await screen.getByTestId('video-poster').click();
+    const skip = page.getByRole('button', { name: 'דלגו על הפרסומת' });
+    await skip.waitFor({ timeout: 15_000 });
+    await skip.click();
+    await page.getByLabel('פרסומת', { exact: true }).waitFor({ state: 'detached' });
+    await expectPlaying(screen.getByTestId('my-video-player'));
+  });
+
+  it("a stream that fails after the pre-roll shows the player's error icon", async () => {
+    await control('/__fixture/faults', { pattern: '/media/videos/*', fault: { status: 404 } });
+    const page = await open();
+    const screen = await openVideoTabFromDrawer(page);
+    await screen.getByTestId('video-poster').click();
+    await screen.getByTestId('my-video-player').getByRole('alert', { name: 'שגיאה בניגון' }).waitFor({ timeout: 20_000 });
+  });
+
+  it('a minimised video keeps playing across tabs, expands back to the video tab, and closes from the mini player', async () => {
+    const page = await open();
+    const screen = await openVideoTabFromDrawer(page);
+    await screen.getByTestId('video-poster').click();
+    await expectPlaying(screen.getByTestId('my-video-player'), 0.3);
     await page.getByRole('button', { name: 'ראשי' }).click();
     const mini = page.getByTestId('mini-player');
     await mini.waitFor();
     await expectPlaying(mini);
     await page.getByRole('button', { name: 'לייב' }).first().click();
     await expectPlaying(mini);
+    // A tap on the mini player brings the video back to its page, still playing.
+    const before = await timeIn(mini);
+    await mini.click({ position: { x: 60, y: 40 } });
+    await mini.waitFor({ state: 'detached' });
+    const player = page.getByRole('region', { name: 'VideoScreen' }).getByTestId('my-video-player');
+    await expectPlaying(player, before);
+    await page.getByRole('button', { name: 'ראשי' }).click();
+    await mini.waitFor();
     await mini.getByRole('button', { name: 'סגירת הנגן' }).click();
     await mini.waitFor({ state: 'detached' });
     expect(await page.locator('video').count()).toBe(0);
+  });
+});
+
+describe('the video layer', () => {
+  it('an embedded video of an article opens the layer; closing it keeps the video playing in the mini player', async () => {
+    context = await newPhoneContext();
+    const page = await openApp(context, '/Main/articleScreen?articleId=640100');
+    const embed = page.locator('.nav-entry:not([hidden]) .article-embed--video button').first();
+    await embed.click();
+    const layer = page.getByRole('dialog', { name: 'videoLayer' });
+    await layer.waitFor();
+    const player = layer.getByTestId('my-video-player');
+    await expectPlaying(player, 0.3);
+    await layer.getByRole('button', { name: 'סגירת הסרטון' }).click();
+    await layer.waitFor({ state: 'detached' });
+    await expectPlaying(page.getByTestId('mini-player'));
+  });
+
+  it('system back closes the layer as its close button does', async () => {
+    context = await newPhoneContext();
+    const page = await openApp(context, '/Main/articleScreen?articleId=640100');
+    await page.locator('.nav-entry:not([hidden]) .article-embed--video button').first().click();
+    const layer = page.getByRole('dialog', { name: 'videoLayer' });
+    await expectPlaying(layer.getByTestId('my-video-player'), 0.3);
+    await page.goBack();
+    await layer.waitFor({ state: 'detached' });
+    await expectPlaying(page.getByTestId('mini-player'));
+    expect(new URL(page.url()).pathname).toBe('/Main/articleScreen');
   });
 });

@@ -28,6 +28,8 @@ export interface FeedVideoPlayer {
   /** Above 0: 1.0 normal, 2.0 double. */
   setPlaybackSpeed(speed: number): void;
   buildVideoWidget(): ReactNode;
+  /** True when `event`, a touch, brought back the sound of a start the browser allowed only muted. */
+  restoredSoundWith(event: Event): boolean;
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
   dispose(): void;
@@ -133,6 +135,10 @@ export class EngineFeedPlayer implements FeedVideoPlayer {
 
   buildVideoWidget(): ReactNode {
     return <VideoSurface engine={this.engine} fit="contain" className="feed-video-surface" />;
+  }
+
+  restoredSoundWith(event: Event): boolean {
+    return this.engine.soundRestoredBy === event;
   }
 
   addListener(listener: () => void): void {

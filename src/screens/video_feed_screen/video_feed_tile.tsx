@@ -71,9 +71,15 @@ export function VideoFeedTile(props: VideoFeedTileProps) {
   const mounted = useRef(true);
   const counted = useRef(false);
   const viewTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const press = useRef<{ id: number; y: number; timer: ReturnType<typeof setTimeout> | null; long: boolean; doubled: boolean } | null>(
-    null,
-  );
+  const press = useRef<{
+    id: number;
+    y: number;
+    timer: ReturnType<typeof setTimeout> | null;
+    long: boolean;
+    doubled: boolean;
+    /** The touch brought back the sound of a muted start: it neither pauses nor plays. */
+    restoredSound: boolean;
+  } | null>(null);
   const latest = useRef(props);
   latest.current = props;
   const lockedRef = useRef(false);
@@ -187,7 +193,9 @@ export function VideoFeedTile(props: VideoFeedTileProps) {
 
   const onPointerDown = (e: ReactPointerEvent): void => {
     if (!e.isPrimary) return;
-    const state = { id: e.pointerId, y: e.clientY, timer: null as ReturnType<typeof setTimeout> | null, long: false, doubled: false };
+    const c = latest.current.controller;
+    const restoredSound = usable(c) && c.restoredSoundWith(e.nativeEvent);
+    const state = { id: e.pointerId, y: e.clientY, timer: null as ReturnType<typeof setTimeout> | null, long: false, doubled: false, restoredSound };
     state.timer = setTimeout(() => {
       state.timer = null;
       state.long = true;
@@ -221,7 +229,7 @@ export function VideoFeedTile(props: VideoFeedTileProps) {
     press.current = null;
     if (p.timer !== null) {
       clearTimeout(p.timer);
-      if (!cancelled) onTap();
+      if (!cancelled && !p.restoredSound) onTap();
       return;
     }
     if (p.long) onLongPressEnd();

@@ -132,13 +132,23 @@ function VideoPlayerContent({ service, hidden, onExpand }: ContentProps) {
   service.initializePosition(size, BOTTOM_BAR_HEIGHT);
 
   const adContainer = preroll.hasAdContainer && service._isPlayingPreRoll;
+  // The page reports its place in screen coordinates; the overlay may sit lower (a centred column keeps top 0).
+  const box = useRef<HTMLDivElement>(null);
+  const rootTop = useRef(0);
+  useLayoutEffect(() => {
+    const top = box.current?.getBoundingClientRect().top ?? 0;
+    if (top !== rootTop.current) {
+      rootTop.current = top;
+      rerender();
+    }
+  });
   return (
-    <div className="video-overlay-content" hidden={hidden} style={hidden ? { display: 'none' } : undefined}>
+    <div ref={box} className="video-overlay-content" hidden={hidden} style={hidden ? { display: 'none' } : undefined}>
       {service.isMinimized && (
         <MiniPlayer service={service} screen={screen} ad={adContainer ? <AdContainer preroll={preroll} element={adElement} service={service} /> : null} onExpand={onExpand} />
       )}
       {service.isExpanded && adContainer && (
-        <ExpandedAdArea service={service} screen={screen}>
+        <ExpandedAdArea service={service} screen={screen} rootTop={rootTop.current}>
           <AdContainer preroll={preroll} element={adElement} service={service} />
         </ExpandedAdArea>
       )}
@@ -159,10 +169,13 @@ function AdContainer({ preroll, element, service }: { preroll: PrerollController
   return <div ref={ref} className="video-ad-container" data-testid="video-ad-container" />;
 }
 
-function ExpandedAdArea({ service, screen, children }: { service: MinimizedVideoService; screen: ScreenBox; children: ReactNode }) {
+function ExpandedAdArea({ service, screen, rootTop, children }: { service: MinimizedVideoService; screen: ScreenBox; rootTop: number; children: ReactNode }) {
   const landscape = screen.width > screen.height;
   const height = landscape ? screen.height : (screen.width * 9) / 16;
-  let top = service.isInPushedLayer ? screen.top + service.dismissDragOffset.dy : landscape ? 0 : screen.top + APP_BAR_HEIGHT;
+  // In the tab, over the page's player place (below its promotion banner) once the page has reported it.
+  const place = service.playerPlace;
+  const tabTop = place !== null ? place.top - rootTop : landscape ? 0 : screen.top + APP_BAR_HEIGHT;
+  let top = service.isInPushedLayer ? screen.top + service.dismissDragOffset.dy : tabTop;
   if (service.isDrawerOpen) top = -screen.height;
   return (
     <div

@@ -5,7 +5,7 @@
  * shell starts it, inside the pushed video layer (layer mode) it starts its
  * own video.
  */
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { AppGlobals } from '../../app_globals';
 import {
   FinishedAd,
@@ -63,18 +63,18 @@ export function VideoScreen(props: VideoScreenProps) {
   const { isOneSlotOnly, enablePreRoll } = preRollSwitches(props.appGlobals);
   const landscape = screen.width > screen.height;
 
-  // Layer mode starts its own video, once. The tab is started by the shell when it is tapped; opened
-  // straight from an address, nothing else would load it.
-  const [started] = useState(() => {
-    if (layerMode) bloc.add(new InitVideoPlayer(video, videoUrl, isOneSlotOnly, enablePreRoll));
-    return true;
-  });
-  void started;
+  // Layer mode starts its own video, once, after the page is first shown (a render may be thrown away and
+  // repeated before that). The tab is started by the shell when it is tapped; opened straight from an
+  // address, nothing else would load it.
   useEffect(() => {
-    if (layerMode || bloc.isInitializing || bloc.state instanceof VideoPageSuccess || bloc.state instanceof VideoPageError) return;
+    if (layerMode) {
+      bloc.add(new InitVideoPlayer(video, videoUrl, isOneSlotOnly, enablePreRoll));
+      return;
+    }
+    if (bloc.isInitializing || bloc.state instanceof VideoPageSuccess || bloc.state instanceof VideoPageError) return;
     const service = MinimizedVideoService.instance;
     bloc.add(service.isActive ? new RestoreFromMinimized() : new InitVideoPlayer(null, null, false, true));
-    // Once, when the tab's page is first built.
+    // Once, when the page is first built.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -138,7 +138,7 @@ export function VideoScreen(props: VideoScreenProps) {
           </button>
         )}
         {state.inOverlay ? (
-          <div className="video-player-place" data-testid="video-player-place" style={{ width: screen.width, height: placeHeight }} />
+          <PlayerPlace width={screen.width} height={placeHeight} />
         ) : state.playerManager !== null ? (
           <div className="video-player-frame">
             <MyVideoPlayer
@@ -205,4 +205,38 @@ export function VideoScreen(props: VideoScreenProps) {
       {body}
     </div>
   );
+}
+
+/**
+ * The player's empty place during the pre-roll. It tells the persistent
+ * service where it lies, so that in the tab the ad shows exactly over it,
+ * below the promotion banner.
+ */
+function PlayerPlace(props: { readonly width: number; readonly height: number }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el === null) return;
+    const service = MinimizedVideoService.instance;
+    const measure = (): void => {
+      const r = el.getBoundingClientRect();
+      service.setPlayerPlace({ top: r.top, height: r.height });
+    };
+    measure();
+    const parent = el.parentElement;
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    if (parent !== null) {
+      observer?.observe(parent);
+      // A banner image above the place moves it when it loads.
+      parent.addEventListener('load', measure, true);
+    }
+    window.addEventListener('resize', measure);
+    return () => {
+      observer?.disconnect();
+      parent?.removeEventListener('load', measure, true);
+      window.removeEventListener('resize', measure);
+      service.setPlayerPlace(null);
+    };
+  }, [props.width, props.height]);
+  return <div ref={ref} className="video-player-place" data-testid="video-player-place" style={{ width: props.width, height: props.height }} />;
 }
