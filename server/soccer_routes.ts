@@ -72,7 +72,10 @@ export function matchTrackerPage(matchId: number, match: JsonObject): string {
     `<span>${escapeHtml(textAt(match, 'Away', 'Name', 'Short'))}</span>`,
     `<span>${escapeHtml(textAt(match, 'TextStates', 'State'))}</span>`,
   ].join('');
-  return buildTrackerPage(matchId).replace(/<div class="score"[^>]*>.*?<\/div>/, `<div class="score" data-match="${matchId}">${line}</div>`);
+  // The app's full-screen button covers the page's top corner on the start side.
+  return buildTrackerPage(matchId)
+    .replace('</style>', '.score{padding-inline:56px 12px;flex-wrap:wrap}</style>')
+    .replace(/<div class="score"[^>]*>.*?<\/div>/, `<div class="score" data-match="${matchId}">${line}</div>`);
 }
 
 export function soccerRoutes(): FixtureRoute[] {

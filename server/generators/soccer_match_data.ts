@@ -248,8 +248,8 @@ export function matchStatisticsDocument(o: SoccerDataOptions, match: JsonObject)
 
 const WEATHER_NAMES = ['Clear', 'PartlyCloudy', 'Cloudy', 'Windy'] as const;
 
-/** Soccer videos of the content catalogue (by place) that ended matches name. */
-const HIGHLIGHT_VIDEOS: readonly number[] = [0, 1, 4, 9, 10];
+/** Soccer videos of the content catalogue (by place) that ended matches name: round videos, which name no other match. */
+const HIGHLIGHT_VIDEOS: readonly number[] = [1, 9];
 
 /**
  * The soccer match of a match document with the league's matches link, the
