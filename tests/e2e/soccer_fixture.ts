@@ -3,7 +3,8 @@
  * read them: the day's matches by the server's own clock, and one match's
  * document.
  */
-import { baseUrl, serverNowMs } from './browser';
+import { baseUrl } from './browser';
+import { serverDayKey } from './fixture_days';
 
 type JsonRecord = Record<string, unknown>;
 const isRecord = (v: unknown): v is JsonRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -25,14 +26,7 @@ export async function getJson(path: string): Promise<unknown> {
   return r.json();
 }
 
-/** "dd-MM-yyyy" of the day `days` from the fixture clock's day, in the tests' time zone. */
-export async function serverDayKey(days = 0): Promise<string> {
-  const parts = new Intl.DateTimeFormat('en-GB', { timeZone: process.env.TZ || 'Asia/Jerusalem', day: '2-digit', month: '2-digit', year: 'numeric' }).formatToParts(
-    (await serverNowMs()) + days * 86_400_000,
-  );
-  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
-  return `${part('day')}-${part('month')}-${part('year')}`;
-}
+export { serverDayKey };
 
 export interface DocMatch {
   readonly id: number;
