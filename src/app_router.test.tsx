@@ -347,9 +347,13 @@ describe('route pages', () => {
     expect(observer.closed).toEqual(['SoccerTeamScreenBloc']);
   });
 
-  it('the tennis route without an extra builds the screen with an empty document URL', () => {
+  it('the tennis route without an extra builds the screen with an empty document URL', async () => {
     const { nav, routeEvents } = mount('/Live');
     act(() => void nav.push('/Live/tennisGame'));
-    expect(routeEvents().map(([n, e]) => [n, e])).toEqual([['TennisMatchBloc', expect.stringMatching(/^FetchTennisData\(, /)]]);
+    const page = await screen.findByTestId('tennis-match-screen');
+    expect(page.dataset['jsonUrl']).toBe('');
+    // The route's first load, then the screen's own as it shows.
+    const load = ['TennisMatchBloc', expect.stringMatching(/^FetchTennisData\(, /)];
+    expect(routeEvents()).toEqual([load, load]);
   });
 });
