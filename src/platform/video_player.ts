@@ -477,9 +477,11 @@ export class FakeVideoEngines implements VideoEngineFactory {
   readonly created: FakeVideoEngine[] = [];
   /** Applied to every engine made from now on. */
   holdOpen = false;
+  failOpen: Error | null = null;
   create(): FakeVideoEngine {
     const e = new FakeVideoEngine();
     e.holdOpen = this.holdOpen;
+    e.failOpen = this.failOpen;
     this.created.push(e);
     return e;
   }

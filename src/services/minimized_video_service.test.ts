@@ -151,6 +151,31 @@ describe('MinimizedVideoService states', () => {
     expect(engines.created.at(-1)!.disposed).toBe(true);
   });
 
+  it('a stream that fails to open after the pre-roll is still handed over, so the page shows its error', async () => {
+    const s = service();
+    const finished = vi.fn();
+    let told = 0;
+    s.onPrerollFinishedCallback = finished;
+    const { manager, run } = started(s);
+    await run;
+    s.addListener(() => told++);
+    engines.failOpen = new Error('HLS networkError: manifestLoadError');
+    await s.onPrerollFinished();
+    const stream = engines.created.at(-1)!;
+    expect(manager.engine).toBe(stream);
+    expect([manager.state.error, s.isPlaying, told > 0]).toEqual(['HLS networkError: manifestLoadError', false, true]);
+    expect(finished).toHaveBeenCalledOnce();
+  });
+
+  it('a new video while one is held releases the old player', async () => {
+    const s = service();
+    const { manager: first, run } = started(s);
+    await run;
+    await started(s, video(2)).run;
+    expect(first.isDisposed).toBe(true);
+    expect(s.currentVideo?.id).toBe(2);
+  });
+
   it('pauses on leaving the app and resumes after, but never during the pre-roll', async () => {
     const s = service();
     const { manager, run } = started(s);
