@@ -56,6 +56,7 @@ import { UrlUtils } from './utils/url_utils';
 import { UpdateVersionDialog } from './widgets/update_version_dialog';
 import { AppShellRouter } from './widgets/app_shell_router';
 import { ArticleSlotsProvider } from './screens/article_screen/article_slots';
+import { autoSubscribeSlot } from './screens/article_screen/auto_subscribe_slot';
 import { matchCentreArticleSlots } from './screens/soccer_match_screen/article_lineups_slot';
 
 /** Tells when the network comes back. */
@@ -344,6 +345,12 @@ function requestDeviceId(): Promise<void> {
 
 function GateThree(props: GateProps & { success: AppParamsSuccess }): ReactNode {
   const [known, setKnown] = useState(deviceIdKnown);
+  const reader = useBlocReader();
+  const articleSlots = useMemo(() => ({ ...matchCentreArticleSlots, ...autoSubscribeSlot(reader) }), [reader]);
+  // The followed tags load at start: the first-run follow and the automatic team follows need them.
+  useEffect(() => {
+    reader.read(PushAlertsBloc);
+  }, [reader]);
   useEffect(() => {
     if (known) return;
     let live = true;
@@ -362,7 +369,7 @@ function GateThree(props: GateProps & { success: AppParamsSuccess }): ReactNode 
     );
   }
   return (
-    <ArticleSlotsProvider value={matchCentreArticleSlots}>
+    <ArticleSlotsProvider value={articleSlots}>
       <AppShellRouter state={props.success} platform={props.platform} launchLocation={props.launchLocation} />
     </ArticleSlotsProvider>
   );

@@ -5,7 +5,7 @@
  */
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { baseUrl, closeBrowser, control, newPhoneContext, openApp } from './browser';
+import { baseUrl, closeBrowser, control, newPhoneContext, openApp, serverNowMs } from './browser';
 
 afterAll(closeBrowser);
 
@@ -15,6 +15,7 @@ afterEach(async () => {
   await context?.close();
   context = null;
   await control('/__fixture/faults', undefined, 'DELETE');
+  await control('/__fixture/app-params', undefined, 'DELETE');
 });
 
 type JsonRecord = Record<string, unknown>;
@@ -174,5 +175,40 @@ describe('the alerts tab', () => {
       expect(js).not.toContain('fixture-dev-push-tag-key');
       expect(js.toLowerCase()).not.toContain('x-api-key');
     }
+  });
+});
+
+describe('automatic team alerts', () => {
+  /** On the basketball category's more-articles page, reads the article of the row `row` and comes back. */
+  async function readFromBasketballList(page: Page, row: string, title: string): Promise<void> {
+    const more = page.locator('.more-articles');
+    await more.locator('.secondary-article').filter({ hasText: row }).first().click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/articleScreen');
+    await page.locator('.nav-entry:not([hidden]) [data-testid="article-screen"]').last().getByRole('heading', { level: 1, name: title }).waitFor();
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/Main/moreArticlesPage');
+  }
+
+  it('reading three articles about a team on two days follows the team', async () => {
+    await control('/__fixture/app-params', { overrides: { ClicksUntilAutoSubscribe: '3', EntryResetIntervalDays: '2' } });
+    context = await newPhoneContext();
+    // The day changes on the browser's clock (pinned runs have it installed already).
+    if ((process.env.FIXTURE_NOW ?? '').trim() === '') await context.clock.install({ time: await serverNowMs() });
+    const page = await openApp(context, '/Main');
+    const team = 'QUARV_Team2001';
+    await page.getByRole('region', { name: 'כדורסל' }).getByRole('button', { name: 'עוד בכדורסל' }).click();
+
+    await readFromBasketballList(page, 'מ. רמת השרון ניצחה בהארכה', 'מכבי רמת השרון גברה על הפועל גבעת שמואל בהארכה');
+    await readFromBasketballList(page, 'הרכז נשאר במ. רמת השרון', 'מכבי רמת השרון האריכה את חוזה הרכז בשלוש עונות');
+    await page.waitForTimeout(300);
+    expect((await device(page)).followed).not.toContain(team);
+
+    await page.clock.fastForward('24:00:00');
+    await readFromBasketballList(page, 'מ. רמת השרון מתכוננת לדרבי', 'המאמן של מ. רמת השרון לפני הדרבי: "נגיע מוכנים"');
+    await expect.poll(async () => (await device(page)).followed).toContain(team);
+    await expect.poll(async () => (await device(page)).pushTags).toContain(team);
+
+    await page.locator('nav[aria-label="tabs"]').getByRole('button', { name: 'התראות' }).click();
+    await expect.poll(() => mine(page).getByRole('switch', { name: 'מכבי רמת השרון' }).getAttribute('aria-checked')).toBe('true');
   });
 });
