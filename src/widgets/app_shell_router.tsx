@@ -104,7 +104,9 @@ export function AppShellRouter(props: AppShellRouterProps): ReactNode {
       appBar,
       fontSlider: <FontSlider />,
       openPictureLayer: (photos, index) => pushPicutesLayer({ navigator: routed.router, orientation: props.platform.orientation }, photos, index),
-      openVideoLayer: (video, videoUrl) => pushVideoLayer({ navigator: routed.router }, video, routed.state.appGlobals, { videoUrl }),
+      // A link that is the video's own stream adds nothing to the video: the layer shows it as a video (title, views, share).
+      openVideoLayer: (video, videoUrl) =>
+        pushVideoLayer({ navigator: routed.router }, video, routed.state.appGlobals, { videoUrl: video !== null && videoUrl === video.mediaFile ? null : videoUrl }),
     });
   }, [props.platform, reader, routed.router]);
 
