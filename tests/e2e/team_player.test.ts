@@ -145,6 +145,8 @@ describe('the team page', () => {
     expect(await player.locator('.dp-header__name').textContent()).toBe(name);
     expect(await player.getByRole('tab').allTextContents()).toEqual(PLAYER_TABS);
     expect(await player.getAttribute('data-selected-tab')).toBe('general');
+    // It stands above the team page, which back brings again.
+    expect(await page.evaluate(() => document.elementFromPoint(195, 500)?.closest('[data-testid="player-screen"], [data-testid="team-screen"]')?.getAttribute('data-testid'))).toBe('player-screen');
 
     const mates = activePage(player).getByTestId('teammates').locator('.pg-mate');
     await expect.poll(() => mates.count()).toBeGreaterThan(5);
@@ -152,6 +154,9 @@ describe('the team page', () => {
     const mateId = await mates.first().getAttribute('data-player-id');
     await mates.first().click();
     await expect.poll(() => playerScreen(page).last().getAttribute('data-player-id')).toBe(mateId);
+    await page.goBack();
+    await page.goBack();
+    await expect.poll(() => path(page)).toBe('/soccerTeam');
   });
 
   it('a failing team document shows an error, and the retry loads the team once the server answers', async () => {
