@@ -261,8 +261,8 @@ function browserConnectivity(win: Window): Connectivity {
 
 if (import.meta.env.MODE !== 'test') {
   const rootElement = document.getElementById('root');
-  if (rootElement !== null && window.location.pathname.startsWith('/__harness/')) {
-    // Test-only screens for the browser tests, reachable by this path alone.
+  if (testHooks && rootElement !== null && window.location.pathname.startsWith('/__harness/')) {
+    // Test-only screens for the browser tests, reachable by this path alone, in the test-hook build alone.
     void import('./dev/harness').then((h) => h.renderHarness(rootElement, createBrowserPlatform({ testHooks }), window.location));
   } else if (rootElement !== null) {
     const launchLocation = readBrowserLocation();
