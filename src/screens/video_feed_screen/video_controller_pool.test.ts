@@ -213,6 +213,23 @@ describe('VideoPreloader', () => {
     expect(engines.created[1]!.calls.slice(-3)).toEqual(['loop true', 'volume 1', 'pause']);
   });
 
+  it('a player taken while it still opens plays once ready if its page has become current meanwhile', async () => {
+    const { p, engines } = preloader();
+    engines.holdOpen = true;
+    const run = p.preloadVideos(videos(1, 2));
+    engines.created[0]!.completeOpen();
+    await flush();
+    // The second video still opens when the feed opens at it: the first window is built around page 0, then it jumps.
+    const t = setup({ preloader: p });
+    const list = videos(1, 5);
+    t.pool.updateForPage(0, list, false);
+    t.pool.updateForPage(1, list, false);
+    engines.created[1]!.completeOpen();
+    await run;
+    expect(engines.created[1]!.calls.at(-1)).toBe('play');
+    expect(engines.created[0]!.calls.at(-1)).toBe('pause');
+  });
+
   it('a player taken while it still opens is not silenced afterwards', async () => {
     const { p, engines } = preloader();
     engines.holdOpen = true;

@@ -153,6 +153,17 @@ export class VideoControllerPool {
       preloaded.setLooping(true);
       preloaded.setVolume(this.muted ? 0 : 1);
       if (page === this.currentIndex) preloaded.play();
+      // Taken while still opening: once it is ready it plays if its page is current by then, as a player of the pool's own would.
+      if (!preloaded.isInitialized && !preloaded.hasError) {
+        const ready = (): void => {
+          if (!preloaded.isInitialized) return;
+          preloaded.removeListener(ready);
+          if (preloaded.isDisposed) return;
+          if (this.controllers.get(this.currentIndex) === preloaded) preloaded.play();
+          else preloaded.pause();
+        };
+        preloaded.addListener(ready);
+      }
       return;
     }
     const player = this.factory(url);
