@@ -10,6 +10,7 @@ import { DateTime } from '../src/core/date_time';
 import { setConsoleLogging } from '../src/core/log';
 import { JsonCacheLayer } from '../src/json_cache_layer';
 import type { MatchModel } from '../src/models/match_model';
+import { addDays } from '../src/models/live_screen_data_model';
 import { EnumService } from '../src/services/enum_service';
 import { LiveService } from '../src/services/live_service';
 import { Settings } from '../src/settings';
@@ -44,7 +45,7 @@ beforeEach(() => {
 });
 
 async function todaysMatches(days = 0): Promise<Map<string, MatchModel[]>> {
-  const day = (await service.getLiveData(DateTime.now().add(days * 86_400_000)))!;
+  const day = (await service.getLiveData(addDays(DateTime.now(), days)))!;
   const bySport = new Map<string, MatchModel[]>();
   for (const l of day.Leagues) bySport.set(l.sportTypeName, [...(bySport.get(l.sportTypeName) ?? []), ...l.matches]);
   return bySport;

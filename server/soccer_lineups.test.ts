@@ -11,6 +11,7 @@ import * as J from '../src/core/json';
 import { setConsoleLogging } from '../src/core/log';
 import { JsonCacheLayer } from '../src/json_cache_layer';
 import type { MatchModel } from '../src/models/match_model';
+import { addDays } from '../src/models/live_screen_data_model';
 import { EnumService } from '../src/services/enum_service';
 import { LiveService } from '../src/services/live_service';
 import { Settings } from '../src/settings';
@@ -110,9 +111,10 @@ describe('the lineups of today\'s soccer matches', () => {
   });
 
   it('list the squad on the bench and nobody on the pitch until the lineups are confirmed', async () => {
-    // Tomorrow's matches are all hours away.
-    const day = (await service.getLiveData(DateTime.now().add(86_400_000)))!;
-    const m = day.Leagues.filter((l) => l.sportTypeName === 'Soccer').flatMap((l) => l.matches)[0]!;
+    // A match of tomorrow more than an hour away (just before midnight the first ones are not).
+    const day = (await service.getLiveData(addDays(DateTime.now(), 1)))!;
+    const later = DateTime.now().add(2 * 3_600_000);
+    const m = day.Leagues.filter((l) => l.sportTypeName === 'Soccer').flatMap((l) => l.matches).find((x) => x.dateStart?.isAfter(later) === true)!;
     const match = await shown(m);
     for (const team of [match.home!, match.away!]) {
       expect(team.fieldPlayers).toEqual([]);

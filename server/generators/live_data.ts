@@ -364,14 +364,15 @@ function hhmm(text: string): [number, number] {
  * Minutes from the anchor of the kick-offs of the live block, by league id
  * and slot. At the anchor they give soccer in the first half, at half time,
  * in the second half and in extra time, basketball and tennis in play, and
- * matches still to start; a kick-off at 0 puts a match of each sport (the
- * soccer one followed by the live article) in play on the anchor's own day
- * even just after midnight. Each kick-off belongs to
- * the day it falls on, so near midnight part of the block is on the
- * neighbouring day.
+ * matches still to start. The kick-offs at 0 put matches in play on the
+ * anchor's own day even just after midnight: three soccer matches (one of
+ * them followed by the live article), a basketball and a tennis match. Each
+ * kick-off belongs to the day it falls on, so near midnight part of the
+ * block is on the neighbouring day.
  */
 const LIVE_BLOCK: Readonly<Record<number, readonly number[]>> = {
   1: [0, -70, -55, 15],
+  2: [0, 0],
   3: [-10, -20, 45],
   4: [-100],
   5: [-30, -90],
