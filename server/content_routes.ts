@@ -12,6 +12,7 @@ import { commentRoutes } from './comment_routes';
 import { leagueRoutes } from './league_routes';
 import { teamRoutes } from './team_routes';
 import { basketballRoutes } from './basketball_routes';
+import { tennisRoutes } from './tennis_routes';
 import { homeRoutes } from './home_routes';
 import { matchRoutes } from './match_routes';
 import { pushRoutes } from './push_routes';
@@ -57,6 +58,7 @@ export function contentRoutes(): FixtureRoute[] {
     ...articleRoutes(),
     ...leagueRoutes(),
     ...basketballRoutes(),
+    ...tennisRoutes(),
     ...teamRoutes(),
     ...homeRoutes(),
     ...matchRoutes(),

@@ -107,8 +107,8 @@ describe('team documents', () => {
     }
   });
 
-  it('a team that plays no soccer, and an id that is not a number, answer 404: the service sees no team', async () => {
-    expect(await new SoccerTeamService().getTeamSquad(2001)).toBeNull();
+  it('a handball team (no page of its own), and an id that is not a number, answer 404: the service sees no team', async () => {
+    expect(await new SoccerTeamService().getTeamSquad(2501)).toBeNull();
     expect((await rawRequest(server.port, { path: '/json/v6/team/abc' })).status).toBe(404);
   });
 

@@ -219,7 +219,7 @@ const HANDBALL_TEAMS: readonly CatalogueTeam[] = [
   team(2504, 'אס"א תל אביב', 'אס"א ת"א', 'ASA Tel Aviv'),
 ];
 
-const ATP_PLAYERS: readonly CatalogueTeam[] = [
+export const ATP_PLAYERS: readonly CatalogueTeam[] = [
   team(8101, 'יונתן לביא', 'לביא', 'Yonatan Lavi'),
   team(8102, 'עומר בן דוד', 'בן דוד', 'Omer Ben David'),
   team(8103, 'אריאל שגב', 'שגב', 'Ariel Segev'),
@@ -230,7 +230,7 @@ const ATP_PLAYERS: readonly CatalogueTeam[] = [
   team(8108, 'דור חזן', 'חזן', 'Dor Hazan'),
 ];
 
-const WTA_PLAYERS: readonly CatalogueTeam[] = [
+export const WTA_PLAYERS: readonly CatalogueTeam[] = [
   team(8201, 'נועה לוי', 'לוי', 'Noa Levi'),
   team(8202, 'מאיה רוזן', 'רוזן', 'Maya Rosen'),
   team(8203, 'שירה גולן', 'גולן', 'Shira Golan'),

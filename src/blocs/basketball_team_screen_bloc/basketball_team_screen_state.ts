@@ -1,8 +1,127 @@
 import { Equatable } from '../../core/equatable';
+import type { Honor } from '../../models/LiveModels/honor';
+import type { League } from '../../models/LiveModels/league';
+import type { LeagueStanding } from '../../models/LiveModels/league_standing';
+import type { LeagueStats } from '../../models/LiveModels/league_stats';
+import type { PlayerTransfer } from '../../models/LiveModels/player_transfer';
+import type { Salary } from '../../models/LiveModels/salary';
+import type { Team } from '../../models/LiveModels/team';
+import { MatchUiTab } from '../../models/soccer_ui_tab_model';
+import type { NativeArticle } from '../../models/NativeArticleModels/native_article';
 
-/** Empty until the screen's data lands. */
-export class BasketballTeamScreenState extends Equatable {
+/** The four tabs of every basketball team page, in order. */
+export const BASKETBALL_TEAM_TABS: readonly MatchUiTab[] = Object.freeze([
+  new MatchUiTab({ id: 'matches', title: 'משחקים' }),
+  new MatchUiTab({ id: 'squad', title: 'סגל' }),
+  new MatchUiTab({ id: 'tables', title: 'טבלאות' }),
+  new MatchUiTab({ id: 'news', title: 'חדשות' }),
+]);
+
+/** Where the page is with its team document: before it, with it, or without it after a failed load. */
+export type TeamLoadStatus = 'loading' | 'loaded' | 'failed';
+
+/**
+ * In `tables`, `playerStats`, `honors` and `transfers` an empty list means
+ * not loaded yet and null loaded with nothing to show; `news` and `salary`
+ * are null until loaded, so a loaded empty list says there is nothing.
+ */
+export interface BasketballTeamScreenFields {
+  readonly tabs: readonly MatchUiTab[];
+  readonly selectedTab: string;
+  readonly news: readonly NativeArticle[] | null;
+  readonly team: Team | null;
+  /** The team's matches, grouped by league. */
+  readonly matches: readonly League[];
+  readonly tables: readonly LeagueStanding[] | null;
+  readonly playerStats: readonly LeagueStats[] | null;
+  readonly honors: readonly Honor[] | null;
+  readonly transfers: readonly PlayerTransfer[] | null;
+  /** Largest annual amount first. */
+  readonly salary: readonly Salary[] | null;
+  /** A salary load has finished, whatever it found. */
+  readonly salaryLoaded: boolean;
+  /** The news did not load and none are shown: the tab offers a retry. */
+  readonly newsFailed: boolean;
+  readonly status: TeamLoadStatus;
+}
+
+const EMPTY: BasketballTeamScreenFields = {
+  tabs: BASKETBALL_TEAM_TABS,
+  selectedTab: 'matches',
+  news: null,
+  team: null,
+  matches: [],
+  tables: [],
+  playerStats: [],
+  honors: [],
+  transfers: [],
+  salary: null,
+  salaryLoaded: false,
+  newsFailed: false,
+  status: 'loading',
+};
+
+/** An absent value never equals another one, so a state holding one always rebuilds the views. */
+function fresh(value: unknown): unknown {
+  return value === null ? Symbol('absent') : value;
+}
+
+export class BasketballTeamScreenState extends Equatable implements BasketballTeamScreenFields {
+  readonly tabs: readonly MatchUiTab[];
+  readonly selectedTab: string;
+  readonly news: readonly NativeArticle[] | null;
+  readonly team: Team | null;
+  readonly matches: readonly League[];
+  readonly tables: readonly LeagueStanding[] | null;
+  readonly playerStats: readonly LeagueStats[] | null;
+  readonly honors: readonly Honor[] | null;
+  readonly transfers: readonly PlayerTransfer[] | null;
+  readonly salary: readonly Salary[] | null;
+  readonly salaryLoaded: boolean;
+  readonly newsFailed: boolean;
+  readonly status: TeamLoadStatus;
+
+  constructor(f: Partial<BasketballTeamScreenFields> = {}) {
+    super();
+    const v = { ...EMPTY, ...f };
+    this.tabs = v.tabs;
+    this.selectedTab = v.selectedTab;
+    this.news = v.news;
+    this.team = v.team;
+    this.matches = v.matches;
+    this.tables = v.tables;
+    this.playerStats = v.playerStats;
+    this.honors = v.honors;
+    this.transfers = v.transfers;
+    this.salary = v.salary;
+    this.salaryLoaded = v.salaryLoaded;
+    this.newsFailed = v.newsFailed;
+    this.status = v.status;
+  }
+
+  copyWith(changes: Partial<BasketballTeamScreenFields>): BasketballTeamScreenState {
+    return new BasketballTeamScreenState({ ...this.fields(), ...changes });
+  }
+
+  fields(): BasketballTeamScreenFields {
+    return {
+      tabs: this.tabs,
+      selectedTab: this.selectedTab,
+      news: this.news,
+      team: this.team,
+      matches: this.matches,
+      tables: this.tables,
+      playerStats: this.playerStats,
+      honors: this.honors,
+      transfers: this.transfers,
+      salary: this.salary,
+      salaryLoaded: this.salaryLoaded,
+      newsFailed: this.newsFailed,
+      status: this.status,
+    };
+  }
+
   get props(): readonly unknown[] {
-    return [];
+    return Object.values(this.fields()).map(fresh);
   }
 }

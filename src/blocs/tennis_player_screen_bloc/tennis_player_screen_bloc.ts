@@ -1,11 +1,17 @@
 /**
- * The tennis player page. Stand-in until the real one lands: it takes
- * the constructor arguments and events of the real one, and its handlers
- * do nothing yet.
+ * The state container of one tennis player page: the player first, then
+ * his career and matches side by side from the links of his link map.
  */
-import { Bloc } from '../../core/bloc';
+import { Bloc, type Emitter } from '../../core/bloc';
+import * as J from '../../core/json';
 import type { TennisService } from '../../services/tennis_service';
-import { FetchTennisPlayer, SelectTennisPlayerTab, FetchTennisPlayerCarrer, FetchTennisPlayerMatches, type TennisPlayerScreenEvent } from './tennis_player_screen_event';
+import {
+  FetchTennisPlayer,
+  FetchTennisPlayerCarrer,
+  FetchTennisPlayerMatches,
+  SelectTennisPlayerTab,
+  type TennisPlayerScreenEvent,
+} from './tennis_player_screen_event';
 import { TennisPlayerScreenState } from './tennis_player_screen_state';
 
 export * from './tennis_player_screen_event';
@@ -14,9 +20,41 @@ export * from './tennis_player_screen_state';
 export class TennisPlayerScreenBloc extends Bloc<TennisPlayerScreenEvent, TennisPlayerScreenState> {
   constructor(readonly tennisService: TennisService) {
     super(new TennisPlayerScreenState());
-    this.on(FetchTennisPlayer, () => {});
-    this.on(SelectTennisPlayerTab, () => {});
-    this.on(FetchTennisPlayerCarrer, () => {});
-    this.on(FetchTennisPlayerMatches, () => {});
+    this.on(FetchTennisPlayer, (e, emit) => this._fetchTennisPlayer(e, emit));
+    this.on(SelectTennisPlayerTab, (e, emit) => emit(this.state.copyWith({ selectedTab: e.id })));
+    this.on(FetchTennisPlayerCarrer, (e, emit) => this._fetchTennisPlayerCarrer(e, emit));
+    this.on(FetchTennisPlayerMatches, (e, emit) => this._fetchTennisPlayerMatches(e, emit));
+  }
+
+  private async _fetchTennisPlayer(event: FetchTennisPlayer, emit: Emitter<TennisPlayerScreenState>): Promise<void> {
+    if (this.state.player === null && this.state.loadFailed) emit(this.state.copyWith({ loadFailed: false }));
+    const player = await this.tennisService.getTennisPlayer(event.playerId);
+    if (player === null) {
+      if (this.state.player === null) emit(this.state.copyWith({ loadFailed: true }));
+      return;
+    }
+    emit(this.state.copyWith({ player, loadFailed: false }));
+    if (this.isClosed) return;
+    const link = (name: string): string => {
+      const api = J.pick(player.dataUrls, name, 'API');
+      return typeof api === 'string' ? api : '';
+    };
+    const career = link('Career');
+    if (career !== '') this.add(new FetchTennisPlayerCarrer(career));
+    const matches = link('Matches');
+    if (matches !== '') this.add(new FetchTennisPlayerMatches(matches));
+    // Without a matches link there is nothing to wait for: the tab says so.
+    else if (this.state.matches === null) emit(this.state.copyWith({ matches: [] }));
+  }
+
+  private async _fetchTennisPlayerCarrer(event: FetchTennisPlayerCarrer, emit: Emitter<TennisPlayerScreenState>): Promise<void> {
+    const career = await this.tennisService.getCarrer(event.url);
+    if (career !== null) emit(this.state.copyWith({ career }));
+  }
+
+  private async _fetchTennisPlayerMatches(event: FetchTennisPlayerMatches, emit: Emitter<TennisPlayerScreenState>): Promise<void> {
+    const matches = await this.tennisService.getMatches(event.url);
+    if (matches !== null) emit(this.state.copyWith({ matches, matchesFailed: false }));
+    else if (this.state.matches === null) emit(this.state.copyWith({ matchesFailed: true }));
   }
 }

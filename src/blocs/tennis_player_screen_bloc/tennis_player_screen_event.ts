@@ -17,8 +17,35 @@ export class FetchTennisPlayer extends TennisPlayerScreenEvent {
   }
 }
 
-export class SelectTennisPlayerTab extends TennisPlayerScreenEvent {}
+/** The page view moved to the tab of `id`. */
+export class SelectTennisPlayerTab extends TennisPlayerScreenEvent {
+  constructor(readonly id: string) {
+    super();
+  }
 
-export class FetchTennisPlayerCarrer extends TennisPlayerScreenEvent {}
+  override get props(): readonly unknown[] {
+    return [this.id];
+  }
+}
 
-export class FetchTennisPlayerMatches extends TennisPlayerScreenEvent {}
+/** Loads the career document at `url` (the name is spelled so). */
+export class FetchTennisPlayerCarrer extends TennisPlayerScreenEvent {
+  constructor(readonly url: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.url];
+  }
+}
+
+/** Loads the matches document at `url`. */
+export class FetchTennisPlayerMatches extends TennisPlayerScreenEvent {
+  constructor(readonly url: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.url];
+  }
+}
