@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobals } from './app_globals';
@@ -277,37 +277,44 @@ describe('route pages', () => {
     ]);
   });
 
-  it('the video feed parses its id, and a bad id means none', () => {
-    expect(mount('/mobile/video/99').routeEvents()).toEqual([['VideoFeedBloc', 'InitVideoFeed(99)']]);
+  // Route pages load as chunks: their blocs exist once the page shows.
+  it('the video feed parses its id, and a bad id means none', async () => {
+    const { routeEvents } = mount('/mobile/video/99');
+    await waitFor(() => expect(routeEvents()).toEqual([['VideoFeedBloc', 'InitVideoFeed(99)']]));
   });
 
-  it.each([['/videoFeed?videoId=abc'], ['/videoFeed']])('%s opens the feed without a start video', (location) => {
-    expect(mount(location).routeEvents()).toEqual([['VideoFeedBloc', 'InitVideoFeed(null)']]);
+  it.each([['/videoFeed?videoId=abc'], ['/videoFeed']])('%s opens the feed without a start video', async (location) => {
+    const { routeEvents } = mount(location);
+    await waitFor(() => expect(routeEvents()).toEqual([['VideoFeedBloc', 'InitVideoFeed(null)']]));
   });
 
-  it('the LowLeagues tab opens league 1108 on its table tab', () => {
+  it('the LowLeagues tab opens league 1108 on its table tab', async () => {
     const { routeEvents } = mount('/', [tab('LowLeagues', 'http://localhost:3000/x'), tab('Main')]);
+    const page = await screen.findByTestId('league-screen');
     // The route's first fetch, then the page's own as it becomes visible.
     expect(routeEvents()).toEqual([
       ['LeagueScreenBloc', 'FetchLeagueData(1108)'],
       ['LeagueScreenBloc', 'FetchLeagueData(1108)'],
     ]);
-    expect(screen.getByTestId('league-screen').dataset['selectedTab']).toBe('table');
+    expect(page.dataset['selectedTab']).toBe('table');
   });
 
-  it('a league page with an empty extra opens league 0 on its matches tab', () => {
+  it('a league page with an empty extra opens league 0 on its matches tab', async () => {
     const { nav, routeEvents } = mount('/Live');
     act(() => void nav.push('/Live/leagueScreen', {}));
+    const page = await screen.findByTestId('league-screen');
     expect(routeEvents()).toEqual([
       ['LeagueScreenBloc', 'FetchLeagueData(0)'],
       ['LeagueScreenBloc', 'FetchLeagueData(0)'],
     ]);
-    expect(screen.getByTestId('league-screen').dataset['selectedTab']).toBe('matches');
+    expect(page.dataset['selectedTab']).toBe('matches');
   });
 
-  it('a match screen gets its bloc with a context that sees the bloc, a poll bloc without events, and closes both on pop', () => {
+  it('a match screen gets its bloc with a context that sees the bloc, a poll bloc without events, and closes both on pop', async () => {
     const { nav, observer, routeEvents } = mount('/Main');
     act(() => void nav.push('/Main/SoccerMatchScreen', { jsonUrl: 'http://localhost:3000/json/v6/live/matches/1', matchId: '1' }));
+    // A large chunk: its first import in a test run takes a while.
+    await screen.findByTestId('soccer-match-screen', {}, { timeout: 10_000 });
     const created = observer.events.find(([name]) => name === 'SoccerScreenBloc');
     // The route's first load; the visible screen loads again.
     expect(new Set(routeEvents().map(([n]) => n))).toEqual(new Set(['SoccerScreenBloc']));
@@ -319,8 +326,9 @@ describe('route pages', () => {
     expect(observer.closed.sort()).toEqual(['DuzoroBetBloc', 'SoccerScreenBloc']);
   });
 
-  it('an article with an id gets its own article bloc and fetch; without one the diagnostic page', () => {
+  it('an article with an id gets its own article bloc and fetch; without one the diagnostic page', async () => {
     const { nav, routeEvents } = mount('/Main/articleScreen?articleId=12');
+    await screen.findByTestId('article-screen');
     // The route's own first event comes before the screen's.
     expect(routeEvents()[0]).toEqual(['NativeArticleBloc', `FetchNativeArticle(${doc(12)})`]);
     expect(new Set(routeEvents().map(([name]) => name))).toEqual(new Set(['NativeArticleBloc']));

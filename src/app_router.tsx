@@ -10,7 +10,6 @@
  */
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { AppGlobals } from './app_globals';
-import { AppTemplates } from './app_templates';
 import { GoogleAdsBloc } from './blocs/ads/google_ads_bloc/google_ads_bloc';
 import type { AppParamsSuccess } from './blocs/app_params_bloc/app_params_state';
 import { BasketballMatchBloc, FetchBasketBallData } from './blocs/basketball_match_bloc/basketball_match_bloc';
@@ -43,22 +42,9 @@ import { ArticleCategory } from './models/article_category_model';
 import type { TabModel } from './models/tab_model';
 import type { PlayerStats } from './models/LiveModels/player_stats';
 import { ScaffoldWithBars } from './scaffold_with_bars';
-import { ArticleScreen } from './screens/article_screen/article_screen';
-import { IMAGE_LAYER_PATH, buildImageLayer, isImageLayerExtra } from './screens/article_screen/components/image_layer';
-import { DovraQuarvPage } from './screens/dovra_quarv_page/dovra_quarv_page';
-import { LeagueScreen } from './screens/league_screen/league_screen';
-import { AlertsScreen } from './screens/alerts_screen/alerts_screen';
-import { NewLiveScreen } from './screens/live_screen/new_live_screen';
+import { IMAGE_LAYER_PATH, isImageLayerExtra } from './screens/article_screen/components/image_layer_route';
 import { MainScreen } from './screens/main_screen/main_screen';
-import { MoreArticles } from './screens/more_articles/more_articles';
-import { MoreStatsScreen } from './screens/more_stats_screen/more_stats_screen';
-import { buildPageViewWeb } from './screens/page_view_web/page_view_web';
-import { SwipeArticlesScreen } from './screens/swipe_articles_screen/swipe_articles_screen';
-import { TableScreen } from './screens/table_screen/table_screen';
-import { TablesScreen } from './screens/tables_screen/tables_screen';
-import { buildTrackerScreen } from './screens/tracker_screen/tracker_screen';
 import { VIDEO_LAYER_PATH, buildVideoLayer, isVideoLayerExtra } from './screens/video_screen/video_layer';
-import { buildWebviewScreen } from './screens/webview_screen/webview_screen';
 import { BasketballTeamService } from './services/basketball_team_service';
 import { DuzoroService } from './services/duzoro_service';
 import { LeagueService } from './services/league_service';
@@ -70,8 +56,8 @@ import { VideoFeedRepository } from './services/video_feed_repository';
 import { VideoRepository } from './services/video_repository';
 import { Settings } from './settings';
 import { setShellContext, type ShellViewContext, type ViewContext } from './shell_context';
-import { Placeholders, replaceToken } from './utils/placeholders';
-import { lazyScreen } from './widgets/lazy_screen';
+import { articleDocumentUrl, isContentApiUrl, liveMatchDocumentUrl } from './utils/content_api_urls';
+import { lazyBuilder, lazyScreen } from './widgets/lazy_screen';
 
 // Screens loaded as chunks of their own.
 const BasketballMatchScreen = lazyScreen(() => import('./screens/basketball_match_screen/basketball_match_screen'), 'BasketballMatchScreen');
@@ -83,6 +69,20 @@ const TennisMatchScreen = lazyScreen(() => import('./screens/tennis_match_screen
 const TennisPlayerScreen = lazyScreen(() => import('./screens/tennis_player_screen/tennis_player_screen'), 'TennisPlayerScreen');
 const VideoFeedScreen = lazyScreen(() => import('./screens/video_feed_screen/video_feed_screen'), 'VideoFeedScreen');
 const VideoScreen = lazyScreen(() => import('./screens/video_screen/video_screen'), 'VideoScreen');
+const ArticleScreen = lazyScreen(() => import('./screens/article_screen/article_screen'), 'ArticleScreen');
+const DovraQuarvPage = lazyScreen(() => import('./screens/dovra_quarv_page/dovra_quarv_page'), 'DovraQuarvPage');
+const LeagueScreen = lazyScreen(() => import('./screens/league_screen/league_screen'), 'LeagueScreen');
+const AlertsScreen = lazyScreen(() => import('./screens/alerts_screen/alerts_screen'), 'AlertsScreen');
+const NewLiveScreen = lazyScreen(() => import('./screens/live_screen/new_live_screen'), 'NewLiveScreen');
+const MoreArticles = lazyScreen(() => import('./screens/more_articles/more_articles'), 'MoreArticles');
+const MoreStatsScreen = lazyScreen(() => import('./screens/more_stats_screen/more_stats_screen'), 'MoreStatsScreen');
+const SwipeArticlesScreen = lazyScreen(() => import('./screens/swipe_articles_screen/swipe_articles_screen'), 'SwipeArticlesScreen');
+const TableScreen = lazyScreen(() => import('./screens/table_screen/table_screen'), 'TableScreen');
+const TablesScreen = lazyScreen(() => import('./screens/tables_screen/tables_screen'), 'TablesScreen');
+const PageViewWeb = lazyBuilder(() => import('./screens/page_view_web/page_view_web').then((m) => m.buildPageViewWeb));
+const TrackerScreen = lazyBuilder(() => import('./screens/tracker_screen/tracker_screen').then((m) => m.buildTrackerScreen));
+const ImageLayer = lazyBuilder(() => import('./screens/article_screen/components/image_layer').then((m) => m.buildImageLayer));
+const WebviewScreen = lazyBuilder(() => import('./screens/webview_screen/webview_screen').then((m) => m.buildWebviewScreen));
 
 // ---------------------------------------------------------------------------
 // Process-wide controllers shared by every router's shell
@@ -116,26 +116,6 @@ function textOf(value: unknown): string | null {
 export function parseIdText(text: string | null | undefined): number | null {
   if (text === null || text === undefined || !/^\d{1,15}$/.test(text)) return null;
   return Number(text);
-}
-
-/** True for an http(s) URL whose host name is the content API's. */
-export function isContentApiUrl(url: string): boolean {
-  try {
-    const u = new URL(url);
-    return (u.protocol === 'https:' || u.protocol === 'http:') && u.hostname.toLowerCase() === Settings.contentApiHost;
-  } catch {
-    return false;
-  }
-}
-
-/** The article document URL of `id` from the configuration's article template. */
-export function articleDocumentUrl(id: number | string): string {
-  return replaceToken(AppTemplates.articleApiTemplate, Placeholders.itemIdPlaceholder, String(id));
-}
-
-/** The live-matches document URL of a match id. */
-export function liveMatchDocumentUrl(matchId: string): string {
-  return `${Settings.contentApiOrigin}/json/${Settings.apiVersion}/live/matches/${matchId}`;
 }
 
 // ---------------------------------------------------------------------------
@@ -307,7 +287,7 @@ interface Built {
 }
 
 function webviewRoute(ctx: Built): RouteDefinition {
-  return { path: 'webview', requiresExtra: { accepts: isText }, build: (e) => buildWebviewScreen(e, ctx.appGlobals) };
+  return { path: 'webview', requiresExtra: { accepts: isText }, build: (e) => <WebviewScreen args={[e, ctx.appGlobals]} /> };
 }
 
 function soccerMatchRoute(ctx: Built): RouteDefinition {
@@ -393,7 +373,7 @@ function mainRoutes(ctx: Built): RouteDefinition[] {
     {
       path: 'pageview',
       requiresExtra: { accepts: hasMapWith((m) => intOf(m['index']) !== null) },
-      build: (entry) => buildPageViewWeb(entry, ctx.appGlobals),
+      build: (entry) => <PageViewWeb args={[entry, ctx.appGlobals]} />,
     },
     {
       path: 'moreArticlesPage',
@@ -487,7 +467,7 @@ export function branchFor(tab: TabModel, ctx: Built): BranchConfig {
   const page =
     tab.id === 'DovraEuro'
       ? () => <DovraQuarvPage url={url} />
-      : (entry: RouteEntry) => buildWebviewScreen({ ...entry, extra: url }, ctx.appGlobals);
+      : (entry: RouteEntry) => <WebviewScreen args={[{ ...entry, extra: url }, ctx.appGlobals]} />;
   return root(`/${tab.id}`, page, [webviewRoute(ctx)]);
 }
 
@@ -534,8 +514,8 @@ function topLevelRoutes(branches: readonly BranchConfig[]): RouteDefinition[] {
         return <ArticleScreen jsonUrl={textOf(extra['jsonUrl']) ?? ''} id={intOf(extra['id']) ?? 0} />;
       },
     },
-    { path: '/tracker', requiresExtra: { accepts: isText }, build: (entry) => buildTrackerScreen(entry) },
-    { path: IMAGE_LAYER_PATH, requiresExtra: { accepts: isImageLayerExtra }, build: (entry) => buildImageLayer(entry) },
+    { path: '/tracker', requiresExtra: { accepts: isText }, build: (entry) => <TrackerScreen args={[entry]} /> },
+    { path: IMAGE_LAYER_PATH, requiresExtra: { accepts: isImageLayerExtra }, build: (entry) => <ImageLayer args={[entry]} /> },
     { path: VIDEO_LAYER_PATH, requiresExtra: { accepts: isVideoLayerExtra }, build: (entry) => buildVideoLayer(entry) },
     {
       path: '/moreStats',

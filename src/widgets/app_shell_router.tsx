@@ -20,7 +20,7 @@ import { pushVideoLayer } from '../screens/video_screen/video_layer';
 import { WebPageServicesProvider, webPageServicesFromPlatform, type WebPageAppBar } from '../screens/webview_screen/web_page_services';
 import { AnalyticsService } from '../services/analytics_service';
 import { FontSlider } from './font_slider';
-import { pushPicutesLayer } from '../screens/article_screen/components/image_layer';
+import { pushPicutesLayer } from '../screens/article_screen/components/image_layer_route';
 import { ArticleSlotsProvider, type ArticleSlots } from '../screens/article_screen/article_slots';
 import { isNativeSplashShown, removeNativeSplash } from '../shell_context';
 

@@ -2,7 +2,9 @@ import { Component, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { CHUNK_FAILED_TITLE, lazyScreen } from './lazy_screen';
+import { useState } from 'react';
+import { act } from '@testing-library/react';
+import { CHUNK_FAILED_TITLE, lazyBuilder, lazyScreen } from './lazy_screen';
 
 function Hello(props: { name: string }): ReactNode {
   return <p>שלום {props.name}</p>;
@@ -51,5 +53,36 @@ describe('lazyScreen', () => {
     );
     expect(await screen.findByText('caught: render failed')).toBeTruthy();
     expect(screen.queryByText(CHUNK_FAILED_TITLE)).toBeNull();
+  });
+
+  it('renders a preloaded screen in the same pass, with no spinner', async () => {
+    const Screen = lazyScreen(() => Promise.resolve({ Hello }), 'Hello');
+    await Screen.preload();
+    render(<Screen name="נוי" />);
+    expect(screen.getByText('שלום נוי')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('keeps a screen mounted that showed before its chunk arrived when its parent renders again', async () => {
+    let finish: (m: { Counter: typeof Counter }) => void = () => {};
+    function Counter(): ReactNode {
+      const [n, setN] = useState(0);
+      return <button onClick={() => setN(n + 1)}>נלחץ {n}</button>;
+    }
+    const Screen = lazyScreen(() => new Promise<{ Counter: typeof Counter }>((r) => (finish = r)), 'Counter');
+    const view = render(<Screen />);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await act(async () => finish({ Counter }));
+    await userEvent.click(await screen.findByRole('button', { name: 'נלחץ 0' }));
+    view.rerender(<Screen />);
+    expect(screen.getByRole('button', { name: 'נלחץ 1' })).toBeTruthy();
+  });
+
+  it('lazyBuilder calls the chunk\'s builder with the given arguments', async () => {
+    const build = vi.fn((entry: { extra: unknown }, title: string) => <p>{`${title}: ${String(entry.extra)}`}</p>);
+    const Page = lazyBuilder(() => Promise.resolve(build));
+    render(<Page args={[{ extra: 'כתובת' }, 'עמוד']} />);
+    expect(await screen.findByText('עמוד: כתובת')).toBeTruthy();
+    expect(build).toHaveBeenCalledWith({ extra: 'כתובת' }, 'עמוד');
   });
 });

@@ -22,10 +22,15 @@ export function lazyScreen<M, K extends keyof M, P extends object = M[K] extends
   name: K,
 ): LazyScreen<P> {
   let loaded: Promise<{ default: ComponentType<P> }> | null = null;
+  // The screen once its chunk has loaded: rendered at once, without a round through the spinner.
+  let resolved: ComponentType<P> | null = null;
   const start = (): Promise<{ default: ComponentType<P> }> => {
     if (loaded === null) {
       loaded = load().then(
-        (module) => ({ default: module[name] as unknown as ComponentType<P> }),
+        (module) => {
+          resolved = module[name] as unknown as ComponentType<P>;
+          return { default: resolved };
+        },
         (error: unknown) => {
           // A failed chunk is asked for again on the next attempt.
           loaded = null;
@@ -37,9 +42,14 @@ export function lazyScreen<M, K extends keyof M, P extends object = M[K] extends
   };
   let current: LazyExoticComponent<ComponentType<P>> = lazy(start);
 
+  /** Picks the loaded screen or the lazy one once per mount, so a later render never swaps one for the other. */
+  function Body(props: { props: P }): ReactNode {
+    const [Chosen] = useState<ComponentType<P>>(() => resolved ?? current);
+    return <Chosen {...(props.props as P & Attributes)} />;
+  }
+
   function Screen(props: P): ReactNode {
     const [attempt, setAttempt] = useState(0);
-    const Current = current;
     return (
       <ChunkBoundary
         key={attempt}
@@ -49,7 +59,7 @@ export function lazyScreen<M, K extends keyof M, P extends object = M[K] extends
         }}
       >
         <Suspense fallback={<ChunkSpinner />}>
-          <Current {...(props as P & Attributes)} />
+          <Body props={props} />
         </Suspense>
       </ChunkBoundary>
     );
@@ -61,6 +71,14 @@ export function lazyScreen<M, K extends keyof M, P extends object = M[K] extends
       () => undefined,
     );
   return Screen;
+}
+
+/**
+ * A route builder of a chunk as a lazily loaded screen: `<Page args={[entry, ...]} />`
+ * calls the builder with `args` once its chunk is loaded.
+ */
+export function lazyBuilder<F extends (...args: any[]) => ReactNode>(load: () => Promise<F>): LazyScreen<{ args: Parameters<F> }> {
+  return lazyScreen(() => load().then((build) => ({ Page: (props: { args: Parameters<F> }) => build(...props.args) })), 'Page');
 }
 
 function ChunkSpinner(): ReactNode {

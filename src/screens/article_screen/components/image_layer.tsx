@@ -5,59 +5,19 @@
  * gallery; a list of article picture items shows `PhotoGalleryArticles`.
  */
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { debugPrint } from '../../../core/log';
-import { useNavigator, type Navigator, type RouteEntry } from '../../../core/navigator';
+import { useNavigator, type RouteEntry } from '../../../core/navigator';
+import type { ScreenOrientation } from '../../../platform/orientation';
 import { ArticlePicture } from '../../../models/NativeArticleModels/article_picture';
 import { InnerItem } from '../../../models/NativeArticleModels/inner_item';
 import { Photo } from '../../../models/photo_model';
 import { UrlModel } from '../../../models/url_model';
-import type { ScreenOrientation } from '../../../platform/orientation';
 import { assetSrc } from '../../../themes/constants';
 import { PhotoGallery } from '../../photo_gallery/photo_gallery';
 import { useWebPageServices } from '../../webview_screen/web_page_services';
 import './image_layer.css';
+import { isImageLayerExtra } from './image_layer_route';
 
-/** The route of the layer on the root navigator. */
-export const IMAGE_LAYER_PATH = '/imageLayer';
-
-/** The layer's extra. */
-export interface ImageLayerExtra {
-  readonly items: readonly (Photo | InnerItem)[];
-  readonly index: number;
-}
-
-export function isImageLayerExtra(extra: unknown): extra is ImageLayerExtra {
-  if (typeof extra !== 'object' || extra === null) return false;
-  const e = extra as Record<string, unknown>;
-  return Array.isArray(e['items']) && typeof e['index'] === 'number';
-}
-
-/**
- * `HelperFunctions.pushPicutesLayer`: allows every orientation, then pushes
- * the layer with `items` at `index`. Returns at once; errors are ignored.
- */
-export function pushPicutesLayer(
-  context: { readonly navigator: Pick<Navigator, 'push'>; readonly orientation?: ScreenOrientation | null },
-  items: readonly (Photo | InnerItem)[],
-  index: number,
-): void {
-  const open = (): void => {
-    try {
-      void context.navigator.push(IMAGE_LAYER_PATH, { items, index } satisfies ImageLayerExtra).catch(() => undefined);
-    } catch (error) {
-      debugPrint('[ImageLayer] not opened:', error);
-    }
-  };
-  const orientation = context.orientation ?? null;
-  if (orientation === null) return open();
-  let asked: Promise<void>;
-  try {
-    asked = orientation.allowAll();
-  } catch {
-    asked = Promise.resolve();
-  }
-  void asked.catch(() => undefined).then(open);
-}
+export { IMAGE_LAYER_PATH, isImageLayerExtra, pushPicutesLayer, type ImageLayerExtra } from './image_layer_route';
 
 /** A picture item as a gallery photo: its "MainImage" is the picture shown, its "Title" the caption. */
 export function pictureItemAsPhoto(item: InnerItem): Photo {
