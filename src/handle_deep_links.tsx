@@ -12,7 +12,7 @@
  */
 import { useEffect, useRef, type ReactNode } from 'react';
 import { AppGlobals, currentAppGlobals } from './app_globals';
-import { articleDocumentUrl, isContentApiUrl, liveMatchDocumentUrl } from './app_router';
+import { articleDocumentUrl, isContentApiUrl, liveMatchDocumentUrl } from './utils/content_api_urls';
 import { FetchInterstitialAd, FetchStickyBannerAd, GoogleAdsBloc } from './blocs/ads/google_ads_bloc/google_ads_bloc';
 import { FetchNativeArticle, NativeArticleBloc } from './blocs/native_article_bloc/native_article_bloc';
 import { debugPrint } from './core/log';
@@ -23,24 +23,9 @@ import type { PushNotification, PushSdk } from './platform/push';
 import { AnalyticsService } from './services/analytics_service';
 import { Settings } from './settings';
 import { shellContext, waitForShell, type ShellViewContext } from './shell_context';
+import { openedFromOutside } from './utils/opened_from_outside';
 
-// ---------------------------------------------------------------------------
-// The "opened from outside" flag
-
-let openedFromOutsideValue = false;
-
-/** Set by every link that opens a screen and by every notification tap; cleared by the lifecycle rules. */
-export const openedFromOutside = {
-  get(): boolean {
-    return openedFromOutsideValue;
-  },
-  set(): void {
-    openedFromOutsideValue = true;
-  },
-  clear(): void {
-    openedFromOutsideValue = false;
-  },
-};
+export { openedFromOutside };
 
 // ---------------------------------------------------------------------------
 // Pure helpers
@@ -398,5 +383,5 @@ export function HandleDeepLinks(props: { readonly services: DeepLinkServices; re
 
 /** Tests only. */
 export function resetDeepLinksForTests(): void {
-  openedFromOutsideValue = false;
+  openedFromOutside.clear();
 }
