@@ -32,7 +32,6 @@ export * from './push_alerts_event';
 export * from './push_alerts_state';
 export * from './subscription_tag';
 export { getTeamIds, isSubscribedToTeam } from './follow_state';
-export { getStarIcon, MatchFollowStar } from './follow_controls';
 export { configurePushAlerts, type Haptics, type PushAlertsPlatform } from './push_alerts_platform';
 
 /** Preference keys of the three stored lists. */

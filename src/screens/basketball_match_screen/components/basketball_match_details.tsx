@@ -6,7 +6,8 @@
  * side stands on the right.
  */
 import type { CSSProperties } from 'react';
-import { AddSubscription, CancelSubscription, getStarIcon, PushAlertsBloc, type PushAlertsState } from '../../../blocs/push_alerts_bloc/push_alerts_bloc';
+import { getStarIcon } from '../../../blocs/push_alerts_bloc/follow_controls';
+import { AddSubscription, CancelSubscription, PushAlertsBloc, type PushAlertsState } from '../../../blocs/push_alerts_bloc/push_alerts_bloc';
 import { teamTagName } from '../../../blocs/push_alerts_bloc/subscription_tag';
 import { useBlocReader } from '../../../core/bloc_provider';
 import { useNavigator } from '../../../core/navigator';

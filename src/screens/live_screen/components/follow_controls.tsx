@@ -4,7 +4,8 @@
  * `PushAlertsState`.
  */
 import type { MouseEvent, ReactNode } from 'react';
-import { getStarIcon, isSubscribedToTeam, PushAlertsBloc, type PushAlertsState } from '../../../blocs/push_alerts_bloc/push_alerts_bloc';
+import { getStarIcon } from '../../../blocs/push_alerts_bloc/follow_controls';
+import { isSubscribedToTeam, PushAlertsBloc, type PushAlertsState } from '../../../blocs/push_alerts_bloc/push_alerts_bloc';
 import { useBlocReader } from '../../../core/bloc_provider';
 import type { MatchModel } from '../../../models/match_model';
 import type { ViewContext } from '../../../shell_context';
