@@ -7,7 +7,7 @@ import { Team, copyList, copyMap } from './LiveModels/team';
 import { Period } from './LiveModels/period';
 import { RoundModel } from './LiveModels/round_model';
 import { LiveTimerModel } from './LiveModels/live_timer_model';
-import { League } from './LiveModels/league';
+import { LeagueBase } from './LiveModels/league_base';
 import { MatchStateStrings } from './LiveModels/match_state_strings';
 import { TVChannel } from './LiveModels/tv_channel';
 import { DuzoroBet } from './duzoro_bet';
@@ -18,7 +18,7 @@ import { Stadium } from './LiveModels/stadium';
 export interface MatchCopyOptions {
   isLive?: boolean | null;
   isStarted?: boolean | null;
-  league?: League | null;
+  league?: LeagueBase | null;
   periods?: Period[] | null;
   state?: number | null;
   textStates?: MatchStateStrings | null;
@@ -40,7 +40,8 @@ export class MatchModel extends BaseModel {
   dateStart: DateTime | null = DateTime.local(2002, 1, 1);
   /** Tennis: 1 while the home player serves, 2 while the away player serves. */
   serve: number | null = -1;
-  league: League | null = new League();
+  /** The match's competition, as its document names it (without a list of matches). */
+  league: LeagueBase | null = new LeagueBase();
   /** An id of the `SportType` table. */
   sportType: number | null = AppEnums.instance.sportType.getID('Unknown');
   /** An id of the `MatchState` table. */
@@ -74,7 +75,7 @@ export class MatchModel extends BaseModel {
     m.isLive = J.flag(o, 'IsLive');
     m.isStarted = J.flag(o, 'IsStarted');
     m.timer = J.model(o, 'Timer', LiveTimerModel.fromJson);
-    m.league = J.model(o, 'League', League.fromJson);
+    m.league = J.model(o, 'League', LeagueBase.fromJson);
     m.sportType = J.int(o, 'SportType');
     m.state = J.int(o, 'State');
     m.textStates = J.model(o, 'TextStates', MatchStateStrings.fromJson);

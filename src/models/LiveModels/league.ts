@@ -1,24 +1,16 @@
 import * as J from '../../core/json';
 import { blank } from './blank';
-import { BaseModel } from './base_model';
-import { Stage } from './stage';
+import { LeagueBase } from './league_base';
 import { MatchModel } from '../match_model';
 
 /** A competition with its stages and matches. */
-export class League extends BaseModel {
-  priorityInLive: number = -1;
-  /** An id of the `SportType` table. */
-  sportType: number = -1;
+export class League extends LeagueBase {
   matches: MatchModel[] | null = [];
-  stages: Stage[] | null = [];
 
   static override fromJson(json: unknown): League {
     const o = J.asObject(json);
-    const m = blank(League).readBase(o);
-    m.priorityInLive = J.requiredInt(o, 'PriorityInLive');
-    m.sportType = J.requiredInt(o, 'SportType');
+    const m = blank(League).readLeague(o);
     m.matches = J.modelList(o, 'Matches', MatchModel.fromJson);
-    m.stages = J.modelList(o, 'Stages', Stage.fromJson);
     return m;
   }
 

@@ -258,6 +258,12 @@ export function leagueJson(matches: JsonObject[] = []): JsonObject {
   };
 }
 
+/** A match's league, as match documents name it: without a list of matches. */
+export function matchLeagueJson(): JsonObject {
+  const { Matches: _matches, ...league } = leagueJson();
+  return league;
+}
+
 export function matchJson(id = 4512, related: JsonObject | null = null): JsonObject {
   return {
     ...base(id, 'מכבי חיפה - הפועל באר שבע', 'Maccabi Haifa - Hapoel Beer Sheva', 'match'),
@@ -274,7 +280,7 @@ export function matchJson(id = 4512, related: JsonObject | null = null): JsonObj
     IsLive: true,
     IsStarted: true,
     Timer: timerJson(),
-    League: leagueJson(),
+    League: matchLeagueJson(),
     SportType: 1,
     State: 2,
     TextStates: textStatesJson(),
