@@ -18,12 +18,17 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** `import … from '…'` and `export … from '…'` at the start of a line, with what stands between. */
-const STATIC_IMPORT = /^[ \t]*(import|export)[ \t]+([^'";]*?)[ \t]*(?:from[ \t]*)?['"]([^'"]+)['"]/gm;
+/**
+ * `import '…'`, `import … from '…'` and `export … from '…'` at the start of a
+ * line; group 1 or 2 is what stands between the keyword and "from".
+ */
+const STATIC_IMPORT = /^[ \t]*(?:import[ \t]+(?:([^'";]*?)[ \t]+from[ \t]*)?|export[ \t]+([^'";]*?)[ \t]+from[ \t]*)['"]([^'"]+)['"]/gm;
 
+/** `type X`, `type { … }`, or braces naming types only. */
 function isTypeOnly(clause: string): boolean {
-  if (/^type\b/.test(clause)) return true;
-  const names = /^\{([^}]*)\}\s*from$/.exec(clause.trim())?.[1];
+  const c = clause.trim();
+  if (/^type\b/.test(c)) return true;
+  const names = /^\{([^}]*)\}$/.exec(c)?.[1];
   if (names === undefined) return false;
   const parts = names.split(',').map((p) => p.trim()).filter((p) => p !== '');
   return parts.length > 0 && parts.every((p) => p.startsWith('type '));
@@ -38,16 +43,13 @@ function resolveImport(from: string, spec: string): string | null {
   return null;
 }
 
-export function importGraph(files: readonly string[]): Map<string, string[]> {
+function importGraph(files: readonly string[]): Map<string, string[]> {
   const graph = new Map<string, string[]>();
   for (const file of files) {
     const text = readFileSync(file, 'utf8');
     const deps = new Set<string>();
     for (const m of text.matchAll(STATIC_IMPORT)) {
-      const clause = m[2] ?? '';
-      // A bare `export` of a declaration names no module.
-      if (m[1] === 'export' && !/\bfrom$/.test(`${clause.trim()} from`.trim()) && clause !== '' && !clause.startsWith('{') && !clause.startsWith('*')) continue;
-      if (isTypeOnly(`${clause} from`)) continue;
+      if (isTypeOnly(m[1] ?? m[2] ?? '')) continue;
       const target = resolveImport(file, m[3]!);
       if (target !== null && !/\.test\.tsx?$/.test(target)) deps.add(target);
     }
@@ -57,7 +59,7 @@ export function importGraph(files: readonly string[]): Map<string, string[]> {
 }
 
 /** Every group of modules that import one another, round, as paths relative to src/. */
-export function cyclesOf(graph: ReadonlyMap<string, readonly string[]>): string[][] {
+function cyclesOf(graph: ReadonlyMap<string, readonly string[]>): string[][] {
   let next = 0;
   const index = new Map<string, number>();
   const low = new Map<string, number>();
