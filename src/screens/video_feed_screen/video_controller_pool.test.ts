@@ -18,7 +18,7 @@ function setup(options: { preloader?: VideoPreloader } = {}) {
     made.push({ url, player, engine });
     return player;
   };
-  const pool = new VideoControllerPool(factory, options.preloader ?? { getPreloadedController: () => null, releaseUnused: () => undefined });
+  const pool = new VideoControllerPool(factory, options.preloader ?? { getPreloadedController: () => null, feedOpened: () => undefined, feedClosed: () => undefined });
   const pageOf = (url: string) => Number(/\/(\d+)\.mp4$/.exec(url)![1]) - 1;
   return { pool, made, factory, created: () => made.map((m) => pageOf(m.url)), engineOf: (page: number) => made.find((m) => pageOf(m.url) === page)!.engine };
 }
@@ -241,7 +241,7 @@ describe('VideoPreloader', () => {
     expect(engines.created[0]!.calls).not.toContain('volume 0');
   });
 
-  it('releases the players that the feed\'s first window did not take, even one still opening, and preloads again later', async () => {
+  it('releases the players the first window did not take, even one still opening, and preloads nothing while the feed is open', async () => {
     const { p, engines } = preloader();
     engines.holdOpen = true;
     // The feed opens at a video the home grid did not preload first.
@@ -251,11 +251,23 @@ describe('VideoPreloader', () => {
     expect(engines.created[0]!.disposed).toBe(true);
     expect(p.heldUrls).toEqual([]);
     await run;
-    // Later moves of the window leave the preloader alone.
+    // A home grid built behind the open feed preloads nothing; after the feed closes it does again.
     engines.holdOpen = false;
     await p.preloadVideos(videos(1, 2));
-    t.pool.updateForPage(1, videos(1, 5), false);
+    expect(p.heldUrls).toEqual([]);
+    t.pool.disposeAll();
+    await p.preloadVideos(videos(1, 2));
     expect(p.heldUrls).toHaveLength(2);
+  });
+
+  it('does not take a preloaded player that failed to open: the page gets a fresh one', async () => {
+    const { p, engines } = preloader();
+    engines.failOpen = new Error('404');
+    await p.preloadVideos(videos(1, 1));
+    const t = setup({ preloader: p });
+    t.pool.updateForPage(0, videos(1, 3), false);
+    expect(engines.created[0]!.disposed).toBe(true);
+    expect(t.created()).toEqual([0, 1, 2]);
   });
 
   it('releases players of videos that are no longer first, and a failed run does not block the next', async () => {

@@ -26,8 +26,10 @@ export class VideoPreloader {
   /** Players by stream URL; owned here until handed over. */
   private readonly players = new Map<string, FeedVideoPlayer>();
   private inProgress = false;
-  /** Bumped by `releaseUnused`: a run under way then stops. */
+  /** Bumped when a feed opens: a run under way then stops. */
   private generation = 0;
+  /** Feeds open now: while one is, it has its own players and nothing is preloaded. */
+  private feedsOpen = 0;
   factory: FeedPlayerFactory = defaultFactory;
 
   private constructor() {}
@@ -38,7 +40,7 @@ export class VideoPreloader {
 
   /** Opens players for the first two videos: looping, silent, paused at the start. */
   async preloadVideos(videos: readonly VideoItemModel[]): Promise<void> {
-    if (this.inProgress) return;
+    if (this.inProgress || this.feedsOpen > 0) return;
     this.inProgress = true;
     const generation = this.generation;
     try {
@@ -81,11 +83,19 @@ export class VideoPreloader {
     return player;
   }
 
-  /** Releases every player still held: the feed, once open, has taken the ones it uses. */
-  releaseUnused(): void {
+  /**
+   * A feed has built its first window and taken the players it uses: the
+   * others are released, and nothing is preloaded until it closes.
+   */
+  feedOpened(): void {
+    this.feedsOpen++;
     this.generation++;
     for (const player of this.players.values()) player.dispose();
     this.players.clear();
+  }
+
+  feedClosed(): void {
+    this.feedsOpen = Math.max(0, this.feedsOpen - 1);
   }
 
   /** Tests only. */
@@ -105,7 +115,7 @@ export class VideoControllerPool {
 
   constructor(
     private readonly factory: FeedPlayerFactory = defaultFactory,
-    private readonly preloader: Pick<VideoPreloader, 'getPreloadedController' | 'releaseUnused'> = VideoPreloader.instance,
+    private readonly preloader: Pick<VideoPreloader, 'getPreloadedController' | 'feedOpened' | 'feedClosed'> = VideoPreloader.instance,
   ) {}
 
   get isEmpty(): boolean {
@@ -121,7 +131,7 @@ export class VideoControllerPool {
   }
 
   updateForPage(index: number, videos: readonly VideoItemModel[], isMuted: boolean): void {
-    const first = this.controllers.size === 0 && !this.windowBuilt;
+    const first = !this.windowBuilt;
     this.windowBuilt = true;
     this.currentIndex = index;
     this.muted = isMuted;
@@ -142,12 +152,17 @@ export class VideoControllerPool {
       else if (player.isInitialized) player.play();
     }
     // Preloaded players the first window did not take would stay open for nothing.
-    if (first) this.preloader.releaseUnused();
+    if (first) this.preloader.feedOpened();
   }
 
   private createController(page: number, video: VideoItemModel): void {
     const url = video.mediaFile;
-    const preloaded = this.preloader.getPreloadedController(url);
+    let preloaded = this.preloader.getPreloadedController(url);
+    // One that failed to open is no use: the page gets a fresh player.
+    if (preloaded !== null && preloaded.hasError) {
+      preloaded.dispose();
+      preloaded = null;
+    }
     if (preloaded !== null && !preloaded.isDisposed) {
       this.controllers.set(page, preloaded);
       preloaded.setLooping(true);
@@ -202,5 +217,7 @@ export class VideoControllerPool {
   disposeAll(): void {
     for (const player of this.controllers.values()) player.dispose();
     this.controllers.clear();
+    if (this.windowBuilt) this.preloader.feedClosed();
+    this.windowBuilt = false;
   }
 }

@@ -143,7 +143,7 @@ describe('VideoFeedScreen', () => {
     const bloc = new VideoFeedBloc(repo);
     (bloc as unknown as { replaceInitialState(s: VideoFeedState): void }).replaceInitialState(state);
     const engines = new FakeVideoEngines();
-    const pool = new VideoControllerPool((url) => new EngineFeedPlayer(url, engines.create()), { getPreloadedController: () => null, releaseUnused: () => undefined });
+    const pool = new VideoControllerPool((url) => new EngineFeedPlayer(url, engines.create()), { getPreloadedController: () => null, feedOpened: () => undefined, feedClosed: () => undefined });
     const nav = new Navigator({
       initialLocation: '/videoFeed',
       routes: [
