@@ -90,7 +90,8 @@ const TAB_CONTENT_SHOWN = `(() => {
 function buildApp(outDir: string): void {
   const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
     stdio: 'inherit',
-    env: { ...process.env, VITE_TEST_HOOKS: 'false' },
+    // A production build, as served to users: vitest's NODE_ENV=test would otherwise bring React's development build.
+    env: { ...process.env, NODE_ENV: 'production', VITE_TEST_HOOKS: 'false' },
   });
   if (r.status !== 0) throw new Error('vite build failed');
 }

@@ -265,10 +265,13 @@ function mount(location: string, tabs?: TabModel[]) {
   return { nav, observer, routeEvents };
 }
 
+/** A route page once its chunk has loaded; a chunk's first import in a loaded test run can take seconds. */
+const shownPage = (testId: string): Promise<HTMLElement> => screen.findByTestId(testId, {}, { timeout: 10_000 });
+
 describe('route pages', () => {
   it('the web player link builds the player page on its fifa tab with FetchPlayer', async () => {
     const { routeEvents } = mount('/Mobile/Soccer/Player/55?leagueId=3');
-    const page = await screen.findByTestId('player-screen');
+    const page = await shownPage('player-screen');
     expect([page.dataset['playerId'], page.dataset['initialTab'], page.dataset['leagueId']]).toEqual(['55', 'fifa', '3']);
     // The route's first load, then the page's own as it shows.
     expect(routeEvents()).toEqual([
@@ -280,17 +283,17 @@ describe('route pages', () => {
   // Route pages load as chunks: their blocs exist once the page shows.
   it('the video feed parses its id, and a bad id means none', async () => {
     const { routeEvents } = mount('/mobile/video/99');
-    await waitFor(() => expect(routeEvents()).toEqual([['VideoFeedBloc', 'InitVideoFeed(99)']]));
+    await waitFor(() => expect(routeEvents()).toEqual([['VideoFeedBloc', 'InitVideoFeed(99)']]), { timeout: 10_000 });
   });
 
   it.each([['/videoFeed?videoId=abc'], ['/videoFeed']])('%s opens the feed without a start video', async (location) => {
     const { routeEvents } = mount(location);
-    await waitFor(() => expect(routeEvents()).toEqual([['VideoFeedBloc', 'InitVideoFeed(null)']]));
+    await waitFor(() => expect(routeEvents()).toEqual([['VideoFeedBloc', 'InitVideoFeed(null)']]), { timeout: 10_000 });
   });
 
   it('the LowLeagues tab opens league 1108 on its table tab', async () => {
     const { routeEvents } = mount('/', [tab('LowLeagues', 'http://localhost:3000/x'), tab('Main')]);
-    const page = await screen.findByTestId('league-screen');
+    const page = await shownPage('league-screen');
     // The route's first fetch, then the page's own as it becomes visible.
     expect(routeEvents()).toEqual([
       ['LeagueScreenBloc', 'FetchLeagueData(1108)'],
@@ -302,7 +305,7 @@ describe('route pages', () => {
   it('a league page with an empty extra opens league 0 on its matches tab', async () => {
     const { nav, routeEvents } = mount('/Live');
     act(() => void nav.push('/Live/leagueScreen', {}));
-    const page = await screen.findByTestId('league-screen');
+    const page = await shownPage('league-screen');
     expect(routeEvents()).toEqual([
       ['LeagueScreenBloc', 'FetchLeagueData(0)'],
       ['LeagueScreenBloc', 'FetchLeagueData(0)'],
@@ -313,8 +316,7 @@ describe('route pages', () => {
   it('a match screen gets its bloc with a context that sees the bloc, a poll bloc without events, and closes both on pop', async () => {
     const { nav, observer, routeEvents } = mount('/Main');
     act(() => void nav.push('/Main/SoccerMatchScreen', { jsonUrl: 'http://localhost:3000/json/v6/live/matches/1', matchId: '1' }));
-    // A large chunk: its first import in a test run takes a while.
-    await screen.findByTestId('soccer-match-screen', {}, { timeout: 10_000 });
+    await shownPage('soccer-match-screen');
     const created = observer.events.find(([name]) => name === 'SoccerScreenBloc');
     // The route's first load; the visible screen loads again.
     expect(new Set(routeEvents().map(([n]) => n))).toEqual(new Set(['SoccerScreenBloc']));
@@ -328,7 +330,7 @@ describe('route pages', () => {
 
   it('an article with an id gets its own article bloc and fetch; without one the diagnostic page', async () => {
     const { nav, routeEvents } = mount('/Main/articleScreen?articleId=12');
-    await screen.findByTestId('article-screen');
+    await shownPage('article-screen');
     // The route's own first event comes before the screen's.
     expect(routeEvents()[0]).toEqual(['NativeArticleBloc', `FetchNativeArticle(${doc(12)})`]);
     expect(new Set(routeEvents().map(([name]) => name))).toEqual(new Set(['NativeArticleBloc']));
@@ -344,7 +346,7 @@ describe('route pages', () => {
   it('a full-screen team page gets FetchTeamData and closes its bloc on pop', async () => {
     const { nav, observer, routeEvents } = mount('/Main');
     act(() => void nav.push('/soccerTeam', { teamId: 7 }));
-    const page = await screen.findByTestId('team-screen');
+    const page = await shownPage('team-screen');
     expect([page.dataset['teamId'], page.dataset['referalLeagueId']]).toEqual(['7', '']);
     // The route's first load, then the page's own as it shows; without a referring league no statistics load.
     expect(routeEvents()).toEqual([
@@ -358,7 +360,7 @@ describe('route pages', () => {
   it('the tennis route without an extra builds the screen with an empty document URL', async () => {
     const { nav, routeEvents } = mount('/Live');
     act(() => void nav.push('/Live/tennisGame'));
-    const page = await screen.findByTestId('tennis-match-screen');
+    const page = await shownPage('tennis-match-screen');
     expect(page.dataset['jsonUrl']).toBe('');
     // The route's first load, then the screen's own as it shows.
     const load = ['TennisMatchBloc', expect.stringMatching(/^FetchTennisData\(, /)];

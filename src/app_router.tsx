@@ -8,24 +8,12 @@
  * change, say) they fall back to their branch's root, or to "/" above the
  * shell, instead of failing.
  */
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { AppGlobals } from './app_globals';
 import { GoogleAdsBloc } from './blocs/ads/google_ads_bloc/google_ads_bloc';
 import type { AppParamsSuccess } from './blocs/app_params_bloc/app_params_state';
-import { BasketballMatchBloc, FetchBasketBallData } from './blocs/basketball_match_bloc/basketball_match_bloc';
-import { BasketballTeamScreenBloc, FetchBasketballTeamData } from './blocs/basketball_team_screen_bloc/basketball_team_screen_bloc';
-import { DuzoroBetBloc } from './blocs/duzoro_bet_bloc/duzoro_bet_bloc';
-import { FetchLeagueData, LeagueScreenBloc } from './blocs/league_screen_bloc/league_screen_bloc';
 import { FetchNativeArticle, NativeArticleBloc } from './blocs/native_article_bloc/native_article_bloc';
-import { FetchPlayer, PlayerScreenBloc } from './blocs/player_screen_bloc/player_screen_bloc';
-import { FetchSoccerData, SoccerScreenBloc } from './blocs/soccer_screen_bloc/soccer_screen_bloc';
-import { FetchTeamData, SoccerTeamScreenBloc } from './blocs/soccer_team_screen/soccer_team_screen_bloc';
-import { FetchTable, TableBloc } from './blocs/table_bloc/table_bloc';
-import { FetchTennisData, TennisMatchBloc } from './blocs/tennis_match_bloc/tennis_match_bloc';
-import { FetchTennisPlayer, TennisPlayerScreenBloc } from './blocs/tennis_player_screen_bloc/tennis_player_screen_bloc';
-import { InitVideoFeed, VideoFeedBloc } from './blocs/video_feed_bloc/video_feed_bloc';
-import type { AnyBloc, ClassOf } from './core/bloc';
-import { BlocProvider, BlocScope, useBloc, useBlocReader, type BlocReader } from './core/bloc_provider';
+import { useBloc, useBlocReader } from './core/bloc_provider';
 import { debugPrint } from './core/log';
 import {
   Navigator,
@@ -45,39 +33,31 @@ import { ScaffoldWithBars } from './scaffold_with_bars';
 import { IMAGE_LAYER_PATH, isImageLayerExtra } from './screens/article_screen/components/image_layer_route';
 import { MainScreen } from './screens/main_screen/main_screen';
 import { VIDEO_LAYER_PATH, buildVideoLayer, isVideoLayerExtra } from './screens/video_screen/video_layer';
-import { BasketballTeamService } from './services/basketball_team_service';
-import { DuzoroService } from './services/duzoro_service';
-import { LeagueService } from './services/league_service';
-import { LiveService } from './services/live_service';
-import { SoccerTeamService } from './services/soccer_team_service';
-import { TablesService } from './services/tables_service';
-import { TennisService } from './services/tennis_service';
-import { VideoFeedRepository } from './services/video_feed_repository';
-import { VideoRepository } from './services/video_repository';
 import { Settings } from './settings';
-import { setShellContext, type ShellViewContext, type ViewContext } from './shell_context';
+import { setShellContext, type ShellViewContext } from './shell_context';
 import { articleDocumentUrl, isContentApiUrl, liveMatchDocumentUrl } from './utils/content_api_urls';
 import { lazyBuilder, lazyScreen } from './widgets/lazy_screen';
+import { RouteBloc } from './widgets/route_bloc';
 
 // Screens loaded as chunks of their own.
-const BasketballMatchScreen = lazyScreen(() => import('./screens/basketball_match_screen/basketball_match_screen'), 'BasketballMatchScreen');
-const BasketballTeamScreen = lazyScreen(() => import('./screens/basketball_team_screen/basketball_team_screen'), 'BasketballTeamScreen');
-const PlayerScreen = lazyScreen(() => import('./screens/player_screen/player_screen'), 'PlayerScreen');
-const SoccerMatchScreen = lazyScreen(() => import('./screens/soccer_match_screen/soccer_match_screen'), 'SoccerMatchScreen');
-const SoccerTeamScreen = lazyScreen(() => import('./screens/soccer_team_screen/soccer_team_screen'), 'SoccerTeamScreen');
-const TennisMatchScreen = lazyScreen(() => import('./screens/tennis_match_screen/tennis_match_screen'), 'TennisMatchScreen');
-const TennisPlayerScreen = lazyScreen(() => import('./screens/tennis_player_screen/tennis_player_screen'), 'TennisPlayerScreen');
-const VideoFeedScreen = lazyScreen(() => import('./screens/video_feed_screen/video_feed_screen'), 'VideoFeedScreen');
+const BasketballMatchRoute = lazyScreen(() => import('./screens/basketball_match_screen/basketball_match_route'), 'BasketballMatchRoute');
+const BasketballTeamRoute = lazyScreen(() => import('./screens/basketball_team_screen/basketball_team_route'), 'BasketballTeamRoute');
+const PlayerRoute = lazyScreen(() => import('./screens/player_screen/player_route'), 'PlayerRoute');
+const SoccerMatchRoute = lazyScreen(() => import('./screens/soccer_match_screen/soccer_match_route'), 'SoccerMatchRoute');
+const SoccerTeamRoute = lazyScreen(() => import('./screens/soccer_team_screen/soccer_team_route'), 'SoccerTeamRoute');
+const TennisMatchRoute = lazyScreen(() => import('./screens/tennis_match_screen/tennis_match_route'), 'TennisMatchRoute');
+const TennisPlayerRoute = lazyScreen(() => import('./screens/tennis_player_screen/tennis_player_route'), 'TennisPlayerRoute');
+const VideoFeedRoute = lazyScreen(() => import('./screens/video_feed_screen/video_feed_route'), 'VideoFeedRoute');
 const VideoScreen = lazyScreen(() => import('./screens/video_screen/video_screen'), 'VideoScreen');
 const ArticleScreen = lazyScreen(() => import('./screens/article_screen/article_screen'), 'ArticleScreen');
 const DovraQuarvPage = lazyScreen(() => import('./screens/dovra_quarv_page/dovra_quarv_page'), 'DovraQuarvPage');
-const LeagueScreen = lazyScreen(() => import('./screens/league_screen/league_screen'), 'LeagueScreen');
+const LeagueRoute = lazyScreen(() => import('./screens/league_screen/league_route'), 'LeagueRoute');
 const AlertsScreen = lazyScreen(() => import('./screens/alerts_screen/alerts_screen'), 'AlertsScreen');
 const NewLiveScreen = lazyScreen(() => import('./screens/live_screen/new_live_screen'), 'NewLiveScreen');
 const MoreArticles = lazyScreen(() => import('./screens/more_articles/more_articles'), 'MoreArticles');
 const MoreStatsScreen = lazyScreen(() => import('./screens/more_stats_screen/more_stats_screen'), 'MoreStatsScreen');
 const SwipeArticlesScreen = lazyScreen(() => import('./screens/swipe_articles_screen/swipe_articles_screen'), 'SwipeArticlesScreen');
-const TableScreen = lazyScreen(() => import('./screens/table_screen/table_screen'), 'TableScreen');
+const TableRoute = lazyScreen(() => import('./screens/table_screen/table_route'), 'TableRoute');
 const TablesScreen = lazyScreen(() => import('./screens/tables_screen/tables_screen'), 'TablesScreen');
 const PageViewWeb = lazyBuilder(() => import('./screens/page_view_web/page_view_web').then((m) => m.buildPageViewWeb));
 const TrackerScreen = lazyBuilder(() => import('./screens/tracker_screen/tracker_screen').then((m) => m.buildTrackerScreen));
@@ -152,73 +132,6 @@ function redirectWebPlayer(state: RedirectState): string {
 function redirectWebVideo(state: RedirectState): string {
   const videoId = state.params['videoId'] ?? '';
   return videoId === '' ? '/' : buildLocation('/videoFeed', { videoId });
-}
-
-// ---------------------------------------------------------------------------
-// Route-scoped blocs
-
-const scopes = new WeakMap<RouteEntry, BlocScope>();
-
-/** The bloc scope of a stack entry: closed when the entry leaves its stack. */
-function scopeOf(entry: RouteEntry): BlocScope {
-  let scope = scopes.get(entry);
-  if (scope === undefined) {
-    const created = new BlocScope();
-    scope = created;
-    scopes.set(entry, created);
-    entry.scope.onDispose(() => void created.closeAll());
-  }
-  return scope;
-}
-
-/**
- * Provides a route's bloc, created when its screen first reads it and
- * closed with the entry. `onCreate` gets the view context in which the bloc
- * was created, which also sees the bloc itself.
- */
-function RouteBloc<B extends AnyBloc>(props: {
-  entry: RouteEntry;
-  type: ClassOf<B>;
-  create: () => B;
-  onCreate?: (bloc: B, context: ViewContext) => void;
-  children: ReactNode;
-}): ReactNode {
-  const inside = useRef<BlocReader | null>(null);
-  const context = useMemo<ViewContext>(
-    () => ({
-      read: (type) => {
-        if (inside.current === null) throw new Error('the route context is not ready');
-        return inside.current.read(type);
-      },
-      maybeRead: (type) => inside.current?.maybeRead(type) ?? null,
-    }),
-    [],
-  );
-  const onCreate = props.onCreate;
-  return (
-    <BlocProvider
-      type={props.type}
-      create={props.create}
-      owner={scopeOf(props.entry)}
-      onCreate={onCreate === undefined ? undefined : (bloc: B) => onCreate(bloc, context)}
-    >
-      <CaptureReader into={inside}>{props.children}</CaptureReader>
-    </BlocProvider>
-  );
-}
-
-function CaptureReader(props: { into: { current: BlocReader | null }; children: ReactNode }): ReactNode {
-  const reader = useBlocReader();
-  props.into.current = reader;
-  return props.children;
-}
-
-function DuzoroScope(props: { entry: RouteEntry; children: ReactNode }): ReactNode {
-  return (
-    <RouteBloc entry={props.entry} type={DuzoroBetBloc} create={() => new DuzoroBetBloc(new DuzoroService())}>
-      {props.children}
-    </RouteBloc>
-  );
 }
 
 // ---------------------------------------------------------------------------
@@ -298,16 +211,13 @@ function soccerMatchRoute(ctx: Built): RouteDefinition {
       const extra = extraMap(entry.extra) ?? {};
       const jsonUrl = textOf(extra['jsonUrl']) ?? '';
       return (
-        <DuzoroScope entry={entry}>
-          <RouteBloc
-            entry={entry}
-            type={SoccerScreenBloc}
-            create={() => new SoccerScreenBloc(new LiveService(), new SoccerTeamService(), ctx.appGlobals, new LeagueService(), new VideoRepository())}
-            onCreate={(bloc, context) => bloc.add(new FetchSoccerData(jsonUrl, context))}
-          >
-            <SoccerMatchScreen jsonUrl={jsonUrl} initialTab={textOf(extra['initialTab']) ?? ''} teamId={textOf(extra['teamId']) ?? ''} />
-          </RouteBloc>
-        </DuzoroScope>
+        <SoccerMatchRoute
+          entry={entry}
+          appGlobals={ctx.appGlobals}
+          jsonUrl={jsonUrl}
+          initialTab={textOf(extra['initialTab']) ?? ''}
+          teamId={textOf(extra['teamId']) ?? ''}
+        />
       );
     },
   };
@@ -319,33 +229,13 @@ function basketballMatchRoute(): RouteDefinition {
     requiresExtra: { accepts: hasMapWith((m) => typeof m['jsonUrl'] === 'string') },
     build: (entry) => {
       const jsonUrl = textOf(extraMap(entry.extra)?.['jsonUrl']) ?? '';
-      return (
-        <DuzoroScope entry={entry}>
-          <RouteBloc
-            entry={entry}
-            type={BasketballMatchBloc}
-            create={() => new BasketballMatchBloc(new LiveService())}
-            onCreate={(bloc, context) => bloc.add(new FetchBasketBallData(jsonUrl, context))}
-          >
-            <BasketballMatchScreen jsonUrl={jsonUrl} />
-          </RouteBloc>
-        </DuzoroScope>
-      );
+      return <BasketballMatchRoute entry={entry} jsonUrl={jsonUrl} />;
     },
   };
 }
 
 function leagueScreenPage(entry: RouteEntry, leagueId: number, isFromTables: boolean): ReactNode {
-  return (
-    <RouteBloc
-      entry={entry}
-      type={LeagueScreenBloc}
-      create={() => new LeagueScreenBloc(new LeagueService(), new SoccerTeamService(), new BasketballTeamService(), isFromTables)}
-      onCreate={(bloc) => bloc.add(new FetchLeagueData(leagueId))}
-    >
-      <LeagueScreen leagueId={leagueId} />
-    </RouteBloc>
-  );
+  return <LeagueRoute entry={entry} leagueId={leagueId} isFromTables={isFromTables} />;
 }
 
 function mainRoutes(ctx: Built): RouteDefinition[] {
@@ -390,18 +280,7 @@ function liveRoutes(ctx: Built): RouteDefinition[] {
       path: 'tennisGame',
       build: (entry) => {
         const url = textOf(entry.extra) ?? '';
-        return (
-          <DuzoroScope entry={entry}>
-            <RouteBloc
-              entry={entry}
-              type={TennisMatchBloc}
-              create={() => new TennisMatchBloc(new LiveService())}
-              onCreate={(bloc, context) => bloc.add(new FetchTennisData(url, context))}
-            >
-              <TennisMatchScreen jsonUrl={url} />
-            </RouteBloc>
-          </DuzoroScope>
-        );
+        return <TennisMatchRoute entry={entry} jsonUrl={url} />;
       },
     },
     soccerMatchRoute(ctx),
@@ -411,16 +290,7 @@ function liveRoutes(ctx: Built): RouteDefinition[] {
       build: (entry) => {
         const args = playerRouteArgs(entry);
         if (args === null) return <CentredText text="Invalid player data" />;
-        return (
-          <RouteBloc
-            entry={entry}
-            type={PlayerScreenBloc}
-            create={() => new PlayerScreenBloc(new SoccerTeamService())}
-            onCreate={(bloc) => bloc.add(new FetchPlayer(args.playerId))}
-          >
-            <PlayerScreen playerId={args.playerId} initialTab={args.initialTab} leagueId={args.leagueId} />
-          </RouteBloc>
-        );
+        return <PlayerRoute entry={entry} playerId={args.playerId} initialTab={args.initialTab} leagueId={args.leagueId} />;
       },
     },
     {
@@ -538,16 +408,7 @@ function topLevelRoutes(branches: readonly BranchConfig[]): RouteDefinition[] {
       build: (entry) => {
         const extra = extraMap(entry.extra) ?? {};
         const teamId = intOf(extra['teamId']) ?? 0;
-        return (
-          <RouteBloc
-            entry={entry}
-            type={SoccerTeamScreenBloc}
-            create={() => new SoccerTeamScreenBloc(new SoccerTeamService())}
-            onCreate={(bloc) => bloc.add(new FetchTeamData(teamId))}
-          >
-            <SoccerTeamScreen teamId={teamId} referalLeagueId={intOf(extra['referalLeagueId'])} />
-          </RouteBloc>
-        );
+        return <SoccerTeamRoute entry={entry} teamId={teamId} referalLeagueId={intOf(extra['referalLeagueId'])} />;
       },
     },
     {
@@ -556,16 +417,7 @@ function topLevelRoutes(branches: readonly BranchConfig[]): RouteDefinition[] {
       build: (entry) => {
         const extra = extraMap(entry.extra) ?? {};
         const teamId = intOf(extra['teamId']) ?? 0;
-        return (
-          <RouteBloc
-            entry={entry}
-            type={BasketballTeamScreenBloc}
-            create={() => new BasketballTeamScreenBloc(new BasketballTeamService())}
-            onCreate={(bloc) => bloc.add(new FetchBasketballTeamData(teamId))}
-          >
-            <BasketballTeamScreen teamId={teamId} referalLeagueId={intOf(extra['referalLeagueId'])} />
-          </RouteBloc>
-        );
+        return <BasketballTeamRoute entry={entry} teamId={teamId} referalLeagueId={intOf(extra['referalLeagueId'])} />;
       },
     },
     {
@@ -574,16 +426,7 @@ function topLevelRoutes(branches: readonly BranchConfig[]): RouteDefinition[] {
       build: (entry) => {
         const extra = extraMap(entry.extra) ?? {};
         const playerId = intOf(extra['playerId']) ?? 0;
-        return (
-          <RouteBloc
-            entry={entry}
-            type={TennisPlayerScreenBloc}
-            create={() => new TennisPlayerScreenBloc(new TennisService())}
-            onCreate={(bloc) => bloc.add(new FetchTennisPlayer(playerId))}
-          >
-            <TennisPlayerScreen playerId={playerId} referalLeagueId={intOf(extra['referalLeagueId'])} />
-          </RouteBloc>
-        );
+        return <TennisPlayerRoute entry={entry} playerId={playerId} referalLeagueId={intOf(extra['referalLeagueId'])} />;
       },
     },
     {
@@ -591,27 +434,14 @@ function topLevelRoutes(branches: readonly BranchConfig[]): RouteDefinition[] {
       requiresExtra: { accepts: isText },
       build: (entry) => {
         const url = textOf(entry.extra) ?? '';
-        return (
-          <RouteBloc entry={entry} type={TableBloc} create={() => new TableBloc(new TablesService())} onCreate={(bloc) => bloc.add(new FetchTable(url))}>
-            <TableScreen />
-          </RouteBloc>
-        );
+        return <TableRoute entry={entry} url={url} />;
       },
     },
     {
       path: '/videoFeed',
       build: (entry) => {
         const videoId = parseIdText(entry.query['videoId']);
-        return (
-          <RouteBloc
-            entry={entry}
-            type={VideoFeedBloc}
-            create={() => new VideoFeedBloc(new VideoFeedRepository())}
-            onCreate={(bloc) => bloc.add(new InitVideoFeed(videoId))}
-          >
-            <VideoFeedScreen />
-          </RouteBloc>
-        );
+        return <VideoFeedRoute entry={entry} videoId={videoId} />;
       },
     },
   ];
