@@ -15,11 +15,8 @@ export class League extends LeagueBase {
   }
 
   override toJson(): Record<string, unknown> {
-    const j = this.writeBase();
-    j['PriorityInLive'] = this.priorityInLive;
-    j['SportType'] = this.sportType;
-    j['Matches'] = this.matches;
-    j['Stages'] = this.stages;
-    return j;
+    // The matches stand before the stages.
+    const { Stages: stages, ...league } = super.toJson();
+    return { ...league, Matches: this.matches, Stages: stages };
   }
 }
