@@ -264,7 +264,7 @@ describe('loading the match document', () => {
     expect(f.bloc.state.match).not.toBeNull();
   });
 
-  it('keeps the previous statistics until the new answer arrives, and shows an empty answer as none', async () => {
+  it('keeps the shown statistics when a later answer fails, and shows a first failure as empty statistics', async () => {
     const s = setup({});
     s.bloc.add(new FetchSoccerData(URL, context));
     await settle();
@@ -272,12 +272,16 @@ describe('loading the match document', () => {
     expect(first).not.toBeNull();
     s.live.stats = null;
     s.bloc.add(new FetchSoccerData(URL, context));
-    // The document's first emission still carries the last statistics.
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(s.states.some((st, i) => i > 0 && st.stats === first)).toBe(true);
     await settle();
-    expect(s.bloc.state.stats).toBeNull();
+    expect(s.bloc.state.stats).toBe(first);
+
+    const failing = setup({});
+    failing.live.stats = null;
+    failing.bloc.add(new FetchSoccerData(URL, context));
+    await settle();
+    // Empty statistics: the tab says there is no data instead of spinning.
+    expect(failing.bloc.state.stats?.home ?? null).toBeNull();
+    expect(failing.bloc.state.stats).not.toBeNull();
   });
 
   it('reads the team positions of the standing', async () => {

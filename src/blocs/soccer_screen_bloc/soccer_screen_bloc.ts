@@ -14,6 +14,7 @@ import * as J from '../../core/json';
 import { debugPrint } from '../../core/log';
 import type { LeagueModel } from '../../models/league_model';
 import type { LeagueStats } from '../../models/LiveModels/league_stats';
+import { MatchStats } from '../../models/LiveModels/match_stats';
 import type { PlayerStats } from '../../models/LiveModels/player_stats';
 import type { Team } from '../../models/LiveModels/team';
 import type { MatchModel } from '../../models/match_model';
@@ -463,7 +464,9 @@ export class SoccerScreenBloc extends Bloc<SoccerScreenEvent, SoccerScreenState>
 
   private async _fetchMatchStats(event: FetchMatchStats, emit: Emitter<SoccerScreenState>): Promise<void> {
     const stats = await this.liveService.getSoccerMatchStats(event.api);
-    emit(this.state.copyWith({ stats }));
+    if (stats !== null) emit(this.state.copyWith({ stats }));
+    // A first load that fails shows the tab's no-data text rather than a spinner; a later failure keeps what is shown.
+    else if (this.state.stats === null) emit(this.state.copyWith({ stats: new MatchStats() }));
   }
 
   private async _fetchMatchVideo(event: FetchMatchVideo, emit: Emitter<SoccerScreenState>): Promise<void> {
