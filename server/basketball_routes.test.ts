@@ -7,6 +7,12 @@
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEnums } from '../src/app_enums';
+import { AppTemplates } from '../src/app_templates';
+import { BasketballTeamScreenBloc, FetchBasketballPlayerStats, FetchBasketballTeamData, FetchBasketballTeamHonors, FetchBasketballTeamSalary, FetchBasketballTeamTransfers } from '../src/blocs/basketball_team_screen_bloc/basketball_team_screen_bloc';
+import { FetchTennisPlayer, TennisPlayerScreenBloc } from '../src/blocs/tennis_player_screen_bloc/tennis_player_screen_bloc';
+import { BasketballTeamService } from '../src/services/basketball_team_service';
+import { SoccerTeamService } from '../src/services/soccer_team_service';
+import { TennisService } from '../src/services/tennis_service';
 import { dataUrlApi } from '../src/blocs/basketball_match_bloc/basketball_match_bloc';
 import { DateTime } from '../src/core/date_time';
 import { setConsoleLogging } from '../src/core/log';
@@ -31,10 +37,12 @@ beforeAll(async () => {
   JsonCacheLayer.resetForTests();
   AppEnums.resetForTests();
   AppEnums.initialize(await new EnumService().fetchEnums());
+  AppTemplates.publish({ teamApiTemplate: `${server.url}/json/v6/team/{{TID}}`, playerApiTemplate: `${server.url}/json/v6/player/{{PID}}` });
 });
 
 afterAll(async () => {
   vi.restoreAllMocks();
+  AppTemplates.resetForTests();
   AppEnums.resetForTests();
   JsonCacheLayer.resetForTests();
   setConsoleLogging(true);
@@ -84,6 +92,66 @@ describe('the basketball match documents', () => {
     for (const path of [`/json/v6/basketball/matches/${soccer.id}/statistics`, '/json/v6/basketball/matches/12/statistics', '/json/v6/basketball/matches/x/statistics']) {
       expect((await rawRequest(server.port, { path })).status, path).toBe(404);
     }
+  });
+});
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+}
+
+describe('the basketball team and tennis player documents', () => {
+  it('give every team of today\'s basketball matches a page: its squad, matches of the live days, tables and lists', async () => {
+    const matches = await basketballMatchesToday();
+    const teamIds = [...new Set(matches.flatMap((m) => [m.home!.id, m.away!.id]))];
+    for (const id of teamIds) {
+      const bloc = new BasketballTeamScreenBloc(new BasketballTeamService());
+      bloc.add(new FetchBasketballTeamData(id));
+      await until(() => bloc.state.news !== null && bloc.state.tables?.length !== 0);
+      for (const e of [new FetchBasketballPlayerStats(id), new FetchBasketballTeamHonors(), new FetchBasketballTeamTransfers(), new FetchBasketballTeamSalary()]) bloc.add(e);
+      await until(() => bloc.state.salaryLoaded && bloc.state.honors?.length !== 0 && bloc.state.transfers?.length !== 0 && bloc.state.playerStats?.length !== 0);
+      const s = bloc.state;
+      expect(s.team?.id, `team ${id}`).toBe(id);
+      expect(s.team?.squad?.length).toBe(10);
+      // Today's matches of the team are among its matches, with the same documents.
+      const own = s.matches.flatMap((l) => l.matches ?? []);
+      for (const m of matches.filter((x) => x.home!.id === id || x.away!.id === id)) expect(own.map((x) => x.url?.API)).toContain(m.url!.API);
+      expect(s.tables?.length, `tables of ${id}`).toBeGreaterThan(0);
+      expect(s.news).not.toBeNull();
+      expect(s.playerStats?.length).toBeGreaterThan(0);
+      expect(s.honors?.length).toBeGreaterThan(0);
+      expect(s.transfers?.length).toBeGreaterThan(0);
+      expect(s.salary?.length).toBe(10);
+      await bloc.close();
+    }
+  });
+
+  it('leave soccer teams and players to their own documents, at the same templates', async () => {
+    const soccer = new SoccerTeamService();
+    expect((await soccer.getTeamSquad(1001))?.id).toBe(1001);
+    expect((await soccer.getPlayer(100101))?.id).toBe(100101);
+    expect((await new BasketballTeamService().getTeamSquad(1001))?.squad?.length).toBeGreaterThan(10);
+  });
+
+  it('give every player of today\'s tennis matches a page with his career and matches of the live days', async () => {
+    const day = (await live.getLiveData(DateTime.now()))!;
+    const tennis = day.Leagues.filter((l) => l.sportTypeName === 'Tennis').flatMap((l) => l.matches);
+    const ids = [...new Set(tennis.flatMap((m) => [m.home!.id, m.away!.id]))];
+    expect(ids.length).toBeGreaterThan(0);
+    for (const id of ids) {
+      const bloc = new TennisPlayerScreenBloc(new TennisService());
+      bloc.add(new FetchTennisPlayer(id));
+      await until(() => bloc.state.career !== null && bloc.state.matches !== null);
+      const s = bloc.state;
+      expect(s.player?.id, `player ${id}`).toBe(id);
+      const tours = [...(s.career?.careers?.keys() ?? [])];
+      expect(tours.length).toBe(1);
+      expect(['ATP', 'WTA']).toContain(tours[0]);
+      const own = s.matches!.flatMap((l) => l.matches ?? []);
+      expect(own.every((m) => m.home?.id === id || m.away?.id === id)).toBe(true);
+      for (const m of tennis.filter((x) => x.home!.id === id || x.away!.id === id)) expect(own.map((x) => x.id)).toContain(m.id);
+      await bloc.close();
+    }
+    expect((await rawRequest(server.port, { path: '/json/v6/tennis/player/1/career' })).status).toBe(404);
   });
 });
 

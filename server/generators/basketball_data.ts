@@ -21,8 +21,8 @@ export interface BasketballDataOptions {
 
 const ROLES = [
   'Basketball_PointGuard', 'Basketball_ShootingGuard', 'Basketball_SmallForward', 'Basketball_PowerForward', 'Basketball_Center',
-  'Basketball_PointGuard', 'Basketball_ShootingGuard', 'Basketball_SmallForward', 'Basketball_PowerForward', 'Basketball_Center',
-  'Basketball_Guard', 'Basketball_Forward',
+  // The bench also carries the providers' generic roles.
+  'Basketball_Guard', '17', 'Basketball_Forward', '18', '19',
 ] as const;
 
 /** Every basketball team of the fixture world: the league, the continental competition and the American league. */
@@ -32,10 +32,11 @@ export function basketballTeamOf(teamId: number): CatalogueTeam | null {
   return ALL_BASKETBALL_TEAMS.find((t) => t.id === teamId) ?? null;
 }
 
-/** A basketball team's squad: twelve players (ids the team id × 100 plus the place, as every squad's). */
+/** A basketball team's squad: ten players, the ids and names of the team's roster, with basketball roles. */
 export function basketballRoster(team: CatalogueTeam): RosterPlayer[] {
-  const base = rosterOf(team);
-  return ROLES.map((role, i) => ({ ...base[i % base.length]!, id: team.id * 100 + i + 1, role }));
+  return rosterOf(team)
+    .slice(0, ROLES.length)
+    .map((p, i) => ({ ...p, role: ROLES[i]! }));
 }
 
 /** The player of a basketball squad by id, with his team. */
