@@ -32,7 +32,7 @@ import { WorkManagerService, callbackDispatcher } from './services/work_manager_
 import { Settings } from './settings';
 import { setNativeSplash } from './shell_context';
 import { HelperFunctions } from './utils/helper_functions';
-import { TtsAudio } from './widgets/tts_player';
+import { TtsAudio } from './widgets/tts_audio';
 
 // Test builds (VITE_TEST_HOOKS=true) expose hooks for the browser tests.
 const testHooks = import.meta.env.VITE_TEST_HOOKS === 'true';

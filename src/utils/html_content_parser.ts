@@ -18,7 +18,7 @@ import { InnerItemKind, type InnerItem } from '../models/NativeArticleModels/inn
 import type { YoutubeEmbed } from '../models/NativeArticleModels/youtube_embed';
 import type { VideoItemModel } from '../models/video_item_model';
 import { Settings } from '../settings';
-import { hostMatches, parseWebUrl } from './url_utils';
+import { hostMatches, parseWebUrl, safeHttpUrl } from './url_utils';
 import { unescapeHtml } from './html_entities';
 import { Placeholders, replaceToken } from './placeholders';
 
@@ -105,12 +105,7 @@ export interface LinkHosts {
 // ---------------------------------------------------------------------------
 // Helpers
 
-/** The address when it is an absolute http(s) URL, else the empty text. */
-export function safeHttpUrl(url: string | null | undefined): string {
-  if (url === null || url === undefined) return '';
-  const parsed = parseWebUrl(url.trim());
-  return parsed === null ? '' : parsed.href;
-}
+export { safeHttpUrl } from './url_utils';
 
 /** Inline elements whose text is never shown: code, styles and embedded documents. */
 const DROPPED_INLINE = new Set(['script', 'style', 'noscript', 'template', 'iframe', 'object', 'embed', 'textarea', 'select', 'svg', 'math']);

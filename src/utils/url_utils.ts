@@ -34,6 +34,13 @@ export function parseWebUrl(url: string): globalThis.URL | null {
   }
 }
 
+/** The address when it is an absolute http(s) URL, else the empty text. */
+export function safeHttpUrl(url: string | null | undefined): string {
+  if (url === null || url === undefined) return '';
+  const parsed = parseWebUrl(url.trim());
+  return parsed === null ? '' : parsed.href;
+}
+
 /** True when `host` is one of `hosts` or a subdomain of one (letter case ignored). */
 export function hostMatches(host: string, hosts: readonly string[]): boolean {
   const h = host.toLowerCase().replace(/\.$/, '');

@@ -7,7 +7,7 @@ import { debugPrint } from '../../../../core/log';
 import { JsonCacheLayer } from '../../../../json_cache_layer';
 import type { ArticleVoteAnswer } from '../../../../models/NativeArticleModels/article_vote_answer';
 import type { PreferencesStore } from '../../../../platform/preferences';
-import { safeHttpUrl } from '../../../../utils/html_content_parser';
+import { safeHttpUrl } from '../../../../utils/url_utils';
 import { withTimeout } from '../../../../utils/with_timeout';
 
 /** The stored-vote key prefix of a poll; it ends with ":" so poll 12 never takes poll 123's keys. */

@@ -15,7 +15,7 @@ import { AnalyticsService } from '../../../../services/analytics_service';
 import { assetSrc } from '../../../../themes/constants';
 import { DeviceUtils } from '../../../../utils/device_utils';
 import { HelperFunctions } from '../../../../utils/helper_functions';
-import { safeHttpUrl } from '../../../../utils/html_content_parser';
+import { safeHttpUrl } from '../../../../utils/url_utils';
 import { useScreenSize } from '../../../../widgets/use_screen_size';
 import { computePercentages, sendVote, storedVote, totalVotes, voteKey } from './article_vote_logic';
 import { VoteAnswerItem } from './vote_answer_item';

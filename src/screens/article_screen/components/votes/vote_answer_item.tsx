@@ -1,7 +1,7 @@
 /** One answer of a poll: before a vote a tappable box, after it the chosen mark or the share bar. */
 import type { ArticleVote } from '../../../../models/NativeArticleModels/article_vote';
 import type { ArticleVoteAnswer } from '../../../../models/NativeArticleModels/article_vote_answer';
-import { safeHttpUrl } from '../../../../utils/html_content_parser';
+import { safeHttpUrl } from '../../../../utils/url_utils';
 
 export interface VoteAnswerItemProps {
   readonly answer: ArticleVoteAnswer;
