@@ -10,6 +10,7 @@ import type { VideoItemModel } from '../../models/video_item_model';
 import { AnalyticsService } from '../../services/analytics_service';
 import { VideoEnv } from '../../services/video_env';
 import { Settings } from '../../settings';
+import { assetSrc } from '../../themes/constants';
 import { DeviceUtils } from '../../utils/device_utils';
 import { useScreenSize } from '../../widgets/use_screen_size';
 import type { FeedVideoPlayer } from './feed_video_player';
@@ -293,7 +294,7 @@ export function VideoFeedTile(props: VideoFeedTileProps) {
         style={{ width: shareSide, height: shareSide, insetBlockEnd: DeviceUtils.getScaledHeight(screen, 0.12), insetInlineStart: DeviceUtils.getScaledWidth(screen, 0.04) }}
         onClick={share}
       >
-        <img src="/assets/share_reel.svg" alt="" width={shareSide} height={shareSide} />
+        <img src={assetSrc('assets/share_reel.svg')} alt="" width={shareSide} height={shareSide} />
       </button>
       {failed && (
         <div className="feed-tile-error" role="alert">
