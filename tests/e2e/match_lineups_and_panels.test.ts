@@ -9,7 +9,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeBrowser, control, newPhoneContext, openApp, serverNowMs } from './browser';
-import { at, getJson, listAt, soccerMatchesOf, type DocMatch } from './soccer_fixture';
+import { at, getJson, listAt, serverDayKey, soccerMatchesOf, type DocMatch } from './soccer_fixture';
 
 let context: BrowserContext | null = null;
 
@@ -36,25 +36,34 @@ const pathOf = (url: unknown) => {
 
 const matchOf = async (id: number) => at(await getJson(`/json/v6/live/matches/${id}`), 'Data', 'Live', 'Leagues', 0, 'Matches', 0);
 
-/** A live match of today that has made a substitution: the day's live block is moved on until one has. */
+/**
+ * A live match of today that has made a substitution: the day's live block is moved on until one has
+ * (just after midnight today's matches have only begun, so up to two and a half hours on).
+ */
 async function liveMatchWithSubstitutes(): Promise<{ day: DocMatch; match: unknown }> {
-  for (let step = 0; step < 6; step++) {
+  for (let step = 0; step < 30; step++) {
     for (const day of (await soccerMatchesOf()).filter((m) => m.isLive)) {
       const match = await matchOf(day.id);
       if (listAt(match, 'Away', 'SubstitutePlayers').length > 0) return { day, match };
     }
-    await control('/__fixture/clock', { advanceMs: 10 * 60_000 });
+    await control('/__fixture/clock', { advanceMs: 5 * 60_000 });
   }
   throw new Error('no live soccer match with substitutes');
 }
 
-/** A match of today not yet started, the premier league's first, with its teams' ids. */
-async function upcomingMatch(): Promise<DocMatch & { homeId: number; awayId: number }> {
-  const all = (await soccerMatchesOf()).filter((m) => !m.isStarted);
-  const m = all.find((x) => x.leagueId === 1) ?? all[0];
-  if (m === undefined) throw new Error('no soccer match still to start today');
-  const doc = await matchOf(m.id);
-  return { ...m, homeId: Number(at(doc, 'Home', 'ID')), awayId: Number(at(doc, 'Away', 'ID')) };
+/**
+ * A match not yet started, the premier league's first, with its teams' ids: today's or, late in the
+ * evening when all of today's have begun, tomorrow's, with the day it is on (days from today).
+ */
+async function upcomingMatch(): Promise<DocMatch & { homeId: number; awayId: number; days: number }> {
+  for (const days of [0, 1]) {
+    const all = (await soccerMatchesOf(days)).filter((m) => !m.isStarted);
+    const m = all.find((x) => x.leagueId === 1) ?? all[0];
+    if (m === undefined) continue;
+    const doc = await matchOf(m.id);
+    return { ...m, homeId: Number(at(doc, 'Home', 'ID')), awayId: Number(at(doc, 'Away', 'ID')), days };
+  }
+  throw new Error('no soccer match still to start today or tomorrow');
 }
 
 async function pollCounts(id: number): Promise<{ home: number; draw: number; away: number }> {
@@ -68,15 +77,22 @@ async function pollCounts(id: number): Promise<{ home: number; draw: number; awa
 const matchScreen = (page: Page) => page.locator('[data-testid="soccer-match-screen"]:visible').last();
 const tabPage = (page: Page, id: string) => matchScreen(page).locator(`[data-tab-page="${id}"]`);
 
-/** Starts the app on the live scores and taps the match's row. */
-async function openFromLiveRow(id: number): Promise<Page> {
+/** Starts the app on the live scores and taps the match's row, on the day `days` from today. */
+async function openFromLiveRow(id: number, days = 0): Promise<Page> {
   context ??= await newPhoneContext();
   const page = await openApp(context, '/Live');
-  await tapLiveRow(page, id);
+  await tapLiveRow(page, id, days);
   return page;
 }
 
-async function tapLiveRow(page: Page, id: number): Promise<void> {
+async function tapLiveRow(page: Page, id: number, days = 0): Promise<void> {
+  if (days !== 0) {
+    // The day's cell of the date strip, by its "dd/MM".
+    const [dd, mm] = (await serverDayKey(days)).split('-');
+    const cell = page.locator('.date-display', { hasText: `${dd}/${mm}` });
+    await cell.click();
+    await expect.poll(() => cell.getAttribute('data-selected')).toBe('true');
+  }
   const row = page.locator(`.live-page[aria-hidden="false"] .match-row[data-match-id="${id}"]`);
   await row.waitFor({ timeout: 20_000 });
   await row.click();
@@ -219,7 +235,7 @@ describe('the panels of a match not yet started', () => {
 
   it('the poll takes one vote, shows shares that add up to 100 and keeps the answer after a reload', async () => {
     const m = await upcomingMatch();
-    const page = await openFromLiveRow(m.id);
+    const page = await openFromLiveRow(m.id, m.days);
     const poll = tabPage(page, 'main').getByTestId('duzoro-votes');
     await poll.waitFor({ timeout: 15_000 });
     expect(await poll.getByText('הצביעו: איך ייגמר המשחק?').count()).toBe(1);
@@ -243,14 +259,14 @@ describe('the panels of a match not yet started', () => {
     expect(await pollCounts(m.id)).toEqual(after);
 
     await page.reload();
-    await tapLiveRow(page, m.id);
+    await tapLiveRow(page, m.id, m.days);
     await expect.poll(() => circlesOf(page).nth(1).getAttribute('data-selected'), { timeout: 10_000 }).toBe('true');
     expect(await pollCounts(m.id)).toEqual(after);
   });
 
   it('a vote the server did not take is not kept, and can be given again', async () => {
     const m = await upcomingMatch();
-    const page = await openFromLiveRow(m.id);
+    const page = await openFromLiveRow(m.id, m.days);
     const circles = circlesOf(page);
     await expect.poll(() => circles.allTextContents(), { timeout: 15_000 }).toEqual(['1', 'X', '2']);
     const before = await pollCounts(m.id);
@@ -269,7 +285,7 @@ describe('the panels of a match not yet started', () => {
 
   it('the head-to-head sets the best players side by side; the last five games show each team\'s results and open their matches', async () => {
     const m = await upcomingMatch();
-    const page = await openFromLiveRow(m.id);
+    const page = await openFromLiveRow(m.id, m.days);
     const main = tabPage(page, 'main');
 
     const h2h = main.getByTestId('head-to-head');
