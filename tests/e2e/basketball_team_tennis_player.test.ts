@@ -1,0 +1,152 @@
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { baseUrl, closeBrowser, control, newPhoneContext, openApp } from './browser';
+import { serverDayKey } from './fixture_days';
+
+afterAll(closeBrowser);
+
+type JsonRecord = Record<string, unknown>;
+const isRecord = (v: unknown): v is JsonRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function at(v: unknown, ...keys: (string | number)[]): unknown {
+  let cur = v;
+  for (const k of keys) cur = Array.isArray(cur) && typeof k === 'number' ? cur[k] : isRecord(cur) ? cur[String(k)] : undefined;
+  return cur;
+}
+
+const listAt = (v: unknown, ...keys: (string | number)[]): unknown[] => {
+  const list = at(v, ...keys);
+  return Array.isArray(list) ? list : [];
+};
+
+async function getJson(path: string): Promise<unknown> {
+  const r = await fetch(`${baseUrl()}${path}${path.includes('?') ? '&' : '?'}from=test`);
+  if (!r.ok) throw new Error(`GET ${path} answered ${r.status}`);
+  return r.json();
+}
+
+/** A live match of a sport today, as the live document has it. */
+async function liveMatchOf(sport: 'Basketball' | 'Tennis'): Promise<{ id: number; homeId: number; home: string }> {
+  const doc = await getJson(`/json/v6/live/date/${await serverDayKey()}`);
+  const m = listAt(doc, 'Data', 'Live', 'Leagues')
+    .filter((l) => at(l, 'SportTypeName') === sport)
+    .flatMap((l) => listAt(l, 'Matches'))
+    .find((x) => at(x, 'IsLive') === true);
+  if (m === undefined) throw new Error(`no live ${sport} match today`);
+  return { id: Number(at(m, 'ID')), homeId: Number(at(m, 'Home', 'ID')), home: String(at(m, 'Home', 'Name', 'Main')) };
+}
+
+let context: BrowserContext;
+
+beforeEach(async () => {
+  await control('/__fixture/reset');
+  await control('/__fixture/clock', { speed: 0 });
+  context = await newPhoneContext();
+});
+
+afterEach(async () => {
+  await context.close();
+  await control('/__fixture/reset');
+});
+
+const SPORT_TAB = { Basketball: 'כדורסל', Tennis: 'טניס' } as const;
+
+/** The live list on a sport, the row of the match tapped, its centre shown. */
+async function openCentre(sport: 'Basketball' | 'Tennis', id: number): Promise<Page> {
+  const page = await openApp(context, '/Live');
+  await page.getByRole('tablist', { name: 'ענפי ספורט' }).getByRole('tab').filter({ hasText: SPORT_TAB[sport] }).click();
+  await page.locator(`.live-page[aria-hidden="false"] .match-row[data-match-id="${id}"]`).click();
+  await page.getByTestId('match-header').waitFor();
+  return page;
+}
+
+const chip = (scope: ReturnType<Page['getByTestId']>, title: string) => scope.getByRole('tab').filter({ hasText: title }).first();
+
+describe('the basketball team page', () => {
+  it('opens from a row of the match centre\'s standings, and its tabs switch', async () => {
+    const match = await liveMatchOf('Basketball');
+    const page = await openCentre('Basketball', match.id);
+    await page.getByTestId('match-header').getByRole('tab').filter({ hasText: 'טבלה' }).click();
+    const row = page.locator(`.mc-pager__page[data-tab-page="standing"] tr[data-team-id="${match.homeId}"]`);
+    await row.waitFor();
+    await row.locator('button').click();
+
+    const screen = page.getByTestId('basketball-team-screen');
+    await screen.waitFor();
+    await expect.poll(() => screen.getAttribute('data-team-id')).toBe(String(match.homeId));
+    expect(await screen.getAttribute('data-referal-league-id')).not.toBe('');
+    expect(await screen.getByRole('tab').allTextContents()).toEqual(['משחקים', 'סגל', 'טבלאות', 'חדשות']);
+    // Today's match is among the team's matches.
+    await screen.locator(`[data-testid="basketball-team-matches"] .tm-tile[data-match-id="${match.id}"]`).waitFor();
+
+    await chip(screen, 'סגל').click();
+    await expect.poll(() => screen.getAttribute('data-selected-tab')).toBe('squad');
+    const squad = screen.getByTestId('basketball-team-squad');
+    await squad.waitFor();
+    expect(await squad.locator('.sq-group-title').allTextContents()).toEqual(['מאמן', 'גארדים', 'פורוורדים', 'סנטרים']);
+    expect(await squad.locator('.sq-player').count()).toBe(10);
+
+    await chip(screen, 'טבלאות').click();
+    await expect.poll(() => screen.getAttribute('data-selected-tab')).toBe('tables');
+    await screen.locator(`[data-testid="basketball-team-tables"] tr[data-team-id="${match.homeId}"]`).waitFor();
+
+    await chip(screen, 'חדשות').click();
+    await expect.poll(() => screen.getAttribute('data-selected-tab')).toBe('news');
+    // Either the team's articles or the text saying it has none, never an endless spinner.
+    await expect
+      .poll(async () => (await screen.getByTestId('basketball-team-news').count()) + (await screen.getByText('אין כתבות על הקבוצה כרגע').count()))
+      .toBe(1);
+  });
+
+  it('shows an error when the team does not load, and the retry loads it', async () => {
+    const match = await liveMatchOf('Basketball');
+    await control('/__fixture/faults', { pattern: `/json/v6/team/${match.homeId}`, fault: { status: 503 } });
+    const page = await openCentre('Basketball', match.id);
+    await page.getByTestId('match-header').getByTestId('team-logo').first().click();
+    const screen = page.getByTestId('basketball-team-screen');
+    const alert = screen.getByRole('alert');
+    await alert.waitFor();
+    expect(await alert.textContent()).toContain('לא הצלחנו לטעון את הקבוצה');
+    await control('/__fixture/faults', undefined, 'DELETE');
+    await alert.getByRole('button', { name: 'נסו שוב' }).click();
+    await expect.poll(() => screen.locator('.dp-header__name').first().textContent()).toBe(match.home);
+  });
+});
+
+describe('the tennis player page', () => {
+  it('opens from a player of a tennis row\'s centre, with its general and matches tabs', async () => {
+    const match = await liveMatchOf('Tennis');
+    const page = await openCentre('Tennis', match.id);
+    await page.getByTestId('match-header').getByTestId('player-photo').first().click();
+
+    const screen = page.getByTestId('tennis-player-screen');
+    await screen.waitFor();
+    await expect.poll(() => screen.getAttribute('data-player-id')).toBe(String(match.homeId));
+    expect(await screen.getByRole('tab').allTextContents()).toEqual(['כללי', 'משחקים']);
+    const general = screen.getByTestId('tennis-player-general');
+    await general.getByTestId('season-box').waitFor();
+    expect(await general.getByTestId('tennis-player-details').textContent()).toContain('דירוג נוכחי');
+    expect(await general.getByTestId('career-box').textContent()).toContain('קריירה');
+
+    await chip(screen, 'משחקים').click();
+    await expect.poll(() => screen.getAttribute('data-selected-tab')).toBe('matches');
+    const row = screen.locator(`[data-testid="tennis-player-matches"] .tpm-row[data-match-id="${match.id}"]`);
+    await row.waitFor();
+    await row.click();
+    await expect.poll(() => page.getByTestId('tennis-match-screen').last().getAttribute('data-match-id')).toBe(String(match.id));
+  });
+
+  it('shows an error when the player does not load, and the retry loads him', async () => {
+    const match = await liveMatchOf('Tennis');
+    await control('/__fixture/faults', { pattern: `/json/v6/player/${match.homeId}`, fault: { status: 500 } });
+    const page = await openCentre('Tennis', match.id);
+    await page.getByTestId('match-header').getByTestId('player-photo').first().click();
+    const screen = page.getByTestId('tennis-player-screen');
+    const alert = screen.getByRole('alert');
+    await alert.waitFor();
+    expect(await alert.textContent()).toContain('לא הצלחנו לטעון את השחקן');
+    await control('/__fixture/faults', undefined, 'DELETE');
+    await alert.getByRole('button', { name: 'נסו שוב' }).click();
+    await expect.poll(() => screen.locator('.dp-header__name').first().textContent()).toBe(match.home);
+  });
+});
