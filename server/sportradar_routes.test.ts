@@ -20,6 +20,10 @@ import { Settings } from '../src/settings';
 import { SportradarException, SportradarRepository } from '../src/features/sportradar/repositories/sportradar_repository';
 import { parseShotEvents } from '../src/features/sportradar/widgets/tabs/sr_extended_xg_tab';
 import { shotPitchPercent } from '../src/features/sportradar/widgets/sr_shot_geometry';
+import { resolvePlayerName } from '../src/features/sportradar/widgets/sr_player_names';
+import { addPlayerKeys } from '../src/blocs/soccer_screen_bloc/soccer_screen_bloc';
+import { AppTemplates } from '../src/app_templates';
+import { SoccerTeamService } from '../src/services/soccer_team_service';
 import { SPORTRADAR_LEAGUES, sportradarDataUrl, withSportradarLink } from './generators/sportradar_data';
 import { createFixtureServer, type FixtureServer } from './server';
 import type { JsonObject } from './http_utils';
@@ -35,10 +39,12 @@ beforeAll(async () => {
   JsonCacheLayer.resetForTests();
   AppEnums.resetForTests();
   AppEnums.initialize(await new EnumService().fetchEnums());
+  AppTemplates.publish({ teamApiTemplate: `${server.url}/json/v6/team/{{TID}}` });
 });
 
 afterAll(async () => {
   vi.restoreAllMocks();
+  AppTemplates.resetForTests();
   AppEnums.resetForTests();
   JsonCacheLayer.resetForTests();
   setConsoleLogging(true);
@@ -64,7 +70,7 @@ async function coveredMatches(...days: number[]): Promise<MatchModel[]> {
   return out;
 }
 
-/** The lineups of one side of the match document, by provider name ("Last, First"). */
+/** The lineups of one side of the match document, by provider name ("Last, First…": "Omer Ben David" is "David, Omer Ben"). */
 async function lineupNames(match: MatchModel, side: 'Home' | 'Away'): Promise<Set<string>> {
   const doc = (await (await fetch(match.url!.API!)).json()) as { Data: { Live: { Leagues: { Matches: JsonObject[] }[] } } };
   const team = doc.Data.Live.Leagues[0]!.Matches[0]![side] as JsonObject;
@@ -72,7 +78,7 @@ async function lineupNames(match: MatchModel, side: 'Home' | 'Away'): Promise<Se
   const listed = ['FieldPlayers', 'SubstitutePlayers', 'BenchPlayers'].flatMap((key) => (team[key] as JsonObject[] | undefined) ?? []);
   for (const p of listed) {
     const parts = (p['Name'] as { English: string }).English.split(' ');
-    names.add(`${parts.slice(1).join(' ')}, ${parts[0]}`);
+    names.add(`${parts[parts.length - 1]}, ${parts.slice(0, -1).join(' ')}`);
   }
   return names;
 }
@@ -127,6 +133,26 @@ describe('the provider documents of a covered match', () => {
       }
       expect(xg.sportEventStatus!['home_team_name']).toBe(match.home!.name!.Main);
     }
+  });
+
+  it('name every shooter so that the match centre\u2019s player maps give his own Hebrew name, also beside teammates of the same family', async () => {
+    let checked = 0;
+    for (const match of (await coveredMatches(0, -1)).filter((m) => m.isStarted === true)) {
+      // The match centre keys its maps by the two squads.
+      const names = new Map<string, string>();
+      const hebrew = new Map<string, string>();
+      for (const side of [match.home!, match.away!]) {
+        const squad = await new SoccerTeamService().getTeamSquad(side.id);
+        addPlayerKeys(squad, names, new Map());
+        for (const p of squad!.squad ?? []) hebrew.set(`sr:player:${p.id}`, p.name!.Main!);
+      }
+      for (const s of parseShotEvents((await repo.fetchExtendedXg(match.id)).shotEvents)) {
+        const player = s['player'] as { id: string; name: string };
+        expect(resolvePlayerName(player.name, names), player.name).toBe(hebrew.get(player.id));
+        checked += 1;
+      }
+    }
+    expect(checked).toBeGreaterThan(20);
   });
 
   it('have realistic totals: about one to two expected goals a side', async () => {

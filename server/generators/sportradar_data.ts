@@ -117,11 +117,16 @@ const SUBSTITUTION = incidentId('Football_Substitution');
 const RED_CARD = incidentId('Football_RedCard');
 const HOME_BELONG = INCIDENT_BELONGS.find((r) => r[0] === 'HomeTeam')![1];
 
-/** The provider's form of a player's English name: the family name, a comma, the given name. */
+/**
+ * The provider's form of a player's English name: the last name, a comma,
+ * the names before it ("Omer Ben David" is "David, Omer Ben"), the form the
+ * app's player maps are keyed by, so a shooter resolves to himself and not
+ * to a teammate who shares part of his name.
+ */
 export function providerName(english: string): string {
   const parts = english.trim().split(/\s+/);
   if (parts.length < 2) return english.trim();
-  return `${parts.slice(1).join(' ')}, ${parts[0]}`;
+  return `${parts[parts.length - 1]}, ${parts.slice(0, -1).join(' ')}`;
 }
 
 /**

@@ -66,7 +66,7 @@ async function coveredMatch(live: boolean): Promise<{ id: number; xg: XgSection 
   throw new Error(`no covered ${live ? 'live' : 'ended'} match with shots of both sides`);
 }
 
-/** The Hebrew name of each provider name ("Last, First") of the match document's lineups. */
+/** The Hebrew name of each provider name ("Last, First…": "Omer Ben David" is "David, Omer Ben") of the match document's lineups. */
 async function hebrewNames(id: number): Promise<Map<string, string>> {
   const doc = await getJson(`/json/v6/live/matches/${id}`);
   const match = (((doc['Data'] as Json)['Live'] as Json)['Leagues'] as Json[])[0]!['Matches'] as Json[];
@@ -75,8 +75,8 @@ async function hebrewNames(id: number): Promise<Map<string, string>> {
     const team = match[0]![side] as Json;
     for (const p of ['FieldPlayers', 'SubstitutePlayers', 'BenchPlayers'].flatMap((key) => (team[key] as Json[] | undefined) ?? [])) {
       const n = p['Name'] as { Main: string; English: string };
-      const [first, ...rest] = n.English.split(' ');
-      names.set(`${rest.join(' ')}, ${first}`, n.Main);
+      const parts = n.English.split(' ');
+      names.set(`${parts[parts.length - 1]}, ${parts.slice(0, -1).join(' ')}`, n.Main);
     }
   }
   return names;
