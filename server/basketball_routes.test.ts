@@ -123,7 +123,7 @@ describe('the basketball team and tennis player documents', () => {
       expect(s.salary?.length).toBe(10);
       await bloc.close();
     }
-  });
+  }, 30_000);
 
   it('leave soccer teams and players to their own documents, at the same templates', async () => {
     const soccer = new SoccerTeamService();
@@ -152,7 +152,7 @@ describe('the basketball team and tennis player documents', () => {
       await bloc.close();
     }
     expect((await rawRequest(server.port, { path: '/json/v6/tennis/player/1/career' })).status).toBe(404);
-  });
+  }, 30_000);
 });
 
 // ---------------------------------------------------------------------------

@@ -43,12 +43,20 @@ export function idParam(value: string | undefined): number | null {
   return value !== undefined && /^\d{1,12}$/.test(value) ? Number(value) : null;
 }
 
+/** The last fifteen days built, by origin and clock second: a page's requests of one moment share them. */
+let dayCache: { key: string; clock: unknown; docs: JsonObject[] } | null = null;
+
 /** The live documents of the live screen's fifteen days, as the simulator has them now. */
 export function liveDayDocuments(ctx: RouteContext): JsonObject[] {
+  const nowMs = ctx.state.clock.nowMs();
+  const key = `${ctx.origin}|${Math.floor(nowMs / 1000)}`;
+  if (dayCache !== null && dayCache.key === key && dayCache.clock === ctx.state.clock) return dayCache.docs;
   const sim = simulatorOf(ctx.state.clock);
-  return liveDates({ origin: ctx.origin, nowMs: ctx.state.clock.nowMs() })
-    .map((key) => sim.byDateDocument(ctx.origin, key))
+  const docs = liveDates({ origin: ctx.origin, nowMs })
+    .map((k) => sim.byDateDocument(ctx.origin, k))
     .filter((d): d is JsonObject => d !== null);
+  dayCache = { key, clock: ctx.state.clock, docs };
+  return docs;
 }
 
 /** A route answering the document `build` makes for the id, or 404. */
