@@ -27,8 +27,12 @@ export interface VideoFeedResult {
   heapAfterAllBytes: number;
   /** Milliseconds from each swipe's release to the next video's first played frame. */
   swipeToFrameMs: number[];
+  /** Of that: from the release to the start of playback (seen at the next animation frame at the latest). */
+  swipeToPlayMs: number[];
   /** Milliseconds from opening to the first played frame in the bare page, same clips. */
   bareToFrameMs: number[];
+  /** The same, for a clip opened and parked at its start first: from the play call. */
+  bareWarmToFrameMs: number[];
 }
 
 function buildApp(outDir: string): void {
@@ -39,19 +43,33 @@ function buildApp(outDir: string): void {
   if (r.status !== 0) throw new Error('vite build failed');
 }
 
-/** One `<video>`, hls.js attached, played at once; the first played frame's time goes to `window.__bare`. */
+/**
+ * One `<video>` with hls.js: played at once (cold), or (warm) opened, parked
+ * paused at its start as the feed parks its neighbours, then played; the time
+ * from opening (cold) or from the play call (warm) to the first played frame
+ * goes to `window.__bare`.
+ */
 const BARE_PAGE = `<!doctype html><html><body style="margin:0;background:#000">
 <video id="v" playsinline style="width:100vw;height:100vh;object-fit:contain"></video>
 <script src="/__bench/hls.js"></script>
 <script>
   const v = document.getElementById('v');
-  const src = new URLSearchParams(location.search).get('src');
-  const t0 = performance.now();
-  v.requestVideoFrameCallback((now) => { window.__bare = now - t0; });
+  const q = new URLSearchParams(location.search);
   const hls = new Hls({ enableWorker: false, maxBufferLength: 10 });
-  hls.loadSource(src);
-  hls.attachMedia(v);
-  v.play().catch(() => {});
+  const go = () => {
+    const t0 = performance.now();
+    v.requestVideoFrameCallback((now) => { window.__bare = now - t0; });
+    v.play().catch(() => {});
+  };
+  if (q.get('warm') === '1') {
+    v.addEventListener('canplaythrough', () => { v.currentTime = 0; v.pause(); setTimeout(go, 500); }, { once: true });
+    hls.loadSource(q.get('src'));
+    hls.attachMedia(v);
+  } else {
+    go();
+    hls.loadSource(q.get('src'));
+    hls.attachMedia(v);
+  }
 </script></body></html>`;
 
 function benchRoutes(): FixtureRoute[] {
@@ -96,13 +114,15 @@ async function swipeUp(page: Page): Promise<void> {
 /** In the page: the release of the next swipe, then the first played frame of the page it leads to. */
 const ARM_SWIPE = `(() => {
   const from = document.querySelector('.video-feed-screen').getAttribute('data-page');
-  window.__swipe = { from, t0: 0, frame: 0 };
+  window.__swipe = { from, t0: 0, play: 0, frame: 0 };
   addEventListener('pointerup', () => { window.__swipe.t0 = performance.now(); }, { capture: true, once: true });
   const wait = () => {
     const tile = document.querySelector('.feed-tile[data-active="true"]');
     const page = document.querySelector('.video-feed-screen').getAttribute('data-page');
     const video = tile && tile.querySelector('video');
     if (page === from || !video) return requestAnimationFrame(wait);
+    if (!video.paused) window.__swipe.play = performance.now();
+    else video.addEventListener('play', () => { window.__swipe.play = performance.now(); }, { once: true });
     video.requestVideoFrameCallback((now) => { window.__swipe.frame = now; });
   };
   requestAnimationFrame(wait);
@@ -130,6 +150,7 @@ async function scrollFeed(browser: Browser, origin: string): Promise<Omit<VideoF
     let maxDecoders = 0;
     let heapAfterFiveBytes = 0;
     const swipeToFrameMs: number[] = [];
+    const swipeToPlayMs: number[] = [];
     for (let i = 1; i <= SWIPES; i++) {
       await page.evaluate(ARM_SWIPE);
       await swipeUp(page);
@@ -141,6 +162,12 @@ async function scrollFeed(browser: Browser, origin: string): Promise<Omit<VideoF
         .then((h) => h.jsonValue() as Promise<number>)
         .catch(() => Number.NaN);
       swipeToFrameMs.push(ms);
+      swipeToPlayMs.push(
+        await page.evaluate(() => {
+          const s = (window as unknown as { __swipe: { t0: number; play: number } }).__swipe;
+          return s.play > 0 && s.t0 > 0 ? Math.max(0, s.play - s.t0) : Number.NaN;
+        }),
+      );
       clips.push((await page.locator('.feed-tile[data-active="true"]').getAttribute('data-video-id')) ?? '');
       // Let the window settle before counting.
       await page.waitForTimeout(300);
@@ -150,18 +177,18 @@ async function scrollFeed(browser: Browser, origin: string): Promise<Omit<VideoF
       if (i === 5) heapAfterFiveBytes = await heapBytes(page);
     }
     const heapAfterAllBytes = await heapBytes(page);
-    return { maxElements, maxDecoders, heapAfterFiveBytes, heapAfterAllBytes, swipeToFrameMs, clips };
+    return { maxElements, maxDecoders, heapAfterFiveBytes, heapAfterAllBytes, swipeToFrameMs, swipeToPlayMs, clips };
   } finally {
     await context.close();
   }
 }
 
-async function bareFirstFrame(browser: Browser, origin: string, src: string): Promise<number> {
+async function bareFirstFrame(browser: Browser, origin: string, src: string, warm: boolean): Promise<number> {
   // A fresh context each time: the bare page opens the clip cold, as a page without preloading would.
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
-    await page.goto(`${origin}/__bench/bare?src=${encodeURIComponent(src)}`);
+    await page.goto(`${origin}/__bench/bare?src=${encodeURIComponent(src)}${warm ? '&warm=1' : ''}`);
     const h = await page.waitForFunction(() => (window as unknown as { __bare?: number }).__bare ?? 0, undefined, { timeout: 20_000, polling: 'raf' });
     return (await h.jsonValue()) as number;
   } catch {
@@ -185,9 +212,14 @@ export async function run(): Promise<VideoFeedResult> {
     const feed = await scrollFeed(browser, server.url);
     const sampled = feed.clips.filter((id, i) => id !== '' && i % Math.ceil(SWIPES / BARE_SAMPLES) === 0);
     const bareToFrameMs: number[] = [];
-    for (const id of sampled) bareToFrameMs.push(await bareFirstFrame(browser, server.url, `${server.url}/media/videos/${id}/index.m3u8`));
+    const bareWarmToFrameMs: number[] = [];
+    for (const id of sampled) {
+      const src = `${server.url}/media/videos/${id}/index.m3u8`;
+      bareToFrameMs.push(await bareFirstFrame(browser, server.url, src, false));
+      bareWarmToFrameMs.push(await bareFirstFrame(browser, server.url, src, true));
+    }
     const { clips: _clips, ...rest } = feed;
-    return { ...rest, bareToFrameMs };
+    return { ...rest, bareToFrameMs, bareWarmToFrameMs };
   } finally {
     await browser.close();
     await server.close();
