@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { baseUrl, closeBrowser, control, newPhoneContext, openApp } from './browser';
+import { soccerMatchesOf } from './soccer_fixture';
 
 let context: BrowserContext | null = null;
 
@@ -218,6 +219,39 @@ describe('the video layer', () => {
     await layer.getByRole('button', { name: 'סגירת הסרטון' }).click();
     await layer.waitFor({ state: 'detached' });
     await expectPlaying(page.getByTestId('mini-player'));
+  });
+
+  it("a finished match's video opens in the layer from the match centre and plays as the video", async () => {
+    await control('/__fixture/clock', { speed: 0 });
+    const live = (await soccerMatchesOf()).find((m) => m.isLive);
+    if (live === undefined) throw new Error('the fixture has no soccer match in play today');
+    // Four simulated hours later the match is over and has its video.
+    await control('/__fixture/clock', { advanceMs: 4 * 3_600_000 });
+    context = await newPhoneContext();
+    const page = await openApp(context, '/Live');
+    await page.locator('.match-row').first().waitFor();
+    await page.evaluate((id) => window.__quarvPlatform?.emitLink(`mobilequarv://open?matchId=${id}`), live.id);
+    await page.locator('.soccer-pager__page[data-tab-page="main"] .main-tab__video-picture').click();
+    const layer = page.getByRole('dialog', { name: 'videoLayer' });
+    await expectPlaying(layer.getByTestId('my-video-player'), 0.3);
+    await expect.poll(() => layer.locator('.video-info-title').textContent()).not.toBe('');
+  });
+
+  it("a web page's video link opens the layer and plays the linked file", async () => {
+    // A configuration whose "Club" tab is an in-app web page of the site.
+    const params = (await (await fetch(`${baseUrl()}/json/v6/appparams/Android/`)).json()) as { Data: { AppParams: { TabsOrder: { TabData: Record<string, unknown>[] } } } };
+    const tabData = params.Data.AppParams.TabsOrder.TabData.map((tab) =>
+      tab['ID'] === 'Club' ? { ...tab, IsOpenURLOutside: 'false', URL: `${baseUrl()}/Article/123456` } : tab,
+    );
+    await control('/__fixture/app-params', { overrides: { TabsOrder: { TabData: tabData } } });
+    const page = await open();
+    await page.getByRole('button', { name: 'תפריט' }).click();
+    await page.getByRole('dialog', { name: 'תפריט' }).getByRole('button', { name: 'מועדון המנויים' }).click();
+    await page.locator('.nav-entry:not([hidden]) iframe').last().contentFrame().locator('a[data-link="video"]').click();
+    const layer = page.getByRole('dialog', { name: 'videoLayer' });
+    await expectPlaying(layer.getByTestId('my-video-player'), 0.3);
+    const src = new URL(await layer.locator('video').evaluate((v) => (v as HTMLVideoElement).currentSrc));
+    expect([src.pathname, src.searchParams.get('quality')]).toEqual(['/videos/clip-123456.mp4', 'hd']);
   });
 
   it('system back closes the layer as its close button does', async () => {
