@@ -21,6 +21,7 @@ import { LiveService } from '../src/services/live_service';
 import { SoccerTeamService } from '../src/services/soccer_team_service';
 import { VideoRepository } from '../src/services/video_repository';
 import { Settings } from '../src/settings';
+import { unescapeHtml } from '../src/utils/html_entities';
 import { LiteDocumentStore, liteStoreSettings } from '../src/platform/firestore_lite';
 import { createFixtureServer, type FixtureServer } from './server';
 import { rawRequest } from './test_client';
@@ -125,8 +126,9 @@ it('serve the tracker page of a match, with its sides', async () => {
   const r = await rawRequest(server.port, { path: `/Live/Tracker/NoMobileRedirect/${m.id}` });
   expect(r.status).toBe(200);
   expect(r.headers['content-type']).toMatch(/^text\/html/);
-  expect(r.body).toContain(m.home!.name!.Short!);
-  expect(r.body).toContain(m.away!.name!.Short!);
+  // The page escapes the names' markup characters (a quote in בית"ר, say).
+  expect(unescapeHtml(r.body)).toContain(m.home!.name!.Short!);
+  expect(unescapeHtml(r.body)).toContain(m.away!.name!.Short!);
 });
 
 describe('the team documents of a match', () => {
