@@ -133,7 +133,7 @@ const COUNT = `(() => {
   return { elements: all.length, decoders: all.filter((v) => v.readyState > 0 || (v.currentSrc || '') !== '').length };
 })()`;
 
-async function scrollFeed(browser: Browser, origin: string): Promise<Omit<VideoFeedResult, 'bareToFrameMs'> & { clips: string[] }> {
+async function scrollFeed(browser: Browser, origin: string): Promise<Omit<VideoFeedResult, 'bareToFrameMs' | 'bareWarmToFrameMs'> & { clips: string[] }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'he-IL' });
   try {
     const page = await context.newPage();
