@@ -84,6 +84,8 @@ describe('the vertical video feed', () => {
     await expect.poll(() => new URL(page.url()).search).toBe(`?videoId=${id}`);
     await expect.poll(() => activeTile(page).getAttribute('data-video-id'), { timeout: 15_000 }).toBe(id);
     await expectPlaying(activeTile(page));
+    // The home counter of the tapped video.
+    expect(await counterPings()).toContainEqual(expect.stringMatching(new RegExp(`^id=${id}&r=\\d+&src=hp$`)));
   });
 
   it('shows a Retry for a feed that does not load, and loads after it', async () => {
@@ -115,6 +117,9 @@ describe('the vertical video feed', () => {
     await tap();
     await expectPlaying(activeTile(page), at);
     expect(await video.evaluate((v) => (v as HTMLVideoElement).muted)).toBe(false);
+    // Three seconds on the page count one view of its video.
+    const id = await activeTile(page).getAttribute('data-video-id');
+    await expect.poll(counterPings, { timeout: 10_000 }).toContainEqual(expect.stringMatching(new RegExp(`^id=${id}&r=\\d+$`)));
   });
 
   it('a stream that fails shows the failure with Retry, and Retry plays it', async () => {
