@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FixtureClock } from './clock';
 import type { JsonObject, JsonValue } from './http_utils';
-import { articleIds } from './generators/content_data';
+import { articleIds, liveArticleMatchId } from './generators/content_data';
 import { clockSpeedFromEnv, LiveSimulator, MIN_DELTA_WINDOW_MS } from './simulator';
 
 const ORIGIN = 'http://127.0.0.1:8080';
@@ -208,13 +208,18 @@ describe('the article updates', () => {
 });
 
 describe('the home feed', () => {
-  it('shows today\u2019s live matches first in its live block', () => {
-    const { sim } = paused();
+  it.each([
+    ['an evening', START],
+    ['a late evening with more matches in play than the block holds', Date.parse('2026-12-31T22:00:00+02:00')],
+  ])('shows today\u2019s live matches first in its live block, the live article\u2019s match leading: %s', (_name, start) => {
+    const clock = new FixtureClock({ start, speed: 0 });
+    const sim = new LiveSimulator(clock);
     const live = list(obj(obj(sim.homeFeedDocument(ORIGIN)['Data'])['Live'])['Matches']).map(obj);
     expect(live.length).toBeGreaterThan(0);
     const firstNotLive = live.findIndex((m) => m['IsLive'] !== true);
     if (firstNotLive !== -1) expect(live.slice(firstNotLive).every((m) => m['IsLive'] !== true)).toBe(true);
     expect(live[0]!['IsLive']).toBe(true);
+    expect(live[0]!['ID']).toBe(liveArticleMatchId());
   });
 });
 

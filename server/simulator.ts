@@ -22,6 +22,7 @@ import {
   articleDocument as buildArticleDocument,
   articleRevisions,
   homeFeedDocument as buildHomeFeedDocument,
+  liveArticleMatchId,
   type ContentOptions,
 } from './generators/content_data';
 import { liveByDateDocument, todayKey, type LiveDataOptions } from './generators/live_data';
@@ -252,7 +253,7 @@ export class LiveSimulator {
     };
   }
 
-  /** The home feed, whose live block shows today's live matches first, then the next to kick off. */
+  /** The home feed, whose live block shows today's live matches first (the live article's first of them), then the next to kick off. */
   homeFeedDocument(origin: string): JsonObject {
     const now = this.now();
     const o = this.liveOptions(origin, now);
@@ -263,7 +264,9 @@ export class LiveSimulator {
       for (const m of listAt(league, 'Matches')) if (isObject(m)) matches.push(m);
     }
     const kickoff = (m: JsonObject): number => (typeof m['DateStartEpoch'] === 'number' ? m['DateStartEpoch'] : 0);
-    const live = matches.filter((m) => m['IsLive'] === true).sort((a, b) => kickoff(a) - kickoff(b));
+    // The match the live article follows leads, so the article finds it in the feed however many are in play.
+    const followed = (m: JsonObject): number => (m['ID'] === liveArticleMatchId() ? 0 : 1);
+    const live = matches.filter((m) => m['IsLive'] === true).sort((a, b) => followed(a) - followed(b) || kickoff(a) - kickoff(b));
     const next = matches
       .filter((m) => m['IsStarted'] !== true && kickoff(m) * SECOND >= now)
       .sort((a, b) => kickoff(a) - kickoff(b));

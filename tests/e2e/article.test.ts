@@ -1,7 +1,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, control, newPhoneContext, openApp, serverNowMs } from './browser';
-import { serverDayKey } from './fixture_days';
+import { baseUrl, closeBrowser, control, newPhoneContext, openApp } from './browser';
+import { serverDayKey, serverNoonMs } from './fixture_days';
 
 let context: BrowserContext | null = null;
 
@@ -241,8 +241,9 @@ describe('the native article', () => {
     const matchId = at(live, 'LiveID');
     expect(typeof matchId).toBe('number');
     context = await newPhoneContext();
-    // The page's timers run on a clock the test moves, so the refresh loop ticks when the test says.
-    await context.clock.install({ time: await serverNowMs() });
+    // The page's timers run on a clock the test moves, so the refresh loop ticks when the test says; its day
+    // starts at noon of the server's day, so moving it on never reaches another day.
+    await context.clock.install({ time: await serverNoonMs() });
     const page = await openApp(context, `/Main/articleScreen?articleId=${LIVE}`);
     await page.locator('nav[aria-label="tabs"]').waitFor();
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
