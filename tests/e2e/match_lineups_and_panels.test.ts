@@ -313,8 +313,11 @@ describe('the panels of a match not yet started', () => {
       .sort((a, b) => Date.parse(String(at(b, 'DateStart'))) - Date.parse(String(at(a, 'DateStart'))))
       .slice(0, 5);
     const letter = (x: unknown) => {
-      const h = Number(at(x, 'Home', 'Score', 'Match'));
-      const a = Number(at(x, 'Away', 'Score', 'Match'));
+      // A cup tie level after extra time goes to the side that won the shoot-out.
+      const penalties = (side: string) => Number(at(x, side, 'Score', 'Penalty') ?? -1);
+      const level = Number(at(x, 'Home', 'Score', 'Match')) === Number(at(x, 'Away', 'Score', 'Match'));
+      const h = level ? penalties('Home') : Number(at(x, 'Home', 'Score', 'Match'));
+      const a = level ? penalties('Away') : Number(at(x, 'Away', 'Score', 'Match'));
       const homeSide = at(x, 'Home', 'ID') === m.homeId;
       if (h === a) return 'ת';
       return h > a === homeSide ? 'נ' : 'ה';
