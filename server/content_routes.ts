@@ -20,6 +20,7 @@ import { soccerRoutes } from './soccer_routes';
 import { sportradarRoutes } from './sportradar_routes';
 import { soccerPanelsRoutes } from './soccer_panels_routes';
 import { videoRoutes } from './video_routes';
+import { adRoutes } from './ad_routes';
 
 export function contentRoutes(): FixtureRoute[] {
   return [
@@ -67,5 +68,6 @@ export function contentRoutes(): FixtureRoute[] {
     ...sportradarRoutes(),
     ...soccerPanelsRoutes(),
     ...videoRoutes(),
+    ...adRoutes(),
   ];
 }

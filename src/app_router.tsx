@@ -11,6 +11,9 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { AppGlobals } from './app_globals';
 import { GoogleAdsBloc } from './blocs/ads/google_ads_bloc/google_ads_bloc';
+import { requestArticleStickyBanner } from './blocs/ads/google_ads_bloc/sticky_requests';
+import { LoadingScreen } from './screens/loading_screen/loading_screen';
+import { StickyBanner } from './widgets/ads/google_ad_slots';
 import type { AppParamsSuccess } from './blocs/app_params_bloc/app_params_state';
 import { FetchNativeArticle, NativeArticleBloc } from './blocs/native_article_bloc/native_article_bloc';
 import { useBloc, useBlocReader } from './core/bloc_provider';
@@ -263,7 +266,7 @@ function mainRoutes(ctx: Built): RouteDefinition[] {
     {
       path: 'pageview',
       requiresExtra: { accepts: hasMapWith((m) => intOf(m['index']) !== null) },
-      build: (entry) => <PageViewWeb args={[entry, ctx.appGlobals]} />,
+      build: (entry) => <PageViewWeb args={[entry, ctx.appGlobals, requestArticleStickyBanner]} />,
     },
     {
       path: 'moreArticlesPage',
@@ -510,6 +513,16 @@ export function ShellRoute(props: { shell: ShellBuilderProps; appGlobals: AppGlo
     navigator,
   };
   return (
-    <ScaffoldWithBars appGlobals={props.appGlobals} navigationShell={navigationShell} scaffoldKey={scaffoldKey} scrollController={scrollController} body={body} />
+    <>
+      <ScaffoldWithBars
+        appGlobals={props.appGlobals}
+        navigationShell={navigationShell}
+        scaffoldKey={scaffoldKey}
+        scrollController={scrollController}
+        body={body}
+        bottomSheet={<StickyBanner />}
+      />
+      <LoadingScreen />
+    </>
   );
 }

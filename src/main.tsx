@@ -26,6 +26,7 @@ import { configureVideo } from './services/video_env';
 import { configureScaffold } from './scaffold_with_bars';
 import { configurePushAlerts } from './blocs/push_alerts_bloc/push_alerts_platform';
 import { configureHomeServices } from './screens/main_screen/home_services';
+import { configureAdvertising } from './blocs/ads/advertising_setup';
 import { ArticleRepository } from './services/article_repository';
 import { MatchRepository } from './services/match_repository';
 import { WorkManagerService, callbackDispatcher } from './services/work_manager_service';
@@ -204,6 +205,7 @@ export async function main(options: MainOptions): Promise<void> {
   TtsAudio.configure(platform.audio);
   configurePushAlerts(platform);
   configureHomeServices({ viewFocus: platform.viewFocus, lifecycle: platform.lifecycle, external: platform.external });
+  configureAdvertising(platform);
   configureVideo({ lifecycle: platform.lifecycle, orientation: platform.orientation, ima: platform.ima, pip: platform.pip, share: platform.share, external: platform.external, viewFocus: platform.viewFocus, videoEngines: platform.video });
   startStep('background work', () => callbackDispatcher(platform.backgroundWork));
   try {

@@ -58,6 +58,7 @@ import { AppShellRouter } from './widgets/app_shell_router';
 import { ArticleSlotsProvider } from './screens/article_screen/article_slots';
 import { autoSubscribeSlot } from './screens/article_screen/auto_subscribe_slot';
 import { matchCentreArticleSlots } from './screens/soccer_match_screen/article_lineups_slot';
+import { advertisingArticleSlots } from './widgets/ads/advertising_article_slots';
 
 /** Tells when the network comes back. */
 export interface Connectivity {
@@ -346,7 +347,7 @@ function requestDeviceId(): Promise<void> {
 function GateThree(props: GateProps & { success: AppParamsSuccess }): ReactNode {
   const [known, setKnown] = useState(deviceIdKnown);
   const reader = useBlocReader();
-  const articleSlots = useMemo(() => ({ ...matchCentreArticleSlots, ...autoSubscribeSlot(reader) }), [reader]);
+  const articleSlots = useMemo(() => ({ ...matchCentreArticleSlots, ...autoSubscribeSlot(reader), ...advertisingArticleSlots(reader) }), [reader]);
   // The followed tags load at start: the first-run follow and the automatic team follows need them.
   useEffect(() => {
     reader.read(PushAlertsBloc);

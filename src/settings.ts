@@ -86,6 +86,40 @@ export const Settings = {
   get ipLookupUrl(): string {
     return text('VITE_IP_LOOKUP_URL', `${Settings.contentApiOrigin}/ip`);
   },
+  /** Scheme and host (and an optional path) of the ad server, without a trailing slash; the content API's own by default. */
+  get adServerOrigin(): string {
+    return text('VITE_AD_SERVER_ORIGIN', Settings.contentApiOrigin).replace(/\/+$/, '');
+  },
+  /** The audience-data SDK's key (a UUID); handed to the SDK only, never logged. */
+  audienceSdkKey: text('VITE_AUDIENCE_SDK_KEY', '3f6b2a1e-9c4d-4e8f-a7b0-5d2c1e9f8a36'),
+  /** The audience-data SDK client's version, in its client description. */
+  audienceSdkClientVersion: text('VITE_AUDIENCE_SDK_CLIENT_VERSION', '3.32.0'),
+  /** The maker's sites' host name: the "domain" of every audience page view. */
+  audienceDomain: text('VITE_AUDIENCE_DOMAIN', 'quarv.co.il'),
+  /** The recommendation vendor's widget endpoint of the home page, with its query already begun. */
+  get recommendationBaseUrl(): string {
+    return text('VITE_RECOMMENDATION_BASE_URL', `${Settings.contentApiOrigin}/vendor/utils/get?version=3`);
+  },
+  /** The same endpoint for article pages. */
+  get recommendationArticleBaseUrl(): string {
+    return text('VITE_RECOMMENDATION_ARTICLE_BASE_URL', `${Settings.contentApiOrigin}/vendor/utils/get?version=3&page=article`);
+  },
+  /** The partner key of the home page's widgets (25 capital letters and digits). */
+  recommendationHomeKey: text('VITE_RECOMMENDATION_HOME_KEY', 'QUARVHOMEAPP0ANDROID00001'),
+  /** The partner key of the article widgets. */
+  recommendationArticleKey: text('VITE_RECOMMENDATION_ARTICLE_KEY', 'QUARVARTICLEAPP0ANDROID02'),
+  /** The vendor's widget host (its logo lives there), without a trailing slash. */
+  get recommendationWidgetOrigin(): string {
+    return text('VITE_RECOMMENDATION_WIDGET_ORIGIN', `${Settings.contentApiOrigin}/vendor`).replace(/\/+$/, '');
+  },
+  /** The vendor's public site (its explanation page lives there), without a trailing slash. */
+  get recommendationSiteOrigin(): string {
+    return text('VITE_RECOMMENDATION_SITE_ORIGIN', `${Settings.contentApiOrigin}/vendor/site`).replace(/\/+$/, '');
+  },
+  /** What every paid recommendation link contains: the vendor's paid-click host (on the fixture, a path of its host). */
+  get recommendationPaidClickHost(): string {
+    return text('VITE_RECOMMENDATION_PAID_CLICK_HOST', `${new URL(Settings.contentApiOrigin).host}/vendor/paid/`);
+  },
   appVersion: text('VITE_APP_VERSION', '5.2.10'),
   appBuildNumber: text('VITE_APP_BUILD', '1'),
   isDebug: env['DEV'] === true || text('VITE_DEBUG', '') === 'true',

@@ -162,26 +162,26 @@ export function buildAppParams(origin: string, now: Date): JsonObject {
     TopStrip1DateStart: epochSeconds(today - DAY_MS),
     TopStrip1DateEnd: epochSeconds(today + 7 * DAY_MS),
     TopStrip1URLLink: 'Live',
-    TopStrip1URLImage: `${origin}/images/promo/top_strip_1.svg`,
+    TopStrip1URLImage: `${origin}/ads/creatives/top-strip-1.svg`,
     TopStrip2DateStart: epochSeconds(today + DAY_MS),
     TopStrip2DateEnd: epochSeconds(today + 8 * DAY_MS),
     TopStrip2URLLink: `${origin}/Pages/TopStripPromo`,
-    TopStrip2URLImage: `${origin}/images/promo/top_strip_2.svg`,
+    TopStrip2URLImage: `${origin}/ads/creatives/top-strip-2.svg`,
     ...drawerImages(origin),
   };
   return params;
 }
 
-function creative(origin: string, uid: string, name: string, priority: number): JsonObject {
+function creative(origin: string, uid: string, name: string, priority: number, pageType = 'HP'): JsonObject {
   return {
-    Image: `${origin}/images/ads/${uid}.svg`,
+    Image: `${origin}/ads/creatives/${uid}.svg`,
     Url: `${origin}/Pages/Ad/${uid}`,
     IsVideo: false,
     Priority: priority,
     UID: uid,
     Name: name,
     Affinity: {
-      PageType: 'HP',
+      PageType: pageType,
       Include: { Categories: [], Leagues: [], Teams: [], Players: [] },
       Exclude: { Categories: [], Leagues: [], Teams: [], Players: [] },
       VOD: '',
@@ -197,7 +197,8 @@ export function buildAdsSection(origin: string): JsonObject {
       Creative: [creative(origin, 'lb-001', 'לייבבוקס מבצע מנויים', 5), creative(origin, 'lb-002', 'לייבבוקס ערוץ הווידאו', 0)],
       Params: null,
     },
-    DoubleStrip: { Creative: [creative(origin, 'ds-001', 'סטריפ כפול', 0)], Params: null },
+    // The video page's strip is for another page type: the home leaves it out.
+    DoubleStrip: { Creative: [creative(origin, 'ds-001', 'סטריפ כפול', 0), creative(origin, 'ds-001', 'סטריפ ערוץ הווידאו', 0, 'VOD')], Params: null },
     Sticky: { Creative: [], Params: null },
   };
 }

@@ -28,10 +28,11 @@ describe('createBrowserPlatform', () => {
   it('answers as the vendors would where their services are missing', async () => {
     const platform = createBrowserPlatform({ storage: new MapStorage(), fetch: vi.fn() });
     expect(await platform.consent.getConsentStatus()).toBe('notRequired');
-    expect(await platform.ads.initialize()).toEqual({ available: false });
+    expect(await platform.ads.initialize()).toEqual({ available: true });
     expect(await platform.pip.isSupported()).toBe(false);
     await expect(platform.firestore.collection('Matches').doc('1').get()).rejects.toThrow('not available');
-    await expect(platform.audience.invokeMethod('initSdk')).rejects.toThrow('not available');
+    await expect(platform.audience.invokeMethod('initSdk', ['key', 'client', '7.8.3'])).resolves.toBe(true);
+    await expect(platform.audience.invokeMethod('getDefinitionIds')).resolves.toBe('101,202');
     expect(await platform.device.getIpAddress()).toBeNull();
   });
 

@@ -1,8 +1,8 @@
 import { MemoryPersistedStateStorage, type PersistedStateStorage } from '../core/persisted_state_storage';
 import { Settings } from '../settings';
-import { FakeAdsSdk, UnavailableAdsSdk, type AdsSdk } from './ads';
+import { FakeAdsSdk, FixtureAdsSdk, type AdsSdk } from './ads';
 import { RecordingAnalytics, RecordingCrashReporter, type Analytics, type CrashReporter } from './analytics';
-import { FakeAudienceChannel, UnavailableAudienceChannel, type AudienceChannel } from './audience';
+import { FakeAudienceChannel, RecordingAudienceChannel, type AudienceChannel } from './audience';
 import { RecordingBackgroundWork, type BackgroundWorkScheduler } from './background_work';
 import { FakeClock, SystemClock, type Clock } from './clock';
 import { ScriptedConsentSdk, type ConsentSdk } from './consent';
@@ -150,8 +150,9 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Bro
     webView: new IframeWebViewFactory(win),
     clock,
     firestore: browserDocumentStore(),
-    audience: new UnavailableAudienceChannel(),
-    ads: new UnavailableAdsSdk(),
+    // The audience SDK and the ad servers cannot be reached from here: a recording channel, and the fixture's ad server.
+    audience: new RecordingAudienceChannel({ storage: backend, debug }),
+    ads: new FixtureAdsSdk({ serverOrigin: Settings.adServerOrigin, document: win.document, debug, ...(options.fetch ? { fetch: options.fetch } : {}) }),
     // The ad servers cannot be reached from here: pre-rolls play the fixture's ad clip.
     ima: new LocalClipIma(options.adClipUrl ?? `${Settings.contentApiOrigin}/media/ad/index.m3u8`, () => platform.video),
     pip: new BrowserPictureInPicture(win.document),

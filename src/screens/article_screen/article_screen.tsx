@@ -45,9 +45,10 @@ import { useTimerContext } from '../../utils/live_screen_time_manager';
 import { FontSlider } from '../../widgets/font_slider';
 import { useScreenSize } from '../../widgets/use_screen_size';
 import { Spinner } from '../webview_screen/components/spinner';
+import { getAdsKeyValues as adsKeyValues } from '../../blocs/ads/google_ads_bloc/ads_key_values';
+import type { IdxEventOptions } from '../../idx';
 import { useArticleEnv } from './article_env';
 import {
-  adsKeyValues,
   audienceCategory,
   displayTitle,
   getAffinityKeys,
@@ -83,7 +84,7 @@ const TITLE_RED = '#CC2027';
 
 /** The audience-data bridge as the page view uses it. */
 interface AudiencePageView {
-  sendEvent?(page: string, options: { author: string; category: string; description: string; keys: string }): unknown;
+  sendEvent?(page: string, options: IdxEventOptions): unknown;
 }
 
 function sendPageView(article: NativeArticle): void {
@@ -93,9 +94,9 @@ function sendPageView(article: NativeArticle): void {
     void Promise.resolve(
       bridge.sendEvent?.('Main', {
         author: article.author?.name?.Main ?? '',
-        category: category === '-1' ? '' : category,
+        category,
         description: article.title?.secondary ?? '',
-        keys: [...getAffinityKeys(article.affinity)].join(','),
+        affintyKeys: getAffinityKeys(article.affinity),
       }),
     ).catch(() => undefined);
   } catch (error) {

@@ -16,6 +16,7 @@ import { BrowserLifecycle, LifecycleMachine, type AppLifecycle } from '../../pla
 import { BrowserViewFocus, type ViewFocus } from '../../platform/view_focus';
 import { AnalyticsService } from '../../services/analytics_service';
 import { ArticleRepository } from '../../services/article_service';
+import { ImageCacheService } from '../../services/image_cache/image_cache_service';
 import { readVideoFeedPage, videoFeedPageUrl } from './home_video_feed';
 
 export interface HomeServices {
@@ -76,12 +77,7 @@ function browserServices(): HomeServices {
         // Not every browser lets a page vibrate.
       }
     },
-    precacheImage: (url) => {
-      if (url === '' || typeof Image === 'undefined') return;
-      const img = new Image();
-      img.decoding = 'async';
-      img.src = url;
-    },
+    precacheImage: (url) => void ImageCacheService.instance.precache(url),
     ping: (url) => {
       if (!/^https?:\/\//i.test(url)) return;
       JsonCacheLayer.client.get(url, {}).catch((e: unknown) => debugPrint('[Home] ping failed:', e));

@@ -6,7 +6,10 @@
  */
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import type { AppGlobals } from '../../app_globals';
-import { AdsBloc, FetchAds } from '../../blocs/ads/ads_bloc/ads_bloc';
+import { AdsBloc, AdsState, CleanArticleAds, FetchAds } from '../../blocs/ads/ads_bloc/ads_bloc';
+import { DisplayLiveBox, LiveboxBloc } from '../../blocs/ads/livebox_bloc/livebox_bloc';
+import { OutbrainBloc, OutbrainState } from '../../blocs/ads/outbrain_bloc/outbrain_bloc';
+import { DisplayTopStrip, TopstripBloc } from '../../blocs/ads/topstrip_bloc/topstrip_bloc';
 import { ArticleBloc, FetchArticles } from '../../blocs/article_bloc/article_bloc';
 import { LiveScreenBloc, UpdatePartialData } from '../../blocs/live_screen_bloc/live_screen_bloc';
 import { useBloc, useBlocReader, useBlocState } from '../../core/bloc_provider';
@@ -16,9 +19,11 @@ import type { ScrollController } from '../../core/scaffold_controllers';
 import { GlitchSection } from './components/glitch_section';
 import { HomeMessage, HomeSpinner } from './components/home_states';
 import { MainContent } from './components/main_content';
+import { RecommendationRow } from './components/recommendation_rows';
 import { RefreshWidget } from './components/refresh_widget';
 import { TopSection } from './components/top_section';
 import { VideoSection } from './components/video_section';
+import { useOptionalBlocState } from '../article_screen/optional_bloc';
 import { useHomeServices } from './home_services';
 import './components/home.css';
 
@@ -36,6 +41,8 @@ export function MainScreen({ appGlobals, scrollController }: MainScreenProps) {
   const visible = useRouteVisible();
   const list = useRef<HTMLDivElement>(null);
   const hasFeed = state.articleCategories.length > 0;
+  const recommendations = useOptionalBlocState<unknown>(OutbrainBloc);
+  const outbrain = recommendations instanceof OutbrainState ? recommendations : null;
 
   // The shared controller drives this list while it is shown.
   useEffect(() => {
@@ -58,11 +65,18 @@ export function MainScreen({ appGlobals, scrollController }: MainScreenProps) {
     }
     if (visible && !wasVisible.current && services.lifecycle.current === 'resumed') {
       reload();
+      const ads = reader.maybeRead(AdsBloc);
+      ads?.add(new CleanArticleAds());
+      const chosen = ads?.state instanceof AdsState ? ads.state.mainPageAds : null;
+      if (chosen !== null) {
+        reader.maybeRead(LiveboxBloc)?.add(new DisplayLiveBox(chosen.liveBox?.[0] ?? null));
+        reader.maybeRead(TopstripBloc)?.add(new DisplayTopStrip());
+      }
       services.logEvent('MainPage');
       services.logEvent('PageViews');
     }
     wasVisible.current = visible;
-  }, [visible, hasFeed, reload, services]);
+  }, [visible, hasFeed, reload, services, reader]);
 
   // Foreground hook: back from the background while the page is in view.
   const visibleRef = useRef(visible && hasFeed);
@@ -97,9 +111,19 @@ export function MainScreen({ appGlobals, scrollController }: MainScreenProps) {
           <VideoSection appGlobals={appGlobals} />
         </div>
         {others.map((category, i) => (
-          <MainContent key={`${i + 1}-${category.title}`} category={category} appGlobals={appGlobals} recommendation={null} />
+          <MainContent
+            key={`${i + 1}-${category.title}`}
+            category={category}
+            appGlobals={appGlobals}
+            recommendation={outbrain?.first == null ? null : <RecommendationRow item={outbrain.first} appGlobals={appGlobals} />}
+          />
         ))}
-        <GlitchSection glitchCategory={state.glitchCategory} recommendations={null} appGlobals={appGlobals} vote={state.vote} />
+        <GlitchSection
+          glitchCategory={state.glitchCategory}
+          recommendations={outbrain?.items == null ? null : outbrain.items.map((item, i) => <RecommendationRow key={i} item={item} appGlobals={appGlobals} />)}
+          appGlobals={appGlobals}
+          vote={state.vote}
+        />
       </RefreshWidget>
     );
   }

@@ -21,7 +21,9 @@ import { AnalyticsService } from '../../services/analytics_service';
 import { assetSrc } from '../../themes/constants';
 import { safeHttpUrl } from '../../utils/html_content_parser';
 import { useScreenSize } from '../../widgets/use_screen_size';
-import { adsKeyValues } from '../article_screen/article_logic';
+import { AdsBloc, CleanArticleAds } from '../../blocs/ads/ads_bloc/ads_bloc';
+import { getAdsKeyValues as adsKeyValues } from '../../blocs/ads/google_ads_bloc/ads_key_values';
+import { ImageCacheService } from '../../services/image_cache/image_cache_service';
 import { ArticleScreen } from '../article_screen/article_screen';
 import { useOptionalBlocState } from '../article_screen/optional_bloc';
 import './swipe_articles_screen.css';
@@ -46,12 +48,10 @@ export function neighboursToPrefetch(articles: readonly NativeArticle[], index: 
   return out;
 }
 
+/** Fetches a picture into the image cache (and the browser's own cache), so that its page shows it at once. */
 function precache(url: string): void {
   const src = safeHttpUrl(url);
-  if (src === '' || typeof Image === 'undefined') return;
-  const img = new Image();
-  img.decoding = 'async';
-  img.src = src;
+  if (src !== '') void ImageCacheService.instance.precache(src);
 }
 
 function mediumHaptic(): void {
@@ -96,6 +96,7 @@ export function SwipeArticlesScreen(props: SwipeArticlesScreenProps) {
   const onPageChanged = (index: number): void => {
     mediumHaptic();
     void AnalyticsService.logEvent('ArticleSwipe');
+    reader.maybeRead(AdsBloc)?.add(new CleanArticleAds());
     const article = articles[index];
     reader
       .maybeRead(GoogleAdsBloc)

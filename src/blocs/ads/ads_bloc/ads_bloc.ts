@@ -1,20 +1,43 @@
 /**
- * The in-house home creatives. Stand-in until the real one lands: it takes
- * the constructor arguments and events of the real one, and its handlers
- * do nothing yet.
+ * The home's in-house creatives: on each `FetchAds` one creative is chosen
+ * anew for the livebox, Element and DoubleStrip slots from the "Ads"
+ * section of the configuration.
  */
-import { Bloc } from '../../../core/bloc';
+import { Bloc, type Emitter } from '../../../core/bloc';
+import type { JsonObject } from '../../../core/json';
+import { debugPrint } from '../../../core/log';
 import type { AdsRepository } from '../../../services/ads_repository';
-import type { AppParamsState } from '../../app_params_bloc/app_params_state';
-import { FetchAds, type AdsEvent } from './ads_event';
+import { AppParamsSuccess, type AppParamsState } from '../../app_params_bloc/app_params_state';
+import { CleanArticleAds, FetchAds, FetchArticleAds, type AdsEvent } from './ads_event';
 import { AdsState } from './ads_state';
 
 export * from './ads_event';
 export * from './ads_state';
 
 export class AdsBloc extends Bloc<AdsEvent, AdsState> {
-  constructor(readonly adsRepository: AdsRepository, readonly appParamsState: AppParamsState) {
+  /** The "Ads" section; empty without a loaded configuration. */
+  private readonly ads: JsonObject;
+
+  constructor(
+    readonly adsRepository: AdsRepository,
+    appParamsState: AppParamsState,
+  ) {
     super(new AdsState());
-    this.on(FetchAds, () => {});
+    this.ads = appParamsState instanceof AppParamsSuccess ? appParamsState.ads : {};
+    this.on(FetchAds, (_e, emit) => this._fetchAds(emit));
+    this.on(CleanArticleAds, () => {});
+    this.on(FetchArticleAds, () => {});
+  }
+
+  private _fetchAds(emit: Emitter<AdsState>): void {
+    let chosen;
+    try {
+      chosen = this.adsRepository.assignMainPageAds(this.ads);
+    } catch (error) {
+      // A section that does not read keeps the previous choice.
+      debugPrint('[AdsBloc] the "Ads" section does not read:', error);
+      return;
+    }
+    emit(new AdsState(chosen));
   }
 }

@@ -1,8 +1,15 @@
 import { Equatable } from '../../../core/equatable';
+import type { MainPageAdModel } from '../../../models/manager_ad_model';
 
-/** Empty until the screen's data lands. */
+/** The home's chosen creatives; no two states are equal, so every one rebuilds the home. */
 export class AdsState extends Equatable {
+  private readonly identity = Symbol('AdsState');
+
+  constructor(readonly mainPageAds: MainPageAdModel | null = null) {
+    super();
+  }
+
   get props(): readonly unknown[] {
-    return [];
+    return [this.identity];
   }
 }

@@ -1,30 +1,198 @@
 /**
- * The app-wide ad-manager state container. Stand-in until the real one
- * lands: it takes the constructor arguments and events of the real one and
- * loads no ads. It keeps one rule the start-up relies on: the splash
- * interstitial's handling ends the native splash, here at once.
+ * The app-wide ad-manager state: the bottom sticky banner, the home livebox
+ * and footer banners, and the interstitials (the start-up one and the
+ * transition ones). Banners of different slots load side by side; an
+ * interstitial runs alone, guarded by a busy flag, and a transition one is
+ * shown only on the configured transition counts.
  */
-import { Bloc } from '../../../core/bloc';
-import type { AdsRepository } from '../../../services/ads_repository';
+import type { AppGlobals } from '../../../app_globals';
+import { Bloc, type Emitter } from '../../../core/bloc';
+import { debugPrint } from '../../../core/log';
+import { openedFromOutside } from '../../../handle_deep_links';
+import { SystemClock, type Clock } from '../../../platform/clock';
+import type { AdsRepository, LoadedInterstitial } from '../../../services/ads_repository';
+import { AnalyticsService } from '../../../services/analytics_service';
 import { removeNativeSplash } from '../../../shell_context';
-import type { AppParamsState } from '../../app_params_bloc/app_params_state';
+import { AppParamsSuccess, type AppParamsState } from '../../app_params_bloc/app_params_state';
 import { FetchDaduvFotter, FetchInterstitialAd, FetchLiveBoxAd, FetchStickyBannerAd, type GoogleAdsEvent } from './google_ads_event';
 import { GoogleAdsState } from './google_ads_state';
 
 export * from './google_ads_event';
 export * from './google_ads_state';
 
+export const DEFAULT_INTERSTITIAL_TIMEOUT_MS = 5000;
+/** The pause after a transition before the counter is published and the next interstitial may start. */
+export const TRANSITION_SETTLE_MS = 700;
+
+export interface GoogleAdsBlocDeps {
+  readonly clock: Clock;
+  readonly logEvent: (name: string) => void;
+  readonly removeSplash: () => void;
+  /** True when the app was opened by a link, a widget, a live activity or a notification. */
+  readonly openedFromOutside: () => boolean;
+}
+
+const TIMED_OUT = Symbol('timed out');
+
 export class GoogleAdsBloc extends Bloc<GoogleAdsEvent, GoogleAdsState> {
+  /** Null without a loaded configuration: no ad is requested then. */
+  private readonly appGlobals: AppGlobals | null;
+  private readonly deps: GoogleAdsBlocDeps;
+  /** The latest request of each fixed slot; an older one finishing does not end the loading mark. */
+  private liveBoxRequest = 0;
+  private footerRequest = 0;
+
   constructor(
     readonly adsRepository: AdsRepository,
-    readonly appParamsState: AppParamsState,
+    appParamsState: AppParamsState,
+    deps: Partial<GoogleAdsBlocDeps> = {},
   ) {
     super(new GoogleAdsState());
-    this.on(FetchStickyBannerAd, () => {});
-    this.on(FetchInterstitialAd, (event) => {
-      if (event.isSplash) removeNativeSplash();
+    this.appGlobals = appParamsState instanceof AppParamsSuccess ? appParamsState.appGlobals : null;
+    this.deps = {
+      clock: deps.clock ?? new SystemClock(),
+      logEvent: deps.logEvent ?? ((name) => void AnalyticsService.logEvent(name)),
+      removeSplash: deps.removeSplash ?? removeNativeSplash,
+      openedFromOutside: deps.openedFromOutside ?? (() => openedFromOutside.get()),
+    };
+    this.on(FetchStickyBannerAd, (e, emit) => this._fetchStickyBannerAd(e, emit));
+    this.on(FetchInterstitialAd, (e, emit) => this._fetchInterstitialAd(e, emit));
+    this.on(FetchLiveBoxAd, (_e, emit) => this._fetchLiveBoxAd(emit));
+    this.on(FetchDaduvFotter, (_e, emit) => this._fetchDaduvFotter(emit));
+  }
+
+  private get adsOff(): boolean {
+    return this.appGlobals === null || this.appGlobals.enableDFPSDK === 'false';
+  }
+
+  private delay(ms: number): Promise<void> {
+    return new Promise((resolve) => this.deps.clock.setTimeout(resolve, ms));
+  }
+
+  /** Replaces a slot's banner; the one it replaces is released. */
+  private release(previous: unknown, next: unknown): void {
+    if (previous !== null && previous !== next) (previous as { dispose(): void }).dispose();
+  }
+
+  private async _fetchStickyBannerAd(event: FetchStickyBannerAd, emit: Emitter<GoogleAdsState>): Promise<void> {
+    const previous = this.state.stickyBannerAd;
+    emit(this.state.copyWith({ stickyBannerAd: null }));
+    this.release(previous, null);
+    if (this.adsOff || event.adUnit === null || event.adUnit === '') return;
+    const ad = await this.adsRepository.populateBannerAd(event.adUnit, event.keyValues);
+    const replaced = this.state.stickyBannerAd;
+    emit(this.state.copyWith({ stickyBannerAd: ad }));
+    this.release(replaced, ad);
+  }
+
+  private async _fetchLiveBoxAd(emit: Emitter<GoogleAdsState>): Promise<void> {
+    const previous = this.state.liveBoxAd;
+    if (this.adsOff) {
+      emit(this.state.copyWith({ liveBoxAd: null, liveBoxLoading: false }));
+      this.release(previous, null);
+      return;
+    }
+    const request = ++this.liveBoxRequest;
+    emit(this.state.copyWith({ liveBoxAd: null, liveBoxLoading: true }));
+    this.release(previous, null);
+    const ad = await this.adsRepository.populateLiveBoxAd();
+    const replaced = this.state.liveBoxAd;
+    emit(this.state.copyWith({ liveBoxAd: ad, liveBoxLoading: request === this.liveBoxRequest ? false : this.state.liveBoxLoading }));
+    this.release(replaced, ad);
+  }
+
+  private async _fetchDaduvFotter(emit: Emitter<GoogleAdsState>): Promise<void> {
+    const previous = this.state.footerAd;
+    if (this.adsOff) {
+      emit(this.state.copyWith({ footerAd: null, footerLoading: false }));
+      this.release(previous, null);
+      return;
+    }
+    const request = ++this.footerRequest;
+    emit(this.state.copyWith({ footerAd: null, footerLoading: true }));
+    this.release(previous, null);
+    const ad = await this.adsRepository.populateDaduvFotterAd();
+    const replaced = this.state.footerAd;
+    emit(this.state.copyWith({ footerAd: ad, footerLoading: request === this.footerRequest ? false : this.state.footerLoading }));
+    this.release(replaced, ad);
+  }
+
+  /** The load, or TIMED_OUT after the configured time; a late ad is released unseen. */
+  private async loadWithin(load: Promise<LoadedInterstitial | null>): Promise<LoadedInterstitial | null | typeof TIMED_OUT> {
+    const timeoutMs = this.appGlobals?.interstitialTimeoutMilliseconds ?? DEFAULT_INTERSTITIAL_TIMEOUT_MS;
+    let handle: number | null = null;
+    const timeout = new Promise<typeof TIMED_OUT>((resolve) => {
+      handle = this.deps.clock.setTimeout(() => resolve(TIMED_OUT), timeoutMs);
     });
-    this.on(FetchLiveBoxAd, () => {});
-    this.on(FetchDaduvFotter, () => {});
+    const outcome = await Promise.race([load, timeout]);
+    this.deps.clock.clearTimeout(handle);
+    if (outcome === TIMED_OUT) void load.then((late) => late?.dispose());
+    return outcome;
+  }
+
+  private async _fetchInterstitialAd(event: FetchInterstitialAd, emit: Emitter<GoogleAdsState>): Promise<void> {
+    debugPrint('i try to fetch Interstitial');
+    if (this.state.isInterstitialBusy) return;
+    debugPrint('i Actually Succeded fetch Interstitial');
+    emit(this.state.copyWith({ isInterstitialBusy: true }));
+    try {
+      await this.runInterstitial(event, emit);
+    } finally {
+      emit(this.state.copyWith({ isInterstitialBusy: false }));
+    }
+  }
+
+  private async runInterstitial(event: FetchInterstitialAd, emit: Emitter<GoogleAdsState>): Promise<void> {
+    const { removeSplash, logEvent } = this.deps;
+    const adUnit = event.adUnit;
+    if (this.adsOff || adUnit === null || adUnit === '') {
+      emit(this.state.copyWith({ isInterstitialBusy: false }));
+      removeSplash();
+      return;
+    }
+    if (event.isSplash) {
+      // Opened from a link or a notification: no start-up interstitial; the page that opens ends the splash.
+      if (this.deps.openedFromOutside()) return;
+      logEvent('TransitionSplashCalls');
+      const outcome = await this.loadWithin(this.adsRepository.populateInterstitialAd(adUnit, event.keyValues, () => removeSplash()));
+      if (outcome === TIMED_OUT) {
+        removeSplash();
+        return;
+      }
+      if (outcome === null) {
+        // No ad (a failed load, or an audience channel that failed before the load began): the launch goes on.
+        removeSplash();
+        return;
+      }
+      await outcome.show();
+      logEvent('TransitionSplashShown');
+      return;
+    }
+    const n = event.isForced ? this.state.interstitialCounter : this.state.interstitialCounter + 1;
+    const serve = this.appGlobals?.transitionServe ?? null;
+    const shown = event.isForced || serve === null || serve.includes(n);
+    if (!shown) {
+      await this.delay(TRANSITION_SETTLE_MS);
+      emit(this.state.copyWith({ interstitialCounter: n }));
+      return;
+    }
+    emit(this.state.copyWith({ interstitialCounter: n }));
+    logEvent('TransitionInnerCalls');
+    const outcome = await this.loadWithin(
+      this.adsRepository.populateInterstitialAd(adUnit, event.keyValues, () => {
+        removeSplash();
+        if (!emit.isDone) emit(this.state.copyWith({ interstitialCounter: n }));
+      }),
+    );
+    if (outcome === TIMED_OUT) {
+      removeSplash();
+      await this.delay(TRANSITION_SETTLE_MS);
+      emit(this.state.copyWith({ interstitialCounter: n }));
+    } else if (outcome !== null) {
+      await outcome.show();
+      logEvent('TransitionInnerShown');
+    }
+    await this.delay(TRANSITION_SETTLE_MS);
+    emit(this.state.copyWith({ interstitialCounter: n }));
   }
 }

@@ -1,4 +1,8 @@
 import { Equatable } from '../../../core/equatable';
+import { AdUnits } from '../../../services/ads_repository';
+
+/** Page key-values: key -> texts. */
+export type AdKeyValues = Readonly<Record<string, readonly string[]>>;
 
 export abstract class GoogleAdsEvent extends Equatable {
   get props(): readonly unknown[] {
@@ -8,7 +12,10 @@ export abstract class GoogleAdsEvent extends Equatable {
 
 /** Loads the bottom sticky banner of `adUnit`. */
 export class FetchStickyBannerAd extends GoogleAdsEvent {
-  constructor(readonly keyValues: Readonly<Record<string, readonly string[]>> | null, readonly adUnit: string | null) {
+  constructor(
+    readonly keyValues: AdKeyValues | null,
+    readonly adUnit: string | null,
+  ) {
     super();
   }
 
@@ -17,9 +24,14 @@ export class FetchStickyBannerAd extends GoogleAdsEvent {
   }
 }
 
-/** Loads and shows a transition interstitial. */
+/** Loads and shows an interstitial: the start-up one (`isSplash`) or a transition one. */
 export class FetchInterstitialAd extends GoogleAdsEvent {
-  constructor(readonly keyValues: Readonly<Record<string, readonly string[]>> | null, readonly adUnit: string | null, readonly isSplash: boolean, readonly isForced: boolean) {
+  constructor(
+    readonly keyValues: AdKeyValues | null,
+    readonly adUnit: string | null,
+    readonly isSplash: boolean,
+    readonly isForced: boolean,
+  ) {
     super();
   }
 
@@ -28,8 +40,16 @@ export class FetchInterstitialAd extends GoogleAdsEvent {
   }
 }
 
-/** Loads the home livebox banner. */
-export class FetchLiveBoxAd extends GoogleAdsEvent {}
+/** Loads the home livebox banner (a constant event: its unit is fixed). */
+export class FetchLiveBoxAd extends GoogleAdsEvent {
+  get adUnit(): string {
+    return AdUnits.homeLiveBox;
+  }
+}
 
-/** Loads the home footer banner. */
-export class FetchDaduvFotter extends GoogleAdsEvent {}
+/** Loads the home footer banner (a constant event: its unit is fixed). */
+export class FetchDaduvFotter extends GoogleAdsEvent {
+  get adUnit(): string {
+    return AdUnits.homeFooter;
+  }
+}

@@ -1,4 +1,5 @@
 import { Equatable } from '../../../core/equatable';
+import type { ManagerAdModel } from '../../../models/manager_ad_model';
 
 export abstract class LiveboxEvent extends Equatable {
   get props(): readonly unknown[] {
@@ -6,4 +7,13 @@ export abstract class LiveboxEvent extends Equatable {
   }
 }
 
-export class DisplayLiveBox extends LiveboxEvent {}
+/** The home came into view with its chosen livebox creative, or none. */
+export class DisplayLiveBox extends LiveboxEvent {
+  constructor(readonly creative: ManagerAdModel | null = null) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.creative];
+  }
+}

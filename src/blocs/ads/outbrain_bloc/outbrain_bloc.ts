@@ -1,8 +1,4 @@
-/**
- * The two home recommendation widgets. Stand-in until the real one lands: it takes
- * the constructor arguments and events of the real one, and its handlers
- * do nothing yet.
- */
+/** The home page's two recommendation widgets: the featured item, then the list. */
 import { Bloc } from '../../../core/bloc';
 import type { OutBrainRepository } from '../../../services/outbrain_repository';
 import { FetchOutbrainAds, type OutbrainEvent } from './outbrain_event';
@@ -14,6 +10,10 @@ export * from './outbrain_state';
 export class OutbrainBloc extends Bloc<OutbrainEvent, OutbrainState> {
   constructor(readonly repository: OutBrainRepository) {
     super(new OutbrainState());
-    this.on(FetchOutbrainAds, () => {});
+    this.on(FetchOutbrainAds, async (_e, emit) => {
+      const first = await this.repository.getFirstOutBrainAd();
+      const items = await this.repository.getSecondOutBrainAd();
+      emit(new OutbrainState(first, items));
+    });
   }
 }

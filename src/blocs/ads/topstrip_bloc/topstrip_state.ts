@@ -1,7 +1,7 @@
+import type { TopStrip } from '../../../app_globals';
 import { Equatable } from '../../../core/equatable';
 
-/** Empty until the screen's data lands. */
-export class TopstripState extends Equatable {
+export abstract class TopstripState extends Equatable {
   get props(): readonly unknown[] {
     return [];
   }
@@ -10,5 +10,13 @@ export class TopstripState extends Equatable {
 /** No strip is shown. */
 export class DontShowToStrip extends TopstripState {}
 
-/** A strip is shown. */
-export class ShowTopStrip extends TopstripState {}
+/** `strip` is shown; a new choice replaces the strip on screen at once. */
+export class ShowTopStrip extends TopstripState {
+  constructor(readonly strip: TopStrip) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.strip];
+  }
+}

@@ -16,6 +16,7 @@ import { StripTitle } from '../../../widgets/strip_title';
 import { useScreenSize } from '../../../widgets/use_screen_size';
 import { displayTitle, isWebAddress } from '../home_helpers';
 import { ArticleVoteWidget } from '../../article_screen/components/votes/article_vote_widget';
+import { OutbrainLogo } from '../../../widgets/outbrain/outbrain_logo';
 import { HomeFooterAd } from './home_ad_slots';
 import './home.css';
 
@@ -111,6 +112,10 @@ export function GlitchSection(props: GlitchSectionProps) {
             {props.recommendations.map((row, i) => (
               <div key={i}>{row}</div>
             ))}
+            {/* Under the rows rather than over the last one, which would hide its sponsored mark. */}
+            <div style={{ height: 30, display: 'flex', alignItems: 'center', justifyContent: 'flex-start' }}>
+              <OutbrainLogo />
+            </div>
           </div>
         </section>
       )}

@@ -3,9 +3,11 @@
  * category, the live-match strip and the category's other articles.
  */
 import type { AppGlobals } from '../../../app_globals';
+import { AdsBloc, AdsState } from '../../../blocs/ads/ads_bloc/ads_bloc';
 import type { ArticleCategory } from '../../../models/article_category_model';
 import { AdsModel } from '../../../models/ads_model';
 import type { LiveCategory } from '../../../models/live_category';
+import { useOptionalBlocState } from '../../article_screen/optional_bloc';
 import { sectionColour } from '../home_helpers';
 import { MainArticle } from './articles/main_article';
 import { SecondaryArticle, secondaryArticleHomeProps } from './articles/secondary_article';
@@ -22,6 +24,8 @@ export interface TopSectionProps {
 export function TopSection({ category, liveCategory, appGlobals }: TopSectionProps) {
   const [first, ...rest] = category.items;
   const live = startedLiveMatches(liveCategory);
+  const ads = useOptionalBlocState<unknown>(AdsBloc);
+  const chosen = ads instanceof AdsState ? ads.mainPageAds : null;
   return (
     <section className="top-section" aria-label={category.title}>
       <LiveBoxAd />
@@ -40,7 +44,7 @@ export function TopSection({ category, liveCategory, appGlobals }: TopSectionPro
           articleId={first.id}
         />
       )}
-      <ElementBanner creative={null} appGlobals={appGlobals} />
+      <ElementBanner creative={chosen?.element?.[0] ?? null} appGlobals={appGlobals} />
       {live.length > 0 && (
         <div className="live-match-strip" aria-label="משחקים חיים">
           {live.map((m) => (
@@ -59,7 +63,7 @@ export function TopSection({ category, liveCategory, appGlobals }: TopSectionPro
       {rest.map((a, i) => (
         <SecondaryArticle key={`${a.id}-${i}`} {...secondaryArticleHomeProps(a, appGlobals)} />
       ))}
-      <DoubleStripBanner creative={null} />
+      <DoubleStripBanner creative={chosen?.doubleStrip?.[0] ?? null} />
     </section>
   );
 }

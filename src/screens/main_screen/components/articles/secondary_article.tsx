@@ -19,6 +19,7 @@ import { DeviceUtils } from '../../../../utils/device_utils';
 import { useScreenSize } from '../../../../widgets/use_screen_size';
 import { adsKeyValues, displayTitle } from '../../home_helpers';
 import { useHomeServices, useOnFullyVisible } from '../../home_services';
+import { OutbrainLogo } from '../../../../widgets/outbrain/outbrain_logo';
 import { CommentsBadge, VideoCornerMark } from './article_marks';
 import '../home.css';
 
@@ -136,6 +137,7 @@ export function SecondaryArticle(props: SecondaryArticleProps) {
             {isAd ? 'תוכן ממומן' : props.sourceName}
           </span>
           {count >= 10 && <CommentsBadge count={count} colour="#000" />}
+          {props.vendorLogo === true && <OutbrainLogo />}
         </span>
       </span>
     </button>
