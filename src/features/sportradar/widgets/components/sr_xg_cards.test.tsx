@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { SrShotStatsCard, TOTAL_SHOTS_LABEL } from './sr_shot_stats_card';
 import { awayFraction, SrXgBar } from './sr_xg_bar';
@@ -18,9 +18,8 @@ describe('the split of the xG bar', () => {
     render(<SrXgBar homeXg={0.5} awayXg={1.5} homeTeamName="מכבי" awayTeamName="הפועל" homeLogoUrl="" awayLogoUrl="" />);
     const [away, home] = [...screen.getByTestId('sr-split-bar').children] as HTMLElement[];
     expect([away!.style.width, home!.style.width]).toEqual(['0%', '100%']);
-    await new Promise((r) => requestAnimationFrame(() => r(null)));
-    await screen.findByTestId('sr-split-bar');
-    expect([away!.style.width, home!.style.width]).toEqual(['75%', '25%']);
+    // The next frame sets the share; under load its render may come a little later.
+    await waitFor(() => expect([away!.style.width, home!.style.width]).toEqual(['75%', '25%']));
   });
 });
 
