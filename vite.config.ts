@@ -1,8 +1,23 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { DEFAULT_ENV_PATH } from './src/platform/env_file';
+import { addressingFromEnv, startDocumentHints } from './src/utils/start_document_paths';
 
-export default defineConfig(({ isSsrBuild }) => ({
-  plugins: [react()],
+/** Preload hints in the page for the documents every start reads, so they load while the script does. */
+function startDocumentPreloads(env: Record<string, string>): Plugin {
+  return {
+    name: 'start-document-preloads',
+    transformIndexHtml: () =>
+      startDocumentHints(addressingFromEnv(env), DEFAULT_ENV_PATH).map((href) => ({
+        tag: 'link',
+        attrs: { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href },
+        injectTo: 'head' as const,
+      })),
+  };
+}
+
+export default defineConfig(({ isSsrBuild, mode }) => ({
+  plugins: [react(), startDocumentPreloads(loadEnv(mode, process.cwd(), 'VITE_'))],
   base: '/',
   build: {
     outDir: 'dist/app',

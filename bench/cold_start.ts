@@ -178,7 +178,7 @@ async function snapshot(browser: Browser, url: string): Promise<string> {
         }
       }
       const doc = document.documentElement.cloneNode(true) as HTMLElement;
-      doc.querySelectorAll('script, link[rel=stylesheet], link[rel=modulepreload], style, #native-splash').forEach((e) => e.remove());
+      doc.querySelectorAll('script, link[rel=stylesheet], link[rel=modulepreload], link[rel=preload], style, #native-splash').forEach((e) => e.remove());
       const style = document.createElement('style');
       style.textContent = css.join('\n');
       doc.querySelector('head')?.appendChild(style);

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobals } from './app_globals';
 import { AppTemplates } from './app_templates';
 import {
@@ -269,6 +269,20 @@ function mount(location: string, tabs?: TabModel[]) {
 const shownPage = (testId: string): Promise<HTMLElement> => screen.findByTestId(testId, {}, { timeout: 10_000 });
 
 describe('route pages', () => {
+  // The pages' chunks, imported once up front: a first import under a loaded machine can outlast a test's time limit.
+  beforeAll(async () => {
+    await Promise.all([
+      import('./screens/video_feed_screen/video_feed_route'),
+      import('./screens/league_screen/league_route'),
+      import('./screens/soccer_match_screen/soccer_match_route'),
+      import('./screens/soccer_team_screen/soccer_team_route'),
+      import('./screens/player_screen/player_route'),
+      import('./screens/tennis_match_screen/tennis_match_route'),
+      import('./screens/article_screen/article_screen'),
+      import('./screens/live_screen/new_live_screen'),
+    ]);
+  }, 120_000);
+
   it('the web player link builds the player page on its fifa tab with FetchPlayer', async () => {
     const { routeEvents } = mount('/Mobile/Soccer/Player/55?leagueId=3');
     const page = await shownPage('player-screen');

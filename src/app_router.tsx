@@ -39,7 +39,8 @@ import { VIDEO_LAYER_PATH, buildVideoLayer, isVideoLayerExtra } from './screens/
 import { Settings } from './settings';
 import { setShellContext, type ShellViewContext } from './shell_context';
 import { articleDocumentUrl, isContentApiUrl, liveMatchDocumentUrl } from './utils/content_api_urls';
-import { lazyBuilder, lazyScreen } from './widgets/lazy_screen';
+import { afterFirstScreen } from './utils/after_first_screen';
+import { lazyBuilder, lazyScreen, type LazyScreen } from './widgets/lazy_screen';
 import { RouteBloc } from './widgets/route_bloc';
 
 // Screens loaded as chunks of their own.
@@ -66,6 +67,44 @@ const PageViewWeb = lazyBuilder(() => import('./screens/page_view_web/page_view_
 const TrackerScreen = lazyBuilder(() => import('./screens/tracker_screen/tracker_screen').then((m) => m.buildTrackerScreen));
 const ImageLayer = lazyBuilder(() => import('./screens/article_screen/components/image_layer').then((m) => m.buildImageLayer));
 const WebviewScreen = lazyBuilder(() => import('./screens/webview_screen/webview_screen').then((m) => m.buildWebviewScreen));
+
+/** The screens of the tab bar's other tabs, which a tap opens without waiting for their chunks. */
+function tabScreens(tab: TabModel): readonly LazyScreen<never>[] {
+  switch (tab.id) {
+    case 'Main':
+      return [];
+    case 'Live':
+      return [NewLiveScreen];
+    case 'Video':
+      return [VideoFeedRoute];
+    case 'VideoLandscape':
+      return [VideoScreen];
+    case 'Alerts':
+      return [AlertsScreen];
+    case 'Table':
+    case 'GamesSchedule':
+      return [TablesScreen];
+    case 'LowLeagues':
+      return [LeagueRoute];
+    case 'DovraEuro':
+      return [DovraQuarvPage];
+  }
+  return tab.url === null ? [] : [WebviewScreen];
+}
+
+let prefetchQueued = false;
+
+/**
+ * Once the first screen shows, fetches in idle time the chunks of the article
+ * pages (what a tap on the home feed opens) and of every tab's screen, in the
+ * bar's order; once per process.
+ */
+export function prefetchScreenChunks(tabs: readonly TabModel[]): void {
+  if (prefetchQueued) return;
+  prefetchQueued = true;
+  const screens = new Set<LazyScreen<never>>([SwipeArticlesScreen, ArticleScreen, ...tabs.flatMap(tabScreens)]);
+  for (const screen of screens) afterFirstScreen(() => screen.preload());
+}
 
 // ---------------------------------------------------------------------------
 // Process-wide controllers shared by every router's shell
@@ -501,6 +540,10 @@ export function ShellRoute(props: { shell: ShellBuilderProps; appGlobals: AppGlo
     pop: (result) => navigator.pop(result),
   };
   setShellContext(context);
+  useEffect(() => {
+    // Unit tests render shells by the hundred: only a real page fetches chunks ahead.
+    if (import.meta.env.MODE !== 'test') prefetchScreenChunks(props.appGlobals.tabs ?? []);
+  }, [props.appGlobals]);
   useEffect(() => {
     mounted.current = true;
     return () => {

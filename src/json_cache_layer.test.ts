@@ -186,6 +186,55 @@ describe('JsonCacheLayer.getData', () => {
   });
 });
 
+describe('JsonCacheLayer.prefetch', () => {
+  it.each([
+    ['before the answer arrives', true],
+    ['after the answer arrived, its entry already expired', false],
+  ])('hands an early answer to the first reader %s, with one request', async (_name, held) => {
+    // No expiry information: the entry is stale as soon as it is stored.
+    client.script(U, { body: doc(undefined, 'early') });
+    client.hold = held;
+    JsonCacheLayer.prefetch(U);
+    JsonCacheLayer.prefetch(U);
+    if (!held) await vi.waitFor(() => expect(JsonCacheLayer.allCachedData.has(U)).toBe(true));
+    advance(5);
+    const read = JsonCacheLayer.getData(U);
+    client.hold = false;
+    client.release();
+    expect(await read).toContain('"V":"early"');
+    expect(client.calls).toEqual([U]);
+    // Only the first reader: a later read follows the entry's expiry again.
+    await JsonCacheLayer.getData(U);
+    expect(client.calls).toEqual([U, U]);
+  });
+
+  it.each([
+    ['an error status reads as null, like any answer', { status: 503 }, null, 1],
+    ['a failed transport is tried again by the reader', 'fail', '"V":"second"', 2],
+  ] as const)('%s', async (_name, first, expected, calls) => {
+    if (first === 'fail') client.fail = new Error('offline');
+    else client.script(U, first, { body: doc(undefined, 'second') });
+    JsonCacheLayer.prefetch(U);
+    await Promise.resolve();
+    client.fail = null;
+    if (first === 'fail') client.script(U, { body: doc(undefined, 'second') });
+    const body = await JsonCacheLayer.getData(U);
+    if (expected === null) expect(body).toBeNull();
+    else expect(body).toContain(expected);
+    expect(client.calls).toHaveLength(calls);
+  });
+
+  it('starts nothing for a URL whose entry is held, and clearing drops unread early answers', async () => {
+    client.script(U, { body: doc('2025-06-01T13:00:00Z') });
+    await JsonCacheLayer.getData(U);
+    JsonCacheLayer.prefetch(U);
+    expect(client.calls).toHaveLength(1);
+    JsonCacheLayer.prefetch(`${U}/other`);
+    JsonCacheLayer.clearByPattern('/other');
+    expect(JsonCacheLayer.earlyAnswers.size).toBe(0);
+  });
+});
+
 describe('home revision rule', () => {
   const HOME = 'http://api.test/json/v6/firstpage/Iphone/?rev=7';
 

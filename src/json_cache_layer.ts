@@ -31,6 +31,8 @@ function defaultClient(): HttpClient {
 export class JsonCacheLayer {
   static readonly allCachedData = new Map<string, CacheLayerItem>();
   static readonly responseFutures = new Map<string, Promise<HttpResponse>>();
+  /** Answers of requests started before any reader asked (`prefetch`), each kept for the first reader of its URL. */
+  static readonly earlyAnswers = new Map<string, Promise<HttpResponse>>();
   private static _client: HttpClient | null = null;
 
   static get client(): HttpClient {
@@ -42,8 +44,31 @@ export class JsonCacheLayer {
     JsonCacheLayer._client = client;
   }
 
+  /**
+   * Starts the request for `url` ahead of its first reader (at start-up, before
+   * the views that read it exist). That reader takes the answer as it is, even
+   * when its entry has already expired, so the document is fetched once.
+   */
+  static prefetch(url: string): void {
+    if (JsonCacheLayer.earlyAnswers.has(url) || JsonCacheLayer.allCachedData.has(url)) return;
+    const answer = JsonCacheLayer._fetchDataAndInsertToMap(url);
+    // A failed early request is made again by its reader; nobody else waits on it.
+    answer.catch(() => undefined);
+    JsonCacheLayer.earlyAnswers.set(url, answer);
+  }
+
   /** The body text of `url`, from memory while fresh, else from the network; null for a non-200 answer. */
   static async getData(url: string): Promise<string | null> {
+    const early = JsonCacheLayer.earlyAnswers.get(url);
+    if (early !== undefined) {
+      JsonCacheLayer.earlyAnswers.delete(url);
+      const response = await early.catch(() => null);
+      if (response !== null) {
+        if (response.statusCode !== 200) return null;
+        debugPrint(`i Got From Network (started early):${url}`);
+        return JsonCacheLayer.allCachedData.get(url)?.body ?? null;
+      }
+    }
     const cached = JsonCacheLayer.allCachedData.get(url);
     if (cached !== undefined) {
       if (JsonCacheLayer.revisionChanged(url)) {
@@ -90,6 +115,7 @@ export class JsonCacheLayer {
   static clearAll(): void {
     JsonCacheLayer.allCachedData.clear();
     JsonCacheLayer.responseFutures.clear();
+    JsonCacheLayer.earlyAnswers.clear();
     debugPrint('[JsonCacheLayer] All cache cleared');
   }
 
@@ -97,6 +123,7 @@ export class JsonCacheLayer {
   static clearByPattern(pattern: string): void {
     const matching = [...JsonCacheLayer.allCachedData.keys()].filter((u) => u.includes(pattern));
     for (const u of matching) JsonCacheLayer.allCachedData.delete(u);
+    for (const u of [...JsonCacheLayer.earlyAnswers.keys()]) if (u.includes(pattern)) JsonCacheLayer.earlyAnswers.delete(u);
     debugPrint(`[JsonCacheLayer] Cleared ${matching.length} entries matching: ${pattern}`);
   }
 
@@ -104,6 +131,7 @@ export class JsonCacheLayer {
   static resetForTests(client?: HttpClient): void {
     JsonCacheLayer.allCachedData.clear();
     JsonCacheLayer.responseFutures.clear();
+    JsonCacheLayer.earlyAnswers.clear();
     JsonCacheLayer._client = client ?? null;
   }
 }

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { DateTime } from './core/date_time';
 import { PersistedBloc } from './core/persisted_bloc';
+import { JsonCacheLayer } from './json_cache_layer';
 import { captureLog } from './core/log';
 import { guardedStep, handleToolkitError, main, startConsentFlow } from './main';
 import { MyApp } from './my_app';
@@ -8,6 +10,10 @@ import { RecordingAnalytics, RecordingCrashReporter } from './platform/analytics
 import { ScriptedConsentSdk } from './platform/consent';
 import { createFakePlatform } from './platform/platform';
 import { AnalyticsService } from './services/analytics_service';
+import { AppParamsRepository } from './services/app_params_repository';
+import { ArticleRepository } from './services/article_service';
+import { EnumService } from './services/enum_service';
+import { LiveService } from './services/live_service';
 import { PipService } from './services/pip_service';
 import { Settings } from './settings';
 import { resetShellContextForTests } from './shell_context';
@@ -129,5 +135,22 @@ describe('the start-up sequence', () => {
     expect(platform.push.appId).toBe(Settings.pushAppId);
     expect((rendered as { type?: unknown } | null)?.type).toBe(MyApp);
     expect(log.lines.filter((l) => l.startsWith('[main]'))).toHaveLength(3);
+  });
+
+  it.each([
+    ['/Live', (now: DateTime) => LiveService.liveDataUrl(now)],
+    ['/', () => ArticleRepository.baseUrl],
+    ['/Main/articleScreen?articleId=5', null],
+  ] as const)('at %s requests the start documents before its first awaited step ends', async (launchLocation, firstScreen) => {
+    // Earlier starts of this file left their documents in the cache layer.
+    JsonCacheLayer.resetForTests();
+    const platform = createFakePlatform();
+    // The steps never end: whatever was requested came before them.
+    platform.preferences.reload = () => new Promise<void>(() => {});
+    void main({ platform, render: () => {}, errorTarget: null, launchLocation, stepTimeoutMs: 60_000 });
+    await flush();
+    const now = DateTime.now();
+    const expected = [AppParamsRepository.baseUrl, EnumService.baseUrl, ...(firstScreen === null ? [] : [firstScreen(now)])];
+    expect(platform.http.calls.map((c) => c.url)).toEqual(expected);
   });
 });

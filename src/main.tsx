@@ -11,6 +11,7 @@
 import type { ReactNode } from 'react';
 import { createRoot, type RootOptions } from 'react-dom/client';
 import './themes/global.css';
+import { DateTime } from './core/date_time';
 import { PersistedBloc } from './core/persisted_bloc';
 import { debugPrint } from './core/log';
 import { readBrowserLocation } from './core/navigator';
@@ -32,6 +33,7 @@ import { MatchRepository } from './services/match_repository';
 import { WorkManagerService, callbackDispatcher } from './services/work_manager_service';
 import { Settings } from './settings';
 import { setNativeSplash } from './shell_context';
+import { startEarlyDocuments } from './start_documents';
 import { HelperFunctions } from './utils/helper_functions';
 import { TtsAudio } from './widgets/tts_audio';
 
@@ -190,6 +192,8 @@ export async function main(options: MainOptions): Promise<void> {
   const timeout = options.stepTimeoutMs ?? STARTUP_STEP_TIMEOUT_MS;
   setNativeSplash(platform.splash);
   JsonCacheLayer.client = platform.http;
+  // The start's documents load while the steps below run, not one after another behind them.
+  startEarlyDocuments(options.launchLocation ?? '/', DateTime.now());
   DeviceIdService.configure({ readDeviceId: () => platform.device.getDeviceId() });
   AnalyticsService.configure({ analytics: platform.analytics, crash: platform.crash });
   configureScaffold({

@@ -8,6 +8,7 @@ import type { BlocReader } from './core/bloc_provider';
 import { debugPrint } from './core/log';
 import type { Navigator } from './core/navigator';
 import type { NativeSplash } from './platform/splash';
+import { firstScreenShown } from './utils/after_first_screen';
 
 /** A place in the view tree, as events that carry a "context" hold it. */
 export type ViewContext = BlocReader;
@@ -49,10 +50,12 @@ export function setNativeSplash(value: NativeSplash | null): void {
 export function removeNativeSplash(): void {
   if (splash === null) {
     debugPrint('[Splash] no native splash to remove');
+    firstScreenShown();
     return;
   }
   if (splash.isShown) debugPrint('[Splash] removing the native splash');
   splash.remove();
+  firstScreenShown();
 }
 
 export function isNativeSplashShown(): boolean {

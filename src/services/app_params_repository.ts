@@ -10,6 +10,7 @@ import * as J from '../core/json';
 import { debugPrint } from '../core/log';
 import { JsonCacheLayer } from '../json_cache_layer';
 import { Settings } from '../settings';
+import { appParamsDocumentUrl } from '../utils/start_document_paths';
 import { HelperFunctions } from '../utils/helper_functions';
 import { Placeholders } from '../utils/placeholders';
 import { CommentsService } from './comments_service';
@@ -260,8 +261,7 @@ export class AppParamsRepository {
   /** The app-parameters document's URL, built from the settings at first use. */
   static get baseUrl(): string {
     if (AppParamsRepository._baseUrl === null) {
-      AppParamsRepository._baseUrl =
-        `${Settings.contentApiOrigin}/json/${Settings.apiVersion}/appparams/${Settings.appParamsSegment}/`;
+      AppParamsRepository._baseUrl = appParamsDocumentUrl(Settings);
     }
     return AppParamsRepository._baseUrl;
   }

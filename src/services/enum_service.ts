@@ -1,6 +1,7 @@
 import * as J from '../core/json';
 import { JsonCacheLayer } from '../json_cache_layer';
 import { Settings } from '../settings';
+import { enumsDocumentUrl } from '../utils/start_document_paths';
 
 export type GetData = (url: string) => Promise<string | null>;
 
@@ -8,7 +9,7 @@ export type GetData = (url: string) => Promise<string | null>;
 export class EnumService {
   /** The content API host + "/JSON/" + apiVersion + "/enums/". */
   static get baseUrl(): string {
-    return `${Settings.contentApiOrigin}/JSON/${Settings.apiVersion}/enums/`;
+    return enumsDocumentUrl(Settings);
   }
 
   private readonly getData: GetData;

@@ -2,7 +2,7 @@
  * Route-scoped blocs: a route's bloc is created when its screen first reads
  * it and closed when the route's stack entry leaves its stack.
  */
-import { useMemo, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { AnyBloc, ClassOf } from '../core/bloc';
 import { BlocProvider, BlocScope, useBlocReader, type BlocReader } from '../core/bloc_provider';
 import type { RouteEntry } from '../core/navigator';
@@ -22,10 +22,46 @@ function scopeOf(entry: RouteEntry): BlocScope {
   return scope;
 }
 
+/** A route's bloc of one type, kept with its entry (not in view state) so a render React discards makes no second one. */
+interface EntryBloc {
+  bloc: AnyBloc | null;
+  started: boolean;
+  readonly reader: { current: BlocReader | null };
+  readonly context: ViewContext;
+}
+
+const entryBlocs = new WeakMap<RouteEntry, Map<ClassOf<AnyBloc>, EntryBloc>>();
+
+function entryBlocOf(entry: RouteEntry, type: ClassOf<AnyBloc>): EntryBloc {
+  let byType = entryBlocs.get(entry);
+  if (byType === undefined) {
+    byType = new Map();
+    entryBlocs.set(entry, byType);
+  }
+  let held = byType.get(type);
+  if (held === undefined) {
+    const reader: { current: BlocReader | null } = { current: null };
+    held = {
+      bloc: null,
+      started: false,
+      reader,
+      context: {
+        read: (t) => {
+          if (reader.current === null) throw new Error('the route context is not ready');
+          return reader.current.read(t);
+        },
+        maybeRead: (t) => reader.current?.maybeRead(t) ?? null,
+      },
+    };
+    byType.set(type, held);
+  }
+  return held;
+}
+
 /**
  * Provides a route's bloc, created when its screen first reads it and
  * closed with the entry. `onCreate` gets the view context in which the bloc
- * was created, which also sees the bloc itself.
+ * was created, which also sees the bloc itself; it runs once per entry.
  */
 export function RouteBloc<B extends AnyBloc>(props: {
   entry: RouteEntry;
@@ -34,26 +70,23 @@ export function RouteBloc<B extends AnyBloc>(props: {
   onCreate?: (bloc: B, context: ViewContext) => void;
   children: ReactNode;
 }): ReactNode {
-  const inside = useRef<BlocReader | null>(null);
-  const context = useMemo<ViewContext>(
-    () => ({
-      read: (type) => {
-        if (inside.current === null) throw new Error('the route context is not ready');
-        return inside.current.read(type);
-      },
-      maybeRead: (type) => inside.current?.maybeRead(type) ?? null,
-    }),
-    [],
-  );
+  const held = entryBlocOf(props.entry, props.type as ClassOf<AnyBloc>);
+  const create = (): B => {
+    if (held.bloc === null) held.bloc = scopeOf(props.entry).add(props.create());
+    return held.bloc as B;
+  };
   const onCreate = props.onCreate;
   return (
     <BlocProvider
       type={props.type}
-      create={props.create}
-      owner={scopeOf(props.entry)}
-      onCreate={onCreate === undefined ? undefined : (bloc: B) => onCreate(bloc, context)}
+      create={create}
+      onCreate={(bloc: B) => {
+        if (held.started) return;
+        held.started = true;
+        onCreate?.(bloc, held.context);
+      }}
     >
-      <CaptureReader into={inside}>{props.children}</CaptureReader>
+      <CaptureReader into={held.reader}>{props.children}</CaptureReader>
     </BlocProvider>
   );
 }

@@ -8,6 +8,7 @@ import type { AppGlobals } from '../../../app_globals';
 import { useNavigator } from '../../../core/navigator';
 import type { VideoItemModel } from '../../../models/video_item_model';
 import { assetSrc } from '../../../themes/constants';
+import { afterFirstScreen } from '../../../utils/after_first_screen';
 import { DeviceUtils } from '../../../utils/device_utils';
 import { useScreenSize } from '../../../widgets/use_screen_size';
 import { displayTitle, isWebAddress } from '../home_helpers';
@@ -85,10 +86,13 @@ export function VideoGridView(props: VideoGridViewProps) {
       const thumb = thumbnailOf(v);
       if (thumb !== '') services.precacheImage(thumb);
     }
-    // The feed's first videos open ahead of a tap; the preloader comes with the feed's code.
-    void import('../../video_feed_screen/video_controller_pool')
-      .then((m) => m.VideoPreloader.instance.preloadVideos(unique))
-      .catch((e: unknown) => debugPrint('[VideoGridView] no preloading:', e));
+    // The feed's first videos open ahead of a tap, once the first screen is up and the browser idle;
+    // the preloader comes with the feed's code.
+    afterFirstScreen(() =>
+      import('../../video_feed_screen/video_controller_pool')
+        .then((m) => m.VideoPreloader.instance.preloadVideos(unique))
+        .catch((e: unknown) => debugPrint('[VideoGridView] no preloading:', e)),
+    );
     // Once, after the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,0 +1,51 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterFirstScreen, firstScreenShown, resetAfterFirstScreenForTests } from './after_first_screen';
+
+/** Idle periods that come only when the test hands them out. */
+function manualIdle() {
+  const pending: (() => void)[] = [];
+  return {
+    host: { requestIdleCallback: (cb: () => void) => pending.push(cb), setTimeout: () => 0 },
+    pending,
+    async next(): Promise<void> {
+      pending.shift()?.();
+      await new Promise((r) => setTimeout(r, 0));
+    },
+  };
+}
+
+afterEach(() => resetAfterFirstScreenForTests(null));
+
+describe('afterFirstScreen', () => {
+  it('waits for the first screen, then runs one task per idle period, in order, each after the last has settled', async () => {
+    const idle = manualIdle();
+    resetAfterFirstScreenForTests(idle.host);
+    const ran: string[] = [];
+    let finishFirst: () => void = () => {};
+    afterFirstScreen(() => new Promise<void>((r) => (finishFirst = () => (ran.push('a done'), r()))).then(() => undefined));
+    afterFirstScreen(() => {
+      throw new Error('a failing task');
+    });
+    afterFirstScreen(() => void ran.push('c'));
+    expect(idle.pending).toHaveLength(0);
+    firstScreenShown();
+    await idle.next();
+    // The first task is still under way: no idle period is asked for the next.
+    expect(idle.pending).toHaveLength(0);
+    finishFirst();
+    await vi.waitFor(() => expect(idle.pending).toHaveLength(1));
+    await idle.next();
+    await idle.next();
+    expect(ran).toEqual(['a done', 'c']);
+  });
+
+  it('runs a task queued after the first screen without another signal', async () => {
+    const idle = manualIdle();
+    resetAfterFirstScreenForTests(idle.host);
+    firstScreenShown();
+    const task = vi.fn();
+    afterFirstScreen(task);
+    await idle.next();
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+});

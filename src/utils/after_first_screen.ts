@@ -1,0 +1,61 @@
+/**
+ * Work that waits until the first screen shows (the native splash is gone)
+ * and the browser is idle: fetching the chunks of the screens a tap may open
+ * next, warming the video feed. Tasks run one at a time, each in an idle
+ * period of its own, so none of them competes with the first screen.
+ */
+type Task = () => unknown;
+
+interface IdleHost {
+  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
+  setTimeout: (callback: () => void, ms: number) => unknown;
+}
+
+/** Longest wait for an idle period before a task runs anyway. */
+export const IDLE_TIMEOUT_MS = 2000;
+
+const queue: Task[] = [];
+let shown = false;
+let running = false;
+let host: IdleHost | null = typeof window === 'undefined' ? null : window;
+
+function whenIdle(run: () => void): void {
+  if (host === null) return;
+  if (typeof host.requestIdleCallback === 'function') host.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+  else host.setTimeout(run, 50);
+}
+
+function pump(): void {
+  if (!shown || running || queue.length === 0) return;
+  running = true;
+  whenIdle(() => {
+    const task = queue.shift();
+    void Promise.resolve()
+      .then(task)
+      .catch(() => undefined)
+      .finally(() => {
+        running = false;
+        pump();
+      });
+  });
+}
+
+/** Runs `task` in an idle period once the first screen has shown. */
+export function afterFirstScreen(task: Task): void {
+  queue.push(task);
+  pump();
+}
+
+/** The first screen is up: queued work may start. */
+export function firstScreenShown(): void {
+  shown = true;
+  pump();
+}
+
+/** Tests only: empties the queue, forgets the first screen and idles through `idleHost` (null: never). */
+export function resetAfterFirstScreenForTests(idleHost: IdleHost | null): void {
+  queue.length = 0;
+  shown = false;
+  running = false;
+  host = idleHost;
+}
