@@ -4,7 +4,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { act } from '@testing-library/react';
-import { CHUNK_FAILED_TITLE, lazyBuilder, lazyScreen } from './lazy_screen';
+import { CHUNK_FAILED_TITLE, failedModuleUrl, lazyBuilder, lazyScreen } from './lazy_screen';
 
 function Hello(props: { name: string }): ReactNode {
   return <p>שלום {props.name}</p>;
@@ -84,5 +84,13 @@ describe('lazyScreen', () => {
     render(<Page args={[{ extra: 'כתובת' }, 'עמוד']} />);
     expect(await screen.findByText('עמוד: כתובת')).toBeTruthy();
     expect(build).toHaveBeenCalledWith({ extra: 'כתובת' }, 'עמוד');
+  });
+
+  it.each([
+    ['Chromium', new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1:8080/assets/alerts_screen-Ab1.js'), 'http://127.0.0.1:8080/assets/alerts_screen-Ab1.js'],
+    ['Firefox', new TypeError('error loading dynamically imported module: https://app.test/assets/x-1.js?retry=2'), 'https://app.test/assets/x-1.js?retry=2'],
+    ['a browser that names no script', new TypeError('Importing a module script failed.'), null],
+  ])('reads the failed script from %s\'s error', (_name, error, url) => {
+    expect(failedModuleUrl(error)).toBe(url);
   });
 });

@@ -24,19 +24,38 @@ export function lazyScreen<M, K extends keyof M, P extends object = M[K] extends
   let loaded: Promise<{ default: ComponentType<P> }> | null = null;
   // The screen once its chunk has loaded: rendered at once, without a round through the spinner.
   let resolved: ComponentType<P> | null = null;
+  // The browser keeps a failed module fetch for the page's life: a retry asks for the script the
+  // failure names under a fresh address. Should that fail while the network is up (a script it
+  // imports failed before), the next retry reloads the page, which the router reopens where it was.
+  let failedUrl: string | null = null;
+  let retries = 0;
+  let freshFailed = false;
+  const attempt = (): Promise<M> => {
+    if (failedUrl === null) return load();
+    if (freshFailed && isOnline()) {
+      reloadPage();
+      return new Promise<M>(() => {});
+    }
+    retries += 1;
+    return import(/* @vite-ignore */ withQuery(failedUrl, `retry=${retries}`)) as Promise<M>;
+  };
   const start = (): Promise<{ default: ComponentType<P> }> => {
     if (loaded === null) {
-      loaded = load().then(
+      const fresh = failedUrl !== null;
+      loaded = attempt().then(
         (module) => {
-          resolved = module[name] as unknown as ComponentType<P>;
-          return { default: resolved };
+          const screen = module[name] as unknown as ComponentType<P> | undefined;
+          if (screen === undefined) throw new Error(`the chunk has no ${String(name)}`);
+          resolved = screen;
+          return { default: screen };
         },
-        (error: unknown) => {
-          // A failed chunk is asked for again on the next attempt.
-          loaded = null;
-          throw new ChunkLoadError(error);
-        },
-      );
+      ).catch((error: unknown) => {
+        // A failed chunk is asked for again on the next attempt.
+        loaded = null;
+        if (fresh) freshFailed = true;
+        failedUrl ??= failedModuleUrl(error);
+        throw new ChunkLoadError(error);
+      });
     }
     return loaded;
   };
@@ -79,6 +98,25 @@ export function lazyScreen<M, K extends keyof M, P extends object = M[K] extends
  */
 export function lazyBuilder<F extends (...args: any[]) => ReactNode>(load: () => Promise<F>): LazyScreen<{ args: Parameters<F> }> {
   return lazyScreen(() => load().then((build) => ({ Page: (props: { args: Parameters<F> }) => build(...props.args) })), 'Page');
+}
+
+/** The script a failed dynamic import names ("Failed to fetch dynamically imported module: URL"), if the browser says. */
+export function failedModuleUrl(error: unknown): string | null {
+  const text = error instanceof Error ? error.message : String(error);
+  const urls = text.match(/https?:\/\/[^\s'"]+/g);
+  return urls === null ? null : urls[urls.length - 1]!;
+}
+
+function withQuery(url: string, query: string): string {
+  return url + (url.includes('?') ? '&' : '?') + query;
+}
+
+function isOnline(): boolean {
+  return typeof navigator === 'undefined' || navigator.onLine !== false;
+}
+
+function reloadPage(): void {
+  if (typeof window !== 'undefined') window.location.reload();
 }
 
 function ChunkSpinner(): ReactNode {

@@ -123,8 +123,15 @@ function LeadPhoto(props: { article: NativeArticle; text: ArticleText; onTap: ()
   const src = safeHttpUrl(first.url.mainImage);
   const credit = first.author?.name?.Main ?? null;
   return (
-    <button type="button" className="article-lead" onClick={props.onTap} aria-label={first.title ?? 'תמונה ראשית'} data-testid="article-lead-photo">
-      {src !== '' && <img src={src} alt="" />}
+    <button
+      type="button"
+      className="article-lead"
+      onClick={props.onTap}
+      // Without a picture or a credit the button shows nothing to be named by.
+      aria-label={src === '' && credit === null ? (first.title ?? 'תמונה ראשית') : undefined}
+      data-testid="article-lead-photo"
+    >
+      {src !== '' && <img src={src} alt={first.title ?? 'תמונה ראשית'} />}
       {credit !== null && (
         <span className="article-lead__credit" style={{ fontSize: props.text.font(10) }}>
           {/^צילום/.test(credit) ? credit : `צילום: ${credit}`}

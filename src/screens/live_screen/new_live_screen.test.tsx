@@ -147,7 +147,8 @@ describe('NewLiveScreen', () => {
     expect(screen.getAllByRole('tab').slice(0, 3).map((t) => t.textContent)).toEqual(['כדורגל', 'כדורסל', 'טניס']);
     // The first tab is selected: soccer leagues only.
     expect(leagueNames()).toEqual(['ליגה 1']);
-    expect(screen.getAllByRole('link').map((l) => l.getAttribute('aria-label'))).toEqual(['הפועל צפון - מכבי דרום', 'בני מרכז - עירוני חוף']);
+    const teams = (row: HTMLElement) => [...row.querySelectorAll('.match-side-name')].map((n) => n.textContent).join(' - ');
+    expect(screen.getAllByRole('link').map(teams)).toEqual(['הפועל צפון - מכבי דרום', 'בני מרכז - עירוני חוף']);
     const cells = document.querySelectorAll('.date-display');
     expect(cells).toHaveLength(15);
     expect(cells[6]!.textContent).toBe('14/06היום');

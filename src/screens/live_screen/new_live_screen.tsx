@@ -228,7 +228,7 @@ export function NewLiveScreen() {
       <DateSelectionRow days={days} selectedDate={state.selectedDate} selectedIndex={selectedIndex} controller={controller} handle={strip} />
       <div className="live-pager" ref={attachPager}>
         {days.map((day, i) => (
-          <div key={localDayKey(day)} className="live-page" data-page={i} aria-hidden={i !== page}>
+          <div key={localDayKey(day)} className="live-page" data-page={i} aria-hidden={i !== page} inert={i !== page}>
             {pageContent(day, i)}
           </div>
         ))}

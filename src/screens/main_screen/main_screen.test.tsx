@@ -88,7 +88,8 @@ describe('MainScreen with a feed', () => {
     await waitFor(() => expect(document.querySelector('.top-section')).not.toBeNull());
     const top = document.querySelector('.top-section') as HTMLElement;
     // The lead article in the first article's section colour, then the live match, then the other rows.
-    expect(within(top).getByRole('link', { name: 'הפועל ניצחה את מכבי' })).toBeTruthy();
+    // The lead card is named by what it shows: its title first.
+    expect(within(top).getByRole('link', { name: /^הפועל ניצחה את מכבי/ })).toBeTruthy();
     expect((top.querySelector('.main-article') as HTMLElement).style.backgroundColor).toBe('rgb(26, 43, 60)');
     expect(top.querySelectorAll('.live-match-home')).toHaveLength(1);
     expect([...top.querySelectorAll('.secondary-article')].map((r) => r.getAttribute('data-article-id'))).toEqual(['102', '103']);

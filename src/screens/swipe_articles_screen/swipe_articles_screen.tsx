@@ -161,7 +161,8 @@ export function SwipeArticlesScreen(props: SwipeArticlesScreenProps) {
         className="swipe-articles__next"
         style={{ top: screen.width / 3.38 }}
         onClick={onNextArticleTap}
-        aria-label="לכתבה הבאה"
+        // The counter it shows is part of its name.
+        aria-label={`לכתבה הבאה, ${selectedIndex + 1}/${articles.length}`}
         data-testid="swipe-articles-next"
       >
         <span className="swipe-articles__counter" data-testid="swipe-articles-counter">{`${selectedIndex + 1}/${articles.length}`}</span>

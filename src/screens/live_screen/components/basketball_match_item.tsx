@@ -35,7 +35,6 @@ export function BasketBallMatchItem({ match, isLiveOnly, isTvOnly }: MatchItemPr
       data-live={match.isLive === true ? 'true' : 'false'}
       role="link"
       tabIndex={0}
-      aria-label={`${match.home?.name?.Main ?? ''} - ${match.away?.name?.Main ?? ''}`}
       onClick={open}
       onKeyDown={(e) => {
         if (e.key === 'Enter') open();

@@ -99,7 +99,7 @@ export function DateSelectionRow(props: {
 
   return (
     <div className="date-selection-row" style={{ height: DeviceUtils.getScaledHeight(screen, 0.059), backgroundColor: LiveColors.liveBlue90 }}>
-      <div className="date-strip" ref={strip} role="tablist" aria-label="ימים">
+      <div className="date-strip" ref={strip} role="group" aria-label="ימים">
         {props.days.map((day, i) => (
           <DateDisplay
             key={i}

@@ -114,7 +114,6 @@ export function SoccerMatchItem({ match, isLiveOnly, isTvOnly }: MatchItemProps)
       data-live={match.isLive === true ? 'true' : 'false'}
       role="link"
       tabIndex={0}
-      aria-label={`${match.home?.name?.Main ?? ''} - ${match.away?.name?.Main ?? ''}`}
       onClick={open}
       onKeyDown={(e) => {
         if (e.key === 'Enter') open();

@@ -62,7 +62,6 @@ export function TennisGameItem(props: { readonly match: MatchModel; readonly isL
       data-live={match.isLive === true ? 'true' : 'false'}
       role="link"
       tabIndex={0}
-      aria-label={`${match.home?.name?.Main ?? ''} - ${match.away?.name?.Main ?? ''}`}
       onClick={open}
       onKeyDown={(e) => {
         if (e.key === 'Enter') open();

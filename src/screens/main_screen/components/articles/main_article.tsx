@@ -149,7 +149,6 @@ export function MainArticle(props: MainArticleProps) {
       style={{ backgroundColor: props.backgroundColour }}
       role="link"
       tabIndex={0}
-      aria-label={displayTitle(props.title)}
       data-article-id={props.articleId}
       onClick={open}
       onKeyDown={(e) => {

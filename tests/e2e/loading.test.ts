@@ -1,0 +1,79 @@
+import type { Page, Request } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, newPhoneContext, openApp } from './browser';
+
+afterAll(closeBrowser);
+
+const tabBar = (page: Page) => page.locator('nav.bottom-nav-bar');
+const path = (url: string) => new URL(url).pathname;
+
+/** The home screen with its feed, the native splash gone. */
+async function home(page: Page): Promise<void> {
+  await page.getByRole('region', { name: 'MainScreen' }).locator('.main-article').first().waitFor({ timeout: 30_000 });
+  await page.locator('#native-splash').waitFor({ state: 'detached', timeout: 30_000 });
+}
+
+/** Scripts the page has fetched so far, by file name. */
+const fetchedScripts = (page: Page) =>
+  page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name.split('/').pop() ?? '').filter((n) => n.endsWith('.js')));
+
+describe('loading the app', () => {
+  it('requests the start documents once each, and the first screen\'s before the view tree asks for it', async () => {
+    const context = await newPhoneContext();
+    try {
+      const requests: Request[] = [];
+      context.on('request', (r) => requests.push(r));
+      const page = await openApp(context, '/Live');
+      await page.locator('.live-page[aria-hidden="false"] .match-row').first().waitFor({ timeout: 30_000 });
+      const count = (p: string) => requests.filter((r) => path(r.url()).toLowerCase() === p.toLowerCase()).length;
+      expect([count('/json/v6/appparams/Android/'), count('/JSON/v6/enums/'), count('/assets/.env')]).toEqual([1, 1, 1]);
+      // The live day went out with them, ahead of the live screen's chunk.
+      const order = requests.map((r) => path(r.url()));
+      const day = order.findIndex((p) => p.startsWith('/json/v6/live/date/'));
+      const chunk = order.findIndex((p) => /\/assets\/new_live_screen-.*\.js$/.test(p));
+      expect(day).toBeGreaterThanOrEqual(0);
+      expect(day).toBeLessThan(chunk);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('fetches the other tabs\' screens once the first shows, so a tap loads no script', async () => {
+    const context = await newPhoneContext();
+    try {
+      const page = await openApp(context, '/');
+      await home(page);
+      await expect.poll(async () => (await fetchedScripts(page)).some((n) => n.startsWith('alerts_screen-')), { timeout: 30_000 }).toBe(true);
+      const scripts: string[] = [];
+      page.on('request', (r) => {
+        if (r.resourceType() === 'script') scripts.push(r.url());
+      });
+      await tabBar(page).getByText('התראות', { exact: true }).click();
+      await page.locator('.alerts-screen').waitFor();
+      // Other screens' chunks may still be on their way; the tapped screen's was there already.
+      expect(scripts.filter((u) => /\/alerts_screen-[^/]*\.js/.test(u))).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a screen whose chunk fails to load says so with a retry, and the retry shows the screen', async () => {
+    const context = await newPhoneContext();
+    try {
+      let failing = true;
+      await context.route(/\/assets\/alerts_screen-[^/]*\.js$/, (route) => (failing ? route.abort('failed') : route.continue()));
+      const page = await openApp(context, '/');
+      await home(page);
+      await tabBar(page).getByText('התראות', { exact: true }).click();
+      const error = page.getByRole('alert').filter({ hasText: 'לא הצלחנו לטעון את המסך' });
+      await error.waitFor();
+      expect(await page.locator('.alerts-screen').count()).toBe(0);
+      failing = false;
+      await error.getByRole('button', { name: 'נסו שוב' }).click();
+      await page.locator('.alerts-screen').waitFor();
+      expect(await error.count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+});
