@@ -57,7 +57,8 @@ function paidDoc(origin: string, widget: string, i: number): JsonObject {
     content: ad.title,
     thumbnail: { url: `${origin}/vendor/thumbs/${widget}-${i}.svg` },
     url: `${origin}/vendor/paid/${widget}-${i}`,
-    orig_url: `${origin}/Pages/Ad/${widget}-${i}`,
+    // The advertiser's own page: never requested (the click goes through "url"), so a reserved host.
+    orig_url: `https://advertiser.example/${widget.toLowerCase()}-${i}`,
     same_source: 'false',
     source_display_name: ad.source,
   };

@@ -401,6 +401,8 @@ export class FakeAdsSdk implements AdsSdk {
   readonly banners: FakeBannerAd[] = [];
   readonly interstitials: FakeInterstitialAd[] = [];
   readonly noFill = new Set<string>();
+  /** Units whose interstitials fail when shown. */
+  readonly failShow = new Set<string>();
   failAll = false;
   private readonly held = new Map<string, Array<() => void>>();
   private readonly holding = new Set<string>();
@@ -454,6 +456,7 @@ export class FakeAdsSdk implements AdsSdk {
       const error = this.refuses(request.adUnitId);
       if (error) return callbacks.onFailed(error);
       const ad = new FakeInterstitialAd(request.adUnitId);
+      ad.failShow = this.failShow.has(request.adUnitId);
       this.interstitials.push(ad);
       callbacks.onLoaded(ad);
     });

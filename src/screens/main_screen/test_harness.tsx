@@ -12,6 +12,7 @@ import type { ArticleBloc } from '../../blocs/article_bloc/article_bloc';
 import { ArticleBloc as ArticleBlocClass } from '../../blocs/article_bloc/article_bloc';
 import { LiveScreenBloc } from '../../blocs/live_screen_bloc/live_screen_bloc';
 import { NativeArticleBloc } from '../../blocs/native_article_bloc/native_article_bloc';
+import type { AnyBloc, ClassOf } from '../../core/bloc';
 import { BlocProvider } from '../../core/bloc_provider';
 import { Navigator, NavigatorView, type RouteEntry } from '../../core/navigator';
 import type { ArticleCategory } from '../../models/article_category_model';
@@ -98,7 +99,7 @@ export interface HomeHarness {
 
 export function renderHome(
   build: () => ReactNode,
-  options: { services?: FakeHomeServices; articleBloc?: ArticleBloc } = {},
+  options: { services?: FakeHomeServices; articleBloc?: ArticleBloc; blocs?: ReadonlyArray<readonly [ClassOf<AnyBloc>, AnyBloc]> } = {},
 ): HomeHarness {
   const opened: Opened[] = [];
   const log = new EventLog();
@@ -135,6 +136,13 @@ export function renderHome(
       <NavigatorView navigator={navigator} />
     </HomeServicesProvider>
   );
+  for (const [type, value] of options.blocs ?? []) {
+    tree = (
+      <BlocProvider type={type} value={value}>
+        {tree}
+      </BlocProvider>
+    );
+  }
   if (options.articleBloc !== undefined) {
     const bloc = options.articleBloc;
     tree = (
