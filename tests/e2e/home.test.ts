@@ -93,7 +93,7 @@ describe('the home tab', () => {
     const lead = categories[0];
     const leadTitle = String(at(listAt(lead, 'Items')[0], 'Title', 'Main'));
 
-    await expect.poll(() => topSection(page).locator('.main-article').getAttribute('aria-label')).toBe(leadTitle.replace(/״/g, '"'));
+    await expect.poll(() => topSection(page).locator('.main-article .main-article-title').textContent()).toBe(leadTitle.replace(/״/g, '"'));
     expect(await topSection(page).locator('.main-article-page img').count()).toBeGreaterThan(1);
 
     // The simulator's started matches, in the feed's order.
