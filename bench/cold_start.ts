@@ -160,9 +160,31 @@ async function measureLoad(browser: Browser, url: string): Promise<PageTimings> 
   }
 }
 
+/**
+ * Remembers the network address behind each local picture address the app makes (its image cache
+ * shows fetched bytes through blob: URLs), so the static page can show the same pictures.
+ */
+const PICTURE_SOURCES = `(() => {
+  const sources = new Map();
+  window.__pictureSources = sources;
+  const blob = Response.prototype.blob;
+  Response.prototype.blob = async function () {
+    const b = await blob.call(this);
+    try { Object.defineProperty(b, '__source', { value: this.url }); } catch {}
+    return b;
+  };
+  const create = URL.createObjectURL;
+  URL.createObjectURL = function (obj) {
+    const local = create.call(URL, obj);
+    if (obj && obj.__source) sources.set(local, obj.__source);
+    return local;
+  };
+})();`;
+
 /** The rendered screen as a static page: styles inlined, scripts and the splash removed. */
 async function snapshot(browser: Browser, url: string): Promise<string> {
   const context = await phoneContext(browser);
+  await context.addInitScript(PICTURE_SOURCES);
   try {
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'load' });
@@ -178,6 +200,12 @@ async function snapshot(browser: Browser, url: string): Promise<string> {
         }
       }
       const doc = document.documentElement.cloneNode(true) as HTMLElement;
+      // Local picture addresses die with the page: the static page loads the pictures from the network.
+      const sources = (window as unknown as { __pictureSources?: Map<string, string> }).__pictureSources;
+      doc.querySelectorAll('img[src^="blob:"]').forEach((img) => {
+        const source = sources?.get(img.getAttribute('src') ?? '');
+        if (source !== undefined) img.setAttribute('src', source);
+      });
       doc.querySelectorAll('script, link[rel=stylesheet], link[rel=modulepreload], link[rel=preload], style, #native-splash').forEach((e) => e.remove());
       const style = document.createElement('style');
       style.textContent = css.join('\n');
