@@ -278,3 +278,33 @@ describe('a transition interstitial', () => {
     expect(await layer.count()).toBe(0);
   });
 });
+
+describe('the image cache', () => {
+  const count = async (path: string) => (await requests()).filter((r) => r.path === path).length;
+
+  it('keeps picture bytes in Cache Storage and its index in SQLite in the origin-private file system', async () => {
+    const page = await openHome();
+    await expect.poll(() => page.getByTestId('top-strip').getAttribute('data-loaded')).toBe('true');
+    await expect
+      .poll(() => page.evaluate(async () => (await caches.keys()).filter((k) => k.startsWith('quarv-images-')).sort()), { timeout: 10_000 })
+      .toEqual(expect.arrayContaining(['quarv-images-12333333', 'quarv-images-noCach2578eKey']));
+    const opfs = async () =>
+      page.evaluate(async () => {
+        const root = await navigator.storage.getDirectory();
+        const names: string[] = [];
+        for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+        return names;
+      });
+    await expect.poll(opfs, { timeout: 15_000 }).toContain('quarv-image-cache');
+  });
+
+  it('fetches the top strip again on a home refresh a second after it was fetched', async () => {
+    const page = await openHome();
+    const strip = '/ads/creatives/top-strip-1.svg';
+    await expect.poll(() => page.getByTestId('top-strip').getAttribute('data-loaded')).toBe('true');
+    const before = await count(strip);
+    await page.waitForTimeout(1200);
+    await page.getByRole('button', { name: 'QUARV' }).click();
+    await expect.poll(() => count(strip), { timeout: 10_000 }).toBeGreaterThan(before);
+  });
+});
