@@ -53,7 +53,8 @@ const HOUSE_SIZES: Readonly<Record<string, readonly [number, number]>> = {
 
 export const INTERSTITIAL_SIZE = { width: 360, height: 640 } as const;
 
-function hash(text: string): number {
+/** A 32-bit FNV-1a hash of `text`: the fixture's picks are made from it. */
+export function hash(text: string): number {
   let h = 2166136261;
   for (let i = 0; i < text.length; i++) {
     h ^= text.charCodeAt(i);

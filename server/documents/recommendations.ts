@@ -9,6 +9,7 @@
  * paid path ("/vendor/paid/"), organic ones through "/vendor/click/".
  */
 import type { JsonObject, JsonValue } from '../http_utils';
+import { hash } from './ad_creatives';
 
 export const RECOMMENDATION_WIDGETS = ['JS_3', 'JS_4', 'JS_12', 'JS_13', 'JS_14'] as const;
 export type RecommendationWidget = (typeof RECOMMENDATION_WIDGETS)[number];
@@ -36,15 +37,6 @@ const PAID: readonly { title: string; source: string }[] = [
   { title: 'הטלוויזיה שתגרום לכם להרגיש ביציע', source: 'מסך זהב' },
   { title: 'הטריק של המאמנים לשינה טובה לפני משחק', source: 'ישן ורענן' },
 ];
-
-function hash(text: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i);
-    h = Math.imul(h, 16777619);
-  }
-  return h >>> 0;
-}
 
 /** The vendor's request token of a day: the same all day, new the next. */
 export function requestToken(dayKey: string): string {

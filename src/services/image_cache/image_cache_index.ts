@@ -74,6 +74,27 @@ export type IndexReply =
   /** Sent once: whether the index lives in OPFS. */
   | { readonly ready: boolean; readonly error?: string };
 
+/** An index whose operations may answer at once or later: the SQLite one answers at once. */
+type IndexOperations = { [K in keyof ImageCacheIndex]: (...args: Parameters<ImageCacheIndex[K]>) => Awaited<ReturnType<ImageCacheIndex[K]>> | ReturnType<ImageCacheIndex[K]> };
+
+/** Runs one request of the page on `index`. */
+export function answerIndexRequest(index: IndexOperations, request: IndexRequest): unknown {
+  switch (request.op) {
+    case 'get':
+      return index.get(request.store, request.url);
+    case 'put':
+      return index.put(request.entry);
+    case 'touch':
+      return index.touch(request.store, request.url, request.at);
+    case 'remove':
+      return index.remove(request.store, request.url);
+    case 'evict':
+      return index.evict(request.store, request.keep);
+    case 'all':
+      return index.all();
+  }
+}
+
 export interface WorkerLike {
   postMessage(message: unknown): void;
   addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setConsoleLogging } from '../../core/log';
-import { MemoryImageCacheIndex, type IndexReply, type IndexRequest, type WorkerLike } from './image_cache_index';
+import { answerIndexRequest, MemoryImageCacheIndex, type IndexReply, type IndexRequest, type WorkerLike } from './image_cache_index';
 import { ImageCacheService, ImageStores, MemoryImageBytes } from './image_cache_service';
 
 const URL_A = 'https://img.test/a.png';
@@ -138,22 +138,7 @@ function fakeWorker(ready: boolean | null, index = new MemoryImageCacheIndex()):
     terminated: false,
     postMessage(message: unknown) {
       const r = message as IndexRequest;
-      const run = async (): Promise<unknown> => {
-        switch (r.op) {
-          case 'get':
-            return index.get(r.store, r.url);
-          case 'put':
-            return index.put(r.entry);
-          case 'touch':
-            return index.touch(r.store, r.url, r.at);
-          case 'remove':
-            return index.remove(r.store, r.url);
-          case 'evict':
-            return index.evict(r.store, r.keep);
-          case 'all':
-            return index.all();
-        }
-      };
+      const run = async (): Promise<unknown> => answerIndexRequest(index, r);
       void run().then((result) => send({ id: r.id, ok: true, result: result ?? null }));
     },
     addEventListener(type: string, listener: (event: { data: unknown }) => void) {

@@ -4,7 +4,7 @@
  * the worker says so ({ready: false}) and the page keeps its index in memory.
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { IndexReply, IndexRequest } from './image_cache_index';
+import { answerIndexRequest, type IndexReply, type IndexRequest } from './image_cache_index';
 import { SqliteIndex, type SqlDatabase } from './sqlite_index';
 
 const scope = self as unknown as {
@@ -17,23 +17,6 @@ async function openIndex(): Promise<SqliteIndex> {
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'quarv-image-cache', directory: '/quarv-image-cache' });
   const db = new pool.OpfsSAHPoolDb('/image_cache.sqlite3');
   return new SqliteIndex(db as unknown as SqlDatabase);
-}
-
-function answer(index: SqliteIndex, request: IndexRequest): unknown {
-  switch (request.op) {
-    case 'get':
-      return index.get(request.store, request.url);
-    case 'put':
-      return index.put(request.entry);
-    case 'touch':
-      return index.touch(request.store, request.url, request.at);
-    case 'remove':
-      return index.remove(request.store, request.url);
-    case 'evict':
-      return index.evict(request.store, request.keep);
-    case 'all':
-      return index.all();
-  }
 }
 
 const queue: IndexRequest[] = [];
@@ -50,7 +33,7 @@ scope.addEventListener('message', (event) => {
 
 function reply(open: SqliteIndex, request: IndexRequest): void {
   try {
-    scope.postMessage({ id: request.id, ok: true, result: answer(open, request) ?? null });
+    scope.postMessage({ id: request.id, ok: true, result: answerIndexRequest(open, request) ?? null });
   } catch (error) {
     scope.postMessage({ id: request.id, ok: false, error: error instanceof Error ? error.message : String(error) });
   }

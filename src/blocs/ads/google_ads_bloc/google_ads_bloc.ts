@@ -9,6 +9,7 @@ import type { AppGlobals } from '../../../app_globals';
 import { Bloc, type Emitter } from '../../../core/bloc';
 import { debugPrint } from '../../../core/log';
 import { openedFromOutside } from '../../../handle_deep_links';
+import type { BannerAd } from '../../../platform/ads';
 import { SystemClock, type Clock } from '../../../platform/clock';
 import type { AdsRepository, LoadedInterstitial } from '../../../services/ads_repository';
 import { AnalyticsService } from '../../../services/analytics_service';
@@ -38,9 +39,8 @@ export class GoogleAdsBloc extends Bloc<GoogleAdsEvent, GoogleAdsState> {
   /** Null without a loaded configuration: no ad is requested then. */
   private readonly appGlobals: AppGlobals | null;
   private readonly deps: GoogleAdsBlocDeps;
-  /** The latest request of each fixed slot; an older one finishing does not end the loading mark. */
-  private liveBoxRequest = 0;
-  private footerRequest = 0;
+  /** The number of the latest request of each fixed slot. */
+  private readonly requests = { liveBox: 0, footer: 0 };
 
   constructor(
     readonly adsRepository: AdsRepository,
@@ -85,35 +85,31 @@ export class GoogleAdsBloc extends Bloc<GoogleAdsEvent, GoogleAdsState> {
     this.release(replaced, ad);
   }
 
-  private async _fetchLiveBoxAd(emit: Emitter<GoogleAdsState>): Promise<void> {
-    const previous = this.state.liveBoxAd;
-    if (this.adsOff) {
-      emit(this.state.copyWith({ liveBoxAd: null, liveBoxLoading: false }));
-      this.release(previous, null);
-      return;
-    }
-    const request = ++this.liveBoxRequest;
-    emit(this.state.copyWith({ liveBoxAd: null, liveBoxLoading: true }));
-    this.release(previous, null);
-    const ad = await this.adsRepository.populateLiveBoxAd();
-    const replaced = this.state.liveBoxAd;
-    emit(this.state.copyWith({ liveBoxAd: ad, liveBoxLoading: request === this.liveBoxRequest ? false : this.state.liveBoxLoading }));
-    this.release(replaced, ad);
+  private _fetchLiveBoxAd(emit: Emitter<GoogleAdsState>): Promise<void> {
+    return this.fetchFixedSlot(emit, 'liveBox', () => this.adsRepository.populateLiveBoxAd());
   }
 
-  private async _fetchDaduvFotter(emit: Emitter<GoogleAdsState>): Promise<void> {
-    const previous = this.state.footerAd;
+  private _fetchDaduvFotter(emit: Emitter<GoogleAdsState>): Promise<void> {
+    return this.fetchFixedSlot(emit, 'footer', () => this.adsRepository.populateDaduvFotterAd());
+  }
+
+  /** The home livebox and footer: empty the slot, mark it loading, load, and keep the other slots as they are. */
+  private async fetchFixedSlot(emit: Emitter<GoogleAdsState>, slot: 'liveBox' | 'footer', load: () => Promise<BannerAd | null>): Promise<void> {
+    const adKey = slot === 'liveBox' ? 'liveBoxAd' : 'footerAd';
+    const loadingKey = slot === 'liveBox' ? 'liveBoxLoading' : 'footerLoading';
+    const previous = this.state[adKey];
     if (this.adsOff) {
-      emit(this.state.copyWith({ footerAd: null, footerLoading: false }));
+      emit(this.state.copyWith({ [adKey]: null, [loadingKey]: false }));
       this.release(previous, null);
       return;
     }
-    const request = ++this.footerRequest;
-    emit(this.state.copyWith({ footerAd: null, footerLoading: true }));
+    const request = ++this.requests[slot];
+    emit(this.state.copyWith({ [adKey]: null, [loadingKey]: true }));
     this.release(previous, null);
-    const ad = await this.adsRepository.populateDaduvFotterAd();
-    const replaced = this.state.footerAd;
-    emit(this.state.copyWith({ footerAd: ad, footerLoading: request === this.footerRequest ? false : this.state.footerLoading }));
+    const ad = await load();
+    const replaced = this.state[adKey];
+    // An older request finishing does not end the loading mark of a newer one.
+    emit(this.state.copyWith({ [adKey]: ad, [loadingKey]: request === this.requests[slot] ? false : this.state[loadingKey] }));
     this.release(replaced, ad);
   }
 
