@@ -1,13 +1,11 @@
 /** What the article page computes from the article and the home feed, apart from any view. */
 import { AppTemplates } from '../../app_templates';
-import type { AdsModel } from '../../models/ads_model';
 import type { MatchModel } from '../../models/match_model';
 import { TeamCopy } from '../../models/LiveModels/team';
 import type { Affinity } from '../../models/NativeArticleModels/affinity';
 import type { NativeArticle } from '../../models/NativeArticleModels/native_article';
 import { HelperFunctions } from '../../utils/helper_functions';
 import { Placeholders, replaceToken } from '../../utils/placeholders';
-import type { AdKeyValues } from './article_slots';
 
 /** A title as shown: "&quot;" and "״" become a plain double quote, "׳" becomes "’". */
 export function displayTitle(text: string | null | undefined): string {
@@ -70,21 +68,8 @@ export function viewCountPingUrl(articleId: number, template: string = AppTempla
   return Placeholders.randomPlaceholder === '' ? withId : withId.split(Placeholders.randomPlaceholder).map((p, i) => (i === 0 ? p : `${random()}${p}`)).join('');
 }
 
-function adText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return value === null || value === undefined ? '' : JSON.stringify(value);
-}
-
 /** The ad targeting key-values of an article ("Ads"."KeyValue"): key -> texts; empty for none. */
-export function adsKeyValues(ads: AdsModel | null | undefined): AdKeyValues {
-  const out: Record<string, string[]> = {};
-  for (const kv of ads?.keyValue ?? []) {
-    const values = Array.isArray(kv.value) ? kv.value.map(adText) : [adText(kv.value)];
-    out[kv.key] = [...(out[kv.key] ?? []), ...values];
-  }
-  return out;
-}
+export { getAdsKeyValues as adsKeyValues } from '../../blocs/ads/google_ads_bloc/ads_key_values';
 
 /** The comments button's label. */
 export function commentButtonLabel(count: number | null | undefined): string {
