@@ -308,3 +308,34 @@ describe('the image cache', () => {
     await expect.poll(() => count(strip), { timeout: 10_000 }).toBeGreaterThan(before);
   });
 });
+
+describe('the pagers', () => {
+  const stickyAsks = async () =>
+    (await requests())
+      .filter((r) => r.path === unitPath('quarv_android_sticky_ip'))
+      .map((r) => new URLSearchParams(new URLSearchParams(r.query).get('cust_params')!).get('articleId'));
+
+  it('the web-article pager of a widget link asks for the sticky banner with each new article\'s key-values', async () => {
+    const page = await openHome();
+    const feed = (await (await fetch(`${baseUrl()}/json/v6/firstpage/Iphone/?from=test`)).json()) as {
+      Data: { Articles: { Categories: Array<{ Items: Array<{ ID: number; Title: { Main: string } }> }> } };
+    };
+    const [first, second] = feed.Data.Articles.Categories[0]!.Items;
+    await page.evaluate((title) => window.__quarvPlatform!.emitLink(`homewidgetexample://open?message=${encodeURIComponent(title)}`), first!.Title.Main);
+    await page.waitForURL(/\/Main\/pageview/);
+    const next = page.getByRole('button', { name: 'לכתבה הבאה' }).first();
+    await next.waitFor({ timeout: 15_000 });
+    await next.click();
+    await expect.poll(stickyAsks, { timeout: 10_000 }).toContain(String(second!.ID));
+  });
+
+  it('the article pager asks for the sticky banner with the key-values of the article it moves to', async () => {
+    const page = await openHome();
+    await home(page).locator('.secondary-article').first().click();
+    await page.waitForURL(/\/swipeArticleScreen/);
+    const before = (await stickyAsks()).length;
+    await page.locator('.swipe-articles__next').click();
+    await expect.poll(async () => (await stickyAsks()).length, { timeout: 10_000 }).toBeGreaterThan(before);
+    expect((await stickyAsks()).at(-1)).toMatch(/^\d{6}$/);
+  });
+});
