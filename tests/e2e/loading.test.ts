@@ -13,10 +13,6 @@ async function home(page: Page): Promise<void> {
   await page.locator('#native-splash').waitFor({ state: 'detached', timeout: 30_000 });
 }
 
-/** Scripts the page has fetched so far, by file name. */
-const fetchedScripts = (page: Page) =>
-  page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name.split('/').pop() ?? '').filter((n) => n.endsWith('.js')));
-
 describe('loading the app', () => {
   it('requests the start documents once each, and the first screen\'s before the view tree asks for it', async () => {
     const context = await newPhoneContext();
@@ -41,17 +37,18 @@ describe('loading the app', () => {
   it('fetches the other tabs\' screens once the first shows, so a tap loads no script', async () => {
     const context = await newPhoneContext();
     try {
+      const scripts: string[] = [];
+      context.on('request', (r) => {
+        if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+      });
+      const alertsChunk = () => scripts.filter((p) => /\/alerts_screen-[^/]*\.js$/.test(p)).length;
       const page = await openApp(context, '/');
       await home(page);
-      await expect.poll(async () => (await fetchedScripts(page)).some((n) => n.startsWith('alerts_screen-')), { timeout: 30_000 }).toBe(true);
-      const scripts: string[] = [];
-      page.on('request', (r) => {
-        if (r.resourceType() === 'script') scripts.push(r.url());
-      });
+      await expect.poll(alertsChunk, { timeout: 30_000 }).toBe(1);
       await tabBar(page).getByText('התראות', { exact: true }).click();
       await page.locator('.alerts-screen').waitFor();
       // Other screens' chunks may still be on their way; the tapped screen's was there already.
-      expect(scripts.filter((u) => /\/alerts_screen-[^/]*\.js/.test(u))).toEqual([]);
+      expect(alertsChunk()).toBe(1);
     } finally {
       await context.close();
     }
