@@ -55,6 +55,10 @@ for (const moment of moments) {
   }
   console.log(`\n=== ${project} at ${moment}${machineClock && moment !== 'now' ? ' (machine clock)' : ''}`);
   const r = spawnSync(cmd, args, { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'] });
+  if (r.error && cmd === 'faketime' && r.error.code === 'ENOENT') {
+    console.error('--machine-clock needs faketime (Debian: "apt-get install faketime").');
+    process.exit(1);
+  }
   if (r.error) throw r.error;
   let line;
   try {
