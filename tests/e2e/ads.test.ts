@@ -193,6 +193,26 @@ describe('an article', () => {
     expect(await shiftsSince(page, since)).toBe(0);
   });
 
+  it('slow recommendations keep the places of their units, so the text does not move when they come', async () => {
+    await control('/__fixture/faults', { pattern: '/vendor/utils/get', fault: { delayMs: 2500 } });
+    const page = await openArticle(ARTICLE);
+    const screen = articlePage(page);
+    await screen.getByTestId('js22-placeholder').waitFor({ state: 'attached' });
+    await screen.getByTestId('js23-placeholder').waitFor({ state: 'attached' });
+    const below = screen.getByTestId('article-author');
+    const after = screen.locator('.article-content p').last();
+    await page.waitForTimeout(800);
+    const y = async () => [(await below.boundingBox())!.y, (await after.boundingBox())!.y];
+    const before = await y();
+    const since = await pageTime(page);
+    await screen.getByTestId('js23-placeholder').waitFor({ state: 'detached', timeout: 15_000 });
+    expect(await screen.getByTestId('js22-placeholder').count()).toBe(0);
+    expect(await screen.locator('[data-testid="js22"]').getByText('ממומן').count()).toBe(2);
+    await page.waitForTimeout(500);
+    expect(await y()).toEqual(before);
+    expect(await shiftsSince(page, since)).toBe(0);
+  });
+
   it('failing ad answers leave their slots collapsed and the article readable', async () => {
     await control('/__fixture/faults', { pattern: unitPath('Double_Strip'), fault: { status: 500 } });
     await control('/__fixture/faults', { pattern: unitPath('LiveBox_ip'), fault: { status: 503 } });

@@ -2,7 +2,7 @@
  * Start-up of advertising and audience data: hands the platform's ads SDK,
  * audience channel and outside links to the ad services, and once the first
  * screen shows (the native splash is gone), while the browser is idle,
- * moves the image cache's index into SQLite and loads the article ad views.
+ * moves the image cache's index into SQLite.
  */
 import { installIdx } from '../../idx';
 import type { AdsSdk } from '../../platform/ads';
@@ -12,7 +12,6 @@ import { AdsRepository } from '../../services/ads_repository';
 import { DizaroPlatform, MethodChannelDizaro } from '../../services/dizaro';
 import { ImageCacheService } from '../../services/image_cache/image_cache_service';
 import { afterFirstScreen } from '../../utils/after_first_screen';
-import { preloadArticleAdViews } from '../../widgets/ads/advertising_article_slots';
 import { configureAdViews } from '../../widgets/ads/ad_env';
 
 export interface AdvertisingPlatform {
@@ -27,5 +26,4 @@ export function configureAdvertising(platform: AdvertisingPlatform): void {
   installIdx();
   configureAdViews({ external: platform.external });
   afterFirstScreen(() => ImageCacheService.openPersistentIndex());
-  afterFirstScreen(() => preloadArticleAdViews());
 }

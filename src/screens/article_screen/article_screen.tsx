@@ -58,7 +58,7 @@ import {
   viewCountPingUrl,
 } from './article_logic';
 import { ArticleRefreshTimer, articleRefreshSeconds } from './article_refresh_timer';
-import { useArticleSlots, type ArticleSlots } from './article_slots';
+import { RecommendationsPendingContext, useArticleSlots, type ArticleSlots } from './article_slots';
 import { ArticleContent } from './components/article_content';
 import { ArticleTextProvider, articleText, type ArticleText } from './components/article_text';
 import { CommentSection } from './components/comment_section';
@@ -387,6 +387,7 @@ export function ArticleScreen(props: ArticleScreenProps) {
     const count = typeof statsCount === 'number' ? statsCount : null;
     const js13 = recommendationListsOf(state.js13Documents.get(id), 4);
     const js14 = recommendationListsOf(state.js14Documents.get(id), 20);
+    const recommendationsPending = !state.js13Documents.has(id);
     const openLead = (): void => {
       const offset = sheet.current?.scrollTop ?? 0;
       if (offset < (secondSize?.height ?? 0) && !isScrolling) env.openPictures(article.photo ?? [], 0);
@@ -416,14 +417,16 @@ export function ArticleScreen(props: ArticleScreenProps) {
                 scope={scope}
               />
             )}
-            <ArticleContent blocks={blocks} />
+            <RecommendationsPendingContext.Provider value={recommendationsPending}>
+              <ArticleContent blocks={blocks} />
+            </RecommendationsPendingContext.Provider>
             {isArena && article.body?.arena?.incidents != null && (
               <div className="article-incidents" data-testid="article-incidents">
                 {buildIncidentWidgets(article, shown, scale)}
               </div>
             )}
             {comments !== undefined && <ZuzuzComments count={count ?? 0} onTap={scrollToCommentBox} />}
-            {js13 !== null && slots.js23?.(js13)}
+            {js13 !== null ? slots.js23?.(js13) : recommendationsPending ? slots.recommendationPlaceholder?.('js23') : null}
             <div ref={commentBox} className="article-screen__comment-anchor" />
             <CommentSection comments={comments === undefined ? null : [...comments].reverse()} articleId={article.id} topics={statsTopics ?? null} count={count ?? 0} onCommentPosted={reloadComments} />
             {js14 !== null && slots.js24?.(js14)}

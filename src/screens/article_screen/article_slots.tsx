@@ -26,6 +26,8 @@ export interface ArticleSlots {
   readonly js22?: (unit: Js22Unit) => ReactNode;
   /** `JS23`: the four recommendation cards below the body. */
   readonly js23?: (lists: RecommendationLists) => ReactNode;
+  /** The place of `JS22` or `JS23` while the article's recommendations load. */
+  readonly recommendationPlaceholder?: (unit: 'js22' | 'js23') => ReactNode;
   /** `JS24`: the five blocks of four cards below the comments. */
   readonly js24?: (lists: RecommendationLists) => ReactNode;
   /** `SoccerStatusBox`: score, kick-off, state and live clock of the match header. */
@@ -41,6 +43,9 @@ export interface ArticleSlots {
 }
 
 const ArticleSlotsContext = createContext<ArticleSlots>({});
+
+/** True while the article's recommendation documents have not come. */
+export const RecommendationsPendingContext = createContext(false);
 
 /** Installs slots; those of an outer provider that this one does not fill stay installed. */
 export function ArticleSlotsProvider(props: { value: ArticleSlots; children?: ReactNode }) {

@@ -3,7 +3,7 @@
  * of the article body (`JS22`), the four-card unit (`JS23`), the twenty-card
  * unit (`JS24`) and its card (`MediumCard`).
  */
-import type { CSSProperties } from 'react';
+import type { CSSProperties, KeyboardEvent } from 'react';
 import { AppTemplates } from '../../app_templates';
 import { debugPrint } from '../../core/log';
 import { useNavigator } from '../../core/navigator';
@@ -31,6 +31,18 @@ function SponsoredLabel(props: { width: number }) {
   );
 }
 
+/** A recommendation is a link: it is reached by tab and opened by a tap or Enter. */
+function linkProps(open: () => void) {
+  return {
+    role: 'link',
+    tabIndex: 0,
+    onClick: open,
+    onKeyDown: (e: KeyboardEvent<HTMLElement>) => {
+      if (e.key === 'Enter') open();
+    },
+  } as const;
+}
+
 /** An image address the page may load; the empty text otherwise. */
 const picture = (url: string | undefined): string => safeHttpUrl(url ?? '');
 
@@ -44,7 +56,7 @@ export function JS22(props: { unit: Js22Unit }) {
     <div className="js22" data-testid="js22">
       {[0, 1].map((i) => (
         <div key={i} className="js22-item">
-          <button type="button" className="js22-row" onClick={() => void openAdLink(links[i] ?? '')}>
+          <span className="js22-row" {...linkProps(() => void openAdLink(links[i] ?? ''))}>
             <span className="js22-row__image">{picture(images[i]) !== '' && <img src={picture(images[i])} alt="" loading="lazy" />}</span>
             <span className="js22-row__text">
               <span className="recommendation-title" style={title}>
@@ -55,7 +67,7 @@ export function JS22(props: { unit: Js22Unit }) {
               </span>
             </span>
             <SponsoredLabel width={screen.width / 10} />
-          </button>
+          </span>
           {i === 1 && <OutbrainLogo />}
         </div>
       ))}
@@ -95,15 +107,15 @@ export function MediumCard(props: MediumCardProps) {
   };
   return (
     <div className="medium-card" data-testid="medium-card" data-organic={organic ? 'true' : 'false'}>
-      <span className="medium-card__image" role="button" tabIndex={0} onClick={tap}>
+      <span className="medium-card__image" {...linkProps(tap)}>
         {picture(props.image) !== '' && <img src={picture(props.image)} alt="" loading="lazy" />}
         {organic ? <img className="medium-card__badge" src={assetSrc('assets/100.svg')} alt="" /> : <SponsoredLabel width={screen.width / 10} />}
       </span>
-      <button type="button" className="medium-card__title" onClick={tap}>
+      <span className="medium-card__title" {...linkProps(tap)}>
         <span className="recommendation-title" style={{ fontSize: DeviceUtils.getScaledFontSize(screen, 14) }}>
           {props.title}
         </span>
-      </button>
+      </span>
       <span className="recommendation-source" style={{ fontSize: DeviceUtils.getScaledFontSize(screen, 10) }}>
         {props.source}
       </span>
@@ -161,6 +173,24 @@ export function JS24(props: { lists: RecommendationLists }) {
       {[0, 4, 8, 12, 16].map((from) => (
         <JS23 key={from} lists={slice(lists, from, 4)} hideHeader />
       ))}
+    </div>
+  );
+}
+
+function emptyLists(n: number): RecommendationLists {
+  const blank = Array.from({ length: n }, () => '');
+  return { thumbnails: blank, links: blank, sources: blank, titles: blank, origUrls: blank };
+}
+
+/**
+ * The place of a unit while the article's recommendations load: the unit's
+ * own layout, unseen, so the text around it stays where it is when they come.
+ */
+export function RecommendationPlaceholder(props: { unit: 'js22' | 'js23' }) {
+  const blank = emptyLists(props.unit === 'js22' ? 2 : 4);
+  return (
+    <div className="recommendation-placeholder" aria-hidden="true" data-testid={`${props.unit}-placeholder`}>
+      {props.unit === 'js22' ? <JS22 unit={{ images: blank.thumbnails, links: blank.links, sources: blank.sources, titles: blank.titles }} /> : <JS23 lists={blank} />}
     </div>
   );
 }

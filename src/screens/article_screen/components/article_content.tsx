@@ -4,7 +4,7 @@
  * text is a text node and every address is checked to be http(s) before an
  * image loads it or a tap opens it.
  */
-import type { CSSProperties, ReactNode } from 'react';
+import { useContext, type CSSProperties, type ReactNode } from 'react';
 import { debugPrint } from '../../../core/log';
 import { AnalyticsService } from '../../../services/analytics_service';
 import { assetSrc } from '../../../themes/constants';
@@ -16,7 +16,7 @@ import {
   type InlineStyle,
   type PodcastBox,
 } from '../../../utils/html_content_parser';
-import { useArticleSlots } from '../article_slots';
+import { RecommendationsPendingContext, useArticleSlots } from '../article_slots';
 import { useArticleEnv, type ArticleEnv } from '../article_env';
 import { useArticleText, type ArticleText } from './article_text';
 import { ArticleVoteWidget } from './votes/article_vote_widget';
@@ -241,7 +241,9 @@ function Block(props: { block: ContentBlock; text: ArticleText; env: ArticleEnv 
 
 function RecommendationSlot(props: { unit: Extract<ContentBlock, { kind: 'recommendation' }>['unit'] }) {
   const slots = useArticleSlots();
-  if (props.unit === null || slots.js22 === undefined) return null;
+  const pending = useContext(RecommendationsPendingContext);
+  if (props.unit === null) return pending && slots.recommendationPlaceholder !== undefined ? <div className="article-recommendation">{slots.recommendationPlaceholder('js22')}</div> : null;
+  if (slots.js22 === undefined) return null;
   return <div className="article-recommendation">{slots.js22(props.unit)}</div>;
 }
 
