@@ -48,4 +48,20 @@ describe('afterFirstScreen', () => {
     await idle.next();
     expect(task).toHaveBeenCalledTimes(1);
   });
+
+  it('starts the next task once a slow one has had its time, and runs each task once', async () => {
+    const idle = manualIdle();
+    const limits: (() => void)[] = [];
+    resetAfterFirstScreenForTests({ ...idle.host, setTimeout: (cb) => void limits.push(cb) });
+    const slow = vi.fn(() => new Promise<void>(() => {}));
+    const next = vi.fn();
+    afterFirstScreen(slow);
+    afterFirstScreen(next);
+    firstScreenShown();
+    await idle.next();
+    expect(idle.pending).toHaveLength(0);
+    limits.shift()?.();
+    await idle.next();
+    expect([slow.mock.calls.length, next.mock.calls.length]).toEqual([1, 1]);
+  });
 });

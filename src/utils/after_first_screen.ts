@@ -2,7 +2,8 @@
  * Work that waits until the first screen shows (the native splash is gone)
  * and the browser is idle: fetching the chunks of the screens a tap may open
  * next, warming the video feed. Tasks run one at a time, each in an idle
- * period of its own, so none of them competes with the first screen.
+ * period of its own, so none of them competes with the first screen; a task
+ * that takes long (a large download) holds the next ones back only so long.
  */
 type Task = () => unknown;
 
@@ -13,6 +14,8 @@ interface IdleHost {
 
 /** Longest wait for an idle period before a task runs anyway. */
 export const IDLE_TIMEOUT_MS = 2000;
+/** Longest wait for a task to settle before the next one starts. */
+export const TASK_WAIT_MS = 1000;
 
 const queue: Task[] = [];
 let shown = false;
@@ -30,13 +33,18 @@ function pump(): void {
   running = true;
   whenIdle(() => {
     const task = queue.shift();
+    let next = false;
+    const goOn = (): void => {
+      if (next) return;
+      next = true;
+      running = false;
+      pump();
+    };
     void Promise.resolve()
       .then(task)
       .catch(() => undefined)
-      .finally(() => {
-        running = false;
-        pump();
-      });
+      .finally(goOn);
+    host?.setTimeout(goOn, TASK_WAIT_MS);
   });
 }
 
