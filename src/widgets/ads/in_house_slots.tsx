@@ -81,7 +81,7 @@ export function TopStripAd(props: { appGlobals: AppGlobals }) {
       store={ImageStores.topStrip}
       ratio={TOP_STRIP_RATIO}
       placeholderColour={null}
-      label="פס עליון"
+      label="פס פרסומי"
       onTap={tap}
       testId="top-strip"
       margin={{ top: 4, bottom: 0 }}
@@ -100,7 +100,7 @@ export function ElementBanner(props: { creative: ManagerAdModel | null; appGloba
       store={ImageStores.element}
       ratio={ELEMENT_RATIO}
       placeholderColour="#fff"
-      label={creative.name ?? 'פרסומת'}
+      label="תוכן פרסומי"
       onTap={() => void openAdLink(creative.url)}
       testId="element-banner"
       margin={{ top: 4, bottom: 4 }}
@@ -119,7 +119,7 @@ export function DoubleStripBanner(props: { creative: ManagerAdModel | null }) {
       store={ImageStores.doubleStrip}
       ratio={DOUBLE_STRIP_RATIO}
       placeholderColour={null}
-      label={creative.name ?? 'פרסומת'}
+      label="תוכן פרסומי"
       onTap={() => void openAdLink(creative.url)}
       testId="double-strip-banner"
       margin={{ top: 4, bottom: 4 }}

@@ -107,7 +107,7 @@ export function MediumCard(props: MediumCardProps) {
   };
   return (
     <div className="medium-card" data-testid="medium-card" data-organic={organic ? 'true' : 'false'}>
-      <span className="medium-card__image" {...linkProps(tap)}>
+      <span className="medium-card__image" {...linkProps(tap)} aria-label={props.title}>
         {picture(props.image) !== '' && <img src={picture(props.image)} alt="" loading="lazy" />}
         {organic ? <img className="medium-card__badge" src={assetSrc('assets/100.svg')} alt="" /> : <SponsoredLabel width={screen.width / 10} />}
       </span>
@@ -189,7 +189,7 @@ function emptyLists(n: number): RecommendationLists {
 export function RecommendationPlaceholder(props: { unit: 'js22' | 'js23' }) {
   const blank = emptyLists(props.unit === 'js22' ? 2 : 4);
   return (
-    <div className="recommendation-placeholder" aria-hidden="true" data-testid={`${props.unit}-placeholder`}>
+    <div className="recommendation-placeholder" aria-hidden="true" inert data-testid={`${props.unit}-placeholder`}>
       {props.unit === 'js22' ? <JS22 unit={{ images: blank.thumbnails, links: blank.links, sources: blank.sources, titles: blank.titles }} /> : <JS23 lists={blank} />}
     </div>
   );
