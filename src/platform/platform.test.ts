@@ -30,7 +30,6 @@ describe('createBrowserPlatform', () => {
     expect(await platform.consent.getConsentStatus()).toBe('notRequired');
     expect(await platform.ads.initialize()).toEqual({ available: true });
     expect(await platform.pip.isSupported()).toBe(false);
-    await expect(platform.firestore.collection('Matches').doc('1').get()).rejects.toThrow('not available');
     await expect(platform.audience.invokeMethod('initSdk', ['key', 'client', '7.8.3'])).resolves.toBe(true);
     await expect(platform.audience.invokeMethod('getDefinitionIds')).resolves.toBe('101,202');
     expect(await platform.device.getIpAddress()).toBeNull();

@@ -8,7 +8,7 @@
 import type { AppGlobals } from '../../../app_globals';
 import { Bloc, type Emitter } from '../../../core/bloc';
 import { debugPrint } from '../../../core/log';
-import { openedFromOutside } from '../../../handle_deep_links';
+import { openedFromOutside } from '../../../utils/opened_from_outside';
 import type { BannerAd } from '../../../platform/ads';
 import { SystemClock, type Clock } from '../../../platform/clock';
 import type { AdsRepository, LoadedInterstitial } from '../../../services/ads_repository';
