@@ -1,4 +1,4 @@
-import { Equatable } from '../../core/equatable';
+import { FieldsState, type DetailLoadStatus, type DetailPageFields } from '../detail_page_state';
 import type { Honor } from '../../models/LiveModels/honor';
 import type { League } from '../../models/LiveModels/league';
 import type { LeagueStanding } from '../../models/LiveModels/league_standing';
@@ -18,16 +18,14 @@ export const BASKETBALL_TEAM_TABS: readonly MatchUiTab[] = Object.freeze([
 ]);
 
 /** Where the page is with its team document: before it, with it, or without it after a failed load. */
-export type TeamLoadStatus = 'loading' | 'loaded' | 'failed';
+export type TeamLoadStatus = DetailLoadStatus;
 
 /**
  * In `tables`, `playerStats`, `honors` and `transfers` an empty list means
  * not loaded yet and null loaded with nothing to show; `news` and `salary`
  * are null until loaded, so a loaded empty list says there is nothing.
  */
-export interface BasketballTeamScreenFields {
-  readonly tabs: readonly MatchUiTab[];
-  readonly selectedTab: string;
+export interface BasketballTeamScreenFields extends DetailPageFields {
   readonly news: readonly NativeArticle[] | null;
   readonly team: Team | null;
   /** The team's matches, grouped by league. */
@@ -42,7 +40,6 @@ export interface BasketballTeamScreenFields {
   readonly salaryLoaded: boolean;
   /** The news did not load and none are shown: the tab offers a retry. */
   readonly newsFailed: boolean;
-  readonly status: TeamLoadStatus;
 }
 
 const EMPTY: BasketballTeamScreenFields = {
@@ -61,67 +58,15 @@ const EMPTY: BasketballTeamScreenFields = {
   status: 'loading',
 };
 
-/** An absent value never equals another one, so a state holding one always rebuilds the views. */
-function fresh(value: unknown): unknown {
-  return value === null ? Symbol('absent') : value;
-}
+/** The fields, read straight off the state. */
+export interface BasketballTeamScreenState extends BasketballTeamScreenFields {}
 
-export class BasketballTeamScreenState extends Equatable implements BasketballTeamScreenFields {
-  readonly tabs: readonly MatchUiTab[];
-  readonly selectedTab: string;
-  readonly news: readonly NativeArticle[] | null;
-  readonly team: Team | null;
-  readonly matches: readonly League[];
-  readonly tables: readonly LeagueStanding[] | null;
-  readonly playerStats: readonly LeagueStats[] | null;
-  readonly honors: readonly Honor[] | null;
-  readonly transfers: readonly PlayerTransfer[] | null;
-  readonly salary: readonly Salary[] | null;
-  readonly salaryLoaded: boolean;
-  readonly newsFailed: boolean;
-  readonly status: TeamLoadStatus;
-
+export class BasketballTeamScreenState extends FieldsState<BasketballTeamScreenFields> {
   constructor(f: Partial<BasketballTeamScreenFields> = {}) {
-    super();
-    const v = { ...EMPTY, ...f };
-    this.tabs = v.tabs;
-    this.selectedTab = v.selectedTab;
-    this.news = v.news;
-    this.team = v.team;
-    this.matches = v.matches;
-    this.tables = v.tables;
-    this.playerStats = v.playerStats;
-    this.honors = v.honors;
-    this.transfers = v.transfers;
-    this.salary = v.salary;
-    this.salaryLoaded = v.salaryLoaded;
-    this.newsFailed = v.newsFailed;
-    this.status = v.status;
+    super(EMPTY, f);
   }
 
   copyWith(changes: Partial<BasketballTeamScreenFields>): BasketballTeamScreenState {
     return new BasketballTeamScreenState({ ...this.fields(), ...changes });
-  }
-
-  fields(): BasketballTeamScreenFields {
-    return {
-      tabs: this.tabs,
-      selectedTab: this.selectedTab,
-      news: this.news,
-      team: this.team,
-      matches: this.matches,
-      tables: this.tables,
-      playerStats: this.playerStats,
-      honors: this.honors,
-      transfers: this.transfers,
-      salary: this.salary,
-      salaryLoaded: this.salaryLoaded,
-      newsFailed: this.newsFailed,
-      status: this.status,
-    };
-  }
-
-  get props(): readonly unknown[] {
-    return Object.values(this.fields()).map(fresh);
   }
 }

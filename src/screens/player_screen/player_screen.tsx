@@ -9,8 +9,8 @@ import { useBloc, useBlocState } from '../../core/bloc_provider';
 import type { LeagueStats } from '../../models/LiveModels/league_stats';
 import type { Player } from '../../models/LiveModels/person';
 import type { MatchUiTab } from '../../models/soccer_ui_tab_model';
-import { LoadError, Spinner, logEvent, usePageVisible, useVisibilityGain } from '../league_screen/components/league_common';
-import { DetailPager, DetailPagerController, centreChip, type ChipRefs } from '../soccer_team_screen/components/detail_page';
+import { DetailPager, DetailScreen, useDetailPagerTabs } from '../../widgets/detail_pager';
+import { logEvent } from '../league_screen/components/league_common';
 import { MinimizedPlayerHeader } from './playerTabs/components/minimized_player_header';
 import { PlayerHeader } from './playerTabs/components/player_header';
 import { PlayerFifaTab } from './playerTabs/player_fifa_tab';
@@ -41,33 +41,24 @@ export function firstLeague(leagueStats: readonly LeagueStats[], leagueId: numbe
 export function PlayerScreen({ playerId, initialTab, leagueId }: PlayerScreenProps) {
   const bloc = useBloc(PlayerScreenBloc);
   const state = useBlocState(PlayerScreenBloc);
-  const visible = usePageVisible();
-
-  useVisibilityGain(visible, () => {
-    bloc.add(new FetchPlayer(playerId));
-    logEvent('PageViews');
-    logEvent('SoccerPlayerScreen');
-  });
-
-  let body: ReactNode;
-  if (state.player === null) {
-    body =
-      state.status === 'failed' ? <LoadError text={PLAYER_LOAD_FAILED_TEXT} onRetry={() => bloc.add(new FetchPlayer(playerId))} /> : <Spinner />;
-  } else {
-    body = <PlayerPage state={state} player={state.player} initialTab={initialTab} leagueId={leagueId} pageVisible={visible} />;
-  }
   return (
-    <section
+    <DetailScreen
       className="dp-screen player-screen"
-      aria-label={state.player?.name?.Main || 'שחקן'}
-      data-testid="player-screen"
-      data-player-id={playerId}
-      data-initial-tab={initialTab}
-      data-league-id={leagueId ?? ''}
-      data-selected-tab={state.selectedTab}
+      label={state.player?.name?.Main || 'שחקן'}
+      testId="player-screen"
+      data={{ 'player-id': playerId, 'initial-tab': initialTab, 'league-id': leagueId ?? '', 'selected-tab': state.selectedTab }}
+      subject={state.player}
+      failed={state.status === 'failed'}
+      failedText={PLAYER_LOAD_FAILED_TEXT}
+      onRetry={() => bloc.add(new FetchPlayer(playerId))}
+      onVisible={() => {
+        bloc.add(new FetchPlayer(playerId));
+        logEvent('PageViews');
+        logEvent('SoccerPlayerScreen');
+      }}
     >
-      {body}
-    </section>
+      {(player, visible) => <PlayerPage state={state} player={player} initialTab={initialTab} leagueId={leagueId} pageVisible={visible} />}
+    </DetailScreen>
   );
 }
 
@@ -84,8 +75,9 @@ function PlayerPage(props: PlayerPageProps) {
   const bloc = useBloc(PlayerScreenBloc);
   // The page opens on the route's tab, once, when the player is there to show.
   const initialIndex = useMemo(() => PLAYER_TABS.findIndex((t) => t.id === props.initialTab), []);
-  const controller = useMemo(() => new DetailPagerController(Math.max(0, initialIndex)), []);
-  const chipRefs: ChipRefs = useRef<(HTMLButtonElement | null)[]>([]);
+  const { controller, chipRefs, onChipTap, onPageChanged } = useDetailPagerTabs(PLAYER_TABS, Math.max(0, initialIndex), (tab) =>
+    bloc.add(new SelectPlayerTab(tab.id)),
+  );
   const initialTabApplied = useRef(false);
   useEffect(() => {
     if (initialTabApplied.current) return;
@@ -101,15 +93,6 @@ function PlayerPage(props: PlayerPageProps) {
   const selectedLeague = state.leagueStats.find((l) => l.id === wanted) ?? state.leagueStats[0] ?? null;
   const onLeagueChanged = (league: LeagueStats): void => setPickedLeagueId(league.id);
 
-  const onChipTap = (index: number): void => {
-    controller.jumpToPage(index);
-    centreChip(chipRefs, index);
-  };
-  const onPageChanged = (index: number): void => {
-    const tab = state.tabs[index] ?? PLAYER_TABS[index];
-    if (tab !== undefined) bloc.add(new SelectPlayerTab(tab.id));
-    centreChip(chipRefs, index);
-  };
   const headerProps = { player, pageController: controller, tabs: PLAYER_TABS, selectedTab: state.selectedTab, chipRefs, onChipTap };
 
   const renderPage = (tab: MatchUiTab): ReactNode => {

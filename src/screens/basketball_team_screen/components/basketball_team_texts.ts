@@ -2,11 +2,9 @@
 import { AppEnums } from '../../../app_enums';
 import type { Player } from '../../../models/LiveModels/person';
 import type { Team } from '../../../models/LiveModels/team';
+import type { SquadGroup } from '../../soccer_team_screen/components/team_texts';
 
-export interface BasketballSquadGroup {
-  readonly heading: string;
-  readonly players: readonly Player[];
-}
+export type BasketballSquadGroup = SquadGroup;
 
 /**
  * Guards, forwards and centres, each in squad order; a player of any other

@@ -9,7 +9,8 @@ import { assetSrc } from '../../../themes/constants';
 import { DeviceUtils } from '../../../utils/device_utils';
 import { useScreenSize } from '../../../widgets/use_screen_size';
 import { useOptionalBloc, useOptionalBlocState } from '../../article_screen/optional_bloc';
-import { ChipStrip, Picture, type ChipRefs, type DetailPagerController } from './detail_page';
+import type { ChipRefs, DetailPagerController } from '../../../widgets/detail_pager';
+import { ChipStrip, Picture } from './detail_page';
 
 export interface SoccerTeamHeaderProps {
   readonly team: Team;

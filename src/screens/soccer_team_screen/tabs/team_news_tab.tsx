@@ -18,18 +18,23 @@ export interface TeamNewsTabProps {
 
 export function TeamNewsTab({ news, teamId, loaded = false }: TeamNewsTabProps) {
   const reader = useBlocReader();
-  const params = useOptionalBlocState<AppParamsState>(AppParamsBloc);
   useTabVisibleGain('news', () => {
     reader.maybeRead(SoccerTeamScreenBloc)?.add(new FetchTeamNews(teamId));
     logEvent('SoccerTeamScreenTabNews');
   });
 
   if (news.length === 0) return loaded ? <NoData /> : <Spinner />;
+  return <TeamArticleList news={news} />;
+}
+
+/** The heading and one compact card per article, once the app's parameters are there; the same list for every sport's team page. */
+export function TeamArticleList(props: { news: readonly NativeArticle[]; testId?: string }) {
+  const params = useOptionalBlocState<AppParamsState>(AppParamsBloc);
   if (!(params instanceof AppParamsSuccess)) return <Spinner />;
   return (
-    <div className="dp-tab tn-tab">
+    <div className="dp-tab tn-tab" data-testid={props.testId}>
       <SectionHeading text="חדשות" />
-      {news.map((article) => (
+      {props.news.map((article) => (
         <SecondaryArticle key={article.id} {...secondaryArticleHomeProps(article, params.appGlobals, false)} />
       ))}
     </div>

@@ -1,7 +1,8 @@
 /** The squad's salaries: player, end of contract and annual pay, largest first. */
+import type { CSSProperties } from 'react';
 import type { Salary } from '../../../models/LiveModels/salary';
 import { greyDivider } from '../../../themes/constants';
-import { DeviceUtils } from '../../../utils/device_utils';
+import { DeviceUtils, type ScreenContext } from '../../../utils/device_utils';
 import { LiveHelperFunctions } from '../../../utils/live_helper_functions';
 import { useOptionalPush } from '../../../widgets/bracket/use_optional_push';
 import { useScreenSize } from '../../../widgets/use_screen_size';
@@ -26,22 +27,61 @@ export function teamAnnualText(row: Salary): string {
   return annual === 0 ? '-' : `${LiveHelperFunctions.formatNumberShort(annual)}${row.currency ?? ''}`;
 }
 
+/** What differs between the sports' salary lists: scaled font sizes (null: the row's own) and picture sizes. */
+export interface SalaryLook {
+  readonly headFont: number;
+  readonly rowFont: number | null;
+  readonly playerFont: number | null;
+  readonly cellFont: number | null;
+  /** The player's photo in pixels, from the screen size. */
+  readonly photo: (screen: ScreenContext) => number;
+  readonly clubLogo: number;
+}
+
+const SOCCER_SALARY_LOOK: SalaryLook = {
+  headFont: 13,
+  rowFont: 13,
+  playerFont: null,
+  cellFont: null,
+  photo: (screen) => Math.round(DeviceUtils.getScaledSize(screen, 0.1)),
+  clubLogo: 14,
+};
+
 export function TeamSalaryTab({ salary, isNational, loaded = true }: TeamSalaryTabProps) {
-  const screen = useScreenSize();
   const reader = useBlocReader();
+  return (
+    <TeamSalaryList
+      salary={salary}
+      isNational={isNational}
+      loaded={loaded}
+      look={SOCCER_SALARY_LOOK}
+      onShown={() => {
+        reader.maybeRead(SoccerTeamScreenBloc)?.add(new FetchTeamSalary());
+        logEvent('SoccerTeamScreenTabSalary');
+      }}
+    />
+  );
+}
+
+export interface TeamSalaryListProps extends TeamSalaryTabProps {
+  readonly look: SalaryLook;
+  /** Runs each time the tab becomes visible. */
+  readonly onShown: () => void;
+  readonly testId?: string;
+}
+
+/** The salary rows, each opening the player's page; the same list for every sport's team page. */
+export function TeamSalaryList({ salary, isNational, loaded = true, look, onShown, testId }: TeamSalaryListProps) {
+  const screen = useScreenSize();
   const push = useOptionalPush();
-  useTabVisibleGain('salary', () => {
-    reader.maybeRead(SoccerTeamScreenBloc)?.add(new FetchTeamSalary());
-    logEvent('SoccerTeamScreenTabSalary');
-  });
+  useTabVisibleGain('salary', onShown);
 
   if (salary.length === 0) return loaded ? <CentredTitle text={NO_DATA_TEXT} /> : <Spinner />;
-  const font = DeviceUtils.getScaledFontSize(screen, 13);
-  const photo = Math.round(DeviceUtils.getScaledSize(screen, 0.1));
+  const font = (size: number | null): CSSProperties => (size === null ? {} : { fontSize: DeviceUtils.getScaledFontSize(screen, size) });
   return (
-    <div className="dp-tab sal-tab">
+    <div className="dp-tab sal-tab" data-testid={testId}>
       <SectionHeading text="שכר" />
-      <div className="sal-head" style={{ fontSize: font }}>
+      <div className="sal-head" style={font(look.headFont)}>
         <span style={{ flex: 4 }}>שחקן</span>
         <span style={{ flex: 2 }}>תוקף חוזה</span>
         <span style={{ flex: 2 }}>שכר עונתי</span>
@@ -54,26 +94,26 @@ export function TeamSalaryTab({ salary, isNational, loaded = true }: TeamSalaryT
             <button
               type="button"
               className="sal-row"
-              style={{ fontSize: font }}
+              style={look.rowFont === null ? undefined : font(look.rowFont)}
               disabled={p === null || push === null}
               onClick={() => p !== null && push?.('/Live/playerScreen', { playerId: p.id })}
             >
-              <span className="sal-player" style={{ flex: 4 }}>
-                <Picture src={p?.image?.App} size={photo} round />
+              <span className="sal-player" style={{ flex: 4, ...font(look.playerFont) }}>
+                <Picture src={p?.image?.App} size={look.photo(screen)} round />
                 <span className="sal-names">
                   <span className="sal-name">{p?.name?.Main ?? ''}</span>
                   {isNational ? (
                     <span className="sal-club">
-                      <Picture src={p?.team?.image?.App} size={14} />
+                      <Picture src={p?.team?.image?.App} size={look.clubLogo} />
                       <span>{p?.team?.name?.Main ?? ''}</span>
                     </span>
                   ) : null}
                 </span>
               </span>
-              <span className="sal-cell" style={{ flex: 2 }}>
+              <span className="sal-cell" style={{ flex: 2, ...font(look.cellFont) }}>
                 {salaryContractText(row.contractUntil)}
               </span>
-              <span className="sal-cell sal-amount" style={{ flex: 2 }} dir="ltr">
+              <span className="sal-cell sal-amount" style={{ flex: 2, ...font(look.cellFont) }} dir="ltr">
                 {teamAnnualText(row)}
               </span>
             </button>

@@ -43,63 +43,92 @@ export function playersOfLeague(playerStats: readonly LeagueStats[], leagueId: n
   return entry.players.filter((p) => p.leagueId === leagueId);
 }
 
+/** What differs between the sports' statistics tabs: the picker's league logo and the statistic titles' scaled font size. */
+export interface StatsLook {
+  readonly leagueLogo: number;
+  readonly titleFont: number;
+}
+
+const SOCCER_STATS_LOOK: StatsLook = { leagueLogo: 20, titleFont: 15 };
+
 export function TeamStatsTab({ referalLeagueId, team, playerStats }: TeamStatsTabProps) {
-  const screen = useScreenSize();
   const reader = useBlocReader();
+  return (
+    <TeamStatsList
+      referalLeagueId={referalLeagueId}
+      team={team}
+      playerStats={playerStats}
+      look={SOCCER_STATS_LOOK}
+      onShown={() => {
+        reader.maybeRead(SoccerTeamScreenBloc)?.add(new FetchPlayerStats(team.id));
+        logEvent('SoccerTeamScreenTabStats');
+      }}
+    />
+  );
+}
+
+export interface TeamStatsListProps extends TeamStatsTabProps {
+  readonly look: StatsLook;
+  /** Runs each time the tab becomes visible. */
+  readonly onShown: () => void;
+  readonly testId?: string;
+}
+
+/** The league picker and a block per statistic; the same tab for every sport's team page. */
+export function TeamStatsList({ referalLeagueId, playerStats, look, onShown, testId }: TeamStatsListProps) {
+  const screen = useScreenSize();
   const push = useOptionalPush();
   const [picked, setPicked] = useState<number | null>(null);
   const lastStats = useRef<readonly Stat[]>([]);
-  useTabVisibleGain('statistics', () => {
-    reader.maybeRead(SoccerTeamScreenBloc)?.add(new FetchPlayerStats(team.id));
-    logEvent('SoccerTeamScreenTabStats');
-  });
+  useTabVisibleGain('statistics', onShown);
 
   if (playerStats === null) return <CentredTitle text={NO_DATA_TEXT} />;
   if (playerStats.length === 0) return <Spinner />;
+  // A league picked earlier that a refresh no longer lists gives way to the referring or the first league.
   const selected = chooseLeague(playerStats, picked, referalLeagueId);
   const players = selected === null ? null : playersOfLeague(playerStats, selected.id);
   if (players !== null && players.length > 0) lastStats.current = players[0]!.stat ?? [];
   const stats = lastStats.current;
 
   return (
-    <div className="dp-tab tst-tab">
+    <div className="dp-tab tst-tab" data-testid={testId}>
       <div className="tst-top">
         <SectionHeading text="סטטיסטיקה" />
         <Expander
           className="tst-picker"
           label="בחירת ליגה"
-          title={<LeagueChoice league={selected} />}
+          title={<LeagueChoice league={selected} logo={look.leagueLogo} />}
           options={playerStats}
           keyOf={(l) => String(l.id)}
           isSelected={(l) => l.id === selected?.id}
-          render={(l) => <LeagueChoice league={l} />}
+          render={(l) => <LeagueChoice league={l} logo={look.leagueLogo} />}
           onPick={(l) => setPicked(l.id)}
         />
       </div>
       {stats.map((stat, i) => (
-        <TeamStatSection key={`${statTypeOf(stat)}-${i}`} stat={stat} players={players ?? []} context={screen} push={push} />
+        <TeamStatSection key={`${statTypeOf(stat)}-${i}`} stat={stat} players={players ?? []} context={screen} push={push} titleFont={look.titleFont} />
       ))}
     </div>
   );
 }
 
-function LeagueChoice(props: { league: LeagueStats | null }) {
+function LeagueChoice(props: { league: LeagueStats | null; logo: number }) {
   return (
     <>
-      <Picture src={props.league?.image?.App} size={20} />
+      <Picture src={props.league?.image?.App} size={props.logo} />
       <span className="tst-league-name">{props.league?.name?.Main ?? ''}</span>
     </>
   );
 }
 
-function TeamStatSection(props: { stat: Stat; players: readonly PlayerStats[]; context: ScreenContext; push: PushFn | null }) {
+function TeamStatSection(props: { stat: Stat; players: readonly PlayerStats[]; context: ScreenContext; push: PushFn | null; titleFont: number }) {
   const { stat, players, context, push } = props;
   if (isHiddenStat(stat)) return null;
   const type = statTypeOf(stat);
   const top = getTopPlayers(players, type);
   return (
     <section className="tst-section" data-stat-type={type}>
-      <div className="tst-section-title" style={{ color: blueHeaderTitle.color, fontSize: DeviceUtils.getScaledFontSize(context, 15) }}>
+      <div className="tst-section-title" style={{ color: blueHeaderTitle.color, fontSize: DeviceUtils.getScaledFontSize(context, props.titleFont) }}>
         {stat.title ?? ''}
       </div>
       {top.map((entry, i) => (

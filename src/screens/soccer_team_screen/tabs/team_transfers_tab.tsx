@@ -25,8 +25,21 @@ export interface TeamTransfersTabProps {
 
 const UNKNOWN_TEAM_LOGO = '/assets/unkownTeam.svg';
 
+/** What differs between the sports' transfer lists. */
+export interface TransferLook {
+  /** The page a team of a move opens. */
+  readonly teamRoute: string;
+  readonly teamLogoSize: number;
+  /** The player's photo, as a share of the screen width. */
+  readonly playerPhoto: number;
+  /** The player name's scaled font size; the list's own size when null. */
+  readonly playerNameFont: number | null;
+}
+
+export const SOCCER_TRANSFER_LOOK: TransferLook = { teamRoute: '/soccerTeam', teamLogoSize: 34, playerPhoto: 0.13, playerNameFont: null };
+
 /** One side of a move: logo over name; a tap opens the team unless its id is 0. */
-function TransferTeam(props: { team: BaseModel | null; font: number }) {
+function TransferTeam(props: { team: BaseModel | null; font: number; look: TransferLook }) {
   const push = useOptionalPush();
   const id = props.team?.id ?? 0;
   const opens = id !== 0 && push !== null;
@@ -36,22 +49,23 @@ function TransferTeam(props: { team: BaseModel | null; font: number }) {
       className="tr-team"
       disabled={!opens}
       style={{ fontSize: props.font }}
-      onClick={() => push?.('/soccerTeam', { teamId: id, referalLeagueId: null })}
+      onClick={() => push?.(props.look.teamRoute, { teamId: id, referalLeagueId: null })}
     >
-      <Picture src={props.team?.image?.App} size={34} fallback={UNKNOWN_TEAM_LOGO} />
+      <Picture src={props.team?.image?.App} size={props.look.teamLogoSize} fallback={UNKNOWN_TEAM_LOGO} />
       <span className="tr-team-name">{props.team?.name?.Main ?? ''}</span>
     </button>
   );
 }
 
 /** From team, the type with the arrow and the date, to team. */
-export function TransferLine(props: { transfer: Transfer }) {
+export function TransferLine(props: { transfer: Transfer; look?: TransferLook }) {
   const screen = useScreenSize();
   const font = DeviceUtils.getScaledFontSize(screen, 12);
+  const look = props.look ?? SOCCER_TRANSFER_LOOK;
   const t = props.transfer;
   return (
     <div className="tr-line">
-      <TransferTeam team={t.fromTeam} font={font} />
+      <TransferTeam team={t.fromTeam} font={font} look={look} />
       <div className="tr-middle" style={{ fontSize: font }}>
         <span className="tr-type" dir="auto">
           {transferTypeText(t)}
@@ -59,14 +73,15 @@ export function TransferLine(props: { transfer: Transfer }) {
         <img className="tr-arrow" src={assetSrc('assets/transferArrow.svg')} alt="" />
         <span className="tr-date">{t.date === null ? '' : dayMonthYear(t.date, '.')}</span>
       </div>
-      <TransferTeam team={t.toTeam} font={font} />
+      <TransferTeam team={t.toTeam} font={font} look={look} />
     </div>
   );
 }
 
-function TransferEntryView(props: { entry: TransferEntry }) {
+function TransferEntryView(props: { entry: TransferEntry; look: TransferLook }) {
   const push = useOptionalPush();
   const screen = useScreenSize();
+  const { look } = props;
   const player = props.entry.player;
   return (
     <div className="tr-entry" data-player-id={player?.id}>
@@ -76,10 +91,15 @@ function TransferEntryView(props: { entry: TransferEntry }) {
         disabled={player === null || push === null}
         onClick={() => player !== null && push?.('/Live/playerScreen', { playerId: player.id })}
       >
-        <Picture src={player?.image?.App} size={Math.round(DeviceUtils.getScaledSize(screen, 0.13))} round />
+        <Picture src={player?.image?.App} size={Math.round(DeviceUtils.getScaledSize(screen, look.playerPhoto))} round />
       </button>
-      <div className="tr-player-name">{player?.name?.Main ?? ''}</div>
-      <TransferLine transfer={props.entry.transfer} />
+      <div
+        className="tr-player-name"
+        style={look.playerNameFont === null ? undefined : { fontSize: DeviceUtils.getScaledFontSize(screen, look.playerNameFont) }}
+      >
+        {player?.name?.Main ?? ''}
+      </div>
+      <TransferLine transfer={props.entry.transfer} look={look} />
       {greyDivider}
     </div>
   );
@@ -87,18 +107,37 @@ function TransferEntryView(props: { entry: TransferEntry }) {
 
 export function TeamTransfersTab({ transfers, teamId }: TeamTransfersTabProps) {
   const reader = useBlocReader();
+  return (
+    <TeamTransfersList
+      transfers={transfers}
+      teamId={teamId}
+      look={SOCCER_TRANSFER_LOOK}
+      onShown={() => {
+        reader.maybeRead(SoccerTeamScreenBloc)?.add(new FetchTeamTransfers());
+        logEvent('SoccerTeamScreenTabTransfers');
+      }}
+    />
+  );
+}
+
+export interface TeamTransfersListProps extends TeamTransfersTabProps {
+  readonly look: TransferLook;
+  /** Runs each time the tab becomes visible. */
+  readonly onShown: () => void;
+  readonly testId?: string;
+}
+
+/** The moves of the year picked into and out of the team; the same list for every sport's team page. */
+export function TeamTransfersList({ transfers, teamId, look, onShown, testId }: TeamTransfersListProps) {
   const [years] = useState(() => transferYears());
   const [selectedYear, setSelectedYear] = useState(() => years[0]!);
-  useTabVisibleGain('transfers', () => {
-    reader.maybeRead(SoccerTeamScreenBloc)?.add(new FetchTeamTransfers());
-    logEvent('SoccerTeamScreenTabTransfers');
-  });
+  useTabVisibleGain('transfers', onShown);
 
   if (transfers === null) return <CentredTitle text={NO_DATA_TEXT} />;
   if (transfers.length === 0) return <Spinner />;
   const { joined, left } = teamTransferLists(transfers, teamId, selectedYear);
   return (
-    <div className="dp-tab tr-tab">
+    <div className="dp-tab tr-tab" data-testid={testId}>
       <div className="tr-top">
         <SectionHeading text="העברות" />
         <Expander
@@ -112,18 +151,19 @@ export function TeamTransfersTab({ transfers, teamId }: TeamTransfersTabProps) {
           onPick={setSelectedYear}
         />
       </div>
-      <section className="tr-list" aria-label="הצטרפו" data-list="joined">
-        <h3 className="dp-subheading">הצטרפו</h3>
-        {joined.map((e, i) => (
-          <TransferEntryView key={`${e.player?.id ?? 'x'}-${i}`} entry={e} />
-        ))}
-      </section>
-      <section className="tr-list" aria-label="עזבו" data-list="left">
-        <h3 className="dp-subheading">עזבו</h3>
-        {left.map((e, i) => (
-          <TransferEntryView key={`${e.player?.id ?? 'x'}-${i}`} entry={e} />
-        ))}
-      </section>
+      {(
+        [
+          ['הצטרפו', 'joined', joined],
+          ['עזבו', 'left', left],
+        ] as const
+      ).map(([title, list, entries]) => (
+        <section key={list} className="tr-list" aria-label={title} data-list={list}>
+          <h3 className="dp-subheading">{title}</h3>
+          {entries.map((e, i) => (
+            <TransferEntryView key={`${e.player?.id ?? 'x'}-${i}`} entry={e} look={look} />
+          ))}
+        </section>
+      ))}
     </div>
   );
 }

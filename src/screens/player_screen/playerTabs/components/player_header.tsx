@@ -3,7 +3,8 @@ import type { BaseModel } from '../../../../models/LiveModels/base_model';
 import type { MatchUiTab } from '../../../../models/soccer_ui_tab_model';
 import { DeviceUtils } from '../../../../utils/device_utils';
 import { useScreenSize } from '../../../../widgets/use_screen_size';
-import { ChipStrip, Picture, type ChipRefs, type DetailPagerController } from '../../../soccer_team_screen/components/detail_page';
+import type { ChipRefs, DetailPagerController } from '../../../../widgets/detail_pager';
+import { ChipStrip, Picture } from '../../../soccer_team_screen/components/detail_page';
 
 export interface PlayerHeaderProps {
   readonly player: BaseModel;

@@ -6,7 +6,8 @@ import type { Player } from '../../../../models/LiveModels/person';
 import { assetSrc, liveRoundedBoxShadow } from '../../../../themes/constants';
 import { DeviceUtils } from '../../../../utils/device_utils';
 import { useScreenSize } from '../../../../widgets/use_screen_size';
-import { Expander, type DetailPagerController } from '../../../soccer_team_screen/components/detail_page';
+import type { DetailPagerController } from '../../../../widgets/detail_pager';
+import { Expander } from '../../../soccer_team_screen/components/detail_page';
 import { MAIN_STATS, mainStatsValues } from './player_texts';
 
 export interface PlayerMainStatsRowProps {
