@@ -19,15 +19,15 @@ export function LeagueHeader(props: LeagueHeaderProps) {
   const screen = useScreenSize();
   const logo = props.league.image?.App ?? '';
   return (
-    <div className="league-header">
+    <div className="dp-header league-header">
       <div style={{ flex: 1 }} />
-      <div className="league-header__block" style={{ flex: 4 }}>
-        <div className="league-header__logo">{logo !== '' ? <img src={logo} alt="" /> : null}</div>
-        <div className="league-header__name" style={{ fontSize: DeviceUtils.getScaledFontSize(screen, 15) }}>
+      <div className="dp-header__block league-header__block" style={{ flex: 4 }}>
+        <div className="dp-header__logo league-header__logo">{logo !== '' ? <img src={logo} alt="" /> : null}</div>
+        <div className="dp-header__name league-header__name" style={{ fontSize: DeviceUtils.getScaledFontSize(screen, 15) }}>
           {props.league.name?.Main ?? ''}
         </div>
       </div>
-      <div className="league-header__tabs" style={{ flex: 2 }}>
+      <div className="dp-header__chips" style={{ flex: 2 }}>
         <LeagueTabRow
           tabs={props.tabs}
           selectedTabId={props.selectedTabId}

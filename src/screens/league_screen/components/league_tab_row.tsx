@@ -1,18 +1,11 @@
 /** The row of tab buttons of the league page's headers. */
-import type { MutableRefObject } from 'react';
 import type { MatchUiTab } from '../../../models/soccer_ui_tab_model';
+import type { ChipRefs } from '../../../widgets/detail_pager';
 
 /** One slot per button position; the page never has more than six tabs. */
 export const TAB_KEY_COUNT = 7;
 
-export type TabButtonRefs = MutableRefObject<(HTMLButtonElement | null)[]>;
-
-/** Brings button `index` into the middle of its row. */
-export function scrollTabIntoView(refs: TabButtonRefs, index: number): void {
-  const button = refs.current[index];
-  if (button === null || button === undefined || typeof button.scrollIntoView !== 'function') return;
-  button.scrollIntoView({ behavior: 'smooth', inline: 'center', block: 'nearest' });
-}
+export type TabButtonRefs = ChipRefs;
 
 export interface LeagueTabRowProps {
   readonly tabs: readonly MatchUiTab[];
@@ -24,7 +17,7 @@ export interface LeagueTabRowProps {
 
 export function LeagueTabRow(props: LeagueTabRowProps) {
   return (
-    <div className="league-tab-row" role="tablist">
+    <div className="dp-chips league-tab-row" role="tablist">
       {props.tabs.map((tab, i) => {
         const selected = tab.id === props.selectedTabId;
         return (
@@ -37,7 +30,7 @@ export function LeagueTabRow(props: LeagueTabRowProps) {
             role="tab"
             aria-selected={selected}
             data-tab-id={tab.id}
-            className={`league-tab${selected ? ' league-tab--selected' : ''}`}
+            className={`dp-chip league-tab${selected ? ' dp-chip--selected' : ''}`}
             style={{ fontSize: props.fontSize }}
             onClick={() => props.onTabTap(i)}
           >

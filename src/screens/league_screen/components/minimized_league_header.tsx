@@ -8,11 +8,11 @@ export function MinimizedLeagueHeader(props: LeagueHeaderProps) {
   const screen = useScreenSize();
   const logo = props.league.image?.App ?? '';
   return (
-    <div className="league-header league-header--minimized">
-      <div className="league-header__block" style={{ flex: 4 }}>
+    <div className="dp-header dp-header--minimized league-header">
+      <div className="dp-header__block league-header__block" style={{ flex: 4 }}>
         <div className="league-header__mini-logo">{logo !== '' ? <img src={logo} alt="" width={40} height={40} /> : null}</div>
       </div>
-      <div className="league-header__tabs" style={{ flex: 3 }}>
+      <div className="dp-header__chips" style={{ flex: 3 }}>
         <LeagueTabRow
           tabs={props.tabs}
           selectedTabId={props.selectedTabId}

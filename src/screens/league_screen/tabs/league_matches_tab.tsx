@@ -3,12 +3,13 @@
  * and round, narrowed by a stage picker and a round picker. When first shown
  * it scrolls to the next match to be played.
  */
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { League } from '../../../models/LiveModels/league';
 import type { MatchModel } from '../../../models/match_model';
 import { blueHeaderTitle, AppColors } from '../../../themes/constants';
 import { DeviceUtils, type ScreenContext } from '../../../utils/device_utils';
 import { useScreenSize } from '../../../widgets/use_screen_size';
+import { useScrollToTileOnce } from '../../../widgets/use_scroll_to_tile';
 import { CentredTitle, LoadError, logEvent, useTabVisibleGain } from '../components/league_common';
 import { useOptionalPush } from '../../../widgets/bracket/use_optional_push';
 import {
@@ -27,8 +28,8 @@ import './league_tabs.css';
 export const NO_MATCHES_TEXT = 'אין משחקים להצגה כעת';
 export const MATCHES_LOAD_FAILED_TEXT = 'לא הצלחנו לטעון את המשחקים';
 
-/** Frames to wait for the target row to be laid out before giving up the automatic scroll. */
-const MAX_SCROLL_ATTEMPTS = 30;
+/** How far above the line a fifth down the view the next match's row stops. */
+const LEAGUE_MATCH_LIFT = 200;
 
 export interface LeagueMatchesTabProps {
   readonly leagues: readonly League[];
@@ -37,63 +38,19 @@ export interface LeagueMatchesTabProps {
   readonly onRetry?: () => void;
 }
 
-function scrollableAncestor(el: HTMLElement): HTMLElement | null {
-  for (let p = el.parentElement; p !== null; p = p.parentElement) {
-    const overflow = getComputedStyle(p).overflowY;
-    if ((overflow === 'auto' || overflow === 'scroll') && p.scrollHeight > p.clientHeight) return p;
-  }
-  return null;
-}
-
-/** The offset that brings `tile` near the top of `scroller`, 200 above the 20 % line, within its range. */
-export function targetScrollOffset(tileTop: number, scrollerTop: number, scrollerHeight: number, scrollTop: number, maxScroll: number): number {
-  const clamp = (v: number): number => Math.min(Math.max(v, 0), Math.max(0, maxScroll));
-  const target = clamp(tileTop - scrollerTop - 0.2 * scrollerHeight + scrollTop);
-  return clamp(target - 200);
-}
-
 export function LeagueMatchesTab({ leagues, failed = false, onRetry }: LeagueMatchesTabProps) {
   const screen = useScreenSize();
   const grouping = useMemo(() => groupLeagueMatches(leagues), [leagues]);
   const [selectedStageId, setSelectedStageId] = useState<number | null>(null);
   const [selectedRoundId, setSelectedRoundId] = useState<number | null>(null);
-  const tiles = useRef(new Map<number, HTMLElement>());
-  const scrolled = useRef(false);
   const [target] = useState(grouping.targetMatchId);
-
   const [shown, setShown] = useState(false);
+  // Once the tab is on screen, bring the next match near the top (once per tab).
+  const { tileRef } = useScrollToTileOnce(shown, target, LEAGUE_MATCH_LIFT);
   useTabVisibleGain('matches', () => {
     logEvent('LeagueScreenTabMatches');
     setShown(true);
   });
-
-  // Once the tab is on screen, bring the next match near the top (once per tab).
-  useEffect(() => {
-    if (!shown || scrolled.current || target === null) return;
-    let attempts = 0;
-    let frame = 0;
-    const tryScroll = (): void => {
-      if (scrolled.current) return;
-      const tile = tiles.current.get(target);
-      const scroller = tile === undefined ? null : scrollableAncestor(tile);
-      if (tile === undefined || scroller === null) {
-        if (++attempts < MAX_SCROLL_ATTEMPTS) frame = requestAnimationFrame(tryScroll);
-        return;
-      }
-      scrolled.current = true;
-      const box = scroller.getBoundingClientRect();
-      const top = targetScrollOffset(
-        tile.getBoundingClientRect().top,
-        box.top,
-        scroller.clientHeight,
-        scroller.scrollTop,
-        scroller.scrollHeight - scroller.clientHeight,
-      );
-      scroller.scrollTo({ top, behavior: 'smooth' });
-    };
-    frame = requestAnimationFrame(tryScroll);
-    return () => cancelAnimationFrame(frame);
-  }, [shown, target]);
 
   if (leagues.length === 0) {
     return failed && onRetry !== undefined ? <LoadError text={MATCHES_LOAD_FAILED_TEXT} onRetry={onRetry} /> : <CentredTitle text={NO_MATCHES_TEXT} />;
@@ -159,10 +116,7 @@ export function LeagueMatchesTab({ leagues, failed = false, onRetry }: LeagueMat
                   key={match.id}
                   match={match}
                   screen={screen}
-                  tileRef={(el) => {
-                    if (el === null) tiles.current.delete(match.id);
-                    else tiles.current.set(match.id, el);
-                  }}
+                  tileRef={tileRef(match.id)}
                 />
               ))}
             </div>
