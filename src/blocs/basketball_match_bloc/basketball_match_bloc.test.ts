@@ -1,12 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { BlocReader } from '../../core/bloc_provider';
+import { describe, expect, it } from 'vitest';
 import { Broadcast } from '../../core/broadcast';
-import { setConsoleLogging } from '../../core/log';
-import { initEnumsForTests } from '../../models/EnumModels/test_fixtures/enums_document';
 import { MatchModel } from '../../models/match_model';
-import { FakeClock } from '../../platform/clock';
 import { LiveService } from '../../services/live_service';
 import { LiveScreenTimerManager } from '../../utils/live_screen_time_manager';
+import { NO_BLOCS, settle, useMatchTimerClock } from '../match_centre_test_support';
 import { basketballMatchJson, matchDocument, type BasketballSpec } from '../../screens/basketball_match_screen/components/test_matches';
 import {
   BasketballMatchBloc,
@@ -20,7 +17,7 @@ import {
 const URL = 'https://api.test/json/v6/live/matches/7001';
 const STATS = 'https://api.test/json/v6/basketball/matches/7001/statistics';
 const STANDING = LiveService.standingUrl(5);
-const context: BlocReader = { read: () => { throw new Error('no blocs'); }, maybeRead: () => null };
+const context = NO_BLOCS;
 
 function statsDocument(homePoints: string): string {
   return JSON.stringify({ Data: { Statistics: { MatchID: 7001, Home: { Stat: [{ Type: 210, ValueToDisplay: homePoints }] }, Away: { Stat: [] } } } });
@@ -63,31 +60,11 @@ function setup(match: BasketballSpec = {}, options: { interval?: number; tabs?: 
   return { docs, requests, store, bloc: new BasketballMatchBloc(live, { store }) };
 }
 
-/** Lets every pending handler and its follow-up loads finish. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-  await new Promise((r) => setTimeout(r, 0));
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
-
 function stored(spec: BasketballSpec): MatchModel {
   return MatchModel.fromJson(basketballMatchJson(spec));
 }
 
-let clock: FakeClock;
-
-beforeEach(() => {
-  setConsoleLogging(false);
-  initEnumsForTests();
-  LiveScreenTimerManager.resetForTests();
-  clock = new FakeClock();
-  LiveScreenTimerManager.clock = clock;
-});
-
-afterEach(() => {
-  LiveScreenTimerManager.resetForTests();
-  setConsoleLogging(true);
-});
+const timerClock = useMatchTimerClock();
 
 describe('loading the match document', () => {
   it('shows the league, the tabs and "main", arms the timer at the document\'s period, and loads standings and statistics', async () => {
@@ -120,9 +97,9 @@ describe('loading the match document', () => {
     s.bloc.add(new FetchBasketBallData(URL, context));
     s.bloc.add(new FetchBasketBallData(URL, context));
     await settle();
-    expect(clock.pendingCount).toBe(1);
+    expect(timerClock().pendingCount).toBe(1);
     const loads = s.requests.filter((u) => u === URL).length;
-    clock.advance(10_000);
+    timerClock().advance(10_000);
     await settle();
     expect(s.requests.filter((u) => u === URL).length).toBe(loads + 1);
   });

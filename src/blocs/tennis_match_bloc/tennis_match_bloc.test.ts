@@ -1,15 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { BlocReader } from '../../core/bloc_provider';
-import { setConsoleLogging } from '../../core/log';
-import { initEnumsForTests } from '../../models/EnumModels/test_fixtures/enums_document';
-import { FakeClock } from '../../platform/clock';
+import { describe, expect, it } from 'vitest';
 import { LiveService } from '../../services/live_service';
 import { LiveScreenTimerManager } from '../../utils/live_screen_time_manager';
+import { NO_BLOCS, settle, useMatchTimerClock } from '../match_centre_test_support';
 import { matchDocument, tennisMatchJson, type TennisSpec } from '../../screens/basketball_match_screen/components/test_matches';
 import { FetchTennisData, SelectTennisTab, TennisMatchBloc } from './tennis_match_bloc';
 
 const URL = 'https://api.test/json/v6/live/matches/8001';
-const context: BlocReader = { read: () => { throw new Error('no blocs'); }, maybeRead: () => null };
+const context = NO_BLOCS;
 
 function setup(spec: TennisSpec = {}, options: { interval?: number; tabs?: string[] } = {}) {
   const docs = new Map<string, string | null>([[URL, matchDocument(tennisMatchJson(spec), { sport: 'Tennis', ...options })]]);
@@ -17,25 +14,7 @@ function setup(spec: TennisSpec = {}, options: { interval?: number; tabs?: strin
   return { docs, bloc: new TennisMatchBloc(live) };
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-  await new Promise((r) => setTimeout(r, 0));
-}
-
-let clock: FakeClock;
-
-beforeEach(() => {
-  setConsoleLogging(false);
-  initEnumsForTests();
-  LiveScreenTimerManager.resetForTests();
-  clock = new FakeClock();
-  LiveScreenTimerManager.clock = clock;
-});
-
-afterEach(() => {
-  LiveScreenTimerManager.resetForTests();
-  setConsoleLogging(true);
-});
+const timerClock = useMatchTimerClock();
 
 describe('the tennis match container', () => {
   it.each<[string, TennisSpec, boolean]>([
@@ -57,7 +36,7 @@ describe('the tennis match container', () => {
     expect(LiveScreenTimerManager.runningPeriod('tennis')).toBe(9);
     s.bloc.add(new SelectTennisTab('other'));
     s.docs.set(URL, matchDocument(tennisMatchJson({}), { sport: 'Tennis', interval: 0.4, tabs: ['main', 'other'] }));
-    clock.advance(9000);
+    timerClock().advance(9000);
     await settle();
     expect(s.bloc.state.selectedTab).toBe('other');
     expect(LiveScreenTimerManager.runningPeriod('tennis')).toBe(8);

@@ -5,15 +5,22 @@
  * becomes visible (which restarts the refresh timer), stops the timer when
  * it is hidden, and asks for the poll counts.
  */
-import { useEffect, useRef, type ReactNode } from 'react';
-import { BasketballMatchBloc, dataUrlApi, FetchBasketBallData, SelectBasketBallTab, type BasketballMatchState } from '../../blocs/basketball_match_bloc/basketball_match_bloc';
-import { DuzoroBetBloc, GetVotes, VoteRequest } from '../../blocs/duzoro_bet_bloc/duzoro_bet_bloc';
+import { useRef, type ReactNode } from 'react';
+import { BasketballMatchBloc, FetchBasketBallData, SelectBasketBallTab, type BasketballMatchState } from '../../blocs/basketball_match_bloc/basketball_match_bloc';
+import { DuzoroBetBloc } from '../../blocs/duzoro_bet_bloc/duzoro_bet_bloc';
 import { useBloc, useBlocReader, useBlocState } from '../../core/bloc_provider';
 import type { MatchModel } from '../../models/match_model';
 import type { MatchUiTab } from '../../models/soccer_ui_tab_model';
 import { LiveScreenTimerManager } from '../../utils/live_screen_time_manager';
-import { MatchCentrePager, MatchCentreSection, useMatchPager } from '../../widgets/match_centre/match_centre_frame';
-import { logEvent, usePageVisible, useVisibilityGain } from '../league_screen/components/league_common';
+import {
+  MatchCentrePager,
+  MatchCentreSection,
+  pollCountsRequest,
+  useForegroundFocus,
+  useMatchCentreVisible,
+  useMatchPager,
+} from '../../widgets/match_centre/match_centre_frame';
+import { logEvent } from '../league_screen/components/league_common';
 import { useHomeServices } from '../main_screen/home_services';
 import { BasketballMatchDetails, MinimizedBasketballMatchDetails } from './components/basketball_match_details';
 import { BasketballBoxScore } from './tabs/basketball_box_score';
@@ -24,14 +31,6 @@ import './basketball_match_screen.css';
 
 export interface BasketballMatchScreenProps {
   readonly jsonUrl: string;
-}
-
-/** The poll counts of a match: its "BetGet" link when it has one, else the counts it carries; null for neither. */
-export function pollRequest(match: MatchModel): VoteRequest | GetVotes | null {
-  const api = dataUrlApi(match.dataUrls, 'BetGet');
-  if (api !== '') return new VoteRequest(api, String(match.id));
-  if (match.bet !== null) return new GetVotes(match.bet, String(match.id));
-  return null;
 }
 
 /** The content of a tab's page; null for a tab this centre has no page for. */
@@ -55,7 +54,6 @@ export function BasketballMatchScreen(props: BasketballMatchScreenProps) {
   const duzoro = useBloc(DuzoroBetBloc);
   const state = useBlocState(BasketballMatchBloc);
   const reader = useBlocReader();
-  const visible = usePageVisible();
   const match = state.match;
   const latest = useRef(state);
   latest.current = state;
@@ -63,20 +61,16 @@ export function BasketballMatchScreen(props: BasketballMatchScreenProps) {
   const requestPoll = (): void => {
     const m = latest.current.match;
     if (m === null) return;
-    const event = pollRequest(m);
+    const event = pollCountsRequest(m);
     if (event !== null) duzoro.add(event);
   };
 
-  useVisibilityGain(visible, () => {
+  const visible = useMatchCentreVisible(() => {
     bloc.add(new FetchBasketBallData(props.jsonUrl, reader));
     requestPoll();
     logEvent('PageViews');
     logEvent('BasketBallMatchScreen');
-  });
-  useEffect(() => {
-    if (!visible) LiveScreenTimerManager.stopBasketballTimerIfRunning();
-  }, [visible]);
-  useEffect(() => () => LiveScreenTimerManager.stopBasketballTimerIfRunning(), []);
+  }, () => LiveScreenTimerManager.stopBasketballTimerIfRunning());
 
   return (
     <MatchCentreSection
@@ -101,17 +95,8 @@ function LoadedMatch(props: { state: BasketballMatchState; match: MatchModel; vi
   const { controller, chipKeys } = useMatchPager(state.tabs.length);
   const tabsRef = useRef(state.tabs);
   tabsRef.current = state.tabs;
-  const focus = useRef(props.onFocusGained);
-  focus.current = props.onFocusGained;
-
   // The tab area gains focus: shown while the app is in the foreground, and each return to the foreground.
-  useEffect(() => {
-    if (!props.visible) return;
-    if (services.lifecycle.current === 'resumed') focus.current();
-    return services.lifecycle.listen((s) => {
-      if (s === 'resumed') focus.current();
-    });
-  }, [props.visible, services]);
+  useForegroundFocus(props.visible, services.lifecycle, props.onFocusGained);
 
   const headerProps = { match, tabs: state.tabs, selectedTab: state.selectedTab, pageController: controller, chipKeys };
   return (

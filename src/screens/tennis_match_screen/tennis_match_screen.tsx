@@ -5,15 +5,15 @@
  * becomes visible (which restarts the refresh timer) and stops the timer
  * when it is hidden.
  */
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { AppParamsBloc } from '../../blocs/app_params_bloc/app_params_bloc';
 import { FetchTennisData, SelectTennisTab, TennisMatchBloc, type TennisMatchState } from '../../blocs/tennis_match_bloc/tennis_match_bloc';
 import { useBloc, useBlocReader, useBlocState } from '../../core/bloc_provider';
 import type { MatchModel } from '../../models/match_model';
 import type { MatchUiTab } from '../../models/soccer_ui_tab_model';
 import { LiveScreenTimerManager } from '../../utils/live_screen_time_manager';
-import { MatchCentrePager, MatchCentreSection, useMatchPager } from '../../widgets/match_centre/match_centre_frame';
-import { logEvent, usePageVisible, useVisibilityGain } from '../league_screen/components/league_common';
+import { MatchCentrePager, MatchCentreSection, useMatchCentreVisible, useMatchPager } from '../../widgets/match_centre/match_centre_frame';
+import { logEvent } from '../league_screen/components/league_common';
 import { useOptionalBlocState } from '../live_screen/components/live_view_support';
 import { TennisMatchDetails, TennisMatchDetailsMinimized } from './components/tennis_match_details';
 import { TennisMainTab } from './tabs/tennis_main_tab';
@@ -34,18 +34,13 @@ export function TennisMatchScreen(props: TennisMatchScreenProps) {
   // The screen follows the configuration too.
   useOptionalBlocState(AppParamsBloc);
   const reader = useBlocReader();
-  const visible = usePageVisible();
   const match = state.match;
 
-  useVisibilityGain(visible, () => {
+  const visible = useMatchCentreVisible(() => {
     bloc.add(new FetchTennisData(props.jsonUrl, reader));
     logEvent('PageViews');
     logEvent('TennisMatchScreen');
-  });
-  useEffect(() => {
-    if (!visible) LiveScreenTimerManager.stopTennisTimerIfRunning();
-  }, [visible]);
-  useEffect(() => () => LiveScreenTimerManager.stopTennisTimerIfRunning(), []);
+  }, () => LiveScreenTimerManager.stopTennisTimerIfRunning());
 
   return (
     <MatchCentreSection

@@ -1,17 +1,21 @@
 /**
- * The frame the basketball and tennis match centres share: the loading,
- * failure and loaded faces of the screen; the pinned collapsing header over
- * a sideways pager with one page per tab; the tab strip of both headers;
- * the tracker block of the main tabs; and the long press on a header's
- * league line that copies the match id.
+ * The frame the match centres share: the loading, failure and loaded faces
+ * of the screen; its visibility and focus rules and the poll counts it asks
+ * for; the pinned collapsing header over a sideways pager with one page per
+ * tab; the tab strip of the headers; the tracker block of the main tabs; and
+ * the long press on a header's league line that copies the match id.
  */
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type MutableRefObject, type ReactNode } from 'react';
+import { GetVotes, VoteRequest } from '../../blocs/duzoro_bet_bloc/duzoro_bet_bloc';
+import * as J from '../../core/json';
 import { debugPrint } from '../../core/log';
 import { useNavigator } from '../../core/navigator';
+import type { AppLifecycle } from '../../platform/lifecycle';
 import type { MatchModel } from '../../models/match_model';
 import type { MatchUiTab } from '../../models/soccer_ui_tab_model';
+import { NetImage } from '../../screens/live_screen/components/live_view_support';
 import { PageController } from '../../screens/live_screen/components/page_controller';
-import { TabVisibilityProvider } from '../../screens/league_screen/components/league_common';
+import { TabVisibilityProvider, usePageVisible, useVisibilityGain } from '../../screens/league_screen/components/league_common';
 import { useWebPageServices } from '../../screens/webview_screen/web_page_services';
 import { Settings } from '../../settings';
 import { assetSrc } from '../../themes/constants';
@@ -19,6 +23,7 @@ import { DeviceUtils } from '../../utils/device_utils';
 import { CustomHeaderDelegate, HeaderSizes, PinnedHeader, useScrollOffset } from '../custom_header_delegate';
 import { ScrollableTab } from '../scrollable_tab';
 import { useScreenSize } from '../use_screen_size';
+import { matchDateLine } from './match_texts';
 import './match_centre.css';
 
 export const MATCH_LOAD_FAILED_TEXT = 'לא הצלחנו לטעון את המשחק';
@@ -27,6 +32,47 @@ export const UNSELECTED_TAB_COLOUR = '#D6D6D6';
 
 /** One element per tab chip, so the selected chip can be brought into view. */
 export type ChipKeys = MutableRefObject<(HTMLElement | null)[]>;
+
+/**
+ * The screen's visibility: `onVisible` each time it becomes visible (its
+ * first appearance included); the refresh timer stopped while it is hidden
+ * and when it goes.
+ */
+export function useMatchCentreVisible(onVisible: () => void, stopTimer: () => void): boolean {
+  const visible = usePageVisible();
+  const stop = useRef(stopTimer);
+  stop.current = stopTimer;
+  useVisibilityGain(visible, onVisible);
+  useEffect(() => {
+    if (!visible) stop.current();
+  }, [visible]);
+  useEffect(() => () => stop.current(), []);
+  return visible;
+}
+
+/**
+ * Runs `onGain` when the tab area gains focus: it is shown while the app is
+ * in the foreground, and each return to the foreground while it is shown.
+ */
+export function useForegroundFocus(visible: boolean, lifecycle: AppLifecycle, onGain: () => void): void {
+  const latest = useRef(onGain);
+  latest.current = onGain;
+  useEffect(() => {
+    if (!visible) return;
+    if (lifecycle.current === 'resumed') latest.current();
+    return lifecycle.listen((s) => {
+      if (s === 'resumed') latest.current();
+    });
+  }, [visible, lifecycle]);
+}
+
+/** The poll counts of a match: its "BetGet" link when it has one, else the counts it carries; null for neither. */
+export function pollCountsRequest(match: MatchModel): VoteRequest | GetVotes | null {
+  const api = J.pick(match.dataUrls ?? null, 'BetGet', 'API');
+  if (typeof api === 'string' && api !== '') return new VoteRequest(api, String(match.id));
+  if (match.bet !== null) return new GetVotes(match.bet, String(match.id));
+  return null;
+}
 
 export interface MatchCentreSectionProps {
   readonly testId: string;
@@ -38,23 +84,29 @@ export interface MatchCentreSectionProps {
   readonly selectedTab: string | null;
   readonly failed: boolean;
   readonly onRetry: () => void;
-  /** The loaded screen; shown once there is a match. */
+  /** Whether the loaded screen can show; by default once there is a match. */
+  readonly loaded?: boolean;
+  /** More data attributes of the section, by name without the "data-" prefix. */
+  readonly data?: Readonly<Record<string, string>>;
+  /** The loaded screen. */
   readonly children?: ReactNode;
 }
 
 /** The screen's frame with its loading and failure faces; `children` once the match has loaded. */
 export function MatchCentreSection(props: MatchCentreSectionProps) {
   const { match } = props;
+  const data = Object.fromEntries(Object.entries(props.data ?? {}).map(([name, value]) => [`data-${name}`, value]));
   return (
     <section
       className={`mc-screen ${props.className}`}
       aria-label={match === null ? props.label : `${match.home?.name?.Main ?? ''} - ${match.away?.name?.Main ?? ''}`}
       data-testid={props.testId}
       data-json-url={props.jsonUrl}
+      {...data}
       data-match-id={match?.id ?? ''}
       data-selected-tab={props.selectedTab ?? ''}
     >
-      <MatchCentreBody loaded={match !== null} failed={props.failed} onRetry={props.onRetry}>
+      <MatchCentreBody loaded={props.loaded ?? match !== null} failed={props.failed} onRetry={props.onRetry}>
         {props.children}
       </MatchCentreBody>
     </section>
@@ -123,6 +175,37 @@ export function MatchTabStrip(props: MatchTabStripProps) {
   );
 }
 
+/** The header's bottom band: the tab strip. */
+export function MatchTabBand(props: MatchTabStripProps) {
+  return (
+    <div className="mc-header__band mc-header__band--tabs" style={{ flex: 2 }}>
+      <MatchTabStrip {...props} />
+    </div>
+  );
+}
+
+/**
+ * The top of the expanded header, 70 % of the width: the league's logo and
+ * the round (a long press copies the match id) over the date line.
+ */
+export function MatchLeagueLines(props: { match: MatchModel }) {
+  const { match } = props;
+  const screen = useScreenSize();
+  const press = useLongPress(() => copyMatchId(match.id));
+  const text = (weight: number): CSSProperties => ({ color: '#FFFFFF', fontSize: DeviceUtils.getScaledFontSize(screen, 14), fontWeight: weight });
+  return (
+    <div className="mc-header__centre" style={{ width: DeviceUtils.getScaledWidth(screen, 0.7) }}>
+      <div className="mc-header__league" {...press}>
+        <NetImage src={match.league?.image?.App} height={30} />
+        <span style={text(600)}>{match.round?.name?.Main ?? ''}</span>
+      </div>
+      <span className="mc-header__date" style={text(400)}>
+        {matchDateLine(match)}
+      </span>
+    </div>
+  );
+}
+
 /** Pages built on each side of the one shown. */
 const BUILT_AROUND = 1;
 
@@ -139,6 +222,10 @@ export interface MatchCentrePagerProps {
   readonly onPageChanged: (index: number) => void;
   /** A known tab's content, framed by the page; null gives an empty, unframed page. */
   readonly renderPage: (tab: MatchUiTab) => ReactNode | null;
+  /** Tabs whose content is its own scroll frame. */
+  readonly unframedTabs?: ReadonlySet<string>;
+  /** A class of the screen's own for the pager, and with "__page" for its pages. */
+  readonly pagerClass?: string;
 }
 
 /** The collapsing header over the pager; the pager is as high as the page shown. */
@@ -201,19 +288,21 @@ export function MatchCentrePager(props: MatchCentrePagerProps) {
     minimizedHeader: props.minimizedHeader,
     backgroundAsset: props.background,
   });
+  const own = (base: string, suffix: string): string => (props.pagerClass === undefined ? base : `${base} ${props.pagerClass}${suffix}`);
 
   return (
     <div className="mc-scroll" ref={scrollRef}>
       <PinnedHeader delegate={delegate} scrollOffset={offset} />
       <TabVisibilityProvider value={{ activeTabId: tabs[page]?.id ?? null, pageVisible: props.pageVisible }}>
-        <div className="mc-pager" ref={attachPager} style={{ height: pageHeight ?? undefined }}>
+        <div className={own('mc-pager', '')} ref={attachPager} style={{ height: pageHeight ?? undefined }}>
           {tabs.map((tab, i) => {
             const content = Math.abs(i - page) <= BUILT_AROUND ? props.renderPage(tab) : null;
+            let framed: ReactNode = content;
+            if (content === null) framed = <div className="mc-pager__empty" />;
+            else if (props.unframedTabs?.has(tab.id) !== true) framed = <ScrollableTab child={content} tabId={tab.id} />;
             return (
-              <div key={tab.id} className="mc-pager__page" data-tab-page={tab.id} aria-hidden={i !== page}>
-                <div className="mc-pager__content">
-                  {content === null ? <div className="mc-pager__empty" /> : <ScrollableTab child={content} tabId={tab.id} />}
-                </div>
+              <div key={tab.id} className={own('mc-pager__page', '__page')} data-tab-page={tab.id} aria-hidden={i !== page}>
+                <div className="mc-pager__content">{framed}</div>
               </div>
             );
           })}

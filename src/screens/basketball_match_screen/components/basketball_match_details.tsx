@@ -16,12 +16,11 @@ import type { MatchModel } from '../../../models/match_model';
 import type { MatchUiTab } from '../../../models/soccer_ui_tab_model';
 import { assetSrc } from '../../../themes/constants';
 import { DeviceUtils } from '../../../utils/device_utils';
-import { copyMatchId, MatchTabStrip, useLongPress, type ChipKeys } from '../../../widgets/match_centre/match_centre_frame';
+import { MatchLeagueLines, MatchTabBand, type ChipKeys } from '../../../widgets/match_centre/match_centre_frame';
 import { useScreenSize } from '../../../widgets/use_screen_size';
 import { isTeamFollowed, usePushAlertsState } from '../../live_screen/components/follow_controls';
 import { NetImage } from '../../live_screen/components/live_view_support';
 import type { PageController } from '../../live_screen/components/page_controller';
-import { matchDateLine } from '../../../widgets/match_centre/match_texts';
 import { BasketballStatusBox } from './basketball_status_box';
 
 export interface BasketballHeaderProps {
@@ -92,7 +91,6 @@ export function BasketballMatchDetails(props: BasketballHeaderProps) {
   const pushState = usePushAlertsState();
   const W = (f: number) => DeviceUtils.getScaledWidth(screen, f);
   const H = (f: number) => DeviceUtils.getScaledHeight(screen, f);
-  const press = useLongPress(() => copyMatchId(match.id));
   const text = (weight: number): CSSProperties => ({ color: '#FFFFFF', fontSize: DeviceUtils.getScaledFontSize(screen, 14), fontWeight: weight });
   const teamColumn = (team: Team | null) => (
     <div className="mc-header__centre bb-team" style={{ width: W(0.15) }}>
@@ -108,15 +106,7 @@ export function BasketballMatchDetails(props: BasketballHeaderProps) {
         <span className="mc-header__cell" style={{ width: W(0.15) }}>
           {pushState !== null ? getStarIcon(match, pushState, reader) : null}
         </span>
-        <div className="mc-header__centre" style={{ width: W(0.7) }}>
-          <div className="mc-header__league" {...press}>
-            <NetImage src={match.league?.image?.App} height={30} />
-            <span style={text(600)}>{match.round?.name?.Main ?? ''}</span>
-          </div>
-          <span className="mc-header__date" style={text(400)}>
-            {matchDateLine(match)}
-          </span>
-        </div>
+        <MatchLeagueLines match={match} />
         <span style={{ width: W(0.15) }} />
       </div>
       <div className="mc-header__band" style={{ flex: 5 }}>
@@ -126,9 +116,7 @@ export function BasketballMatchDetails(props: BasketballHeaderProps) {
         {teamColumn(match.away)}
         <FollowStar team={match.away} state={pushState} width={W(0.15)} />
       </div>
-      <div className="mc-header__band mc-header__band--tabs" style={{ flex: 2 }}>
-        <MatchTabStrip tabs={props.tabs} selectedTab={props.selectedTab} pageController={props.pageController} chipKeys={props.chipKeys} />
-      </div>
+      <MatchTabBand tabs={props.tabs} selectedTab={props.selectedTab} pageController={props.pageController} chipKeys={props.chipKeys} />
     </div>
   );
 }
@@ -148,9 +136,7 @@ export function MinimizedBasketballMatchDetails(props: BasketballHeaderProps) {
         <TeamLogo match={match} team={match.away} boxWidth={W(0.15)} height={H(0.055)} width={W(0.1)} />
         <FollowStar team={match.away} state={pushState} width={W(0.15)} />
       </div>
-      <div className="mc-header__band mc-header__band--tabs" style={{ flex: 2 }}>
-        <MatchTabStrip tabs={props.tabs} selectedTab={props.selectedTab} pageController={props.pageController} chipKeys={props.chipKeys} />
-      </div>
+      <MatchTabBand tabs={props.tabs} selectedTab={props.selectedTab} pageController={props.pageController} chipKeys={props.chipKeys} />
     </div>
   );
 }

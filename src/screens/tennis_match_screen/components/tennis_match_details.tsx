@@ -11,11 +11,10 @@ import type { MatchModel } from '../../../models/match_model';
 import type { MatchUiTab } from '../../../models/soccer_ui_tab_model';
 import { assetSrc } from '../../../themes/constants';
 import { DeviceUtils } from '../../../utils/device_utils';
-import { copyMatchId, MatchTabStrip, useLongPress, type ChipKeys } from '../../../widgets/match_centre/match_centre_frame';
+import { MatchLeagueLines, MatchTabBand, type ChipKeys } from '../../../widgets/match_centre/match_centre_frame';
 import { useScreenSize } from '../../../widgets/use_screen_size';
 import { NetImage } from '../../live_screen/components/live_view_support';
 import type { PageController } from '../../live_screen/components/page_controller';
-import { matchDateLine } from '../../../widgets/match_centre/match_texts';
 import { TennisStatusBox } from './tennis_status_box';
 import { servesInHeader } from './tennis_rules';
 
@@ -60,7 +59,6 @@ export function TennisMatchDetails(props: TennisHeaderProps) {
   const screen = useScreenSize();
   const W = (f: number) => DeviceUtils.getScaledWidth(screen, f);
   const H = (f: number) => DeviceUtils.getScaledHeight(screen, f);
-  const press = useLongPress(() => copyMatchId(match.id));
   const text = (weight: number): CSSProperties => ({ color: '#FFFFFF', fontSize: DeviceUtils.getScaledFontSize(screen, 14), fontWeight: weight });
   const block = (player: Team | null, isHome: boolean) => (
     <div className="mc-header__centre tn-player" style={{ width: W(0.15) }}>
@@ -76,15 +74,7 @@ export function TennisMatchDetails(props: TennisHeaderProps) {
   return (
     <div className="mc-header" data-testid="match-header">
       <div className="mc-header__band" style={{ flex: 3 }}>
-        <div className="mc-header__centre" style={{ width: W(0.7) }}>
-          <div className="mc-header__league" {...press}>
-            <NetImage src={match.league?.image?.App} height={30} />
-            <span style={text(600)}>{match.round?.name?.Main ?? ''}</span>
-          </div>
-          <span className="mc-header__date" style={text(400)}>
-            {matchDateLine(match)}
-          </span>
-        </div>
+        <MatchLeagueLines match={match} />
       </div>
       <div className="mc-header__band" style={{ flex: 5 }}>
         <span style={{ width: W(0.15) }} />
@@ -93,9 +83,7 @@ export function TennisMatchDetails(props: TennisHeaderProps) {
         {block(match.away, false)}
         <span style={{ width: W(0.15) }} />
       </div>
-      <div className="mc-header__band mc-header__band--tabs" style={{ flex: 2 }}>
-        <MatchTabStrip tabs={props.tabs} selectedTab={props.selectedTab} pageController={props.pageController} chipKeys={props.chipKeys} />
-      </div>
+      <MatchTabBand tabs={props.tabs} selectedTab={props.selectedTab} pageController={props.pageController} chipKeys={props.chipKeys} />
     </div>
   );
 }
@@ -118,9 +106,7 @@ export function TennisMatchDetailsMinimized(props: TennisHeaderProps) {
         </span>
         <span style={{ width: W(0.15) }} />
       </div>
-      <div className="mc-header__band mc-header__band--tabs" style={{ flex: 2 }}>
-        <MatchTabStrip tabs={props.tabs} selectedTab={props.selectedTab} pageController={props.pageController} chipKeys={props.chipKeys} />
-      </div>
+      <MatchTabBand tabs={props.tabs} selectedTab={props.selectedTab} pageController={props.pageController} chipKeys={props.chipKeys} />
     </div>
   );
 }

@@ -10,7 +10,6 @@ import { HelperFunctions } from '../../../utils/helper_functions';
 import { LiveHelperFunctions } from '../../../utils/live_helper_functions';
 import { formatTime } from '../../league_screen/components/league_common';
 
-export const DELAYED_TEXT = 'נדחה';
 export const CURRENT_GAME_CAPTION = "מש'";
 /** The total column's caption: "סה" and "כ" around a straight double quote. */
 export const TOTAL_CAPTION = 'סה' + '\u0022' + 'כ';
