@@ -2,18 +2,15 @@
  * The article documents served by the fixture server, read by the app's
  * own article readers and body parser, as the article screen reads them.
  */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppEnums } from '../src/app_enums';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppTemplates } from '../src/app_templates';
 import { NativeArticleRepository } from '../src/blocs/native_article_bloc/native_article_repository';
-import { setConsoleLogging } from '../src/core/log';
 import { JsonCacheLayer } from '../src/json_cache_layer';
 import { InnerItemKind } from '../src/models/NativeArticleModels/inner_item';
-import { EnumService } from '../src/services/enum_service';
-import { Settings } from '../src/settings';
 import { HtmlContentParser, safeHttpUrl, type ContentBlock, type InlineSpan } from '../src/utils/html_content_parser';
 import { articleIdOf, galleryPictureIds, liveArticleMatchId } from './generators/content_data';
-import { createFixtureServer, type FixtureServer } from './server';
+import type { FixtureServer } from './server';
+import { useAppFixtureServer } from './test_client';
 
 let server: FixtureServer;
 
@@ -40,22 +37,7 @@ async function blocksOf(id: number): Promise<ContentBlock[]> {
 
 const kinds = (blocks: readonly ContentBlock[]) => blocks.map((b) => b.kind);
 
-beforeAll(async () => {
-  setConsoleLogging(false);
-  server = await createFixtureServer({ port: 0 });
-  vi.spyOn(Settings, 'contentApiOrigin', 'get').mockReturnValue(server.url);
-  JsonCacheLayer.resetForTests();
-  AppEnums.resetForTests();
-  AppEnums.initialize(await new EnumService().fetchEnums());
-});
-
-afterAll(async () => {
-  vi.restoreAllMocks();
-  AppEnums.resetForTests();
-  JsonCacheLayer.resetForTests();
-  setConsoleLogging(true);
-  await server.close();
-});
+useAppFixtureServer((s) => (server = s));
 
 beforeEach(() => {
   server.faults.clear();

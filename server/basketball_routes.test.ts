@@ -5,9 +5,8 @@
  * readers, and the live simulation of basketball: the clock, the score and
  * the periods move together.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppEnums } from '../src/app_enums';
-import { AppTemplates } from '../src/app_templates';
 import { BasketballTeamScreenBloc, FetchBasketballPlayerStats, FetchBasketballTeamData, FetchBasketballTeamHonors, FetchBasketballTeamSalary, FetchBasketballTeamTransfers } from '../src/blocs/basketball_team_screen_bloc/basketball_team_screen_bloc';
 import { FetchTennisPlayer, TennisPlayerScreenBloc } from '../src/blocs/tennis_player_screen_bloc/tennis_player_screen_bloc';
 import { BasketballTeamService } from '../src/services/basketball_team_service';
@@ -15,39 +14,19 @@ import { SoccerTeamService } from '../src/services/soccer_team_service';
 import { TennisService } from '../src/services/tennis_service';
 import { dataUrlApi } from '../src/blocs/basketball_match_bloc/basketball_match_bloc';
 import { DateTime } from '../src/core/date_time';
-import { setConsoleLogging } from '../src/core/log';
 import { JsonCacheLayer } from '../src/json_cache_layer';
 import type { MatchModel } from '../src/models/match_model';
-import { EnumService } from '../src/services/enum_service';
 import { LiveService } from '../src/services/live_service';
-import { Settings } from '../src/settings';
 import type { JsonObject, JsonValue } from './http_utils';
 import { buildEnumsDocument, MATCH_STATES } from './documents/enums';
 import { formatDateKey, liveByDateDocument } from './generators/live_data';
-import { createFixtureServer, type FixtureServer } from './server';
-import { rawRequest } from './test_client';
+import type { FixtureServer } from './server';
+import { rawRequest, useAppFixtureServer } from './test_client';
 
 let server: FixtureServer;
 const live = new LiveService();
 
-beforeAll(async () => {
-  setConsoleLogging(false);
-  server = await createFixtureServer({ port: 0 });
-  vi.spyOn(Settings, 'contentApiOrigin', 'get').mockReturnValue(server.url);
-  JsonCacheLayer.resetForTests();
-  AppEnums.resetForTests();
-  AppEnums.initialize(await new EnumService().fetchEnums());
-  AppTemplates.publish({ teamApiTemplate: `${server.url}/json/v6/team/{{TID}}`, playerApiTemplate: `${server.url}/json/v6/player/{{PID}}` });
-});
-
-afterAll(async () => {
-  vi.restoreAllMocks();
-  AppTemplates.resetForTests();
-  AppEnums.resetForTests();
-  JsonCacheLayer.resetForTests();
-  setConsoleLogging(true);
-  await server.close();
-});
+useAppFixtureServer((s) => (server = s), { templates: (s) => ({ teamApiTemplate: `${s.url}/json/v6/team/{{TID}}`, playerApiTemplate: `${s.url}/json/v6/player/{{PID}}` }) });
 
 beforeEach(() => {
   server.faults.clear();

@@ -4,39 +4,17 @@
  * with the app's own readers: the feed, each category's long list and the
  * first page of the vertical video feed.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppEnums } from '../src/app_enums';
-import { AppTemplates } from '../src/app_templates';
-import { setConsoleLogging } from '../src/core/log';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { JsonCacheLayer } from '../src/json_cache_layer';
 import { readVideoFeedPage, videoFeedPageUrl } from '../src/screens/main_screen/home_video_feed';
 import { ArticleRepository } from '../src/services/article_service';
-import { EnumService } from '../src/services/enum_service';
-import { Settings } from '../src/settings';
 import { Glob } from '../src/utils/glob';
-import { createFixtureServer, type FixtureServer } from './server';
-import { rawRequest } from './test_client';
+import type { FixtureServer } from './server';
+import { rawRequest, useAppFixtureServer } from './test_client';
 
 let server: FixtureServer;
 
-beforeAll(async () => {
-  setConsoleLogging(false);
-  server = await createFixtureServer({ port: 0 });
-  vi.spyOn(Settings, 'contentApiOrigin', 'get').mockReturnValue(server.url);
-  JsonCacheLayer.resetForTests();
-  AppEnums.resetForTests();
-  AppEnums.initialize(await new EnumService().fetchEnums());
-  AppTemplates.publish({ revisionQuery: 'rev' });
-});
-
-afterAll(async () => {
-  vi.restoreAllMocks();
-  AppEnums.resetForTests();
-  AppTemplates.resetForTests();
-  JsonCacheLayer.resetForTests();
-  setConsoleLogging(true);
-  await server.close();
-});
+useAppFixtureServer((s) => (server = s), { templates: (s) => ({ revisionQuery: 'rev' }) });
 
 beforeEach(() => {
   Glob.resetForTests();

@@ -3,44 +3,25 @@
  * The league documents, fetched from a running server and read by the app's
  * own services and readers, exactly as the league and standings pages read them.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppEnums } from '../src/app_enums';
 import { AppTemplates } from '../src/app_templates';
 import { FetchLeagueData, LeagueScreenBloc } from '../src/blocs/league_screen_bloc/league_screen_bloc';
-import { setConsoleLogging } from '../src/core/log';
 import { JsonCacheLayer } from '../src/json_cache_layer';
 import { BasketballTeamService } from '../src/services/basketball_team_service';
-import { EnumService } from '../src/services/enum_service';
 import { LeagueService } from '../src/services/league_service';
 import { SoccerTeamService } from '../src/services/soccer_team_service';
 import { TablesService } from '../src/services/tables_service';
-import { Settings } from '../src/settings';
 import { buildBracket } from '../src/widgets/bracket/bracket_utils';
 import { isUsableStanding } from '../src/blocs/league_screen_bloc/league_screen_bloc';
 import { liveByDateDocument, todayKey } from './generators/live_data';
 import { LEAGUES, LOW_LEAGUE_ID, resetLeagueDataCacheForTests } from './generators/league_data';
-import { createFixtureServer, type FixtureServer } from './server';
-import { rawRequest } from './test_client';
+import type { FixtureServer } from './server';
+import { rawRequest, useAppFixtureServer } from './test_client';
 
 let server: FixtureServer;
 
-beforeAll(async () => {
-  setConsoleLogging(false);
-  server = await createFixtureServer({ port: 0 });
-  vi.spyOn(Settings, 'contentApiOrigin', 'get').mockReturnValue(server.url);
-  JsonCacheLayer.resetForTests();
-  AppEnums.resetForTests();
-  AppEnums.initialize(await new EnumService().fetchEnums());
-});
-
-afterAll(async () => {
-  vi.restoreAllMocks();
-  AppEnums.resetForTests();
-  JsonCacheLayer.resetForTests();
-  AppTemplates.resetForTests();
-  setConsoleLogging(true);
-  await server.close();
-});
+useAppFixtureServer((s) => (server = s));
 
 beforeEach(() => {
   // The league template of the server's configuration document.

@@ -3,41 +3,22 @@
  * The documents of the live routes, fetched from a running server and read
  * by the app's own readers, exactly as the app reads them.
  */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppEnums } from '../src/app_enums';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppTemplates } from '../src/app_templates';
 import { DateTime } from '../src/core/date_time';
 import * as J from '../src/core/json';
-import { setConsoleLogging } from '../src/core/log';
 import { JsonCacheLayer } from '../src/json_cache_layer';
 import { NativeArticle } from '../src/models/NativeArticleModels/native_article';
 import { ArticleRepository } from '../src/services/article_service';
-import { EnumService } from '../src/services/enum_service';
 import { LiveService } from '../src/services/live_service';
-import { Settings } from '../src/settings';
 import { Glob } from '../src/utils/glob';
-import { createFixtureServer, type FixtureServer } from './server';
-import { rawRequest } from './test_client';
+import type { FixtureServer } from './server';
+import { rawRequest, useAppFixtureServer } from './test_client';
 
 const DAY = 86_400_000;
 let server: FixtureServer;
 
-beforeAll(async () => {
-  setConsoleLogging(false);
-  server = await createFixtureServer({ port: 0 });
-  vi.spyOn(Settings, 'contentApiOrigin', 'get').mockReturnValue(server.url);
-  JsonCacheLayer.resetForTests();
-  AppEnums.resetForTests();
-  AppEnums.initialize(await new EnumService().fetchEnums());
-});
-
-afterAll(async () => {
-  vi.restoreAllMocks();
-  AppEnums.resetForTests();
-  JsonCacheLayer.resetForTests();
-  setConsoleLogging(true);
-  await server.close();
-});
+useAppFixtureServer((s) => (server = s));
 
 beforeEach(() => {
   Glob.resetForTests();

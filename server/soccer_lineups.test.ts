@@ -4,40 +4,22 @@
  * their statistics documents, fetched from a running server and read with
  * the app's own readers, checked against the match's own incidents.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppEnums } from '../src/app_enums';
 import { DateTime } from '../src/core/date_time';
 import * as J from '../src/core/json';
-import { setConsoleLogging } from '../src/core/log';
-import { JsonCacheLayer } from '../src/json_cache_layer';
 import type { MatchModel } from '../src/models/match_model';
 import { addDays } from '../src/models/live_screen_data_model';
-import { EnumService } from '../src/services/enum_service';
 import { LiveService } from '../src/services/live_service';
-import { Settings } from '../src/settings';
 import { SOCCER_TEAMS } from './documents/catalogue';
 import { FORMATIONS, absenteeTypeOf, formationOf } from './generators/soccer_lineups_data';
-import { createFixtureServer, type FixtureServer } from './server';
+import type { FixtureServer } from './server';
+import { useAppFixtureServer } from './test_client';
 
 let server: FixtureServer;
 const service = new LiveService();
 
-beforeAll(async () => {
-  setConsoleLogging(false);
-  server = await createFixtureServer({ port: 0 });
-  vi.spyOn(Settings, 'contentApiOrigin', 'get').mockReturnValue(server.url);
-  JsonCacheLayer.resetForTests();
-  AppEnums.resetForTests();
-  AppEnums.initialize(await new EnumService().fetchEnums());
-});
-
-afterAll(async () => {
-  vi.restoreAllMocks();
-  AppEnums.resetForTests();
-  JsonCacheLayer.resetForTests();
-  setConsoleLogging(true);
-  await server.close();
-});
+useAppFixtureServer((s) => (server = s));
 
 beforeEach(() => {
   server.clock.reset();

@@ -4,42 +4,22 @@
  * the live documents' soccer matches and read with the app's own poll
  * service and container.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppEnums } from '../src/app_enums';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DuzoroBetBloc, VoteRequest } from '../src/blocs/duzoro_bet_bloc/duzoro_bet_bloc';
 import { DateTime } from '../src/core/date_time';
 import * as J from '../src/core/json';
-import { setConsoleLogging } from '../src/core/log';
-import { JsonCacheLayer } from '../src/json_cache_layer';
 import type { MatchModel } from '../src/models/match_model';
 import { MemoryPreferences } from '../src/platform/preferences';
 import { DuzoroService } from '../src/services/duzoro_service';
-import { EnumService } from '../src/services/enum_service';
 import { LiveService } from '../src/services/live_service';
-import { Settings } from '../src/settings';
-import { createFixtureServer, type FixtureServer } from './server';
+import type { FixtureServer } from './server';
 import { pollDataUrls } from './soccer_panels_routes';
-import { rawRequest } from './test_client';
+import { rawRequest, useAppFixtureServer } from './test_client';
 
 let server: FixtureServer;
 const duzoro = new DuzoroService();
 
-beforeAll(async () => {
-  setConsoleLogging(false);
-  server = await createFixtureServer({ port: 0 });
-  vi.spyOn(Settings, 'contentApiOrigin', 'get').mockReturnValue(server.url);
-  JsonCacheLayer.resetForTests();
-  AppEnums.resetForTests();
-  AppEnums.initialize(await new EnumService().fetchEnums());
-});
-
-afterAll(async () => {
-  vi.restoreAllMocks();
-  AppEnums.resetForTests();
-  JsonCacheLayer.resetForTests();
-  setConsoleLogging(true);
-  await server.close();
-});
+useAppFixtureServer((s) => (server = s));
 
 beforeEach(() => {
   server.faults.clear();

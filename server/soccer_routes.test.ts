@@ -4,50 +4,29 @@
  * links the match document and the squad documents give, read with the
  * app's own readers.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppEnums } from '../src/app_enums';
-import { AppTemplates } from '../src/app_templates';
 import { apiLink } from '../src/blocs/soccer_screen_bloc/soccer_screen_bloc';
 import { DateTime } from '../src/core/date_time';
 import * as J from '../src/core/json';
-import { setConsoleLogging } from '../src/core/log';
 import { JsonCacheLayer } from '../src/json_cache_layer';
 import type { MatchModel } from '../src/models/match_model';
 import { addDays } from '../src/models/live_screen_data_model';
 import { getBestPlayerByRole } from '../src/services/best_player_by_role';
-import { EnumService } from '../src/services/enum_service';
 import { LeagueService } from '../src/services/league_service';
 import { LiveService } from '../src/services/live_service';
 import { SoccerTeamService } from '../src/services/soccer_team_service';
 import { VideoRepository } from '../src/services/video_repository';
-import { Settings } from '../src/settings';
 import { unescapeHtml } from '../src/utils/html_entities';
 import { LiteDocumentStore, liteStoreSettings } from '../src/platform/firestore_lite';
-import { createFixtureServer, type FixtureServer } from './server';
-import { rawRequest } from './test_client';
+import type { FixtureServer } from './server';
+import { rawRequest, useAppFixtureServer } from './test_client';
 
 let server: FixtureServer;
 const live = new LiveService();
 const teams = new SoccerTeamService();
 
-beforeAll(async () => {
-  setConsoleLogging(false);
-  server = await createFixtureServer({ port: 0 });
-  vi.spyOn(Settings, 'contentApiOrigin', 'get').mockReturnValue(server.url);
-  JsonCacheLayer.resetForTests();
-  AppEnums.resetForTests();
-  AppEnums.initialize(await new EnumService().fetchEnums());
-  AppTemplates.publish({ teamApiTemplate: `${server.url}/json/v6/team/{{TID}}` });
-});
-
-afterAll(async () => {
-  vi.restoreAllMocks();
-  AppTemplates.resetForTests();
-  AppEnums.resetForTests();
-  JsonCacheLayer.resetForTests();
-  setConsoleLogging(true);
-  await server.close();
-});
+useAppFixtureServer((s) => (server = s), { templates: (s) => ({ teamApiTemplate: `${s.url}/json/v6/team/{{TID}}` }) });
 
 beforeEach(() => {
   server.faults.clear();

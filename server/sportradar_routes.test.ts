@@ -5,51 +5,31 @@
  * the extended xG document agree with the live document's score, goals and
  * lineups.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppEnums } from '../src/app_enums';
 import { DateTime } from '../src/core/date_time';
-import { setConsoleLogging } from '../src/core/log';
 import { JsonCacheLayer } from '../src/json_cache_layer';
 import type { LeagueModel } from '../src/models/league_model';
 import type { MatchModel } from '../src/models/match_model';
 import { addDays } from '../src/models/live_screen_data_model';
 import { FetchHttpClient } from '../src/platform/fetch_http_client';
-import { EnumService } from '../src/services/enum_service';
 import { LiveService } from '../src/services/live_service';
-import { Settings } from '../src/settings';
 import { SportradarException, SportradarRepository } from '../src/features/sportradar/repositories/sportradar_repository';
 import { parseShotEvents } from '../src/features/sportradar/widgets/tabs/sr_extended_xg_tab';
 import { shotPitchPercent } from '../src/features/sportradar/widgets/sr_shot_geometry';
 import { resolvePlayerName } from '../src/features/sportradar/widgets/sr_player_names';
 import { addPlayerKeys } from '../src/blocs/soccer_screen_bloc/soccer_screen_bloc';
-import { AppTemplates } from '../src/app_templates';
 import { SoccerTeamService } from '../src/services/soccer_team_service';
 import { SPORTRADAR_LEAGUES, sportradarDataUrl, withSportradarLink } from './generators/sportradar_data';
-import { createFixtureServer, type FixtureServer } from './server';
+import type { FixtureServer } from './server';
+import { useAppFixtureServer } from './test_client';
 import type { JsonObject } from './http_utils';
 
 let server: FixtureServer;
 const live = new LiveService();
 const repo = new SportradarRepository(new FetchHttpClient({ fetch: (input, init) => fetch(input, init) }));
 
-beforeAll(async () => {
-  setConsoleLogging(false);
-  server = await createFixtureServer({ port: 0 });
-  vi.spyOn(Settings, 'contentApiOrigin', 'get').mockReturnValue(server.url);
-  JsonCacheLayer.resetForTests();
-  AppEnums.resetForTests();
-  AppEnums.initialize(await new EnumService().fetchEnums());
-  AppTemplates.publish({ teamApiTemplate: `${server.url}/json/v6/team/{{TID}}` });
-});
-
-afterAll(async () => {
-  vi.restoreAllMocks();
-  AppTemplates.resetForTests();
-  AppEnums.resetForTests();
-  JsonCacheLayer.resetForTests();
-  setConsoleLogging(true);
-  await server.close();
-});
+useAppFixtureServer((s) => (server = s), { templates: (s) => ({ teamApiTemplate: `${s.url}/json/v6/team/{{TID}}` }) });
 
 beforeEach(() => {
   server.faults.clear();

@@ -4,48 +4,32 @@
  * and read by the app's own service, blocs and readers, as the team and
  * player pages read them.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppEnums } from '../src/app_enums';
 import { AppGlobals } from '../src/app_globals';
-import { AppTemplates } from '../src/app_templates';
 import { FetchPlayer, PlayerScreenBloc } from '../src/blocs/player_screen_bloc/player_screen_bloc';
 import { FetchTeamData, SoccerTeamScreenBloc } from '../src/blocs/soccer_team_screen/soccer_team_screen_bloc';
 import * as J from '../src/core/json';
-import { setConsoleLogging } from '../src/core/log';
 import { JsonCacheLayer } from '../src/json_cache_layer';
-import { EnumService } from '../src/services/enum_service';
 import { SoccerTeamService } from '../src/services/soccer_team_service';
-import { Settings } from '../src/settings';
 import { LEAGUES } from './generators/league_data';
 import { rosterOf } from './generators/content_data';
 import { resetTeamDataCacheForTests } from './generators/team_data';
-import { createFixtureServer, type FixtureServer } from './server';
-import { rawRequest } from './test_client';
+import type { FixtureServer } from './server';
+import { rawRequest, useAppFixtureServer } from './test_client';
 
 let server: FixtureServer;
 
-beforeAll(async () => {
-  setConsoleLogging(false);
-  server = await createFixtureServer({ port: 0 });
-  vi.spyOn(Settings, 'contentApiOrigin', 'get').mockReturnValue(server.url);
-  JsonCacheLayer.resetForTests();
-  AppEnums.resetForTests();
-  AppEnums.initialize(await new EnumService().fetchEnums());
+useAppFixtureServer((s) => (server = s), {
   // The templates of the server's own configuration document.
-  const params = J.jsonDecode((await rawRequest(server.port, { path: '/json/v6/appparams/Android/' })).body);
-  const template = (entity: string): string => String(J.pick(params, 'Data', 'Params', 'Templates', 'DataURLs', entity, 'API'));
-  AppTemplates.publish({ teamApiTemplate: template('Team'), playerApiTemplate: template('Player') });
+  templates: async (s) => {
+    const params = J.jsonDecode((await rawRequest(s.port, { path: '/json/v6/appparams/Android/' })).body);
+    const template = (entity: string): string => String(J.pick(params, 'Data', 'Params', 'Templates', 'DataURLs', entity, 'API'));
+    return { teamApiTemplate: template('Team'), playerApiTemplate: template('Player') };
+  },
 });
 
-afterAll(async () => {
-  vi.restoreAllMocks();
-  AppEnums.resetForTests();
-  JsonCacheLayer.resetForTests();
-  AppTemplates.resetForTests();
-  AppGlobals.resetStaticsForTests();
-  setConsoleLogging(true);
-  await server.close();
-});
+afterAll(() => AppGlobals.resetStaticsForTests());
 
 beforeEach(() => {
   JsonCacheLayer.clearAll();
