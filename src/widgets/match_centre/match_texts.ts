@@ -1,6 +1,6 @@
 /** Texts the basketball and tennis match headers share. */
 import type { MatchModel } from '../../models/match_model';
-import { formatShortDate, hebrewWeekday } from '../../screens/league_screen/components/league_common';
+import { formatShortDate, hebrewWeekday } from '../../utils/date_texts';
 
 /** "<weekday> | dd.MM.yy  | <channel>" in local time; the channel part only when the match names one; empty without a start. */
 export function matchDateLine(match: MatchModel): string {

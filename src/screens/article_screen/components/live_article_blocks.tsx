@@ -21,6 +21,7 @@ import type { NativeArticle } from '../../../models/NativeArticleModels/native_a
 import { Photo } from '../../../models/photo_model';
 import { UrlModel } from '../../../models/url_model';
 import { AppColors, assetSrc, blueHeaderTitle } from '../../../themes/constants';
+import { formatShortDate, hebrewWeekday } from '../../../utils/date_texts';
 import { HtmlContentParser, safeHttpUrl } from '../../../utils/html_content_parser';
 import { LiveHelperFunctions } from '../../../utils/live_helper_functions';
 import { TtsPlayerButton } from '../../../widgets/tts_player_button';
@@ -41,18 +42,6 @@ export function formatArticleDate(date: DateTime): string {
   return `${pad(d.day)}/${pad(d.month)}/${d.year} ${pad(d.hour)}:${pad(d.minute)}`;
 }
 
-/** "dd.MM.yy" in local time. */
-export function formatShortDate(date: DateTime): string {
-  const d = date.toLocal();
-  return `${pad(d.day)}.${pad(d.month)}.${pad(d.year % 100)}`;
-}
-
-const weekdayFormat = new Intl.DateTimeFormat('he-IL', { weekday: 'long' });
-
-/** The second word of the Hebrew weekday name ("יום ראשון" gives "ראשון"). */
-export function hebrewWeekday(date: DateTime): string {
-  return weekdayFormat.format(date.toDate()).split(' ')[1] ?? '';
-}
 
 /** The date line of the live header; the empty text without a start date. */
 export function matchDateLine(match: MatchModel): string {

@@ -4,7 +4,6 @@
  * fetches and analytics, and the date texts of match rows.
  */
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
-import type { DateTime } from '../../../core/date_time';
 import { useRouteVisible } from '../../../core/navigator';
 import { AnalyticsService } from '../../../services/analytics_service';
 import { blueHeaderTitle } from '../../../themes/constants';
@@ -113,25 +112,4 @@ export function displayTitle(text: string | null | undefined): string {
   return (text ?? '').replace(/״/g, '"').replace(/׳/g, '’');
 }
 
-function pad2(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
-
-const WEEKDAYS: readonly string[] = ['שני', 'שלישי', 'רביעי', 'חמישי', 'שישי', 'שבת', 'ראשון'];
-
-/** "HH:mm" in local time. */
-export function formatTime(date: DateTime): string {
-  const d = date.toLocal();
-  return `${pad2(d.hour)}:${pad2(d.minute)}`;
-}
-
-/** "dd.MM.yy" in local time. */
-export function formatShortDate(date: DateTime): string {
-  const d = date.toLocal();
-  return `${pad2(d.day)}.${pad2(d.month)}.${pad2(d.year % 100)}`;
-}
-
-/** The Hebrew day name without "יום" ("ראשון" for Sunday), in local time. */
-export function hebrewWeekday(date: DateTime): string {
-  return WEEKDAYS[date.toLocal().weekday - 1] ?? '';
-}
+export { formatShortDate, formatTime, hebrewWeekday } from '../../../utils/date_texts';

@@ -2,19 +2,17 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { DateTime } from '../../../core/date_time';
 import { sameLocalDay } from '../../../models/live_screen_data_model';
+import { hebrewWeekday } from '../../../utils/date_texts';
 import { DeviceUtils } from '../../../utils/device_utils';
 import { useScreenSize } from '../../../widgets/use_screen_size';
 import { ddMM, LiveColors } from './live_view_support';
 import type { PageController } from './page_controller';
 import './live_rows.css';
 
-const weekdayFormat = new Intl.DateTimeFormat('he-IL', { weekday: 'long' });
-
-/** "היום" for today, otherwise the weekday's name without its first word ("יום שני" gives "שני"). */
+/** "היום" for today, otherwise the weekday's name without "יום" ("שני" for Monday). */
 export function dayLabel(day: DateTime, now: DateTime = DateTime.now()): string {
   if (sameLocalDay(day, now)) return 'היום';
-  const words = weekdayFormat.format(day.toDate()).split(' ');
-  return words[1] ?? words[0] ?? '';
+  return hebrewWeekday(day);
 }
 
 /** A move of the pager to a tapped day: a jump across more than one page, an animation to a neighbour. */

@@ -10,7 +10,6 @@ import { getStarIcon } from '../../../blocs/push_alerts_bloc/follow_controls';
 import { AddSubscription, CancelSubscription, PushAlertsBloc, type PushAlertsState } from '../../../blocs/push_alerts_bloc/push_alerts_bloc';
 import { teamTagName } from '../../../blocs/push_alerts_bloc/subscription_tag';
 import { useBlocReader } from '../../../core/bloc_provider';
-import type { DateTime } from '../../../core/date_time';
 import { debugPrint } from '../../../core/log';
 import { useNavigator } from '../../../core/navigator';
 import type { Period } from '../../../models/LiveModels/period';
@@ -25,6 +24,7 @@ import { NetImage } from '../../live_screen/components/live_view_support';
 import type { PageController } from '../../live_screen/components/page_controller';
 import { SoccerStatusBox } from './soccer_status_box';
 import '../soccer_match_screen.css';
+import { matchDateLine } from '../../../widgets/match_centre/match_texts';
 
 /** One element per chip, so the selected chip can be scrolled into view. */
 export type TabKeys = MutableRefObject<(HTMLElement | null)[]>;
@@ -48,25 +48,7 @@ export const UNSELECTED_CHIP = '#D6D6D6';
 export const FOLLOWED_STAR_ASSET = 'assets/animations/gJmrjvCg60.svg';
 export const EMPTY_STAR_ASSET = 'assets/emptyStar.svg';
 
-function pad2(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
-
-/** The Hebrew weekday name without its leading word ("ראשון" for Sunday), in local time. */
-export function hebrewWeekday(date: DateTime): string {
-  const text = new Intl.DateTimeFormat('he-IL', { weekday: 'long' }).format(date.toLocal().toDate());
-  return text.split(' ')[1] ?? '';
-}
-
-/** "<weekday> | dd.MM.yy  | <channel>"; the channel part only when the match names one. Empty without a start. */
-export function matchDateLine(match: MatchModel): string {
-  const start = match.dateStart;
-  if (start === null) return '';
-  const d = start.toLocal();
-  const channel = match.tvChannel?.name?.Main;
-  const channelPart = channel !== null && channel !== undefined ? `| ${channel}` : '';
-  return `${hebrewWeekday(start)} | ${pad2(d.day)}.${pad2(d.month)}.${pad2(d.year % 100)}  ${channelPart}`;
-}
+export { matchDateLine };
 
 /** Copies the match id; the clipboard may refuse outside a user gesture. */
 function copyMatchId(id: number): void {

@@ -7,12 +7,11 @@ import { assetSrc } from '../../../themes/constants';
 import { DeviceUtils } from '../../../utils/device_utils';
 import { useScreenSize } from '../../../widgets/use_screen_size';
 import { ShareIcons } from '../../../widgets/share_icons';
-
-const numberFormat = new Intl.NumberFormat('he-IL', { maximumFractionDigits: 0 });
+import { numberFormat } from '../../../utils/number_format';
 
 /** "#,##0" in Hebrew followed by the views word. */
 export function viewsText(views: number): string {
-  return `${numberFormat.format(Math.trunc(views))} צפיות`;
+  return `${numberFormat('he-IL', { maximumFractionDigits: 0 }).format(Math.trunc(views))} צפיות`;
 }
 
 /** The shown count of the page's info row: the views from 1000 up, else a number from 1000 to 1200. */
