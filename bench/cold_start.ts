@@ -182,7 +182,7 @@ const PICTURE_SOURCES = `(() => {
 })();`;
 
 /** The rendered screen as a static page: styles inlined, scripts and the splash removed. */
-async function snapshot(browser: Browser, url: string): Promise<string> {
+export async function snapshot(browser: Browser, url: string): Promise<string> {
   const context = await phoneContext(browser);
   await context.addInitScript(PICTURE_SOURCES);
   try {
@@ -206,7 +206,8 @@ async function snapshot(browser: Browser, url: string): Promise<string> {
         const source = sources?.get(img.getAttribute('src') ?? '');
         if (source !== undefined) img.setAttribute('src', source);
       });
-      doc.querySelectorAll('script, link[rel=stylesheet], link[rel=modulepreload], link[rel=preload], style, #native-splash').forEach((e) => e.remove());
+      // The font hints stay: the static page uses the same fonts and loads them as early as the app does.
+      doc.querySelectorAll('script, link[rel=stylesheet], link[rel=modulepreload], link[rel=preload]:not([as=font]), style, #native-splash').forEach((e) => e.remove());
       const style = document.createElement('style');
       style.textContent = css.join('\n');
       doc.querySelector('head')?.appendChild(style);

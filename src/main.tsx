@@ -13,7 +13,7 @@ import { createRoot, type RootOptions } from 'react-dom/client';
 import './themes/global.css';
 import { DateTime } from './core/date_time';
 import { PersistedBloc } from './core/persisted_bloc';
-import { debugPrint } from './core/log';
+import { debugPrint, setConsoleLogging } from './core/log';
 import { readBrowserLocation } from './core/navigator';
 import { JsonCacheLayer } from './json_cache_layer';
 import { MyApp, type Connectivity } from './my_app';
@@ -271,6 +271,8 @@ if (import.meta.env.MODE !== 'test') {
     // Test-only screens for the browser tests, reachable by this path alone, in the test-hook build alone.
     void import('./dev/harness').then((h) => h.renderHarness(rootElement, createBrowserPlatform({ testHooks }), window.location));
   } else if (rootElement !== null) {
+    // Release builds keep the console quiet: the lines cost time on a slow phone and nobody reads them there.
+    setConsoleLogging(Settings.isDebug || testHooks);
     const launchLocation = readBrowserLocation();
     const platform = createBrowserPlatform({ testHooks });
     if (testHooks) {

@@ -10,6 +10,7 @@ import { AppParamsRepository } from './services/app_params_repository';
 import { ArticleRepository } from './services/article_service';
 import { EnumService } from './services/enum_service';
 import { LiveService } from './services/live_service';
+import { HOME_LAUNCH_PATHS } from './utils/start_document_paths';
 
 /** The path of a location, without its query or fragment, lower case and without a trailing slash. */
 function pathOf(location: string): string {
@@ -20,7 +21,7 @@ function pathOf(location: string): string {
 export function firstScreenDocumentUrl(launchLocation: string, now: DateTime): string | null {
   const path = pathOf(launchLocation);
   if (path === '/live') return LiveService.liveDataUrl(now);
-  if (path === '' || path === '/main') return ArticleRepository.baseUrl;
+  if (HOME_LAUNCH_PATHS.includes(path)) return ArticleRepository.baseUrl;
   return null;
 }
 

@@ -18,6 +18,7 @@ function stringify(part: unknown): string {
 }
 
 export function debugPrint(...parts: unknown[]): void {
+  if (!consoleEnabled && sinks.size === 0) return;
   const line = parts.map(stringify).join(' ');
   for (const sink of sinks) sink(line);
   if (consoleEnabled) console.log(line);

@@ -1,6 +1,7 @@
 /**
  * The video engine: one media element per player, opening a progressive
- * file directly and an HLS stream through hls.js (loaded on first use),
+ * file directly and an HLS stream with the browser's own player where it
+ * has one, else through hls.js (loaded on first use),
  * with its reports (playing, frame size, position, buffering, end, error)
  * as one observable state. Feature code reaches it through `VideoEngines`;
  * tests install `FakeVideoEngines`.
@@ -67,6 +68,11 @@ export interface VideoEngineFactory {
 /** True for an HLS playlist address. */
 export function isHlsUrl(url: string): boolean {
   return /\.m3u8(?:[?#]|$)/i.test(url);
+}
+
+/** True where the media element plays HLS itself (Safari, Chrome on Android and newer desktop builds). */
+export function playsHlsNatively(v: Pick<HTMLMediaElement, 'canPlayType'>): boolean {
+  return v.canPlayType('application/vnd.apple.mpegurl') !== '';
 }
 
 interface HlsInstance {
@@ -222,7 +228,11 @@ export class HtmlVideoEngine implements VideoEngine {
     });
     // An opening given up below still settles; whoever awaits it sees the failure.
     ready.catch(() => undefined);
-    if (isHlsUrl(url)) {
+    if (isHlsUrl(url) && playsHlsNatively(v)) {
+      // The browser's own HLS player: no script to load and no demuxing on the page's thread.
+      v.src = url;
+      v.load();
+    } else if (isHlsUrl(url)) {
       const Hls = await loadHls();
       if (seq !== this.openSeq || this.isDisposed) throw new Error('VideoEngine: superseded');
       if (Hls !== null && Hls.isSupported()) {
@@ -233,8 +243,6 @@ export class HtmlVideoEngine implements VideoEngine {
         hls.loadSource(url);
         hls.attachMedia(v);
         this.hls = hls;
-      } else if (v.canPlayType('application/vnd.apple.mpegurl') !== '') {
-        v.src = url;
       } else {
         this.fail('HLS is not supported here');
       }

@@ -16,6 +16,7 @@ import type { NativeArticle } from '../models/NativeArticleModels/native_article
 import { VideoCategory } from '../models/video_category';
 import { Settings } from '../settings';
 import { Glob } from '../utils/glob';
+import { homeFeedDocumentUrl } from '../utils/start_document_paths';
 
 /** What `getAllCategories` yields. The keys are the names every reader of the feed shares. */
 export interface HomeFeedResult {
@@ -44,7 +45,7 @@ function withQuery(url: string, query: string): string {
 export class ArticleRepository {
   /** The first-page document: the content API host + "/json/" + apiVersion + "/firstpage/Iphone/". */
   static get baseUrl(): string {
-    return `${Settings.contentApiOrigin}/json/${Settings.apiVersion}/firstpage/Iphone/`;
+    return homeFeedDocumentUrl(Settings);
   }
 
   /** The article updates document. */

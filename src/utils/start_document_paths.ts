@@ -20,6 +20,11 @@ export function enumsDocumentUrl(s: Pick<ContentApiAddressing, 'contentApiOrigin
   return `${s.contentApiOrigin}/JSON/${s.apiVersion}/enums/`;
 }
 
+/** The home feed (the first page): origin + "/json/" + apiVersion + "/firstpage/Iphone/". */
+export function homeFeedDocumentUrl(s: Pick<ContentApiAddressing, 'contentApiOrigin' | 'apiVersion'>): string {
+  return `${s.contentApiOrigin}/json/${s.apiVersion}/firstpage/Iphone/`;
+}
+
 /** The build's addressing from its env variables, read as the app's settings read them; an unset origin is the page's own. */
 export function addressingFromEnv(env: Readonly<Record<string, string | boolean | undefined>>): ContentApiAddressing {
   const text = (key: string, fallback: string): string => {
@@ -36,4 +41,21 @@ export function addressingFromEnv(env: Readonly<Record<string, string | boolean 
 /** What the page hints to load with its script: the ".env" asset at `envPath`, the app parameters and the enumerations. */
 export function startDocumentHints(addressing: ContentApiAddressing, envPath: string): string[] {
   return [envPath, appParamsDocumentUrl(addressing), enumsDocumentUrl(addressing)];
+}
+
+/** Paths, in lower case and without a trailing slash, at which the app opens on the home tab. */
+export const HOME_LAUNCH_PATHS: readonly string[] = ['', '/main'];
+
+/**
+ * A script for the page's head that hints the home feed when the page opens
+ * on the home tab, so the feed loads while the app's script does (another
+ * launch path reads other documents first and gets no hint).
+ */
+export function homeFeedHintScript(addressing: ContentApiAddressing): string {
+  const href = JSON.stringify(homeFeedDocumentUrl(addressing));
+  const paths = JSON.stringify(HOME_LAUNCH_PATHS);
+  return (
+    `(function(){var p=location.pathname.replace(/\\/+$/,'').toLowerCase();if(${paths}.indexOf(p)<0)return;` +
+    `var l=document.createElement('link');l.rel='preload';l.as='fetch';l.crossOrigin='anonymous';l.href=${href};document.head.appendChild(l);})();`
+  );
 }

@@ -302,12 +302,16 @@ describe('a transition interstitial', () => {
 describe('the image cache', () => {
   const count = async (path: string) => (await requests()).filter((r) => r.path === path).length;
 
-  it('keeps picture bytes in Cache Storage and its index in SQLite in the origin-private file system', async () => {
+  it('keeps picture bytes in Cache Storage and its index in SQLite in the origin-private file system once the app goes to the background', async () => {
     const page = await openHome();
     await expect.poll(() => page.getByTestId('top-strip').getAttribute('data-loaded')).toBe('true');
     await expect
       .poll(() => page.evaluate(async () => (await caches.keys()).filter((k) => k.startsWith('quarv-images-')).sort()), { timeout: 10_000 })
       .toEqual(expect.arrayContaining(['quarv-images-12333333', 'quarv-images-noCach2578eKey']));
+    // A first start leaves SQLite unloaded while the app is in use.
+    await page.waitForTimeout(1500);
+    expect(page.workers()).toHaveLength(0);
+    await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: true })));
     const opfs = async () =>
       page.evaluate(async () => {
         const root = await navigator.storage.getDirectory();

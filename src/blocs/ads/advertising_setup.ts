@@ -2,12 +2,13 @@
  * Start-up of advertising and audience data: hands the platform's ads SDK,
  * audience channel and outside links to the ad services, and once the first
  * screen shows (the native splash is gone), while the browser is idle,
- * moves the image cache's index into SQLite.
+ * has the image cache open its SQLite index when it is needed.
  */
 import { installIdx } from '../../idx';
 import type { AdsSdk } from '../../platform/ads';
 import type { AudienceChannel } from '../../platform/audience';
 import type { ExternalLinks } from '../../platform/external';
+import type { AppLifecycle } from '../../platform/lifecycle';
 import { AdsRepository } from '../../services/ads_repository';
 import { DizaroPlatform, MethodChannelDizaro } from '../../services/dizaro';
 import { ImageCacheService } from '../../services/image_cache/image_cache_service';
@@ -18,6 +19,7 @@ export interface AdvertisingPlatform {
   readonly ads: AdsSdk;
   readonly audience: AudienceChannel;
   readonly external: ExternalLinks;
+  readonly lifecycle: AppLifecycle;
 }
 
 export function configureAdvertising(platform: AdvertisingPlatform): void {
@@ -25,5 +27,5 @@ export function configureAdvertising(platform: AdvertisingPlatform): void {
   DizaroPlatform.instance = new MethodChannelDizaro(platform.audience);
   installIdx();
   configureAdViews({ external: platform.external });
-  afterFirstScreen(() => ImageCacheService.openPersistentIndex());
+  afterFirstScreen(() => ImageCacheService.openIndexWhenNeeded({ lifecycle: platform.lifecycle }));
 }

@@ -25,6 +25,7 @@ import { addDays, localDayKey, sameLocalDay } from '../../models/live_screen_dat
 import { AnalyticsService } from '../../services/analytics_service';
 import { LiveService } from '../../services/live_service';
 import { LiveScreenTimerManager, type TimerContext } from '../../utils/live_screen_time_manager';
+import { useShownAfterFirst } from '../../widgets/use_shown_after_first';
 import { DateSelectionRow, type DateStripHandle } from './components/date_selection_row';
 import { LeaguesContent, PageMessage, Spinner, type DayStatus } from './components/leagues_content';
 import { PageController } from './components/page_controller';
@@ -37,7 +38,7 @@ export const LOAD_FAILED_TEXT = 'לא הצלחנו לטעון את התוצאו�
 /** Days before and after today in the pager. */
 const DAYS_BEFORE = 6;
 const DAYS_AFTER = 8;
-/** Pages on each side of the shown one that are built ahead. */
+/** Pages on each side of the shown one that are built ahead, once the shown one is up. */
 const BUILT_AHEAD = 1;
 
 /** Six days before today, today and eight days after, each at the current time of day. */
@@ -136,6 +137,7 @@ export function NewLiveScreen() {
 
   // Shown while the route is on top, once there is data (no hook fires before).
   const visible = routeVisible && state.liveData.length > 0;
+  const neighboursBuilt = useShownAfterFirst(state.liveData.length > 0 && state.sportTypes.length > 0);
   useEffect(() => {
     if (visible) {
       shown.current = true;
@@ -196,9 +198,9 @@ export function NewLiveScreen() {
     );
   }
 
-  /** The content of the page of day `i`: only the shown page and its neighbours are built. */
+  /** The content of the page of day `i`: only the shown page and (once it is up) its neighbours are built. */
   const pageContent = (day: DateTime, i: number) => {
-    if (Math.abs(i - page) > BUILT_AHEAD) return null;
+    if (Math.abs(i - page) > (neighboursBuilt ? BUILT_AHEAD : 0)) return null;
     if (selectedDayData === null) return <Spinner />;
     const all = LiveService.handleNotFoundIndex(state.liveData, i, days);
     return (

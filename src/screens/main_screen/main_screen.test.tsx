@@ -93,7 +93,8 @@ describe('MainScreen with a feed', () => {
     expect((top.querySelector('.main-article') as HTMLElement).style.backgroundColor).toBe('rgb(26, 43, 60)');
     expect(top.querySelectorAll('.live-match-home')).toHaveLength(1);
     expect([...top.querySelectorAll('.secondary-article')].map((r) => r.getAttribute('data-article-id'))).toEqual(['102', '103']);
-    expect(sectionTitles()).toEqual(['כדורסל', "גליצ'ים"]);
+    // What lies below the first screen follows in a later render.
+    await waitFor(() => expect(sectionTitles()).toEqual(['כדורסל', "גליצ'ים"]));
     expect(h.services.videoPages).toEqual([1]);
     // The advertorial row stays in its section.
     expect(screen.getByText('תוכן ממומן')).toBeTruthy();

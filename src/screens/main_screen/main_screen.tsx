@@ -24,6 +24,7 @@ import { RefreshWidget } from './components/refresh_widget';
 import { TopSection } from './components/top_section';
 import { VideoSection } from './components/video_section';
 import { useOptionalBlocState } from '../article_screen/optional_bloc';
+import { useShownAfterFirst } from '../../widgets/use_shown_after_first';
 import { useHomeServices } from './home_services';
 import './components/home.css';
 
@@ -41,6 +42,7 @@ export function MainScreen({ appGlobals, scrollController }: MainScreenProps) {
   const visible = useRouteVisible();
   const list = useRef<HTMLDivElement>(null);
   const hasFeed = state.articleCategories.length > 0;
+  const restShown = useShownAfterFirst(hasFeed);
   const recommendations = useOptionalBlocState<unknown>(OutbrainBloc);
   const outbrain = recommendations instanceof OutbrainState ? recommendations : null;
 
@@ -108,9 +110,9 @@ export function MainScreen({ appGlobals, scrollController }: MainScreenProps) {
       <RefreshWidget scrollRef={list} onRefresh={() => adsBloc.add(new FetchAds())}>
         <div>
           <TopSection category={first!} liveCategory={state.liveCategory} appGlobals={appGlobals} />
-          <VideoSection appGlobals={appGlobals} />
+          {restShown && <VideoSection appGlobals={appGlobals} />}
         </div>
-        {others.map((category, i) => (
+        {restShown && others.map((category, i) => (
           <MainContent
             key={`${i + 1}-${category.title}`}
             category={category}
@@ -118,12 +120,14 @@ export function MainScreen({ appGlobals, scrollController }: MainScreenProps) {
             recommendation={outbrain?.first == null ? null : <RecommendationRow item={outbrain.first} appGlobals={appGlobals} />}
           />
         ))}
-        <GlitchSection
-          glitchCategory={state.glitchCategory}
-          recommendations={outbrain?.items == null ? null : outbrain.items.map((item, i) => <RecommendationRow key={i} item={item} appGlobals={appGlobals} />)}
-          appGlobals={appGlobals}
-          vote={state.vote}
-        />
+        {restShown && (
+          <GlitchSection
+            glitchCategory={state.glitchCategory}
+            recommendations={outbrain?.items == null ? null : outbrain.items.map((item, i) => <RecommendationRow key={i} item={item} appGlobals={appGlobals} />)}
+            appGlobals={appGlobals}
+            vote={state.vote}
+          />
+        )}
       </RefreshWidget>
     );
   }
@@ -135,3 +139,4 @@ export function MainScreen({ appGlobals, scrollController }: MainScreenProps) {
     </section>
   );
 }
+

@@ -25,6 +25,9 @@ export interface ImageCacheIndex {
   all(): Promise<CacheEntry[]>;
 }
 
+/** The directory of the SQLite index in the origin-private file system. */
+export const INDEX_DIRECTORY = 'quarv-image-cache';
+
 const keyOf = (store: string, url: string): string => `${store}\u0000${url}`;
 
 export class MemoryImageCacheIndex implements ImageCacheIndex {

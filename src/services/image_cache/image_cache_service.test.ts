@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setConsoleLogging } from '../../core/log';
+import type { AppLifecycleState } from '../../platform/lifecycle';
 import { answerIndexRequest, MemoryImageCacheIndex, type IndexReply, type IndexRequest, type WorkerLike } from './image_cache_index';
 import { ImageCacheService, ImageStores, MemoryImageBytes } from './image_cache_service';
 
@@ -173,5 +174,60 @@ describe('the persistent index', () => {
     if (worker !== null) expect(worker.terminated).toBe(true);
     await t.cache.load(URL_A);
     expect(await t.index.get(ImageStores.default, URL_A)).not.toBeNull();
+  });
+});
+
+describe('when the persistent index opens', () => {
+  function harness(stored: boolean) {
+    const listeners: ((state: AppLifecycleState) => void)[] = [];
+    const timers: (() => void)[] = [];
+    let opened = 0;
+    const scheduled = ImageCacheService.openIndexWhenNeeded({
+      lifecycle: {
+        listen: (l) => {
+          listeners.push(l);
+          return () => listeners.splice(listeners.indexOf(l), 1);
+        },
+      },
+      hasStoredIndex: async () => stored,
+      open: async () => {
+        opened++;
+        return true;
+      },
+      timers: {
+        setTimeout: (callback) => timers.push(callback) as unknown as ReturnType<typeof setTimeout>,
+        clearTimeout: () => undefined,
+      },
+    });
+    return {
+      scheduled,
+      opened: () => opened,
+      lifecycle: (state: AppLifecycleState) => [...listeners].forEach((l) => l(state)),
+      later: () => timers.forEach((t) => t()),
+    };
+  }
+
+  it('opens at once the index an earlier run left, with no other trigger', async () => {
+    const h = harness(true);
+    await h.scheduled;
+    expect(h.opened()).toBe(1);
+    h.lifecycle('paused');
+    h.later();
+    expect(h.opened()).toBe(1);
+  });
+
+  it.each([
+    ['the app going to the background', (h: ReturnType<typeof harness>) => h.lifecycle('paused')],
+    ['the page being closed', (h: ReturnType<typeof harness>) => h.lifecycle('detached')],
+    ['the later time-out', (h: ReturnType<typeof harness>) => h.later()],
+  ])('without one, waits for %s and opens once', async (_name, trigger) => {
+    const h = harness(false);
+    await h.scheduled;
+    h.lifecycle('inactive');
+    expect(h.opened()).toBe(0);
+    trigger(h);
+    h.lifecycle('paused');
+    h.later();
+    expect(h.opened()).toBe(1);
   });
 });

@@ -3,14 +3,16 @@
  * size. Picture bytes live in Cache Storage (in memory where it is
  * missing), the index in SQLite in a worker once `openPersistentIndex` has
  * run, in memory before that and where the origin-private file system is
- * missing.
+ * missing. SQLite (a large download of its own) loads only when the index is
+ * needed: to read the one an earlier run left, or to keep this run's.
  *
  * A picture younger than its store's stale period is served from the cache;
  * an older one is fetched again, and the old bytes stand in when that fails.
  */
 import { debugPrint } from '../../core/log';
+import type { AppLifecycleState } from '../../platform/lifecycle';
 import { safeHttpUrl } from '../../utils/url_utils';
-import { MemoryImageCacheIndex, WorkerImageCacheIndex, type CacheEntry, type ImageCacheIndex, type WorkerLike } from './image_cache_index';
+import { INDEX_DIRECTORY, MemoryImageCacheIndex, WorkerImageCacheIndex, type CacheEntry, type ImageCacheIndex, type WorkerLike } from './image_cache_index';
 
 export interface ImageStoreConfig {
   readonly stalePeriodMs: number;
@@ -107,6 +109,20 @@ export interface ImageCacheDeps {
   readonly revokeObjectUrl: (url: string) => void;
   /** Lets the browser load a picture this cache could not fetch, so that its own cache holds it. */
   readonly warm: (url: string) => void;
+}
+
+/** Without an index from an earlier run, this run's moves into SQLite at the latest after this long. */
+export const INDEX_LATE_OPEN_MS = 30_000;
+
+export interface OpenIndexOptions {
+  readonly lifecycle: { listen(listener: (state: AppLifecycleState) => void): () => void };
+  readonly laterMs?: number;
+  readonly hasStoredIndex?: () => Promise<boolean>;
+  readonly open?: () => Promise<boolean>;
+  readonly timers?: {
+    setTimeout(callback: () => void, ms: number): ReturnType<typeof setTimeout>;
+    clearTimeout(handle: ReturnType<typeof setTimeout>): void;
+  };
 }
 
 /** Local addresses kept for the pictures most recently shown. */
@@ -273,6 +289,47 @@ export class ImageCacheService {
       return false;
     });
     return ImageCacheService.opening;
+  }
+
+  /**
+   * True when an earlier run left an index in the origin-private file system
+   * (asked without loading SQLite); false where there is none or no such storage.
+   */
+  static async hasStoredIndex(storage: Pick<StorageManager, 'getDirectory'> | undefined = globalThis.navigator?.storage): Promise<boolean> {
+    if (storage === undefined || typeof storage.getDirectory !== 'function') return false;
+    try {
+      await (await storage.getDirectory()).getDirectoryHandle(INDEX_DIRECTORY);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Opens the index when it is needed: at once when an earlier run left one
+   * (its pictures are then found again); otherwise this run's index moves into
+   * SQLite when the app goes to the background, or after `laterMs` of use,
+   * whichever comes first. Resolves once that is decided, not when it opens.
+   */
+  static async openIndexWhenNeeded(options: OpenIndexOptions): Promise<void> {
+    const open = options.open ?? (() => ImageCacheService.openPersistentIndex());
+    if (await (options.hasStoredIndex ?? (() => ImageCacheService.hasStoredIndex()))()) {
+      void open();
+      return;
+    }
+    const timers = options.timers ?? globalThis;
+    let done = false;
+    const openOnce = (): void => {
+      if (done) return;
+      done = true;
+      stop();
+      timers.clearTimeout(timer);
+      void open();
+    };
+    const stop = options.lifecycle.listen((state) => {
+      if (state === 'paused' || state === 'detached') openOnce();
+    });
+    const timer = timers.setTimeout(openOnce, options.laterMs ?? INDEX_LATE_OPEN_MS);
   }
 
   /** Tests only. */

@@ -4,7 +4,7 @@
  * the worker says so ({ready: false}) and the page keeps its index in memory.
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { answerIndexRequest, type IndexReply, type IndexRequest } from './image_cache_index';
+import { answerIndexRequest, INDEX_DIRECTORY, type IndexReply, type IndexRequest } from './image_cache_index';
 import { SqliteIndex, type SqlDatabase } from './sqlite_index';
 
 const scope = self as unknown as {
@@ -14,7 +14,7 @@ const scope = self as unknown as {
 
 async function openIndex(): Promise<SqliteIndex> {
   const sqlite3 = await sqlite3InitModule({ print: () => {}, printErr: () => {} });
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'quarv-image-cache', directory: '/quarv-image-cache' });
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: INDEX_DIRECTORY, directory: `/${INDEX_DIRECTORY}` });
   const db = new pool.OpfsSAHPoolDb('/image_cache.sqlite3');
   return new SqliteIndex(db as unknown as SqlDatabase);
 }

@@ -46,26 +46,38 @@ export function nextCarouselPage(current: number, count: number): number {
 function FittedTitle({ text, fontSize }: { text: string; fontSize: number }) {
   const box = useRef<HTMLDivElement>(null);
   const line = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
+  // The last fit, kept for renders; the observer writes it to the elements itself.
+  const scale = useRef(1);
+  const styles = (s: number) => ({ height: `${fontSize * 1.35 * s}px`, transform: `scale(${s})` });
+  // The observer is set up before the first paint and measures when it reports, after layout and before
+  // the frame is painted: reading the sizes then costs no layout of its own, and the fitted line is
+  // written straight to the elements, so the first paint already shows it. The line is watched too, so
+  // the fit follows the font once it has loaded.
   useLayoutEffect(() => {
     const b = box.current;
     const l = line.current;
-    if (b === null || l === null) return;
+    if (b === null || l === null || typeof ResizeObserver === 'undefined') return;
     const measure = (): void => {
       const natural = l.scrollWidth;
       const available = b.clientWidth;
       // Layout-less environments measure 0: keep the text as it is.
-      setScale(natural > 0 && available > 0 ? Math.min(available / natural, 1.5) : 1);
+      const next = natural > 0 && available > 0 ? Math.min(available / natural, 1.5) : 1;
+      if (next === scale.current) return;
+      scale.current = next;
+      const { height, transform } = styles(next);
+      b.style.height = height;
+      l.style.transform = transform;
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(b);
+    observer.observe(l);
     return () => observer.disconnect();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [text, fontSize]);
+  const { height, transform } = styles(scale.current);
   return (
-    <div ref={box} className="main-article-title" style={{ height: fontSize * 1.35 * scale }}>
-      <span ref={line} style={{ fontSize, transform: `scale(${scale})` }}>
+    <div ref={box} className="main-article-title" style={{ height }}>
+      <span ref={line} style={{ fontSize, transform }}>
         {text}
       </span>
     </div>
