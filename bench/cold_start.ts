@@ -257,8 +257,13 @@ async function measureTabSwitches(browser: Browser, origin: string): Promise<Tab
   return out;
 }
 
+/** Where the benchmark builds the app: `BENCH_APP_DIR`, else dist/bench-app. */
+export function benchAppDir(): string {
+  return resolve(process.env['BENCH_APP_DIR'] ?? 'dist/bench-app');
+}
+
 export async function run(): Promise<ColdStartResult> {
-  const appDir = resolve('dist/bench-app');
+  const appDir = benchAppDir();
   buildApp(appDir);
   const statics = new Map<string, string>();
   const staticRoute: FixtureRoute = {
@@ -294,7 +299,7 @@ export async function run(): Promise<ColdStartResult> {
 }
 
 /** The built app's chunk files, largest first (for the printout). */
-export function chunkSizes(appDir = resolve('dist/bench-app')): { file: string; gzip: number }[] {
+export function chunkSizes(appDir = benchAppDir()): { file: string; gzip: number }[] {
   const dir = join(appDir, 'assets');
   return readdirSync(dir)
     .filter((f) => f.endsWith('.js'))
