@@ -9,6 +9,7 @@
  * A picture younger than its store's stale period is served from the cache;
  * an older one is fetched again, and the old bytes stand in when that fails.
  */
+import { DateTime } from '../../core/date_time';
 import { debugPrint } from '../../core/log';
 import type { AppLifecycleState } from '../../platform/lifecycle';
 import { safeHttpUrl } from '../../utils/url_utils';
@@ -140,7 +141,7 @@ export class ImageCacheService {
     const hasCaches = typeof globalThis.caches !== 'undefined';
     this.deps = {
       fetch: deps.fetch ?? ((input, init) => globalThis.fetch(input, init)),
-      now: deps.now ?? (() => Date.now()),
+      now: deps.now ?? (() => DateTime.now().millisecondsSinceEpoch),
       bytes: deps.bytes ?? (hasCaches ? new CacheStorageImageBytes(globalThis.caches) : new MemoryImageBytes()),
       index: deps.index ?? new MemoryImageCacheIndex(),
       createObjectUrl: deps.createObjectUrl ?? ((blob) => URL.createObjectURL(blob)),
