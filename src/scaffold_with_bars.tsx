@@ -40,7 +40,7 @@ import type { ExternalLinks } from './platform/external';
 import { LifecycleMachine, type AppLifecycle } from './platform/lifecycle';
 import type { ShareSheet } from './platform/share';
 import { AnalyticsService } from './services/analytics_service';
-import { MinimizedVideoService } from './services/minimized_video_service';
+import { MinimizedVideoPresence } from './services/minimized_video_presence';
 import { shellContext } from './shell_context';
 import { setShellScreenSource } from './themes/constants';
 import { Glob } from './utils/glob';
@@ -164,13 +164,7 @@ function defaultEnvironment(): ScaffoldEnvironment {
     },
     openedFromOutside,
     audience: () => AppGlobals.idx as AudienceBridgeLike,
-    minimizedVideo: {
-      get isActive() {
-        return MinimizedVideoService.instance.isActive;
-      },
-      setNavigationCallback: (callback, index) => MinimizedVideoService.instance.setNavigationCallback(callback, index),
-      setDrawerOpen: (open) => MinimizedVideoService.instance.setDrawerOpen(open),
-    },
+    minimizedVideo: MinimizedVideoPresence,
     createBlocObserver: (context, appGlobals) => new MyBlocObserver(context, appGlobals),
     shellReader: () => shellContext,
     logEvent: (name) => void AnalyticsService.logEvent(name),

@@ -19,6 +19,7 @@ import { FakeScreenOrientation } from '../platform/orientation';
 import { FakePictureInPicture } from '../platform/pip';
 import { FakeVideoEngines } from '../platform/video_player';
 import { AnalyticsService } from './analytics_service';
+import '../blocs/video_player_bloc/video_player_logic';
 import { MinimizedVideoService } from './minimized_video_service';
 import { PipService } from './pip_service';
 import { configureVideo, resetVideoEnvForTests } from './video_env';

@@ -9,6 +9,7 @@ import { debugPrint } from '../core/log';
 import type { VideoItemModel } from '../models/video_item_model';
 import type { Affinity } from '../models/NativeArticleModels/affinity';
 import type { AppLifecycleState } from '../platform/lifecycle';
+import { MinimizedVideoPresence } from './minimized_video_presence';
 import { onVideoEnvChange, VideoEnv } from './video_env';
 import { NetworkVideoPlayer, type VideoPlayerManager } from './video_player_manager';
 
@@ -64,6 +65,7 @@ export class MinimizedVideoService {
   private constructor() {
     this.observeLifecycle();
     this.envSubscription = onVideoEnvChange(() => this.observeLifecycle());
+    MinimizedVideoPresence.announce(this);
   }
 
   private observeLifecycle(): void {
@@ -286,5 +288,6 @@ export class MinimizedVideoService {
       s.playerManager?.dispose();
     }
     MinimizedVideoService._instance = null;
+    MinimizedVideoPresence.resetForTests();
   }
 }

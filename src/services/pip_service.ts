@@ -7,7 +7,8 @@
 import { debugPrint } from '../core/log';
 import type { AppLifecycleState } from '../platform/lifecycle';
 import type { PictureInPicture, PipStatus } from '../platform/pip';
-import { MinimizedVideoService } from './minimized_video_service';
+import { MinimizedVideoPresence } from './minimized_video_presence';
+import type { MinimizedVideoService } from './minimized_video_service';
 import { onVideoEnvChange, VideoEnv } from './video_env';
 
 export class PipService {
@@ -36,8 +37,9 @@ export class PipService {
     this.lifecycleSubscription = VideoEnv.lifecycle.listen((s) => this.didChangeAppLifecycleState(s));
   }
 
-  get service(): MinimizedVideoService {
-    return MinimizedVideoService.instance;
+  /** The persistent player; null while no video has been played (nothing to restore or stop then). */
+  get service(): MinimizedVideoService | null {
+    return MinimizedVideoPresence.player;
   }
 
   /** Start-up hands over the platform's picture-in-picture facility. */
@@ -74,7 +76,7 @@ export class PipService {
   private onStatus(status: PipStatus): void {
     const was = this.isInPipMode;
     this.isInPipMode = status === 'enabled';
-    this.service.inPictureInPicture = this.isInPipMode;
+    if (this.service !== null) this.service.inPictureInPicture = this.isInPipMode;
     if (was && !this.isInPipMode) this._onPipExited();
     if (!was && this.isInPipMode) debugPrint('Entered system PiP mode');
     this.notifyListeners();
@@ -82,12 +84,13 @@ export class PipService {
 
   private _onPipExited(): void {
     debugPrint('Exited system PiP mode (Android)');
-    if (this.service.lifecycleState === 'resumed') this._handleRestoreFromPip();
+    if (this.service?.lifecycleState === 'resumed') this._handleRestoreFromPip();
     else this.stopPlaybackFromPip();
   }
 
   private _handleRestoreFromPip(): void {
     const service = this.service;
+    if (service === null) return;
     debugPrint('========================================');
     debugPrint('PipService: >>> RESTORING FROM PiP <<<');
     debugPrint('========================================');
@@ -105,9 +108,10 @@ export class PipService {
 
   stopPlaybackFromPip(): void {
     debugPrint('Stopping playback from PiP');
-    this.service.close();
+    const service = this.service;
+    service?.close();
     this.isInPipMode = false;
-    this.service.inPictureInPicture = false;
+    if (service !== null) service.inPictureInPicture = false;
     this.notifyListeners();
   }
 

@@ -15,7 +15,7 @@ import { useBlocReader } from '../core/bloc_provider';
 import { debugPrint } from '../core/log';
 import { BrowserHistorySync, NavigatorView, type HistoryEnv, type Navigator } from '../core/navigator';
 import type { Platform } from '../platform/platform';
-import { VideoPlayerOverlay } from '../screens/video_screen/video_player_overlay';
+import { VideoOverlayHost } from '../screens/video_screen/video_overlay_host';
 import { pushVideoLayer } from '../screens/video_screen/video_layer';
 import { WebPageServicesProvider, webPageServicesFromPlatform, type WebPageAppBar } from '../screens/webview_screen/web_page_services';
 import { AnalyticsService } from '../services/analytics_service';
@@ -120,9 +120,9 @@ export function AppShellRouter(props: AppShellRouterProps): ReactNode {
     <div className="app-shell-router" lang="he" dir="rtl" style={{ height: '100%', fontFamily: "'Open Sans', OpenSans, Arial, sans-serif" }}>
       <WebPageServicesProvider value={webServices}>
         <ArticleSlotsProvider value={articleSlots}>
-          <VideoPlayerOverlay>
+          <VideoOverlayHost>
             <NavigatorView navigator={routed.router} shellBuilder={(shell) => <ShellRoute shell={shell} appGlobals={appGlobals} />} />
-          </VideoPlayerOverlay>
+          </VideoOverlayHost>
         </ArticleSlotsProvider>
       </WebPageServicesProvider>
     </div>

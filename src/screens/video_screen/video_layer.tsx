@@ -7,7 +7,7 @@ import { debugPrint } from '../../core/log';
 import type { Navigator, RouteEntry } from '../../core/navigator';
 import type { VideoItemModel } from '../../models/video_item_model';
 import { AnalyticsService } from '../../services/analytics_service';
-import { MinimizedVideoService } from '../../services/minimized_video_service';
+import { MinimizedVideoPresence } from '../../services/minimized_video_presence';
 import { VideoEnv } from '../../services/video_env';
 import { VideoRepository } from '../../services/video_repository';
 import { lazyScreen } from '../../widgets/lazy_screen';
@@ -49,8 +49,8 @@ export function pushVideoLayer(
   if (video === null && (videoUrl === null || videoUrl === '')) return;
   if (video !== null) void new VideoRepository().videoCounterURLFormat(video.id).catch(() => undefined);
   void AnalyticsService.logEvent('VideoViews');
-  const service = MinimizedVideoService.instance;
-  if (service.isActive) service.close();
+  const service = MinimizedVideoPresence.player;
+  if (service?.isActive === true) service.close();
   const open = (): void => {
     void context.navigator.push(VIDEO_LAYER_PATH, { video, appGlobals, videoUrl } satisfies VideoLayerExtra).catch((e: unknown) => {
       debugPrint('[VideoLayer] not opened:', e);

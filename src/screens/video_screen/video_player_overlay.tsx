@@ -68,25 +68,32 @@ function useChangeNotifier(subscribe: (listener: () => void) => () => void): voi
 const subscribeService = (l: () => void) => MinimizedVideoService.instance.addListener(l);
 const subscribePip = (l: () => void) => PipService.instance.addListener(l);
 
-export function VideoPlayerOverlay(props: { readonly children?: ReactNode }) {
+/** The persistent video over the routed pages, while one is active. */
+export function VideoPlayerLayer() {
   useChangeNotifier(subscribeService);
   useChangeNotifier(subscribePip);
   const service = MinimizedVideoService.instance;
   const inPip = PipService.instance.isInPipMode;
+  if (!service.isActive) return null;
+  return (
+    <VideoPlayerContent
+      key={`video_player_content_${service.currentVideo?.id ?? 0}`}
+      service={service}
+      hidden={inPip}
+      onExpand={() => {
+        service.expand();
+        service.navigateToVideoTab();
+      }}
+    />
+  );
+}
+
+/** The routed pages with the persistent video above them. */
+export function VideoPlayerOverlay(props: { readonly children?: ReactNode }) {
   return (
     <div className="video-overlay-root">
       {props.children}
-      {service.isActive && (
-        <VideoPlayerContent
-          key={`video_player_content_${service.currentVideo?.id ?? 0}`}
-          service={service}
-          hidden={inPip}
-          onExpand={() => {
-            service.expand();
-            service.navigateToVideoTab();
-          }}
-        />
-      )}
+      <VideoPlayerLayer />
     </div>
   );
 }

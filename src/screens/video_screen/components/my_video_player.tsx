@@ -6,6 +6,8 @@
  */
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { HideOverlayButtons, ThumbnailClicked, VideoPlayerBloc } from '../../../blocs/video_player_bloc/video_player_bloc';
+// The bloc's logic comes with the player views, so their events need no wait.
+import '../../../blocs/video_player_bloc/video_player_logic';
 import { useBloc } from '../../../core/bloc_provider';
 import type { VideoItemModel } from '../../../models/video_item_model';
 import { IDLE_ENGINE_STATE, type VideoEngineState } from '../../../platform/video_player';
