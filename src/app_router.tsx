@@ -40,6 +40,7 @@ import { Settings } from './settings';
 import { setShellContext, type ShellViewContext } from './shell_context';
 import { articleDocumentUrl, isContentApiUrl, liveMatchDocumentUrl } from './utils/content_api_urls';
 import { afterFirstScreen } from './utils/after_first_screen';
+import { prefetchTabDocuments } from './utils/tab_documents';
 import { lazyBuilder, lazyScreen, type LazyScreen } from './widgets/lazy_screen';
 import { RouteBloc } from './widgets/route_bloc';
 
@@ -104,6 +105,7 @@ export function prefetchScreenChunks(tabs: readonly TabModel[]): void {
   prefetchQueued = true;
   const screens = new Set<LazyScreen<never>>([SwipeArticlesScreen, ArticleScreen, ...tabs.flatMap(tabScreens)]);
   for (const screen of screens) afterFirstScreen(() => screen.preload());
+  prefetchTabDocuments(tabs);
 }
 
 // ---------------------------------------------------------------------------

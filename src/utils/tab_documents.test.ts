@@ -1,0 +1,79 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { JsonCacheLayer } from '../json_cache_layer';
+import { TabModel } from '../models/tab_model';
+import type { HttpClient } from '../platform/http';
+import { TablesService } from '../services/tables_service';
+import { VideoFeedRepository, videoFeedPageUrl } from '../services/video_feed_repository';
+import { firstScreenShown, resetAfterFirstScreenForTests } from './after_first_screen';
+import { prefetchTabDocuments, resetTabDocumentsForTests } from './tab_documents';
+
+const tab = (id: string) => new TabModel({ id, priority: '1', bannerName: id, tabText: id });
+const TABS = ['Main', 'Live', 'Table', 'GamesSchedule', 'Video', 'Alerts'].map(tab);
+
+/** A content API whose documents all expire at `expired`, counting the requests of each address. */
+function contentApi(expired: string) {
+  const requests: string[] = [];
+  const client: HttpClient = {
+    get: async (url) => {
+      requests.push(url);
+      const data = url.includes('LeaguesStandings') ? { LeaguesStandings: [] } : { Videos: { Items: [] } };
+      const body = JSON.stringify({ Data: { Params: { Expired: expired }, ...data } });
+      return { statusCode: 200, headers: { 'content-type': 'application/json' }, bodyBytes: new TextEncoder().encode(body) };
+    },
+    post: () => Promise.reject(new Error('no posts here')),
+  };
+  return { client, requests };
+}
+
+/** Hands out idle periods until the queue is empty. */
+async function runIdleWork(pending: (() => void)[]): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    pending.shift()?.();
+    await new Promise((r) => setTimeout(r, 0));
+  }
+}
+
+afterEach(() => {
+  resetAfterFirstScreenForTests(null);
+  resetTabDocumentsForTests();
+  JsonCacheLayer.resetForTests();
+});
+
+describe('prefetchTabDocuments', () => {
+  it.each([
+    // A fresh entry serves the tap; one that has expired since is read again.
+    { expired: '2999-01-01T00:00:00Z', requestsOnTap: 0 },
+    { expired: '2000-01-01T00:00:00Z', requestsOnTap: 3 },
+  ])('reads the tables and video feed documents once after the first screen (expiry $expired)', async ({ expired, requestsOnTap }) => {
+    const api = contentApi(expired);
+    JsonCacheLayer.resetForTests(api.client);
+    const pending: (() => void)[] = [];
+    resetAfterFirstScreenForTests({ requestIdleCallback: (cb) => pending.push(cb), setTimeout: () => 0 });
+
+    prefetchTabDocuments(TABS);
+    prefetchTabDocuments(TABS);
+    await runIdleWork(pending);
+    expect(api.requests).toEqual([]);
+
+    firstScreenShown();
+    await runIdleWork(pending);
+    expect(api.requests.sort()).toEqual([TablesService.allTablesUrl, videoFeedPageUrl(1), videoFeedPageUrl(2)].sort());
+
+    api.requests.length = 0;
+    await new TablesService().getAllTables();
+    await new VideoFeedRepository().getVideoFeed(1);
+    await new VideoFeedRepository().getVideoFeed(2);
+    expect(api.requests).toHaveLength(requestsOnTap);
+  });
+
+  it('asks for nothing when no tab reads a document ahead', async () => {
+    const api = contentApi('2999-01-01T00:00:00Z');
+    JsonCacheLayer.resetForTests(api.client);
+    const pending: (() => void)[] = [];
+    resetAfterFirstScreenForTests({ requestIdleCallback: (cb) => pending.push(cb), setTimeout: () => 0 });
+    firstScreenShown();
+    prefetchTabDocuments(['Main', 'Live', 'Alerts'].map(tab));
+    await runIdleWork(pending);
+    expect(api.requests).toEqual([]);
+  });
+});
