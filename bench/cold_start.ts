@@ -218,6 +218,25 @@ export async function snapshot(browser: Browser, url: string): Promise<string> {
   }
 }
 
+/**
+ * Watches, inside the page, for the tab's content after the next tap: the tap's time is the pointer
+ * event's own time stamp, and the content's is the end of the first frame that shows it (the first
+ * task after that frame's paint), so neither the driver's checks before its click nor its polling
+ * after count.
+ */
+const WATCH_TAB_SWITCH = `(([shown, previous]) => {
+  const w = { tap: null, content: null };
+  window.__tabSwitch = w;
+  addEventListener('pointerdown', (e) => { if (w.tap === null) w.tap = e.timeStamp; }, { capture: true, once: true });
+  const end = new MessageChannel();
+  end.port1.onmessage = () => { w.content = performance.now(); };
+  const frame = () => {
+    if (w.tap !== null && (0, eval)(shown) && document.body.innerText !== previous) end.port2.postMessage(0);
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})`;
+
 /** Time from a tap on each bottom-bar tab to that screen's first content, CPU slowed, network idle. */
 async function measureTabSwitches(browser: Browser, origin: string): Promise<TabSwitch[]> {
   const context = await phoneContext(browser);
@@ -234,19 +253,18 @@ async function measureTabSwitches(browser: Browser, origin: string): Promise<Tab
       const button = page.locator('nav.bottom-nav-bar').getByText(tab, { exact: true });
       await button.waitFor();
       const before = await page.evaluate(() => document.body.innerText);
-      const t0 = await page.evaluate(() => performance.now());
+      await page.evaluate(([watch, shown, previous]) => (0, eval)(watch)([shown, previous]), [WATCH_TAB_SWITCH, TAB_CONTENT_SHOWN, before] as const);
       await button.click();
       try {
-        await page.waitForFunction(
-          ([shown, previous]) => {
-            const ok = (0, eval)(shown) as boolean;
-            return ok && document.body.innerText !== previous;
+        const ms = await page.waitForFunction(
+          () => {
+            const w = (window as unknown as { __tabSwitch: { tap: number | null; content: number | null } }).__tabSwitch;
+            return w.tap !== null && w.content !== null ? w.content - w.tap : false;
           },
-          [TAB_CONTENT_SHOWN, before] as const,
-          { timeout: 30_000, polling: 'raf' },
+          undefined,
+          { timeout: 30_000, polling: 100 },
         );
-        const t1 = await page.evaluate(() => performance.now());
-        out.push({ tab, ms: t1 - t0 });
+        out.push({ tab, ms: (await ms.jsonValue()) as number });
       } catch {
         out.push({ tab, ms: Number.NaN });
       }
