@@ -5,7 +5,7 @@
  * `LiveScreenBloc` and sends it its events; while the screen is shown the
  * live-list timer patches today from the live-match store.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { LiveScreenBloc } from '../../blocs/live_screen_bloc/live_screen_bloc';
 import { pushAlertsPlatform } from '../../blocs/push_alerts_bloc/push_alerts_platform';
 import {
@@ -138,6 +138,10 @@ export function NewLiveScreen() {
   // Shown while the route is on top, once there is data (no hook fires before).
   const visible = routeVisible && state.liveData.length > 0;
   const neighboursBuilt = useShownAfterFirst(state.liveData.length > 0 && state.sportTypes.length > 0);
+  // The first render of a screen whose chunk has just arrived is a low-priority one that any other
+  // update restarts; the day's list follows at once in an urgent render, before anything is painted.
+  const [mounted, setMounted] = useState(false);
+  useLayoutEffect(() => setMounted(true), []);
   useEffect(() => {
     if (visible) {
       shown.current = true;
@@ -200,7 +204,7 @@ export function NewLiveScreen() {
 
   /** The content of the page of day `i`: only the shown page and (once it is up) its neighbours are built. */
   const pageContent = (day: DateTime, i: number) => {
-    if (Math.abs(i - page) > (neighboursBuilt ? BUILT_AHEAD : 0)) return null;
+    if (!mounted || Math.abs(i - page) > (neighboursBuilt ? BUILT_AHEAD : 0)) return null;
     if (selectedDayData === null) return <Spinner />;
     const all = LiveService.handleNotFoundIndex(state.liveData, i, days);
     return (
