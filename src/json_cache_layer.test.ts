@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTemplates } from './app_templates';
+import { jsonDecode } from './core/json';
 import { captureLog } from './core/log';
 import { JsonCacheLayer } from './json_cache_layer';
 import { decodeBody, parseHttpDate } from './models/cache_layer_item';
@@ -116,6 +117,21 @@ describe('JsonCacheLayer.getData', () => {
     await JsonCacheLayer.getData(U);
     await JsonCacheLayer.getData(U);
     expect(client.calls).toHaveLength(2);
+  });
+
+  it('decodes a fetched document once: its first reader takes the tree the expiry check read', async () => {
+    client.script(U, { body: doc('2030-01-01T00:00:00Z', 'x') });
+    const parse = vi.spyOn(JSON, 'parse');
+    try {
+      const body = await JsonCacheLayer.getData(U);
+      expect(jsonDecode(body!)).toEqual({ Data: { Params: { Expired: '2030-01-01T00:00:00Z' }, V: 'x' } });
+      expect(parse).toHaveBeenCalledTimes(1);
+      // A second reader of the cached body decodes its own tree.
+      expect(jsonDecode(body!)).toEqual({ Data: { Params: { Expired: '2030-01-01T00:00:00Z' }, V: 'x' } });
+      expect(parse).toHaveBeenCalledTimes(2);
+    } finally {
+      parse.mockRestore();
+    }
   });
 
   it('never serves a non-200 body, even one that says it is fresh', async () => {

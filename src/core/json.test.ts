@@ -125,6 +125,24 @@ describe('encoding', () => {
     expect(() => J.jsonDecode('{"a":')).toThrow(JsonReadError);
   });
 
+  it('gives a tree decoded ahead to the first decoding of its text only, and keeps a few at most', () => {
+    const text = '{"Data":{"List":[1,2]}}';
+    const ahead = JSON.parse(text) as unknown;
+    J.keepDecoded(text, ahead);
+    expect(J.jsonDecode('{"Other":1}')).toEqual({ Other: 1 });
+    const first = J.jsonDecode(text);
+    expect(first).toBe(ahead);
+    // A reader may change its tree: the next one gets a fresh decoding.
+    (first as { Data: unknown }).Data = null;
+    expect(J.jsonDecode(text)).toEqual({ Data: { List: [1, 2] } });
+
+    const texts = Array.from({ length: 9 }, (_, i) => `{"N":${i}}`);
+    const trees = texts.map((t) => JSON.parse(t) as unknown);
+    texts.forEach((t, i) => J.keepDecoded(t, trees[i]));
+    expect(J.jsonDecode(texts[0]!)).not.toBe(trees[0]);
+    expect(J.jsonDecode(texts[8]!)).toBe(trees[8]);
+  });
+
   it('picks through objects and stops at anything else', () => {
     expect(J.pick({ a: { b: { c: 3 } } }, 'a', 'b', 'c')).toBe(3);
     expect(J.pick({ a: [1] }, 'a', 'b')).toBeUndefined();

@@ -258,8 +258,28 @@ export function toJsonTree(value: unknown): unknown {
   return JSON.parse(jsonEncode(value)) as unknown;
 }
 
+/**
+ * Trees decoded elsewhere (the cache layer checks every body it stores), each
+ * kept for the first `jsonDecode` of the same text, which takes it: one
+ * decoding per document instead of two, and no tree is given out twice.
+ */
+const decodedAhead = new Map<string, unknown>();
+const DECODED_AHEAD_LIMIT = 8;
+
+/** Keeps `value`, the unaltered `JSON.parse` of `text`, for the next `jsonDecode(text)`. */
+export function keepDecoded(text: string, value: unknown): void {
+  decodedAhead.delete(text);
+  decodedAhead.set(text, value);
+  if (decodedAhead.size > DECODED_AHEAD_LIMIT) decodedAhead.delete(decodedAhead.keys().next().value as string);
+}
+
 /** Decodes JSON text; a failure is a JsonReadError. */
 export function jsonDecode(textValue: string): unknown {
+  if (decodedAhead.size > 0 && decodedAhead.has(textValue)) {
+    const value = decodedAhead.get(textValue);
+    decodedAhead.delete(textValue);
+    return value;
+  }
   try {
     return JSON.parse(textValue) as unknown;
   } catch (e) {

@@ -1,5 +1,5 @@
 import { DateTime } from '../core/date_time';
-import { isJsonObject, kindOf } from '../core/json';
+import { isJsonObject, keepDecoded, kindOf } from '../core/json';
 import type { HttpResponse } from '../platform/http';
 
 export class CacheBodyError extends Error {
@@ -91,16 +91,19 @@ export class CacheLayerItem {
    */
   static fromResponse(response: HttpResponse): CacheLayerItem {
     const body = decodeBody(response);
-    return new CacheLayerItem(body, CacheLayerItem.expiryOf(body, response.headers));
-  }
-
-  private static expiryOf(body: string, headers: Readonly<Record<string, string>>): DateTime {
     let json: unknown;
     try {
       json = JSON.parse(body) as unknown;
     } catch {
       throw new CacheBodyError('Response body is not JSON');
     }
+    const item = new CacheLayerItem(body, CacheLayerItem.expiryOf(json, response.headers));
+    // The body's first reader takes this decoding instead of decoding it again.
+    keepDecoded(body, json);
+    return item;
+  }
+
+  private static expiryOf(json: unknown, headers: Readonly<Record<string, string>>): DateTime {
     if (!isJsonObject(json)) throw new CacheBodyError(`Response body is a JSON ${kindOf(json)}, not an object`);
     const data = json['Data'];
     let expired: unknown = undefined;
