@@ -219,20 +219,32 @@ export async function snapshot(browser: Browser, url: string): Promise<string> {
 }
 
 /**
- * Watches, inside the page, for the tab's content after the next tap: the tap's time is the pointer
- * event's own time stamp, and the content's is the end of the first frame that shows it (the first
- * task after that frame's paint), so neither the driver's checks before its click nor its polling
- * after count.
+ * Watches, inside the page, for the tab's content after the next tap. The tap's time is the pointer
+ * event's own time stamp; the content's is the later of the end of style and layout in the first
+ * frame that shows it and the tap's next paint as the browser reports it (Event Timing). So neither
+ * the driver's checks before its click nor its polling after count, and a screen that shows in the
+ * tap's own frame is timed to that frame's paint.
  */
 const WATCH_TAB_SWITCH = `(([shown, previous]) => {
-  const w = { tap: null, content: null };
+  const w = { tap: null, shown: null, paint: 0, result: null };
   window.__tabSwitch = w;
   addEventListener('pointerdown', (e) => { if (w.tap === null) w.tap = e.timeStamp; }, { capture: true, once: true });
-  const end = new MessageChannel();
-  end.port1.onmessage = () => { w.content = performance.now(); };
+  const events = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (w.tap !== null && e.startTime >= w.tap - 1) w.paint = Math.max(w.paint, e.startTime + e.duration);
+  });
+  events.observe({ type: 'event', durationThreshold: 16 });
+  const settle = () => {
+    // Event Timing reports a slow tap after its paint; a tap it does not report painted within 16 ms.
+    if (w.paint === 0 && performance.now() < w.shown + 1000) return void setTimeout(settle, 50);
+    events.disconnect();
+    w.result = Math.max(w.shown, w.paint) - w.tap;
+  };
   const frame = () => {
-    if (w.tap !== null && (0, eval)(shown) && document.body.innerText !== previous) end.port2.postMessage(0);
-    else requestAnimationFrame(frame);
+    // The check reads the layout, so the time after it includes the frame's style and layout.
+    if (w.tap !== null && (0, eval)(shown) && document.body.innerText !== previous) {
+      w.shown = performance.now();
+      settle();
+    } else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 })`;
@@ -258,8 +270,8 @@ async function measureTabSwitches(browser: Browser, origin: string): Promise<Tab
       try {
         const ms = await page.waitForFunction(
           () => {
-            const w = (window as unknown as { __tabSwitch: { tap: number | null; content: number | null } }).__tabSwitch;
-            return w.tap !== null && w.content !== null ? w.content - w.tap : false;
+            const w = (window as unknown as { __tabSwitch: { result: number | null } }).__tabSwitch;
+            return w.result ?? false;
           },
           undefined,
           { timeout: 30_000, polling: 100 },
