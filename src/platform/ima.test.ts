@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOCAL_AD_SKIP_AFTER_MS, LocalClipIma, type ImaAdEventType, type ImaAdsManager } from './ima';
+import './local_clip_ads';
 import { FakeVideoEngine, FakeVideoEngines } from './video_player';
 
 const SETTINGS = { enablePreloading: true, loadVideoTimeoutMs: 8000 };

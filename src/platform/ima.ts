@@ -1,6 +1,6 @@
 import { debugPrint } from '../core/log';
 import { ListenerSet } from './listeners';
-import { attachElement, type VideoEngine, type VideoEngineFactory, type VideoEngineState } from './video_player';
+import type { VideoEngine, VideoEngineFactory } from './video_player';
 
 export type ImaAdEventType =
   | 'loaded'
@@ -128,6 +128,16 @@ export class FakeIma implements ImaSdk {
 /** The fixture ad's own controls: it can be skipped after this much of it has played. */
 export const LOCAL_AD_SKIP_AFTER_MS = 2000;
 
+type LocalClipManagerClass = new (clipUrl: string, container: HTMLElement | null, player: VideoEngine, ownsPlayer: boolean) => ImaAdsManager;
+
+/** The local clip's ads manager once its module has run; the pre-roll views import it. */
+let localClipManager: LocalClipManagerClass | null = null;
+
+/** The local clip ads module, as it runs. */
+export function provideLocalClipAds(manager: LocalClipManagerClass): void {
+  localClipManager = manager;
+}
+
 /**
  * Stands in for the SDK where its servers cannot be reached: every request
  * is answered with one linear ad, a local clip played through the content's
@@ -155,155 +165,16 @@ export class LocalClipIma implements ImaSdk {
         callbacks.onError({ code: 'noPlayer', message: 'The content player is gone' });
         return;
       }
-      callbacks.onLoaded(new LocalClipAdsManager(this.clipUrl, request.container, player ?? this.engines().create(), player === null));
+      const answer = (manager: LocalClipManagerClass): void =>
+        callbacks.onLoaded(new manager(this.clipUrl, request.container, player ?? this.engines().create(), player === null));
+      if (localClipManager !== null) {
+        answer(localClipManager);
+        return;
+      }
+      import('./local_clip_ads').then(
+        (m) => answer(m.LocalClipAdsManager),
+        (error: unknown) => callbacks.onError({ code: 'unavailable', message: `The ad layer did not load: ${String(error)}` }),
+      );
     }, 0);
-  }
-}
-
-type LocalAdPhase = 'created' | 'loading' | 'loaded' | 'playing' | 'paused' | 'done' | 'destroyed';
-
-class LocalClipAdsManager implements ImaAdsManager {
-  private readonly listeners = new ListenerSet<ImaAdEvent>('Ima');
-  private phase: LocalAdPhase = 'created';
-  private timeout: ReturnType<typeof setTimeout> | null = null;
-  private readonly cleanups: (() => void)[] = [];
-  private countdown: HTMLElement | null = null;
-  private skip: HTMLButtonElement | null = null;
-
-  constructor(
-    private readonly clipUrl: string,
-    private readonly container: HTMLElement | null,
-    private readonly player: VideoEngine,
-    private readonly ownsPlayer: boolean,
-  ) {}
-
-  listen(listener: (event: ImaAdEvent) => void): () => void {
-    return this.listeners.add(listener);
-  }
-
-  private emit(type: ImaAdEventType, message?: string): void {
-    if (this.phase === 'destroyed') return;
-    debugPrint('[Ima] ad event', type);
-    this.listeners.emit(message === undefined ? { type } : { type, message });
-  }
-
-  private fail(message: string): void {
-    if (this.phase === 'done' || this.phase === 'destroyed') return;
-    this.phase = 'done';
-    this.clearTimeout();
-    this.player.pause();
-    this.emit('error', message);
-  }
-
-  private clearTimeout(): void {
-    if (this.timeout !== null) clearTimeout(this.timeout);
-    this.timeout = null;
-  }
-
-  init(settings: ImaRenderingSettings): void {
-    if (this.phase !== 'created') return;
-    this.phase = 'loading';
-    this.drawControls();
-    this.cleanups.push(this.player.listen((s) => this.onPlayer(s)));
-    this.timeout = setTimeout(() => this.fail('The ad media did not load in time'), settings.loadVideoTimeoutMs);
-    this.player.setLooping(false);
-    this.player.open(this.clipUrl).then(
-      () => {
-        if (this.phase !== 'loading') return;
-        this.clearTimeout();
-        this.phase = 'loaded';
-        this.emit('loaded');
-      },
-      (error: unknown) => this.fail(error instanceof Error ? error.message : 'The ad media could not be opened'),
-    );
-  }
-
-  private onPlayer(s: VideoEngineState): void {
-    if (this.phase !== 'playing' && this.phase !== 'paused') return;
-    if (s.error !== null) {
-      this.fail(s.error);
-      return;
-    }
-    if (s.ended) {
-      this.phase = 'done';
-      this.emit('complete');
-      this.emit('allAdsCompleted');
-      return;
-    }
-    const left = s.durationMs === null ? null : Math.max(0, Math.ceil((s.durationMs - s.positionMs) / 1000));
-    if (this.countdown !== null) this.countdown.textContent = left === null ? 'פרסומת' : `פרסומת · 0:${String(left).padStart(2, '0')}`;
-    if (this.skip !== null) this.skip.hidden = s.positionMs < LOCAL_AD_SKIP_AFTER_MS;
-  }
-
-  private drawControls(): void {
-    const c = this.container;
-    const element = this.player.element;
-    if (c === null) return;
-    if (element !== null) {
-      element.style.width = '100%';
-      element.style.height = '100%';
-      element.style.objectFit = 'contain';
-      element.style.background = '#000';
-      this.cleanups.push(attachElement(element, c));
-    }
-    const doc = c.ownerDocument;
-    const label = doc.createElement('div');
-    label.className = 'ima-ad-label';
-    label.textContent = 'פרסומת';
-    const skip = doc.createElement('button');
-    skip.type = 'button';
-    skip.className = 'ima-ad-skip';
-    skip.textContent = 'דלגו על הפרסומת';
-    skip.hidden = true;
-    skip.addEventListener('click', (e) => {
-      e.stopPropagation();
-      this.skipAd();
-    });
-    c.append(label, skip);
-    this.countdown = label;
-    this.skip = skip;
-    this.cleanups.push(() => {
-      label.remove();
-      skip.remove();
-    });
-  }
-
-  private skipAd(): void {
-    if (this.phase !== 'playing' && this.phase !== 'paused') return;
-    this.phase = 'done';
-    this.player.pause();
-    this.emit('skipped');
-    this.emit('allAdsCompleted');
-  }
-
-  start(): void {
-    if (this.phase !== 'loaded') return;
-    this.phase = 'playing';
-    void this.player.play().then(() => {
-      if (this.phase === 'playing' || this.phase === 'paused') this.emit('started');
-    });
-  }
-
-  pause(): void {
-    if (this.phase !== 'playing') return;
-    this.phase = 'paused';
-    this.player.pause();
-  }
-
-  resume(): void {
-    if (this.phase !== 'paused') return;
-    this.phase = 'playing';
-    void this.player.play();
-  }
-
-  destroy(): void {
-    if (this.phase === 'destroyed') return;
-    const wasPlaying = this.phase === 'playing' || this.phase === 'paused';
-    this.phase = 'destroyed';
-    this.clearTimeout();
-    this.listeners.clear();
-    for (const c of this.cleanups.splice(0)) c();
-    if (this.ownsPlayer) this.player.dispose();
-    else if (wasPlaying || !this.player.disposed) this.player.pause();
   }
 }

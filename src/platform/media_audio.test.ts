@@ -1,6 +1,7 @@
 /** The text-to-speech player over an `<audio>` element, driven by the element's own events. */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioLoadInterruptedError, BrowserAudioPlayer, type MediaState } from './media';
+import { BrowserAudioPlayer } from './browser_audio_player';
+import { AudioLoadInterruptedError, type MediaState } from './media';
 
 /** Stands in for the browser's media engine: the test fires the element's events. */
 function engine(el: HTMLAudioElement) {

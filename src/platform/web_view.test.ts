@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushMicrotasks } from './clock';
-import { IframeWebView, WebViewScriptError, type NavigationRequest } from './web_view';
+import { IframeWebView } from './iframe_web_view';
+import { WebViewScriptError, type NavigationRequest } from './web_view';
 
 const own = (path: string): string => new URL(path, window.location.href).href;
 

@@ -8,6 +8,8 @@
 import { debugPrint } from '../core/log';
 import { ListenerSet } from '../platform/listeners';
 import { IDLE_ENGINE_STATE, VideoEngines, type VideoEngine, type VideoEngineState } from '../platform/video_player';
+// The browser's engine comes with the players.
+import '../platform/html_video_engine';
 
 export class NetworkVideoPlayer {
   private opening: Promise<void> | null = null;

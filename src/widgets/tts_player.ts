@@ -9,6 +9,8 @@ import { ListenerSet } from '../platform/listeners';
 import type { AudioPlayer, MediaState } from '../platform/media';
 import { TtsService } from '../services/tts_service';
 import { TtsAudio } from './tts_audio';
+// The browser's audio player comes with the text-to-speech views.
+import '../platform/browser_audio_player';
 
 export { TtsAudio } from './tts_audio';
 

@@ -6,6 +6,8 @@
  */
 import type { ReactNode } from 'react';
 import { VideoEngines, type VideoEngine, type VideoEngineState } from '../../platform/video_player';
+// The browser's engine comes with the players.
+import '../../platform/html_video_engine';
 import { VideoSurface } from '../video_screen/video_surface';
 
 export interface FeedVideoPlayer {

@@ -8,6 +8,8 @@
 import { debugPrint } from '../../core/log';
 import type { Affinity } from '../../models/NativeArticleModels/affinity';
 import type { ImaAdEvent, ImaAdsManager, ImaRenderingSettings, ImaSdk } from '../../platform/ima';
+// The local clip's ads manager comes with the pre-roll.
+import '../../platform/local_clip_ads';
 import type { VideoEngine } from '../../platform/video_player';
 import type { AppLifecycleState } from '../../platform/lifecycle';
 import { Settings } from '../../settings';

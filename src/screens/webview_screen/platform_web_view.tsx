@@ -4,6 +4,8 @@
  */
 import { useEffect, useRef, type CSSProperties } from 'react';
 import type { WebViewCallbacks, WebViewController, WebViewFactory } from '../../platform/web_view';
+// The iframe web view comes with the web page views.
+import '../../platform/iframe_web_view';
 
 export interface PlatformWebViewProps {
   readonly factory: WebViewFactory;

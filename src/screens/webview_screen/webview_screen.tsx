@@ -29,6 +29,8 @@ import {
   showsSkeleton,
   showsSpinner,
 } from './webview_rules';
+// The iframe web view comes with the web page views.
+import '../../platform/iframe_web_view';
 
 /** The configuration values a web page reads. */
 export interface WebPageConfig {
