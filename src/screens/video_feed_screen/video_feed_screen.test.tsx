@@ -193,6 +193,21 @@ describe('VideoFeedScreen', () => {
     expect(bloc.state.videos).toHaveLength(2);
   });
 
+  it.each([
+    // From the first page: the pages drawn around it first, every page once that frame is up.
+    { initialVideoIndex: null, first: 3 },
+    // A start further in needs the pages before it at once.
+    { initialVideoIndex: 7, first: 10 },
+  ])('holds every page of the feed (start $initialVideoIndex)', async ({ initialVideoIndex, first }) => {
+    show(new VideoFeedState({ status: VideoFeedStatus.loaded, videos: videos(1, 10), initialVideoIndex }));
+    const pages = () => document.querySelectorAll('.feed-slide').length;
+    expect(pages()).toBe(first);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(pages()).toBe(10);
+  });
+
   it('pauses every player in the background and resumes the current one in front', () => {
     const { engines } = show(new VideoFeedState({ status: VideoFeedStatus.loaded, videos: videos(1, 4) }));
     act(() => lifecycle.goBackground());

@@ -3,7 +3,7 @@
  * swiping up and down, with a close button. It shows the route's
  * `VideoFeedBloc` and keeps a window of players around the current page.
  */
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
@@ -92,6 +92,16 @@ export function VideoFeedScreen(props: VideoFeedScreenProps = {}) {
   if (hasPages && pool.isEmpty) pool.updateForPage(current.current, state.videos, state.isMuted);
   listRef.current = state.videos;
 
+  // The pager lays out every page it holds, one by one: its first frame holds the pages drawn around
+  // the first one, and the others join once that frame is up. A start further in has them all at once.
+  const [allPages, setAllPages] = useState(false);
+  const startsFurther = state.initialVideoIndex !== null && state.initialVideoIndex > 0;
+  useEffect(() => {
+    if (!hasPages || allPages) return;
+    const timer = setTimeout(() => startTransition(() => setAllPages(true)), 0);
+    return () => clearTimeout(timer);
+  }, [hasPages, allPages]);
+
   // A start index jumps once; an exhausted feed animates back to its first page.
   useLayoutEffect(() => {
     const before = previous.current;
@@ -142,7 +152,7 @@ export function VideoFeedScreen(props: VideoFeedScreenProps = {}) {
       </div>
     );
   } else {
-    const videos = state.videos;
+    const videos = allPages || startsFurther ? state.videos : state.videos.slice(0, current.current + DRAWN_AROUND + 1);
     content = (
       <Swiper
         className="feed-swiper"
