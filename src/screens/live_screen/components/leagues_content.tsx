@@ -3,13 +3,15 @@
  * league header over its match rows, in a pull-to-refresh list; or the
  * day's loading, empty or failed state.
  */
-import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { memo, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { AppEnums } from '../../../app_enums';
 import { useNavigator } from '../../../core/navigator';
 import type { LeagueModel } from '../../../models/league_model';
+import type { MatchModel } from '../../../models/match_model';
 import { DeviceUtils } from '../../../utils/device_utils';
 import { StripTitle } from '../../../widgets/strip_title';
 import { useScreenSize } from '../../../widgets/use_screen_size';
+import { useShownAfterFirst } from '../../../widgets/use_shown_after_first';
 import { BasketBallMatchItem } from './basketball_match_item';
 import { LiveColors } from './live_view_support';
 import { SoccerMatchItem } from './soccer_match_item';
@@ -96,10 +98,33 @@ export function PullToRefresh(props: {
   );
 }
 
-/** One league: its header (opening the league page for soccer and basketball) over one row per match. */
-export function MatchesList(props: { league: LeagueModel; isLiveOnly: boolean; isTvOnly: boolean; isLast: boolean }) {
+interface MatchesListProps {
+  league: LeagueModel;
+  /** The league's matches as they are now: the live store replaces patched matches inside the league's own list. */
+  matches: readonly MatchModel[];
+  isLiveOnly: boolean;
+  isTvOnly: boolean;
+  isLast: boolean;
+}
+
+function sameMatchesList(a: MatchesListProps, b: MatchesListProps): boolean {
+  return (
+    a.league === b.league &&
+    a.isLiveOnly === b.isLiveOnly &&
+    a.isTvOnly === b.isTvOnly &&
+    a.isLast === b.isLast &&
+    a.matches.length === b.matches.length &&
+    a.matches.every((m, i) => m === b.matches[i])
+  );
+}
+
+/**
+ * One league: its header (opening the league page for soccer and basketball) over one row per match.
+ * A league whose model, matches and flags are unchanged is not rendered again when the day's list is.
+ */
+export const MatchesList = memo(function MatchesList(props: MatchesListProps) {
   const navigator = useNavigator();
-  const { league } = props;
+  const { league, matches } = props;
   const sports = AppEnums.instance.sportType;
   const tennis = sports.getID('Tennis');
   const soccer = sports.getID('Soccer');
@@ -113,7 +138,7 @@ export function MatchesList(props: { league: LeagueModel; isLiveOnly: boolean; i
           onTap={opensLeague ? () => void navigator.push('/Live/leagueScreen', { leagueId: league.leagueId }) : null}
         />
       </div>
-      {league.matches.map((match) => {
+      {matches.map((match) => {
         const sport = match.sportType;
         if (sport !== null && sport === tennis) return <TennisGameItem key={match.id} match={match} isLiveOnly={props.isLiveOnly} />;
         if (sport !== null && sport === soccer) {
@@ -127,6 +152,20 @@ export function MatchesList(props: { league: LeagueModel; isLiveOnly: boolean; i
       {props.isLast && <div className="matches-list-end" style={{ height: 100 }} />}
     </section>
   );
+}, sameMatchesList);
+
+/** Match rows that fill the first screen of a day page; the leagues after them are rendered once it is up. */
+const FIRST_SCREEN_ROWS = 14;
+
+/** How many of `leagues` to render at first: enough to hold `rows` match rows, at least one. */
+export function leaguesForFirstScreen(leagues: readonly LeagueModel[], rows: number = FIRST_SCREEN_ROWS): number {
+  let count = 0;
+  let shown = 0;
+  while (shown < leagues.length && count < rows) {
+    count += leagues[shown]!.matches.length + 1;
+    shown++;
+  }
+  return Math.max(1, shown);
 }
 
 /** Whether a day page has data: not loaded yet, failed, or loaded. */
@@ -141,16 +180,19 @@ export function LeaguesContent(props: {
   isTvOnly: boolean;
   listRef?: (el: HTMLDivElement | null) => void;
 }) {
-  if (props.filteredLeagues.length === 0) {
+  const hasLeagues = props.filteredLeagues.length > 0;
+  const restShown = useShownAfterFirst(hasLeagues);
+  if (!hasLeagues) {
     if (props.status === 'loading') return <Spinner />;
     if (props.status === 'failed') return <PageMessage text={DAY_FAILED_TEXT} onRetry={props.onRefresh} />;
     return <PageMessage text={NO_GAMES_TEXT} />;
   }
   const last = props.filteredLeagues.length - 1;
+  const leagues = restShown ? props.filteredLeagues : props.filteredLeagues.slice(0, leaguesForFirstScreen(props.filteredLeagues));
   return (
     <PullToRefresh onRefresh={props.onRefresh} listRef={props.listRef}>
-      {props.filteredLeagues.map((league, i) => (
-        <MatchesList key={league.leagueId} league={league} isLiveOnly={props.isLiveOnly} isTvOnly={props.isTvOnly} isLast={i === last} />
+      {leagues.map((league, i) => (
+        <MatchesList key={league.leagueId} league={league} matches={[...league.matches]} isLiveOnly={props.isLiveOnly} isTvOnly={props.isTvOnly} isLast={i === last} />
       ))}
     </PullToRefresh>
   );
