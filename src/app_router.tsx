@@ -42,6 +42,7 @@ import { articleDocumentUrl, isContentApiUrl, liveMatchDocumentUrl } from './uti
 import { afterFirstScreen } from './utils/after_first_screen';
 import { prefetchTabDocuments } from './utils/tab_documents';
 import { lazyBuilder, lazyScreen, type LazyScreen } from './widgets/lazy_screen';
+import { preloadAdvertisingArticleViews } from './widgets/ads/advertising_article_slots';
 import { RouteBloc } from './widgets/route_bloc';
 
 // Screens loaded as chunks of their own.
@@ -54,14 +55,20 @@ const TennisMatchRoute = lazyScreen(() => import('./screens/tennis_match_screen/
 const TennisPlayerRoute = lazyScreen(() => import('./screens/tennis_player_screen/tennis_player_route'), 'TennisPlayerRoute');
 const VideoFeedRoute = lazyScreen(() => import('./screens/video_feed_screen/video_feed_route'), 'VideoFeedRoute');
 const VideoScreen = lazyScreen(() => import('./screens/video_screen/video_screen'), 'VideoScreen');
-const ArticleScreen = lazyScreen(() => import('./screens/article_screen/article_screen'), 'ArticleScreen');
+// The article pages come with their ad slots' and recommendation units' views, so those draw with the text.
+const withArticleSlotViews = <M,>(chunk: Promise<M>): Promise<M> =>
+  Promise.all([chunk, preloadAdvertisingArticleViews()]).then(([m]) => m);
+const ArticleScreen = lazyScreen(() => withArticleSlotViews(import('./screens/article_screen/article_screen')), 'ArticleScreen');
 const DovraQuarvPage = lazyScreen(() => import('./screens/dovra_quarv_page/dovra_quarv_page'), 'DovraQuarvPage');
 const LeagueRoute = lazyScreen(() => import('./screens/league_screen/league_route'), 'LeagueRoute');
 const AlertsScreen = lazyScreen(() => import('./screens/alerts_screen/alerts_screen'), 'AlertsScreen');
 const NewLiveScreen = lazyScreen(() => import('./screens/live_screen/new_live_screen'), 'NewLiveScreen');
 const MoreArticles = lazyScreen(() => import('./screens/more_articles/more_articles'), 'MoreArticles');
 const MoreStatsScreen = lazyScreen(() => import('./screens/more_stats_screen/more_stats_screen'), 'MoreStatsScreen');
-const SwipeArticlesScreen = lazyScreen(() => import('./screens/swipe_articles_screen/swipe_articles_screen'), 'SwipeArticlesScreen');
+const SwipeArticlesScreen = lazyScreen(
+  () => withArticleSlotViews(import('./screens/swipe_articles_screen/swipe_articles_screen')),
+  'SwipeArticlesScreen',
+);
 const TableRoute = lazyScreen(() => import('./screens/table_screen/table_route'), 'TableRoute');
 const TablesScreen = lazyScreen(() => import('./screens/tables_screen/tables_screen'), 'TablesScreen');
 const PageViewWeb = lazyBuilder(() => import('./screens/page_view_web/page_view_web').then((m) => m.buildPageViewWeb));
