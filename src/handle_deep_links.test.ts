@@ -14,9 +14,9 @@ import {
   planDeepLink,
   planNotification,
   readNotificationUrl,
-  resetDeepLinksForTests,
   toStringDynamicMap,
-} from './handle_deep_links';
+} from './deep_link_handler';
+import { resetDeepLinksForTests } from './handle_deep_links';
 import { NativeArticle } from './models/NativeArticleModels/native_article';
 import { TabModel } from './models/tab_model';
 import { TitleModel } from './models/title_model';
