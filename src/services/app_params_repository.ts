@@ -13,7 +13,7 @@ import { Settings } from '../settings';
 import { appParamsDocumentUrl } from '../utils/start_document_paths';
 import { HelperFunctions } from '../utils/helper_functions';
 import { Placeholders } from '../utils/placeholders';
-import { CommentsService } from './comments_service';
+import { CommentUrls } from './comment_urls';
 
 /** The process-wide values one configuration sets, read from its "Params" and "DataURLs". */
 export interface ConfigurationStatics {
@@ -106,8 +106,8 @@ export function publishConfiguration(appGlobals: AppGlobals, statics: Configurat
     viewCountUrl: statics.viewCountUrl,
     revisionQuery: statics.revisionQuery,
   });
-  CommentsService.commentBaseUrl = statics.commentBaseUrl;
-  CommentsService.rateBaseUrl = statics.rateBaseUrl;
+  CommentUrls.commentBaseUrl = statics.commentBaseUrl;
+  CommentUrls.rateBaseUrl = statics.rateBaseUrl;
   setCurrentAppGlobals(appGlobals);
 }
 
@@ -115,8 +115,8 @@ export function publishConfiguration(appGlobals: AppGlobals, statics: Configurat
 export function resetConfigurationForTests(): void {
   Placeholders.resetForTests();
   AppTemplates.resetForTests();
-  CommentsService.commentBaseUrl = '';
-  CommentsService.rateBaseUrl = '';
+  CommentUrls.commentBaseUrl = '';
+  CommentUrls.rateBaseUrl = '';
   setCurrentAppGlobals(null);
 }
 

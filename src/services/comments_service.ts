@@ -16,6 +16,7 @@ import type { HttpClient } from '../platform/http';
 import { Settings } from '../settings';
 import { Placeholders, replaceToken } from '../utils/placeholders';
 import { withTimeout } from '../utils/with_timeout';
+import { CommentUrls } from './comment_urls';
 
 /** Longest wait for one request of the comments API or the address lookup. */
 export const COMMENTS_REQUEST_TIMEOUT_MS = 15_000;
@@ -79,9 +80,19 @@ function idOrZero(id: number | null | undefined): number {
 
 export class CommentsService {
   /** Comment post URL template, from the current configuration. */
-  static commentBaseUrl = '';
+  static get commentBaseUrl(): string {
+    return CommentUrls.commentBaseUrl;
+  }
+  static set commentBaseUrl(url: string) {
+    CommentUrls.commentBaseUrl = url;
+  }
   /** Comment rating URL template, from the current configuration. */
-  static rateBaseUrl = '';
+  static get rateBaseUrl(): string {
+    return CommentUrls.rateBaseUrl;
+  }
+  static set rateBaseUrl(url: string) {
+    CommentUrls.rateBaseUrl = url;
+  }
   private static _ipLookupUrl: string | null = null;
   private static ipAddress: string | null = null;
   /** The lookup under way, shared by the requests that wait for it. */
