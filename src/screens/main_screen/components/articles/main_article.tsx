@@ -42,6 +42,20 @@ export function nextCarouselPage(current: number, count: number): number {
   return current >= count - 1 ? 0 : current + 1;
 }
 
+/**
+ * The lead title's box takes its height from the width of its text in the web
+ * font. The page preloads the font files, but a face is only taken into use
+ * once asked for: asked for when the app starts, the faces are ready before the
+ * feed's first layout, which then measures the text as it stays (no jump when
+ * a face arrives later).
+ */
+function loadTitleFaces(): void {
+  const fonts = typeof document === 'undefined' ? undefined : (document as Document & { fonts?: FontFaceSet }).fonts;
+  if (fonts === undefined || typeof fonts.load !== 'function') return;
+  for (const weight of [400, 600, 700]) fonts.load(`${weight} 16px "Open Sans"`, 'אA').catch(() => undefined);
+}
+loadTitleFaces();
+
 /** Scales a one-line title to the width of its box. */
 function FittedTitle({ text, fontSize }: { text: string; fontSize: number }) {
   const box = useRef<HTMLDivElement>(null);
@@ -49,10 +63,9 @@ function FittedTitle({ text, fontSize }: { text: string; fontSize: number }) {
   // The last fit, kept for renders; the observer writes it to the elements itself.
   const scale = useRef(1);
   const styles = (s: number) => ({ height: `${fontSize * 1.35 * s}px`, transform: `scale(${s})` });
-  // The observer is set up before the first paint and measures when it reports, after layout and before
-  // the frame is painted: reading the sizes then costs no layout of its own, and the fitted line is
-  // written straight to the elements, so the first paint already shows it. The line is watched too, so
-  // the fit follows the font once it has loaded.
+  // The fit is written straight to the elements, so the first paint already shows it. The observer
+  // measures when it reports, after layout and before the frame is painted; the line is watched too,
+  // so the fit follows the font should a face arrive late.
   useLayoutEffect(() => {
     const b = box.current;
     const l = line.current;
@@ -68,6 +81,9 @@ function FittedTitle({ text, fontSize }: { text: string; fontSize: number }) {
       b.style.height = height;
       l.style.transform = transform;
     };
+    // The first fit is made now, so no layout of the page ever has the unfitted height (a frame
+    // may be laid out before the observer first reports, and the list below would move then).
+    measure();
     const observer = new ResizeObserver(measure);
     observer.observe(b);
     observer.observe(l);
