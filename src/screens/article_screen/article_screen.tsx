@@ -68,6 +68,8 @@ import { PullToRefresh } from './components/pull_to_refresh';
 import { ZuzuzComments } from './components/zuzuz_comments';
 import { useOptionalBloc, useOptionalBlocState } from './optional_bloc';
 import './article_screen.css';
+// The article store's logic comes with the article views, so their events need no wait.
+import '../../blocs/native_article_bloc/native_article_logic';
 
 export interface ArticleScreenProps {
   /** The article document URL. */

@@ -27,6 +27,8 @@ import { ImageCacheService } from '../../services/image_cache/image_cache_servic
 import { ArticleScreen } from '../article_screen/article_screen';
 import { useOptionalBlocState } from '../article_screen/optional_bloc';
 import './swipe_articles_screen.css';
+// The article store's logic comes with the article views, so their events need no wait.
+import '../../blocs/native_article_bloc/native_article_logic';
 
 export interface SwipeArticlesScreenProps {
   /** A position in `AppGlobals.flatArticles`. */
