@@ -109,7 +109,7 @@ export function MainScreen({ appGlobals, scrollController }: MainScreenProps) {
     body = (
       <RefreshWidget scrollRef={list} onRefresh={() => adsBloc.add(new FetchAds())}>
         <div>
-          <TopSection category={first!} liveCategory={state.liveCategory} appGlobals={appGlobals} />
+          <TopSection category={first!} liveCategory={state.liveCategory} appGlobals={appGlobals} restShown={restShown} />
           {restShown && <VideoSection appGlobals={appGlobals} />}
         </div>
         {restShown && others.map((category, i) => (

@@ -19,10 +19,16 @@ export interface TopSectionProps {
   readonly category: ArticleCategory;
   readonly liveCategory: LiveCategory | null;
   readonly appGlobals: AppGlobals;
+  /** False for the first render of the feed: only the articles of the first screen are built then. */
+  readonly restShown?: boolean;
 }
 
-export function TopSection({ category, liveCategory, appGlobals }: TopSectionProps) {
-  const [first, ...rest] = category.items;
+/** Secondary articles of the top section built with the first screen; the others follow once it is up. */
+const FIRST_SCREEN_SECONDARY = 2;
+
+export function TopSection({ category, liveCategory, appGlobals, restShown = true }: TopSectionProps) {
+  const [first, ...others] = category.items;
+  const rest = restShown ? others : others.slice(0, FIRST_SCREEN_SECONDARY);
   const live = startedLiveMatches(liveCategory);
   const ads = useOptionalBlocState<unknown>(AdsBloc);
   const chosen = ads instanceof AdsState ? ads.mainPageAds : null;
