@@ -6,6 +6,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { baseUrl, closeBrowser, control, newPhoneContext, openApp, serverNowMs } from './browser';
+import { getJson, isRecord } from './fixture_json';
 
 afterAll(closeBrowser);
 
@@ -18,16 +19,8 @@ afterEach(async () => {
   await control('/__fixture/app-params', undefined, 'DELETE');
 });
 
-type JsonRecord = Record<string, unknown>;
-const isRecord = (v: unknown): v is JsonRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
-
-async function getJson(path: string): Promise<unknown> {
-  const r = await fetch(`${baseUrl()}${path}`);
-  if (!r.ok) throw new Error(`GET ${path} answered ${r.status}`);
-  return r.json();
-}
 
 /** The category names of the served document. */
 async function servedCategoryNames(): Promise<string[]> {

@@ -1,7 +1,8 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, control, newPhoneContext, openApp } from './browser';
+import { closeBrowser, control, newPhoneContext, openApp } from './browser';
 import { serverDayKey, serverNoonMs } from './fixture_days';
+import { at, getJson, isRecord } from './fixture_json';
 
 let context: BrowserContext | null = null;
 
@@ -14,22 +15,7 @@ afterAll(closeBrowser);
 
 // ---- the served documents, read with narrowing ----
 
-type JsonRecord = Record<string, unknown>;
-const isRecord = (v: unknown): v is JsonRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-function at(v: unknown, ...keys: (string | number)[]): unknown {
-  let cur = v;
-  for (const k of keys) cur = Array.isArray(cur) && typeof k === 'number' ? cur[k] : isRecord(cur) ? cur[String(k)] : undefined;
-  return cur;
-}
-
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-
-async function getJson(path: string): Promise<unknown> {
-  const r = await fetch(`${baseUrl()}${path}${path.includes('?') ? '&' : '?'}from=test`);
-  if (!r.ok) throw new Error(`GET ${path} answered ${r.status}`);
-  return r.json();
-}
 
 /** The article of a served article document. */
 async function servedArticle(id: number): Promise<unknown> {

@@ -8,7 +8,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { baseUrl, closeBrowser, control, newPhoneContext, openApp } from './browser';
-import { at, getJson, listAt as list } from './soccer_fixture';
+import { at, getJson, listAt as list } from './fixture_json';
 
 let context: BrowserContext | null = null;
 

@@ -1,31 +1,12 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { baseUrl, closeBrowser, control, newPhoneContext, openApp } from './browser';
+import { closeBrowser, control, newPhoneContext, openApp } from './browser';
 import { serverDayKey } from './fixture_days';
+import { at, getJson, isRecord, listAt } from './fixture_json';
 
 afterAll(closeBrowser);
 
 // ---- the fixture server's documents, read with narrowing ----
-
-type JsonRecord = Record<string, unknown>;
-const isRecord = (v: unknown): v is JsonRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-function at(v: unknown, ...keys: (string | number)[]): unknown {
-  let cur = v;
-  for (const k of keys) cur = Array.isArray(cur) && typeof k === 'number' ? cur[k] : isRecord(cur) ? cur[String(k)] : undefined;
-  return cur;
-}
-
-const listAt = (v: unknown, ...keys: (string | number)[]): unknown[] => {
-  const list = at(v, ...keys);
-  return Array.isArray(list) ? list : [];
-};
-
-async function getJson(path: string): Promise<unknown> {
-  const r = await fetch(`${baseUrl()}${path}${path.includes('?') ? '&' : '?'}from=test`);
-  if (!r.ok) throw new Error(`GET ${path} answered ${r.status}`);
-  return r.json();
-}
 
 type Sport = 'Basketball' | 'Tennis';
 const SPORT_TAB: Record<Sport, string> = { Basketball: 'כדורסל', Tennis: 'טניס' };

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { baseUrl, closeBrowser, control, newPhoneContext, openApp } from './browser';
+import { at, listAt } from './fixture_json';
 
 let context: BrowserContext | null = null;
 
@@ -13,22 +14,8 @@ afterAll(closeBrowser);
 
 // ---- the served home feed, read with narrowing ----
 
-type JsonRecord = Record<string, unknown>;
-const isRecord = (v: unknown): v is JsonRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-function at(v: unknown, ...keys: string[]): unknown {
-  let cur = v;
-  for (const k of keys) cur = isRecord(cur) ? cur[k] : undefined;
-  return cur;
-}
-
-const listAt = (v: unknown, ...keys: string[]): unknown[] => {
-  const list = at(v, ...keys);
-  return Array.isArray(list) ? list : [];
-};
-
 async function servedFeed(): Promise<unknown> {
-  const r = await fetch(`${baseUrl()}/json/v6/firstpage/Iphone/?from=test`);
+  const r = await fetch(`${baseUrl()}/json/v6/firstpage/Iphone/`);
   if (!r.ok) throw new Error(`the feed answered ${r.status}`);
   return r.json();
 }

@@ -1,31 +1,12 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { baseUrl, closeBrowser, control, newPhoneContext, openApp } from './browser';
+import { closeBrowser, control, newPhoneContext, openApp } from './browser';
 import { serverDayKey, serverNoonMs } from './fixture_days';
+import { at, getJson, listAt } from './fixture_json';
 
 afterAll(closeBrowser);
 
 // ---- the fixture server's live documents, read with narrowing ----
-
-type JsonRecord = Record<string, unknown>;
-const isRecord = (v: unknown): v is JsonRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-function at(v: unknown, ...keys: string[]): unknown {
-  let cur = v;
-  for (const k of keys) cur = isRecord(cur) ? cur[k] : undefined;
-  return cur;
-}
-
-const listAt = (v: unknown, ...keys: string[]): unknown[] => {
-  const list = at(v, ...keys);
-  return Array.isArray(list) ? list : [];
-};
-
-async function getJson(path: string): Promise<unknown> {
-  const r = await fetch(`${baseUrl()}${path}`);
-  if (!r.ok) throw new Error(`GET ${path} answered ${r.status}`);
-  return r.json();
-}
 
 interface DocLeague {
   readonly id: number;
@@ -38,7 +19,7 @@ const SHOWN = new Set(['Soccer', 'Basketball', 'Tennis']);
 
 /** The leagues of a day's live document, as the server has them now. */
 async function dayLeagues(key: string): Promise<DocLeague[]> {
-  const doc = await getJson(`/json/v6/live/date/${key}?from=test`);
+  const doc = await getJson(`/json/v6/live/date/${key}`);
   return listAt(doc, 'Data', 'Live', 'Leagues')
     .map((l) => ({
       id: Number(at(l, 'LeagueID')),

@@ -9,7 +9,8 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeBrowser, control, newPhoneContext, openApp, serverNowMs } from './browser';
-import { at, getJson, listAt, serverDayKey, soccerMatchesOf, type DocMatch } from './soccer_fixture';
+import { at, getJson, listAt } from './fixture_json';
+import { serverDayKey, soccerMatchesOf, type DocMatch } from './soccer_fixture';
 
 let context: BrowserContext | null = null;
 

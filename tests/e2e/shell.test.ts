@@ -2,31 +2,11 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { baseUrl, closeBrowser, control, newPhoneContext, openApp } from './browser';
 import { serverDayKey, serverNoonMs } from './fixture_days';
+import { at, getJson, isRecord, listAt } from './fixture_json';
 
 afterAll(closeBrowser);
 
 // ---- documents of the fixture server, read with narrowing ----
-
-type JsonRecord = Record<string, unknown>;
-
-const isRecord = (v: unknown): v is JsonRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-function at(v: unknown, ...keys: string[]): unknown {
-  let cur = v;
-  for (const k of keys) cur = isRecord(cur) ? cur[k] : undefined;
-  return cur;
-}
-
-const listAt = (v: unknown, ...keys: string[]): unknown[] => {
-  const list = at(v, ...keys);
-  return Array.isArray(list) ? list : [];
-};
-
-async function getJson(path: string): Promise<unknown> {
-  const r = await fetch(`${baseUrl()}${path}`);
-  if (!r.ok) throw new Error(`GET ${path} answered ${r.status}`);
-  return r.json();
-}
 
 /** A match of a live document, with the values the store keeps. */
 interface DocMatch {
@@ -258,7 +238,7 @@ describe('the shell', () => {
     await control('/__fixture/clock', { speed: 0 });
     const today = await serverDayKey();
     const dayPath = `/json/v6/live/date/${today}`;
-    const readDay = async () => matchesOf(await getJson(`${dayPath}?from=test`));
+    const readDay = async () => matchesOf(await getJson(`${dayPath}`));
     const day = await readDay();
     const live = day.filter((m) => m.sport === 'Soccer' && m.isLive === true);
     expect(live.length).toBeGreaterThan(0);

@@ -3,28 +3,8 @@
  * read them: the day's matches by the server's own clock, and one match's
  * document.
  */
-import { baseUrl } from './browser';
 import { serverDayKey } from './fixture_days';
-
-type JsonRecord = Record<string, unknown>;
-const isRecord = (v: unknown): v is JsonRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-export function at(v: unknown, ...keys: (string | number)[]): unknown {
-  let cur = v;
-  for (const k of keys) cur = Array.isArray(cur) && typeof k === 'number' ? cur[k] : isRecord(cur) ? cur[String(k)] : undefined;
-  return cur;
-}
-
-export function listAt(v: unknown, ...keys: (string | number)[]): unknown[] {
-  const list = at(v, ...keys);
-  return Array.isArray(list) ? list : [];
-}
-
-export async function getJson(path: string): Promise<unknown> {
-  const r = await fetch(`${baseUrl()}${path}${path.includes('?') ? '&' : '?'}from=test`);
-  if (!r.ok) throw new Error(`GET ${path} answered ${r.status}`);
-  return r.json();
-}
+import { at, getJson, listAt } from './fixture_json';
 
 export { serverDayKey };
 

@@ -6,8 +6,9 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, control, newPhoneContext, openApp } from './browser';
+import { closeBrowser, control, newPhoneContext, openApp } from './browser';
 import { serverDayKey } from './fixture_days';
+import { at, getJson, isRecord, listAt } from './fixture_json';
 
 let context: BrowserContext | null = null;
 
@@ -20,29 +21,6 @@ afterAll(closeBrowser);
 
 // ---- the fixture server's documents, read with narrowing ----
 
-type JsonRecord = Record<string, unknown>;
-const isRecord = (v: unknown): v is JsonRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-function at(v: unknown, ...keys: (string | number)[]): unknown {
-  let cur = v;
-  for (const k of keys) {
-    if (typeof k === 'number') cur = Array.isArray(cur) ? cur[k] : undefined;
-    else cur = isRecord(cur) ? cur[k] : undefined;
-  }
-  return cur;
-}
-
-const listAt = (v: unknown, ...keys: (string | number)[]): unknown[] => {
-  const list = at(v, ...keys);
-  return Array.isArray(list) ? list : [];
-};
-
-async function getJson(url: string): Promise<unknown> {
-  const r = await fetch(url.startsWith('http') ? url : `${baseUrl()}${url}`);
-  if (!r.ok) throw new Error(`GET ${url} answered ${r.status}`);
-  return r.json();
-}
-
 interface SoccerMatch {
   readonly id: number;
   readonly leagueId: number;
@@ -54,7 +32,7 @@ interface SoccerMatch {
 }
 
 async function soccerMatchesOf(days = 0): Promise<SoccerMatch[]> {
-  const doc = await getJson(`/json/v6/live/date/${await serverDayKey(days)}?from=test`);
+  const doc = await getJson(`/json/v6/live/date/${await serverDayKey(days)}`);
   return listAt(doc, 'Data', 'Live', 'Leagues')
     .filter((l) => at(l, 'SportTypeName') === 'Soccer')
     .flatMap((l) =>
@@ -101,7 +79,7 @@ async function startApp(): Promise<Page> {
 describe('the tabs of a started match', () => {
   it('the statistics tab shows the possession gauge and the three cards of the served statistics', async () => {
     const m = await startedMatch();
-    const stats = await getJson(`/json/v6/live/matches/${m.id}/statistics?from=test`);
+    const stats = await getJson(`/json/v6/live/matches/${m.id}/statistics`);
     const page = await startApp();
     await openMatch(page, m.id);
     await selectTab(page, 'סטטיסטיקה', 'statistic');
