@@ -47,6 +47,7 @@ describe('AlertsScreen', () => {
     // The teams are kept while the tile is closed.
     const teams = document.getElementById(tile.getAttribute('aria-controls')!)!;
     expect(teams.hidden).toBe(true);
+    expect(within(teams).getAllByRole('switch', { hidden: true }).length).toBeGreaterThan(1);
     fireEvent.click(tile);
     expect(teams.hidden).toBe(false);
     expect(switchOf(teams, 'הכח יפו').getAttribute('aria-checked')).toBe('false');
