@@ -45,7 +45,7 @@ import { DeviceIdService } from './services/device_id_service';
 import { EnumService } from './services/enum_service';
 import { LiveService } from './services/live_service';
 import { OutBrainRepository } from './services/outbrain_repository';
-import { TablesService } from './services/tables_service';
+import type { TablesService } from './services/tables_service';
 import { VideoRepository } from './services/video_repository';
 import { AppParamsRepository } from './services/app_params_repository';
 import { ArticleRepository } from './services/article_repository';
@@ -53,7 +53,7 @@ import { Settings } from './settings';
 import { removeNativeSplash } from './shell_context';
 import type { PreferencesLike } from './utils/preferences_like';
 import { UrlUtils } from './utils/url_utils';
-import { UpdateVersionDialog } from './widgets/update_version_dialog';
+import { lazyScreen } from './widgets/lazy_screen';
 import { AppShellRouter } from './widgets/app_shell_router';
 import { ArticleSlotsProvider } from './screens/article_screen/article_slots';
 import { autoSubscribeSlot } from './screens/article_screen/auto_subscribe_slot';
@@ -97,6 +97,26 @@ async function loadHomeFeedArticles(): Promise<readonly NativeArticle[] | null> 
     debugPrint('[MyApp] the home feed could not be loaded for a notification:', error);
     return null;
   }
+}
+
+/** The update dialog: shown on a forced or recommended update only, so a chunk of its own. */
+const UpdateVersionDialog = lazyScreen(() => import('./widgets/update_version_dialog'), 'UpdateVersionDialog');
+
+/** The standings service, loaded with the first standings request (the tables tabs ask for it). */
+function lazyTablesService(): Pick<TablesService, 'getAllTables'> {
+  let service: Promise<TablesService> | null = null;
+  return {
+    getAllTables: () => {
+      service ??= import('./services/tables_service').then(
+        (m) => new m.TablesService(),
+        (error: unknown) => {
+          service = null;
+          throw error;
+        },
+      );
+      return service.then((s) => s.getAllTables());
+    },
+  };
 }
 
 /** The ad unit of the start-up interstitial. */
@@ -166,7 +186,7 @@ export function MyApp(props: MyAppProps): ReactElement {
             create={() => new NativeArticleBloc()}
             onCreate={(b) => b.add(new UpdateNativeArticles(null))}
           />,
-          <BlocProvider key="tables" type={TablesBloc} create={() => new TablesBloc(new TablesService())} />,
+          <BlocProvider key="tables" type={TablesBloc} create={() => new TablesBloc(lazyTablesService())} />,
           <BlocProvider
             key="appParams"
             type={AppParamsBloc}

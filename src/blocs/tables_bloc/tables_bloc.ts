@@ -12,7 +12,7 @@ export * from './tables_event';
 export * from './tables_state';
 
 export class TablesBloc extends Bloc<TablesEvent, TablesState> {
-  constructor(readonly tablesService: TablesService) {
+  constructor(readonly tablesService: Pick<TablesService, 'getAllTables'>) {
     super(new TablesState());
     this.on(FetchTables, (_e, emit) => this._fetchTables(emit));
   }
