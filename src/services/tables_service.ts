@@ -7,8 +7,8 @@ import { debugPrint } from '../core/log';
 import { JsonCacheLayer } from '../json_cache_layer';
 import { BaseModel } from '../models/LiveModels/base_model';
 import type { LeagueStanding } from '../models/LiveModels/league_standing';
-import { Settings } from '../settings';
 import { readStandingDocument, type GetData } from './league_service';
+import { allTablesUrl } from './tables_urls';
 
 /** One section of the all-standings list: its name and its leagues. */
 export class TableTabModel {
@@ -43,7 +43,7 @@ export class TablesService {
 
   /** The content API host + "/JSON/" + apiVersion + "/App/LeaguesStandings/". */
   static get allTablesUrl(): string {
-    return `${Settings.contentApiOrigin}/JSON/${Settings.apiVersion}/App/LeaguesStandings/`;
+    return allTablesUrl();
   }
 
   /**

@@ -8,7 +8,7 @@
  */
 import { JsonCacheLayer } from '../json_cache_layer';
 import type { TabModel } from '../models/tab_model';
-import { TablesService } from '../services/tables_service';
+import { allTablesUrl } from '../services/tables_urls';
 import { videoFeedPageUrl } from '../services/video_feed_repository';
 import { afterFirstScreen } from './after_first_screen';
 
@@ -17,7 +17,7 @@ export function tabDocumentUrls(tab: TabModel): string[] {
   switch (tab.id) {
     case 'Table':
     case 'GamesSchedule':
-      return [TablesService.allTablesUrl];
+      return [allTablesUrl()];
     case 'Video':
       // The feed opens on its first two pages.
       return [videoFeedPageUrl(1), videoFeedPageUrl(2)];
