@@ -178,6 +178,43 @@ describe('GoogleAdsBloc: banners', () => {
     expect([t.bloc.state.stickyBannerAd?.adUnitId, t.bloc.state.liveBoxAd?.adUnitId, t.bloc.state.liveBoxLoading]).toEqual(['/1/main_sticky', AdUnits.homeLiveBox, false]);
   });
 
+  it('a banner asked for again while its answer is on the way is requested once, and anew once answered', async () => {
+    const t = setup();
+    for (const unit of ['/1/main_sticky', AdUnits.homeLiveBox, AdUnits.homeFooter]) t.sdk.hold(unit);
+    const askAll = () => {
+      t.bloc.add(new FetchStickyBannerAd(null, '/1/main_sticky'));
+      t.bloc.add(new FetchLiveBoxAd());
+      t.bloc.add(new FetchDaduvFotter());
+    };
+    askAll();
+    askAll();
+    await flushMicrotasks();
+    expect(t.sdk.bannerRequests.map((r) => r.adUnitId)).toEqual(['/1/main_sticky', AdUnits.homeLiveBox, AdUnits.homeFooter]);
+    for (const unit of ['/1/main_sticky', AdUnits.homeLiveBox, AdUnits.homeFooter]) t.sdk.release(unit);
+    await flushMicrotasks();
+    expect([t.bloc.state.stickyBannerAd?.adUnitId, t.bloc.state.liveBoxAd?.adUnitId, t.bloc.state.footerAd?.adUnitId, t.bloc.state.liveBoxLoading]).toEqual([
+      '/1/main_sticky',
+      AdUnits.homeLiveBox,
+      AdUnits.homeFooter,
+      false,
+    ]);
+    askAll();
+    await flushMicrotasks();
+    expect(t.sdk.bannerRequests).toHaveLength(6);
+  });
+
+  it('a sticky banner of other key-values, or asked for after another, is requested while the first is on the way', async () => {
+    const t = setup();
+    t.sdk.hold('/1/a');
+    t.sdk.hold('/1/b');
+    t.bloc.add(new FetchStickyBannerAd(null, '/1/a'));
+    t.bloc.add(new FetchStickyBannerAd({ tag: ['x'] }, '/1/a'));
+    t.bloc.add(new FetchStickyBannerAd(null, '/1/b'));
+    t.bloc.add(new FetchStickyBannerAd(null, '/1/a'));
+    await flushMicrotasks();
+    expect(t.sdk.bannerRequests.map((r) => r.adUnitId)).toEqual(['/1/a', '/1/a', '/1/b', '/1/a']);
+  });
+
   it('a new request empties its slot first and releases the banner it replaces', async () => {
     const t = setup();
     t.bloc.add(new FetchStickyBannerAd(null, '/1/a'));

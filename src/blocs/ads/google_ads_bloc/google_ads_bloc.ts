@@ -7,6 +7,7 @@
  */
 import type { AppGlobals } from '../../../app_globals';
 import { Bloc, type Emitter } from '../../../core/bloc';
+import { valueEquals } from '../../../core/equatable';
 import { debugPrint } from '../../../core/log';
 import { openedFromOutside } from '../../../utils/opened_from_outside';
 import type { BannerAd } from '../../../platform/ads';
@@ -41,6 +42,10 @@ export class GoogleAdsBloc extends Bloc<GoogleAdsEvent, GoogleAdsState> {
   private readonly deps: GoogleAdsBlocDeps;
   /** The number of the latest request of each fixed slot. */
   private readonly requests = { liveBox: 0, footer: 0 };
+  /** Fixed slots whose latest request has not been answered yet. */
+  private readonly pending = { liveBox: false, footer: false };
+  /** The latest sticky banner request while it waits for its answer. */
+  private stickyPending: FetchStickyBannerAd | null = null;
 
   constructor(
     readonly adsRepository: AdsRepository,
@@ -75,11 +80,22 @@ export class GoogleAdsBloc extends Bloc<GoogleAdsEvent, GoogleAdsState> {
   }
 
   private async _fetchStickyBannerAd(event: FetchStickyBannerAd, emit: Emitter<GoogleAdsState>): Promise<void> {
+    // The same banner asked for again while its answer is on the way (start-up asks twice at once) waits for that answer.
+    if (this.stickyPending !== null && valueEquals(this.stickyPending, event)) return;
     const previous = this.state.stickyBannerAd;
     emit(this.state.copyWith({ stickyBannerAd: null }));
     this.release(previous, null);
-    if (this.adsOff || event.adUnit === null || event.adUnit === '') return;
-    const ad = await this.adsRepository.populateBannerAd(event.adUnit, event.keyValues);
+    if (this.adsOff || event.adUnit === null || event.adUnit === '') {
+      this.stickyPending = null;
+      return;
+    }
+    this.stickyPending = event;
+    let ad: BannerAd | null;
+    try {
+      ad = await this.adsRepository.populateBannerAd(event.adUnit, event.keyValues);
+    } finally {
+      if (this.stickyPending === event) this.stickyPending = null;
+    }
     const replaced = this.state.stickyBannerAd;
     emit(this.state.copyWith({ stickyBannerAd: ad }));
     this.release(replaced, ad);
@@ -103,10 +119,18 @@ export class GoogleAdsBloc extends Bloc<GoogleAdsEvent, GoogleAdsState> {
       this.release(previous, null);
       return;
     }
+    // Asked for again while its latest request is on the way (start-up asks twice at once): that answer serves both.
+    if (this.pending[slot]) return;
     const request = ++this.requests[slot];
     emit(this.state.copyWith({ [adKey]: null, [loadingKey]: true }));
     this.release(previous, null);
-    const ad = await load();
+    this.pending[slot] = true;
+    let ad: BannerAd | null;
+    try {
+      ad = await load();
+    } finally {
+      if (request === this.requests[slot]) this.pending[slot] = false;
+    }
     const replaced = this.state[adKey];
     // An older request finishing does not end the loading mark of a newer one.
     emit(this.state.copyWith({ [adKey]: ad, [loadingKey]: request === this.requests[slot] ? false : this.state[loadingKey] }));
