@@ -12,6 +12,7 @@
  */
 import { AppTemplates } from '../../app_templates';
 import { Bloc } from '../../core/bloc';
+import { DeferredLogic } from '../../core/deferred_logic';
 import type { MatchModel } from '../../models/match_model';
 import { MatchRepository } from '../../services/match_repository';
 import {
@@ -82,18 +83,20 @@ export class NativeArticleBloc extends Bloc<NativeArticleEvent, NativeArticleSta
   private readonly matchStore: ArticleMatchStore;
   private readonly revisionQuery: () => string;
   private readonly storeSubscription: () => void;
-  private logic: NativeArticleLogic | null = null;
-  private logicLoad: Promise<NativeArticleLogic> | null = null;
+  private readonly logic = new DeferredLogic<NativeArticleLogic>(
+    () => (loadedLogic === null ? null : this.makeLogic(loadedLogic)),
+    () => import('./native_article_logic').then((m) => this.makeLogic(m.NativeArticleLogic)),
+  );
 
   constructor(private readonly deps: NativeArticleBlocDeps = {}) {
     super(new NativeArticleState());
     this.matchStore = deps.matchStore ?? MatchRepository.instance;
     this.revisionQuery = deps.revisionQuery ?? (() => AppTemplates.revisionQuery);
-    this.on(FetchNativeArticle, (e, emit) => this.withLogic((l) => l._fetchNativeArticle(e, emit)));
-    this.on(FetchOutbrainArticleAds, (e, emit) => this.withLogic((l) => l._fetchOutbrainArticleAds(e, emit)));
-    this.on(UpdateNativeArticles, (e, emit) => this.withLogic((l) => l._updateNativeArticles(e, emit)));
-    this.on(FetchArticleComments, (e, emit) => this.withLogic((l) => l._fetchArticleComments(e, emit)));
-    this.on(_SyncLiveArticleMatches, (e, emit) => this.withLogic((l) => l._syncLiveArticleMatches(e, emit)));
+    this.on(FetchNativeArticle, (e, emit) => this.logic.run((l) => l._fetchNativeArticle(e, emit)));
+    this.on(FetchOutbrainArticleAds, (e, emit) => this.logic.run((l) => l._fetchOutbrainArticleAds(e, emit)));
+    this.on(UpdateNativeArticles, (e, emit) => this.logic.run((l) => l._updateNativeArticles(e, emit)));
+    this.on(FetchArticleComments, (e, emit) => this.logic.run((l) => l._fetchArticleComments(e, emit)));
+    this.on(_SyncLiveArticleMatches, (e, emit) => this.logic.run((l) => l._syncLiveArticleMatches(e, emit)));
     this.storeSubscription = this.matchStore.matchesStream.listen((matches) => {
       if (this.state.articles.size === 0 || matches.size === 0) return;
       this.add(new _SyncLiveArticleMatches(matches));
@@ -103,21 +106,6 @@ export class NativeArticleBloc extends Bloc<NativeArticleEvent, NativeArticleSta
   override async close(): Promise<void> {
     this.storeSubscription();
     await super.close();
-  }
-
-  /** Runs a handler at once when the logic is loaded, else once its chunk has loaded (in the order the events came). */
-  private withLogic(handler: (logic: NativeArticleLogic) => void | Promise<void>): void | Promise<void> {
-    if (this.logic === null && loadedLogic !== null) this.logic = this.makeLogic(loadedLogic);
-    if (this.logic !== null) return handler(this.logic);
-    this.logicLoad ??= import('./native_article_logic').then(
-      (m) => (this.logic ??= this.makeLogic(m.NativeArticleLogic)),
-      (error: unknown) => {
-        // A chunk that failed is asked for again with the next event.
-        this.logicLoad = null;
-        throw error;
-      },
-    );
-    return this.logicLoad.then(handler);
   }
 
   private makeLogic(logic: typeof NativeArticleLogic): NativeArticleLogic {

@@ -4,6 +4,7 @@
  * `MinimizedVideoService`, which owns the playing video from then on.
  */
 import { Bloc } from '../../core/bloc';
+import { DeferredLogic } from '../../core/deferred_logic';
 import { URL as LinkSet } from '../../models/LiveModels/helper_class';
 import { TitleModel } from '../../models/title_model';
 import { VideoItemModel } from '../../models/video_item_model';
@@ -81,8 +82,10 @@ export function provideVideoPlayerLogic(logic: typeof VideoPlayerLogic): void {
 
 export class VideoPlayerBloc extends Bloc<VideoPlayerEvent, VideoPlayerState> {
   private initsRunning = 0;
-  private logic: VideoPlayerLogic | null = null;
-  private logicLoad: Promise<VideoPlayerLogic> | null = null;
+  private readonly logic = new DeferredLogic<VideoPlayerLogic>(
+    () => (loadedLogic === null ? null : new loadedLogic(this, this.videoRepository, this.deps)),
+    () => import('./video_player_logic').then((m) => new m.VideoPlayerLogic(this, this.videoRepository, this.deps)),
+  );
 
   constructor(
     readonly videoRepository: VideoSource,
@@ -92,38 +95,23 @@ export class VideoPlayerBloc extends Bloc<VideoPlayerEvent, VideoPlayerState> {
     this.on(InitVideoPlayer, async (e, emit) => {
       this.initsRunning++;
       try {
-        await this.withLogic((l) => l._initVideoPlayer(e, emit));
+        await this.logic.run((l) => l._initVideoPlayer(e, emit));
       } finally {
         this.initsRunning--;
       }
     });
-    this.on(ThumbnailClicked, (e, emit) => this.withLogic((l) => l._thumbnailClick(e, emit)));
-    this.on(SelectVideoCategory, (e, emit) => this.withLogic((l) => l._selectVideoCategory(e, emit)));
-    this.on(SelectVideoItem, (e, emit) => this.withLogic((l) => l._selectVideoItem(e, emit)));
-    this.on(CleanVideoState, (_e, emit) => this.withLogic((l) => l._cleanVideoState(emit)));
-    this.on(FinishedAd, (_e, emit) => this.withLogic((l) => l._finishedAd(emit)));
-    this.on(HideOverlayButtons, (_e, emit) => this.withLogic((l) => l._hideOverlayButtons(emit)));
-    this.on(MinimizeVideo, (_e, emit) => this.withLogic((l) => l._minimizeVideo(emit)));
-    this.on(RestoreFromMinimized, (_e, emit) => this.withLogic((l) => l._restoreFromMinimized(emit)));
+    this.on(ThumbnailClicked, (e, emit) => this.logic.run((l) => l._thumbnailClick(e, emit)));
+    this.on(SelectVideoCategory, (e, emit) => this.logic.run((l) => l._selectVideoCategory(e, emit)));
+    this.on(SelectVideoItem, (e, emit) => this.logic.run((l) => l._selectVideoItem(e, emit)));
+    this.on(CleanVideoState, (_e, emit) => this.logic.run((l) => l._cleanVideoState(emit)));
+    this.on(FinishedAd, (_e, emit) => this.logic.run((l) => l._finishedAd(emit)));
+    this.on(HideOverlayButtons, (_e, emit) => this.logic.run((l) => l._hideOverlayButtons(emit)));
+    this.on(MinimizeVideo, (_e, emit) => this.logic.run((l) => l._minimizeVideo(emit)));
+    this.on(RestoreFromMinimized, (_e, emit) => this.logic.run((l) => l._restoreFromMinimized(emit)));
   }
 
   /** True while a first load of the page runs. */
   get isInitializing(): boolean {
     return this.initsRunning > 0;
-  }
-
-  /** Runs a handler at once when the logic is loaded, else once its chunk has loaded (in the order the events came). */
-  private withLogic(handler: (logic: VideoPlayerLogic) => void | Promise<void>): void | Promise<void> {
-    if (this.logic === null && loadedLogic !== null) this.logic = new loadedLogic(this, this.videoRepository, this.deps);
-    if (this.logic !== null) return handler(this.logic);
-    this.logicLoad ??= import('./video_player_logic').then(
-      (m) => (this.logic ??= new m.VideoPlayerLogic(this, this.videoRepository, this.deps)),
-      (error: unknown) => {
-        // A chunk that failed is asked for again with the next event.
-        this.logicLoad = null;
-        throw error;
-      },
-    );
-    return this.logicLoad.then(handler);
   }
 }

@@ -1,0 +1,31 @@
+/**
+ * A bloc's event logic kept in a chunk of its own: the bloc (its events and
+ * states) stays light, and the logic is made on the first event, at once when
+ * its module has already run (the views that send those events import it),
+ * else once its chunk has loaded, in the order the events came. A chunk that
+ * failed is asked for again with the next event.
+ */
+export class DeferredLogic<L> {
+  private logic: L | null = null;
+  private loading: Promise<L> | null = null;
+
+  constructor(
+    /** The logic made from the module when it has already run; null while it has not. */
+    private readonly makeLoaded: () => L | null,
+    /** Loads the module and makes the logic. */
+    private readonly load: () => Promise<L>,
+  ) {}
+
+  run(handler: (logic: L) => void | Promise<void>): void | Promise<void> {
+    this.logic ??= this.makeLoaded();
+    if (this.logic !== null) return handler(this.logic);
+    this.loading ??= this.load().then(
+      (logic) => (this.logic ??= logic),
+      (error: unknown) => {
+        this.loading = null;
+        throw error;
+      },
+    );
+    return this.loading.then(handler);
+  }
+}
