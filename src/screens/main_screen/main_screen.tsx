@@ -4,7 +4,7 @@
  * the glitch section), refreshed by a pull, when the page comes into view
  * and when the app returns to the foreground.
  */
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { AppGlobals } from '../../app_globals';
 import { AdsBloc, AdsState, CleanArticleAds, FetchAds } from '../../blocs/ads/ads_bloc/ads_bloc';
 import { DisplayLiveBox, LiveboxBloc } from '../../blocs/ads/livebox_bloc/livebox_bloc';
@@ -45,6 +45,14 @@ export function MainScreen({ appGlobals, scrollController }: MainScreenProps) {
   const restShown = useShownAfterFirst(hasFeed);
   const recommendations = useOptionalBlocState<unknown>(OutbrainBloc);
   const outbrain = recommendations instanceof OutbrainState ? recommendations : null;
+  // Made once per recommendation list, so the sections that show them are not rendered again for nothing.
+  const firstItem = outbrain?.first ?? null;
+  const items = outbrain?.items ?? null;
+  const recommendation = useMemo(() => (firstItem === null ? null : <RecommendationRow item={firstItem} appGlobals={appGlobals} />), [firstItem, appGlobals]);
+  const recommendationRows = useMemo(
+    () => (items === null ? null : items.map((item, i) => <RecommendationRow key={i} item={item} appGlobals={appGlobals} />)),
+    [items, appGlobals],
+  );
 
   // The shared controller drives this list while it is shown.
   useEffect(() => {
@@ -117,13 +125,13 @@ export function MainScreen({ appGlobals, scrollController }: MainScreenProps) {
             key={`${i + 1}-${category.title}`}
             category={category}
             appGlobals={appGlobals}
-            recommendation={outbrain?.first == null ? null : <RecommendationRow item={outbrain.first} appGlobals={appGlobals} />}
+            recommendation={recommendation}
           />
         ))}
         {restShown && (
           <GlitchSection
             glitchCategory={state.glitchCategory}
-            recommendations={outbrain?.items == null ? null : outbrain.items.map((item, i) => <RecommendationRow key={i} item={item} appGlobals={appGlobals} />)}
+            recommendations={recommendationRows}
             appGlobals={appGlobals}
             vote={state.vote}
           />

@@ -2,7 +2,7 @@
  * One further home category: a sticky strip header that opens the
  * category's page, its article rows and a "more" link.
  */
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { AppGlobals } from '../../../app_globals';
 import { useNavigator } from '../../../core/navigator';
 import type { ArticleCategory } from '../../../models/article_category_model';
@@ -26,7 +26,8 @@ export interface MainContentProps {
   readonly recommendation: ReactNode | null;
 }
 
-export function MainContent({ category, appGlobals, recommendation }: MainContentProps) {
+/** Rendered again only when its category, settings or recommendation change, not with every change of the feed's state. */
+export const MainContent = memo(function MainContent({ category, appGlobals, recommendation }: MainContentProps) {
   const services = useHomeServices();
   const navigator = useNavigator();
 
@@ -59,4 +60,4 @@ export function MainContent({ category, appGlobals, recommendation }: MainConten
       )}
     </section>
   );
-}
+});

@@ -3,7 +3,7 @@
  * badge and video mark; an advertorial or sponsored row opens its web
  * address outside the app, any other row opens the article.
  */
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import type { AppGlobals } from '../../../../app_globals';
 import { FetchInterstitialAd, FetchStickyBannerAd, GoogleAdsBloc } from '../../../../blocs/ads/google_ads_bloc/google_ads_bloc';
 import { FetchNativeArticle, NativeArticleBloc } from '../../../../blocs/native_article_bloc/native_article_bloc';
@@ -69,7 +69,8 @@ export function secondaryArticleHomeProps(article: NativeArticle, appGlobals: Ap
   };
 }
 
-export function SecondaryArticle(props: SecondaryArticleProps) {
+/** Rendered again only when one of its props changes. */
+export const SecondaryArticle = memo(function SecondaryArticle(props: SecondaryArticleProps) {
   const screen = useScreenSize();
   const services = useHomeServices();
   const reader = useBlocReader();
@@ -142,5 +143,5 @@ export function SecondaryArticle(props: SecondaryArticleProps) {
       </span>
     </button>
   );
-}
+});
 
