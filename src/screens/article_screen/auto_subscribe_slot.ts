@@ -1,7 +1,6 @@
 /** The article page's automatic team alerts, as the app installs them. */
 import { currentAppGlobals } from '../../app_globals';
 import { debugPrint } from '../../core/log';
-import { AutoSubscribeService } from '../../services/auto_subscribe_service';
 import type { ViewContext } from '../../shell_context';
 import type { ArticleSlots } from './article_slots';
 
@@ -11,9 +10,12 @@ export function autoSubscribeSlot(context: ViewContext): Pick<ArticleSlots, 'reg
     registerIfAddicted: (teamId) => {
       const appGlobals = currentAppGlobals;
       if (appGlobals === null) return;
-      new AutoSubscribeService(appGlobals).registerIfAddicted(teamId, context).catch((error: unknown) => {
-        debugPrint('[AutoSubscribeService] a read was not counted:', error);
-      });
+      // The service loads with the first article read that counts.
+      import('../../services/auto_subscribe_service')
+        .then((m) => new m.AutoSubscribeService(appGlobals).registerIfAddicted(teamId, context))
+        .catch((error: unknown) => {
+          debugPrint('[AutoSubscribeService] a read was not counted:', error);
+        });
     },
   };
 }
