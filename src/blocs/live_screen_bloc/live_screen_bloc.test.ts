@@ -175,6 +175,22 @@ describe('FetchInitialData', () => {
     expect(daysOf(bloc.state)).toEqual(['12:-', '13:31', '14:2', '15:-']);
   });
 
+  it('is one load when asked for again while it is on the way, and a new load once it is done', async () => {
+    store.onFetch = () => store.fill([league(1, 'Soccer', [{ id: 10 }])], 30);
+    docs.set('live/date/13-06-2025', dayDoc(13));
+    docs.set('live/date/15-06-2025', dayDoc(15));
+    bloc.add(new FetchInitialData(false));
+    bloc.add(new FetchInitialData(false));
+    await flush();
+    expect(store.fetches).toHaveLength(1);
+    expect(docs.requested).toHaveLength(2);
+    expect(daysOf(bloc.state)).toEqual(['13:13', '14:1', '15:15']);
+
+    bloc.add(new FetchInitialData(false));
+    await flush();
+    expect(store.fetches).toHaveLength(2);
+  });
+
   it('offers a retry when the store was never filled, and shows an empty today when the day has no matches', async () => {
     bloc.add(new FetchInitialData(false));
     await flush();

@@ -76,6 +76,8 @@ export class LiveScreenBloc extends Bloc<LiveScreenEvent, LiveScreenState> {
   private readonly store: LiveScreenStore;
   private readonly logEvent: (name: string) => void;
   private readonly unsubscribeStore: () => void;
+  /** True while a load of today and its neighbours (`FetchInitialData` with a fetch) is on the way. */
+  private initialLoadRunning = false;
 
   constructor(
     readonly liveService: LiveService,
@@ -84,7 +86,7 @@ export class LiveScreenBloc extends Bloc<LiveScreenEvent, LiveScreenState> {
     super(new LiveScreenState());
     this.store = options.store ?? MatchRepository.instance;
     this.logEvent = options.logEvent ?? ((name) => void AnalyticsService.logEvent(name));
-    this.on(FetchInitialData, (e, emit) => this._fetchInitialData(e, emit));
+    this.on(FetchInitialData, (e, emit) => this._fetchInitialDataOnce(e, emit));
     this.on(FetchLiveData, (e, emit) => this._fetchLiveData(e, emit));
     this.on(SelectCategory, (e, emit) => this._selectCategory(e, emit));
     this.on(ToggleLiveSwitch, (e, emit) => this._toggleLiveSwitch(e, emit));
@@ -127,6 +129,24 @@ export class LiveScreenBloc extends Bloc<LiveScreenEvent, LiveScreenState> {
   private static entry(jsonData: LiveDayData | null, date: DateTime): LiveScreenDataModel {
     const now = DateTime.now();
     return new LiveScreenDataModel({ jsonData, date, expiredDate: now.add(dayIntervalSeconds(jsonData) * 1000) });
+  }
+
+  /**
+   * A load asked for while the same load is on the way (the shell starts one, and the screen another
+   * as it opens) is that load: its days arrive once, and are read once.
+   */
+  private async _fetchInitialDataOnce(event: FetchInitialData, emit: Emitter<LiveScreenState>): Promise<void> {
+    if (event.skipFetch) return this._fetchInitialData(event, emit);
+    if (this.initialLoadRunning) {
+      debugPrint('🔄 LIFECYCLE: LiveScreenBloc initial load already on the way');
+      return;
+    }
+    this.initialLoadRunning = true;
+    try {
+      await this._fetchInitialData(event, emit);
+    } finally {
+      this.initialLoadRunning = false;
+    }
   }
 
   private async _fetchInitialData(event: FetchInitialData, emit: Emitter<LiveScreenState>): Promise<void> {
