@@ -2,11 +2,17 @@
  * The side drawer: opens from the start side below the app bar, over a
  * transparent scrim that closes it, and holds the "more" list.
  */
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { AppGlobals } from './app_globals';
 import type { ScaffoldKey } from './core/scaffold_controllers';
-import { FIRST_DRAWER_TAB, MorePage, type MorePageAds } from './widgets/more_page';
+import { afterFirstScreen } from './utils/after_first_screen';
+import { FIRST_DRAWER_TAB } from './widgets/drawer_tabs';
+import { lazyScreen } from './widgets/lazy_screen';
+import type { MorePageAds } from './widgets/more_page';
 import './custom_drawer.css';
+
+/** The drawer's list: a chunk of its own, drawn once the first screen is up (or at the first opening before that). */
+const MorePage = lazyScreen(() => import('./widgets/more_page'), 'MorePage');
 
 /** Height of the app bar the drawer opens below. */
 export const DRAWER_TOP_INSET = 56;
@@ -31,6 +37,16 @@ export function useDrawerOpen(scaffoldKey: ScaffoldKey): boolean {
 export function CustomDrawer({ appGlobals, currentIndex, onTap, scaffoldKey, ads }: CustomDrawerProps) {
   const open = useDrawerOpen(scaffoldKey);
   const tabs = (appGlobals.tabs ?? []).slice(FIRST_DRAWER_TAB);
+  const [warm, setWarm] = useState(false);
+  useEffect(() => {
+    let live = true;
+    afterFirstScreen(() => {
+      if (live) setWarm(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
 
   useEffect(() => {
     if (!open) return;
@@ -45,14 +61,16 @@ export function CustomDrawer({ appGlobals, currentIndex, onTap, scaffoldKey, ads
     <div className={`custom-drawer-layer${open ? ' open' : ''}`} style={{ top: DRAWER_TOP_INSET }} inert={!open}>
       <div className="custom-drawer-scrim" onClick={() => scaffoldKey.closeDrawer()} aria-hidden="true" />
       <aside className="custom-drawer" role="dialog" aria-modal="false" aria-label="תפריט" aria-hidden={open ? undefined : true}>
-        <MorePage
-          tabs={tabs}
-          appGlobals={appGlobals}
-          currentIndex={currentIndex}
-          onTap={onTap}
-          closeDrawer={() => scaffoldKey.closeDrawer()}
-          ads={ads}
-        />
+        {(warm || open) && (
+          <MorePage
+            tabs={tabs}
+            appGlobals={appGlobals}
+            currentIndex={currentIndex}
+            onTap={onTap}
+            closeDrawer={() => scaffoldKey.closeDrawer()}
+            ads={ads}
+          />
+        )}
       </aside>
     </div>
   );

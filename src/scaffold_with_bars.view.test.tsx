@@ -124,13 +124,14 @@ describe('bottom bar', () => {
 });
 
 describe('drawer', () => {
-  it('opens from the menu, lists the drawer tabs and switches to one through the tap policy', () => {
+  it('opens from the menu, lists the drawer tabs and switches to one through the tap policy', async () => {
     const t = renderShell();
     fireEvent.click(screen.getByRole('button', { name: 'תפריט' }));
     expect(t.scaffoldKey.isDrawerOpen).toBe(true);
     expect(t.env.video.drawer).toEqual([true]);
     const drawer = screen.getByRole('dialog', { name: 'תפריט' });
-    fireEvent.click(within(drawer).getByRole('button', { name: 'ערוץ הווידאו' }));
+    // The list is a chunk of its own (the app loads it once the first screen is up).
+    fireEvent.click(await within(drawer).findByRole('button', { name: 'ערוץ הווידאו' }));
     expect(t.scaffoldKey.isDrawerOpen).toBe(false);
     expect(t.env.video.drawer).toEqual([true, false]);
     expect(t.navigator.currentBranchIndex).toBe(5);

@@ -11,10 +11,10 @@ import { AppColors, assetSrc } from '../themes/constants';
 import { DeviceUtils } from '../utils/device_utils';
 import { MaskIcon } from './bottom_nav_bar';
 import { useScreenSize } from './use_screen_size';
+import { FIRST_DRAWER_TAB } from './drawer_tabs';
 import './more_page.css';
 
-/** Index in the full tab list of the first drawer tab. */
-export const FIRST_DRAWER_TAB = 5;
+export { FIRST_DRAWER_TAB };
 
 /** Tabs whose four images come from one dedicated drawer key. */
 const DEDICATED_DRAWER_IMAGES: Readonly<Record<string, string>> = {
