@@ -3,6 +3,9 @@ import { JsonCacheLayer } from '../json_cache_layer';
 import { TabModel } from '../models/tab_model';
 import type { HttpClient } from '../platform/http';
 import { TablesService } from '../services/tables_service';
+import { allTablesUrl } from '../services/tables_urls';
+import { TablesBloc } from '../blocs/tables_bloc/tables_bloc';
+import { setShellContext, type ShellViewContext } from '../shell_context';
 import { VideoFeedRepository, videoFeedPageUrl } from '../services/video_feed_repository';
 import { firstScreenShown, resetAfterFirstScreenForTests } from './after_first_screen';
 import { prefetchTabDocuments, resetTabDocumentsForTests } from './tab_documents';
@@ -34,6 +37,7 @@ async function runIdleWork(pending: (() => void)[]): Promise<void> {
 }
 
 afterEach(() => {
+  setShellContext(null);
   resetAfterFirstScreenForTests(null);
   resetTabDocumentsForTests();
   JsonCacheLayer.resetForTests();
@@ -42,13 +46,19 @@ afterEach(() => {
 describe('prefetchTabDocuments', () => {
   it.each([
     // A fresh entry serves the tap; one that has expired since is read again.
-    { expired: '2999-01-01T00:00:00Z', requestsOnTap: 0 },
-    { expired: '2000-01-01T00:00:00Z', requestsOnTap: 3 },
-  ])('reads the tables and video feed documents once after the first screen (expiry $expired)', async ({ expired, requestsOnTap }) => {
+    { expired: '2999-01-01T00:00:00Z', requestsOnTap: 0, shell: true },
+    { expired: '2000-01-01T00:00:00Z', requestsOnTap: 3, shell: true },
+    // Without a shell yet, the standings are read into the cache directly.
+    { expired: '2999-01-01T00:00:00Z', requestsOnTap: 0, shell: false },
+  ])('reads the tables and video feed documents once after the first screen (expiry $expired, shell $shell)', async ({ expired, requestsOnTap, shell }) => {
     const api = contentApi(expired);
     JsonCacheLayer.resetForTests(api.client);
     const pending: (() => void)[] = [];
     resetAfterFirstScreenForTests({ requestIdleCallback: (cb) => pending.push(cb), setTimeout: () => 0 });
+    const reads: string[] = [];
+    const service = { getAllTables: () => (reads.push('service'), new TablesService().getAllTables()) };
+    const bloc = new TablesBloc(service);
+    if (shell) setShellContext({ maybeRead: (type: unknown) => (type === TablesBloc ? bloc : null) } as unknown as ShellViewContext);
 
     prefetchTabDocuments(TABS);
     prefetchTabDocuments(TABS);
@@ -57,7 +67,9 @@ describe('prefetchTabDocuments', () => {
 
     firstScreenShown();
     await runIdleWork(pending);
-    expect(api.requests.sort()).toEqual([TablesService.allTablesUrl, videoFeedPageUrl(1), videoFeedPageUrl(2)].sort());
+    expect(api.requests.sort()).toEqual([allTablesUrl(), videoFeedPageUrl(1), videoFeedPageUrl(2)].sort());
+    // The standings are read through the tables tabs' own service, which is then ready for the tap.
+    expect(reads).toEqual(shell ? ['service'] : []);
 
     api.requests.length = 0;
     await new TablesService().getAllTables();
