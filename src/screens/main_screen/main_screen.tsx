@@ -13,6 +13,7 @@ import { DisplayTopStrip, TopstripBloc } from '../../blocs/ads/topstrip_bloc/top
 import { ArticleBloc, FetchArticles } from '../../blocs/article_bloc/article_bloc';
 import { LiveScreenBloc, UpdatePartialData } from '../../blocs/live_screen_bloc/live_screen_bloc';
 import { useBloc, useBlocReader, useBlocState } from '../../core/bloc_provider';
+import { DateTime } from '../../core/date_time';
 import { debugPrint } from '../../core/log';
 import { useRouteVisible } from '../../core/navigator';
 import type { ScrollController } from '../../core/scaffold_controllers';
@@ -63,7 +64,7 @@ export function MainScreen({ appGlobals, scrollController }: MainScreenProps) {
 
   const reload = useCallback(() => {
     reader.read(ArticleBloc).add(new FetchArticles(reader, true));
-    reader.maybeRead(LiveScreenBloc)?.add(new UpdatePartialData(reader, new Date()));
+    reader.maybeRead(LiveScreenBloc)?.add(new UpdatePartialData(reader, DateTime.now()));
   }, [reader]);
 
   // Visibility hook: every time the page comes into view with the feed shown.
