@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from './core/date_time';
 import { PersistedBloc } from './core/persisted_bloc';
 import { JsonCacheLayer } from './json_cache_layer';
@@ -15,6 +15,7 @@ import { ArticleRepository } from './services/article_service';
 import { EnumService } from './services/enum_service';
 import { LiveService } from './services/live_service';
 import { PipService } from './services/pip_service';
+import { WorkManagerService } from './services/work_manager_service';
 import { Settings } from './settings';
 import { resetShellContextForTests } from './shell_context';
 import { HelperFunctions } from './utils/helper_functions';
@@ -135,6 +136,24 @@ describe('the start-up sequence', () => {
     expect(platform.push.appId).toBe(Settings.pushAppId);
     expect((rendered as { type?: unknown } | null)?.type).toBe(MyApp);
     expect(log.lines.filter((l) => l.startsWith('[main]'))).toHaveLength(3);
+  });
+
+  it("hands the scheduler an executor that runs the widget task with the platform's widget store and refuses other tasks", async () => {
+    const platform = createFakePlatform();
+    await main({ platform, render: () => {}, errorTarget: null, stepTimeoutMs: 20 });
+    const widgets: unknown[] = [];
+    const update = vi.spyOn(WorkManagerService, 'updateMainArticleWidget').mockImplementation(async () => {
+      widgets.push((WorkManagerService as unknown as { _widget: unknown })._widget);
+      return true;
+    });
+    try {
+      expect(await platform.backgroundWork.executeTask('iOSPerformFetch')).toBe(true);
+      expect(await platform.backgroundWork.executeTask('another task')).toBe(false);
+      expect(widgets).toEqual([platform.widget]);
+    } finally {
+      update.mockRestore();
+      WorkManagerService.resetForTests();
+    }
   });
 
   it.each([

@@ -17,6 +17,7 @@ import { debugPrint, setConsoleLogging } from './core/log';
 import { readBrowserLocation } from './core/navigator';
 import { JsonCacheLayer } from './json_cache_layer';
 import { MyApp, type Connectivity } from './my_app';
+import type { BackgroundTaskDispatcher } from './platform/background_work';
 import type { ConsentSdk } from './platform/consent';
 import { createBrowserPlatform, type Platform } from './platform/platform';
 import { AnalyticsService } from './services/analytics_service';
@@ -30,7 +31,6 @@ import { configureHomeServices } from './screens/main_screen/home_services';
 import { configureAdvertising } from './blocs/ads/advertising_setup';
 import { ArticleRepository } from './services/article_repository';
 import { MatchRepository } from './services/match_repository';
-import { WorkManagerService, callbackDispatcher } from './services/work_manager_service';
 import { Settings } from './settings';
 import { setNativeSplash } from './shell_context';
 import { startEarlyDocuments } from './start_documents';
@@ -167,6 +167,15 @@ export async function guardedStep(name: string, run: () => unknown, timeoutMs = 
   }
 }
 
+/** The background tasks' executor: the widget task's module loads with the first task. */
+function backgroundTaskExecutor(platform: Pick<Platform, 'widget'>): BackgroundTaskDispatcher {
+  return async (taskName, inputData) => {
+    const m = await import('./services/work_manager_service');
+    m.WorkManagerService.configure({ widget: platform.widget });
+    return m.widgetTaskExecutor(taskName, inputData);
+  };
+}
+
 /** Runs a step that is only started, not awaited; a synchronous failure is printed. */
 function startStep(name: string, run: () => unknown): void {
   try {
@@ -204,14 +213,13 @@ export async function main(options: MainOptions): Promise<void> {
     liveStore: MatchRepository.instance,
     articles: ArticleRepository,
   });
-  WorkManagerService.configure({ widget: platform.widget });
   FireStoreService.configure(platform.firestore);
   TtsAudio.configure(platform.audio);
   configurePushAlerts(platform);
   configureHomeServices({ viewFocus: platform.viewFocus, lifecycle: platform.lifecycle, external: platform.external });
   configureAdvertising(platform);
   configureVideo({ lifecycle: platform.lifecycle, orientation: platform.orientation, ima: platform.ima, pip: platform.pip, share: platform.share, external: platform.external, viewFocus: platform.viewFocus, videoEngines: platform.video });
-  startStep('background work', () => callbackDispatcher(platform.backgroundWork));
+  startStep('background work', () => platform.backgroundWork.initialize(backgroundTaskExecutor(platform)));
   try {
     // 1. Keep the native splash until a removal point ends it.
     platform.splash.keep();
