@@ -3,7 +3,7 @@
  * vertical video feed when the section is created; nothing shows until it
  * gives videos, and nothing at all when it fails or gives none.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { AppGlobals } from '../../../app_globals';
 import { debugPrint } from '../../../core/log';
 import type { VideoItemModel } from '../../../models/video_item_model';
@@ -12,23 +12,23 @@ import { VideoGridView } from './video_grid_view';
 
 export function VideoSection({ appGlobals }: { appGlobals: AppGlobals }) {
   const services = useHomeServices();
-  // The one request of this section.
-  const [videosFuture] = useState(() =>
-    services.loadVideoFeed(1).catch((error: unknown) => {
-      debugPrint('[VideoSection] the video feed did not load:', error);
-      return [] as VideoItemModel[];
-    }),
-  );
+  // The one request of this section, made once it is on the page: a render that is set aside
+  // (an interrupted background render) makes none.
+  const videosFuture = useRef<Promise<VideoItemModel[]> | null>(null);
   const [videos, setVideos] = useState<VideoItemModel[] | null>(null);
   useEffect(() => {
+    videosFuture.current ??= services.loadVideoFeed(1).catch((error: unknown) => {
+      debugPrint('[VideoSection] the video feed did not load:', error);
+      return [] as VideoItemModel[];
+    });
     let live = true;
-    void videosFuture.then((list) => {
+    void videosFuture.current.then((list) => {
       if (live) setVideos(list);
     });
     return () => {
       live = false;
     };
-  }, [videosFuture]);
+  }, [services]);
 
   if (videos === null || videos.length === 0) return null;
   return (
