@@ -93,7 +93,8 @@ describe('the home page and its ads', () => {
     const t = renderWithAds();
     t.ads.add(new FetchAds());
     await waitFor(() => expect(document.querySelector('.top-section')).not.toBeNull());
-    await flushMicrotasks();
+    // The hook runs in the task after the one that shows the page.
+    await waitFor(() => expect(t.log).toContain('TopstripBloc:DisplayTopStrip'));
     const afterFeed = t.log.slice(t.log.indexOf('ArticleBloc:FetchArticles', 1));
     expect(afterFeed).toEqual(['ArticleBloc:FetchArticles', 'AdsBloc:CleanArticleAds', 'LiveboxBloc:DisplayLiveBox', 'TopstripBloc:DisplayTopStrip']);
     expect(t.livebox.state.constructor.name).toBe('DontShowLiveBox');
@@ -103,9 +104,8 @@ describe('the home page and its ads', () => {
   it('without chosen creatives yet it sends neither the livebox nor the top strip event', async () => {
     const t = renderWithAds();
     await waitFor(() => expect(document.querySelector('.top-section')).not.toBeNull());
-    await flushMicrotasks();
+    await waitFor(() => expect(t.log).toContain('AdsBloc:CleanArticleAds'));
     expect(t.log.filter((e) => /DisplayLiveBox|DisplayTopStrip/.test(e))).toEqual([]);
-    expect(t.log).toContain('AdsBloc:CleanArticleAds');
   });
 
   it('lists the recommendations under their title, with the vendor\'s logo, and a sponsored row opens outside, an own one in the app', async () => {

@@ -125,8 +125,8 @@ describe('MainScreen with a feed', () => {
   it('reloads and logs each time the page comes back into view', async () => {
     const h = renderScreen();
     await waitFor(() => expect(document.querySelector('.top-section')).not.toBeNull());
-    await flushMicrotasks();
-    expect(h.services.eventNames()).toEqual(['MainPage', 'PageViews']);
+    // The hook runs in the task after the one that shows the page.
+    await waitFor(() => expect(h.services.eventNames()).toEqual(['MainPage', 'PageViews']));
     expect(source.calls).toEqual([false, true]);
     expect(h.log.of(UpdatePartialData)).toHaveLength(1);
 
@@ -134,8 +134,7 @@ describe('MainScreen with a feed', () => {
     await flushMicrotasks();
     expect(h.navigator.currentLocation).toBe('/swipeArticleScreen');
     act(() => void h.navigator.pop());
-    await flushMicrotasks();
-    expect(source.calls).toEqual([false, true, true]);
+    await waitFor(() => expect(source.calls).toEqual([false, true, true]));
     expect(h.services.eventNames()).toEqual(['MainPage', 'PageViews', 'MainPage', 'PageViews']);
   });
 

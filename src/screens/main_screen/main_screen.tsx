@@ -75,16 +75,19 @@ export function MainScreen({ appGlobals, scrollController }: MainScreenProps) {
       return;
     }
     if (visible && !wasVisible.current && services.lifecycle.current === 'resumed') {
-      reload();
-      const ads = reader.maybeRead(AdsBloc);
-      ads?.add(new CleanArticleAds());
-      const chosen = ads?.state instanceof AdsState ? ads.state.mainPageAds : null;
-      if (chosen !== null) {
-        reader.maybeRead(LiveboxBloc)?.add(new DisplayLiveBox(chosen.liveBox?.[0] ?? null));
-        reader.maybeRead(TopstripBloc)?.add(new DisplayTopStrip());
-      }
-      services.logEvent('MainPage');
-      services.logEvent('PageViews');
+      // In a task of its own after the one that shows the page: none of it is needed to draw the page.
+      setTimeout(() => {
+        reload();
+        const ads = reader.maybeRead(AdsBloc);
+        ads?.add(new CleanArticleAds());
+        const chosen = ads?.state instanceof AdsState ? ads.state.mainPageAds : null;
+        if (chosen !== null) {
+          reader.maybeRead(LiveboxBloc)?.add(new DisplayLiveBox(chosen.liveBox?.[0] ?? null));
+          reader.maybeRead(TopstripBloc)?.add(new DisplayTopStrip());
+        }
+        services.logEvent('MainPage');
+        services.logEvent('PageViews');
+      }, 0);
     }
     wasVisible.current = visible;
   }, [visible, hasFeed, reload, services, reader]);
