@@ -95,7 +95,8 @@ describe('MainScreen with a feed', () => {
     expect([...top.querySelectorAll('.secondary-article')].map((r) => r.getAttribute('data-article-id'))).toEqual(['102', '103']);
     // What lies below the first screen follows in a later render.
     await waitFor(() => expect(sectionTitles()).toEqual(['כדורסל', "גליצ'ים"]));
-    expect(h.services.videoPages).toEqual([1]);
+    // The video block asks for its page once it is on the page.
+    await waitFor(() => expect(h.services.videoPages).toEqual([1]));
     // The advertorial row stays in its section.
     expect(screen.getByText('תוכן ממומן')).toBeTruthy();
   });
