@@ -80,18 +80,20 @@ it('cold start trace', async () => {
     if (isStatic) staticHtml = await snapshot(browser, `${server.url}${path}`);
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'he-IL', timezoneId: 'Asia/Jerusalem' });
     await context.addInitScript(MARKS);
+    if (process.env['PROFILE_INIT']) await context.addInitScript({ path: process.env['PROFILE_INIT'] });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', NETWORK);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env['PROFILE_CPU'] ?? 4) });
     await browser.startTracing(page, {
-      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'disabled-by-default-v8.cpu_profiler', 'blink.user_timing', 'loading', 'v8', 'disabled-by-default-v8.compile', 'blink', 'disabled-by-default-devtools.timeline.invalidationTracking'],
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'disabled-by-default-v8.cpu_profiler', 'blink.user_timing', 'loading', 'v8', 'disabled-by-default-v8.compile', 'blink', ...(process.env['PROFILE_INVALIDATIONS'] ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : []), ...(process.env['PROFILE_CATS'] ?? '').split(',').filter(Boolean)],
     });
     await page.goto(isStatic ? `${server.url}/__bench/static` : `${server.url}${path}`, { waitUntil: 'load', timeout: 120_000 });
     await page.waitForTimeout(waitMs);
     const marks = (await page.evaluate(() => (window as any).__marks)) as [string, number][];
     marks.push([`dom nodes ${await page.evaluate(() => document.getElementsByTagName('*').length)}`, 0]);
+    if (process.env['PROFILE_EVAL']) marks.push([`eval ${JSON.stringify(await page.evaluate(process.env['PROFILE_EVAL']))}`, 0]);
     if (process.env['PROFILE_SHOT']) await page.screenshot({ path: process.env['PROFILE_SHOT'] });
     const buf = await browser.stopTracing();
     const events = (JSON.parse(buf.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
@@ -192,6 +194,25 @@ it('cold start trace', async () => {
       const evals = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && ['v8.evaluateModule', 'v8.compileModule', 'v8.compile', 'EvaluateScript'].includes(e.name) && (e.dur ?? 0) > 8000);
       lines.push(`script evaluations over 8 ms: ${evals.map((e) => `${rel(e.ts)} ${e.name} ${Math.round(e.dur! / 1000)}ms ${String(e.args?.['data']?.['url'] ?? e.args?.['fileName'] ?? '').replace(server.url, '')}`).join('\n    ')}`);
       evalWindows.push(...evals.filter((e) => e.dur! > 30_000).map((e) => [e.ts, e.ts + e.dur!] as [number, number]));
+    }
+    if (process.env['PROFILE_STYLE']) {
+      const style = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && ['UpdateLayoutTree', 'Layout', 'Paint', 'ParseAuthorStyleSheet'].includes(e.name) && (e.dur ?? 0) > 5000);
+      lines.push(`style and layout over 5 ms: ${style.map((e) => `${rel(e.ts)} ${e.name} ${Math.round(e.dur! / 1000)}ms ${JSON.stringify(e.args ?? {}).slice(0, 300)}`).join('\n    ')}`);
+    }
+    if (process.env['PROFILE_INSIDE']) {
+      const big = events.find((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.name === process.env['PROFILE_INSIDE'] && (e.dur ?? 0) > 100_000);
+      if (big) {
+        const inner = events.filter((e) => e.pid === pid && e.tid === tid && e !== big && e.ts >= big.ts && e.ts <= big.ts + big.dur!);
+        const byName = new Map<string, [number, number]>();
+        for (const e of inner) { const v = byName.get(e.name) ?? [0, 0]; byName.set(e.name, [v[0] + 1, v[1] + (e.dur ?? 0) / 1000]); }
+        lines.push(`inside ${big.name} at ${rel(big.ts)}: ${[...byName].sort((a, b) => b[1][1] - a[1][1]).slice(0, 30).map(([k, [n, d]]) => `${k} x${n} ${Math.round(d)}ms`).join(', ')}`);
+        const bySample = new Map<string, number>();
+        for (const smp of samples) if (smp.ts >= big.ts && smp.ts <= big.ts + big.dur!) { const k = label(Number(smp.stack[0])); bySample.set(k, (bySample.get(k) ?? 0) + 1); }
+        const reasons = new Map<string, number>();
+        for (const e of events) if (e.pid === pid && e.name.includes('InvalidationTracking') && e.ts >= big.ts - 2_000_000 && e.ts <= big.ts) { const d = e.args?.['data'] ?? {}; const k = `${e.name}:${d.reason ?? d.changedPseudo ?? d.changedAttribute ?? d.changedClass ?? ''}:${(d.nodeName ?? '').slice(0, 30)}`; reasons.set(k, (reasons.get(k) ?? 0) + 1); }
+        lines.push(`  invalidations before: ${[...reasons].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, n]) => `${k} ${n}`).join(' | ')}`);
+        lines.push(`  samples: ${[...bySample].sort((a, b) => b[1] - a[1]).slice(0, 10).map(([k, n]) => `${k} ${n}`).join(', ')}`);
+      }
     }
     for (const atText of (process.env['PROFILE_TASK_AT'] ?? '').split(',').filter((x) => x !== '')) {
       const at = t0 + Number(atText) * 1000;
