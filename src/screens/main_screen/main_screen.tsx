@@ -17,7 +17,6 @@ import { DateTime } from '../../core/date_time';
 import { debugPrint } from '../../core/log';
 import { useRouteVisible } from '../../core/navigator';
 import type { ScrollController } from '../../core/scaffold_controllers';
-import { GlitchSection } from './components/glitch_section';
 import { HomeMessage, HomeSpinner } from './components/home_states';
 import { MainContent } from './components/main_content';
 import { RecommendationRow } from './components/recommendation_rows';
@@ -27,7 +26,11 @@ import { VideoSection } from './components/video_section';
 import { useOptionalBlocState } from '../article_screen/optional_bloc';
 import { useShownAfterFirst } from '../../widgets/use_shown_after_first';
 import { useHomeServices } from './home_services';
+import { lazySection } from '../../widgets/lazy_section';
 import './components/home.css';
+
+/** The last section shows after the first content, so its code comes as a chunk of its own. */
+const GlitchSection = lazySection(() => import('./components/glitch_section'), 'GlitchSection');
 
 export interface MainScreenProps {
   readonly appGlobals: AppGlobals;

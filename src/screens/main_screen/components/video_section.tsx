@@ -8,7 +8,10 @@ import type { AppGlobals } from '../../../app_globals';
 import { debugPrint } from '../../../core/log';
 import type { VideoItemModel } from '../../../models/video_item_model';
 import { useHomeServices } from '../home_services';
-import { VideoGridView } from './video_grid_view';
+import { lazySection } from '../../../widgets/lazy_section';
+
+/** Shown once the feed has given videos, so its code comes as a chunk of its own, asked for with the feed. */
+const VideoGridView = lazySection(() => import('./video_grid_view'), 'VideoGridView');
 
 export function VideoSection({ appGlobals }: { appGlobals: AppGlobals }) {
   const services = useHomeServices();
@@ -17,6 +20,7 @@ export function VideoSection({ appGlobals }: { appGlobals: AppGlobals }) {
   const videosFuture = useRef<Promise<VideoItemModel[]> | null>(null);
   const [videos, setVideos] = useState<VideoItemModel[] | null>(null);
   useEffect(() => {
+    void VideoGridView.preload();
     videosFuture.current ??= services.loadVideoFeed(1).catch((error: unknown) => {
       debugPrint('[VideoSection] the video feed did not load:', error);
       return [] as VideoItemModel[];
