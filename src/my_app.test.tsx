@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppParamsDocument } from '../server/documents/app_params';
 import { buildEnumsDocument } from '../server/documents/enums';
 import type { JsonValue } from '../server/http_utils';
@@ -12,7 +12,7 @@ import { MemoryPersistedStateStorage } from './core/persisted_state_storage';
 import { setConsoleLogging } from './core/log';
 import { resetDeepLinksForTests } from './handle_deep_links';
 import { JsonCacheLayer } from './json_cache_layer';
-import { MyApp, gateOneDecision, resetMyAppForTests, splashInterstitialUnit, type Connectivity } from './my_app';
+import { MyApp, gateOneDecision, lazyRecommendations, resetMyAppForTests, splashInterstitialUnit, type Connectivity } from './my_app';
 import { FakeHttpClient } from './platform/fake_http_client';
 import { createFakePlatform, type FakePlatform } from './platform/platform';
 import { resetConfigurationForTests } from './services/app_params_repository';
@@ -223,5 +223,24 @@ describe('MyApp', () => {
     const page = await screen.findByTestId('soccer-match-screen', {}, { timeout: 3000 });
     expect(page.dataset['jsonUrl']).toBe(`${origin}/json/v6/live/matches/42`);
     await waitFor(() => expect(platform.analytics.eventNames()).toContain('OpenPushMatch'));
+  });
+});
+
+describe('lazyRecommendations', () => {
+  it('answers none while the client cannot load, and loads it with a later request', async () => {
+    const item = { title: 'כותרת' };
+    class OutBrainRepository {
+      getFirstOutBrainAd = async () => item;
+      getSecondOutBrainAd = async () => [item];
+    }
+    const load = vi
+      .fn<() => Promise<unknown>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ OutBrainRepository });
+    const client = lazyRecommendations(new AppGlobals({ appParams: {} }), load as never);
+    expect(await client.getFirstOutBrainAd()).toBeNull();
+    expect(await client.getSecondOutBrainAd()).toEqual([item]);
+    expect(await client.getFirstOutBrainAd()).toBe(item);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -19,7 +19,7 @@ import {
   GoogleAdsBloc,
 } from './blocs/ads/google_ads_bloc/google_ads_bloc';
 import { LiveboxBloc } from './blocs/ads/livebox_bloc/livebox_bloc';
-import { FetchOutbrainAds, OutbrainBloc } from './blocs/ads/outbrain_bloc/outbrain_bloc';
+import { FetchOutbrainAds, OutbrainBloc, type HomeRecommendations } from './blocs/ads/outbrain_bloc/outbrain_bloc';
 import { TopstripBloc } from './blocs/ads/topstrip_bloc/topstrip_bloc';
 import { AppbarBloc } from './blocs/app_bar_bloc/appbar_bloc';
 import { AppParamsBloc, AppParamsFailed, AppParamsState, AppParamsSuccess, FetchAppParams } from './blocs/app_params_bloc/app_params_bloc';
@@ -44,7 +44,7 @@ import { AlertsTabService } from './services/alerts_tab_service';
 import { DeviceIdService } from './services/device_id_service';
 import { EnumService } from './services/enum_service';
 import { LiveService } from './services/live_service';
-import { OutBrainRepository } from './services/outbrain_repository';
+import type { OutBrainRepository } from './services/outbrain_repository';
 import type { TablesService } from './services/tables_service';
 import { VideoRepository } from './services/video_repository';
 import { AppParamsRepository } from './services/app_params_repository';
@@ -53,6 +53,7 @@ import { Settings } from './settings';
 import { removeNativeSplash } from './shell_context';
 import type { PreferencesLike } from './utils/preferences_like';
 import { UrlUtils } from './utils/url_utils';
+import { loadOnce } from './utils/load_once';
 import { lazyScreen } from './widgets/lazy_screen';
 import { AppShellRouter } from './widgets/app_shell_router';
 import { ArticleSlotsProvider } from './screens/article_screen/article_slots';
@@ -104,18 +105,24 @@ const UpdateVersionDialog = lazyScreen(() => import('./widgets/update_version_di
 
 /** The standings service, loaded with the first standings request (the tables tabs ask for it). */
 function lazyTablesService(): Pick<TablesService, 'getAllTables'> {
-  let service: Promise<TablesService> | null = null;
+  const service = loadOnce(() => import('./services/tables_service').then((m) => new m.TablesService()));
+  return { getAllTables: () => service().then((s) => s.getAllTables()) };
+}
+
+/**
+ * The recommendation client of the home's two widgets, loaded with their first request; like the
+ * client itself, a request whose chunk does not load answers none.
+ */
+export function lazyRecommendations(appGlobals: AppGlobals, load = () => import('./services/outbrain_repository')): HomeRecommendations {
+  const repository = loadOnce(() => load().then((m) => new m.OutBrainRepository(appGlobals)));
+  const ask = <T,>(request: (r: OutBrainRepository) => Promise<T | null>): Promise<T | null> =>
+    repository().then(request, (error: unknown) => {
+      debugPrint('[MyApp] the recommendation client did not load:', error);
+      return null;
+    });
   return {
-    getAllTables: () => {
-      service ??= import('./services/tables_service').then(
-        (m) => new m.TablesService(),
-        (error: unknown) => {
-          service = null;
-          throw error;
-        },
-      );
-      return service.then((s) => s.getAllTables());
-    },
+    getFirstOutBrainAd: () => ask((r) => r.getFirstOutBrainAd()),
+    getSecondOutBrainAd: () => ask((r) => r.getSecondOutBrainAd()),
   };
 }
 
@@ -316,7 +323,7 @@ function VersionView(props: GateProps & { success: AppParamsSuccess }): ReactNod
         <BlocProvider
           key="outbrain"
           type={OutbrainBloc}
-          create={() => new OutbrainBloc(new OutBrainRepository(success.appGlobals))}
+          create={() => new OutbrainBloc(lazyRecommendations(success.appGlobals))}
           onCreate={(b) => b.add(new FetchOutbrainAds())}
         />,
         <BlocProvider

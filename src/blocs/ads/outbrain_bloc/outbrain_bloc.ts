@@ -7,8 +7,11 @@ import { OutbrainState } from './outbrain_state';
 export * from './outbrain_event';
 export * from './outbrain_state';
 
+/** What the bloc asks of the recommendation client. */
+export type HomeRecommendations = Pick<OutBrainRepository, 'getFirstOutBrainAd' | 'getSecondOutBrainAd'>;
+
 export class OutbrainBloc extends Bloc<OutbrainEvent, OutbrainState> {
-  constructor(readonly repository: OutBrainRepository) {
+  constructor(readonly repository: HomeRecommendations) {
     super(new OutbrainState());
     this.on(FetchOutbrainAds, async (_e, emit) => {
       const first = await this.repository.getFirstOutBrainAd();
