@@ -14,6 +14,8 @@ import { AddMatchSubscription, MuteMatch, RemoveMatchSubscription, UnMuteMatch, 
 import { pushAlertsPlatform } from './push_alerts_platform';
 import type { PushAlertsState } from './push_alerts_state';
 import { hasTag, teamTagName } from './subscription_tag';
+// The follow controls' taps run at once: the logic comes with them.
+import './push_alerts_logic';
 import './follow_controls.css';
 
 export const STAR_ICON_SIZE = 26;

@@ -8,7 +8,6 @@ import type { Platform } from '../../platform/platform';
 import { MemoryPreferences, type PreferencesStore } from '../../platform/preferences';
 import { RecordingPushSdk, type PushSdk } from '../../platform/push';
 import { BrowserViewFocus, type ViewFocus } from '../../platform/view_focus';
-import { VardoApiService } from '../../services/vardo_api_service';
 import { HelperFunctions } from '../../utils/helper_functions';
 
 /** A short tap of the vibration motor. */
@@ -54,9 +53,9 @@ export interface PushAlertsPlatform {
 let configured: PushAlertsPlatform | null = null;
 let fallback: PushAlertsPlatform | null = null;
 
-/** Start-up: push alerts take their facilities from `platform`. */
+/** Start-up: push alerts take their facilities from `platform` (the push-tag API goes through the content API's client). */
 export function configurePushAlerts(
-  platform: Pick<Platform, 'preferences' | 'push' | 'device' | 'viewFocus' | 'clock' | 'http'>,
+  platform: Pick<Platform, 'preferences' | 'push' | 'device' | 'viewFocus' | 'clock'>,
   options: { haptics?: Haptics } = {},
 ): void {
   configured = {
@@ -67,7 +66,6 @@ export function configurePushAlerts(
     viewFocus: platform.viewFocus,
     now: () => DateTime.fromMillisecondsSinceEpoch(platform.clock.now()),
   };
-  VardoApiService.configure({ http: platform.http });
 }
 
 /**

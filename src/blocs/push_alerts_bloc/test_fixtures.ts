@@ -12,6 +12,7 @@ import { AnalyticsService } from '../../services/analytics_service';
 import { DeviceIdService } from '../../services/device_id_service';
 import { VardoApiService } from '../../services/vardo_api_service';
 import { PushAlertsBloc } from './push_alerts_bloc';
+import './push_alerts_logic';
 import { resetPushAlertsPlatformForTests, type PushAlertsPlatform } from './push_alerts_platform';
 
 /** A small push categories document: hot news, a league followed as a whole and a league of teams. */
