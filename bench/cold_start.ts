@@ -58,7 +58,7 @@ const CONTENT_SHOWN = `(() => {
   if (splash && !splash.classList.contains('hidden')) return false;
   const main = document.querySelector('main') || document.body;
   if (!main) return false;
-  const busy = [...main.querySelectorAll('[role=progressbar]')].some((e) => e.getClientRects().length > 0);
+  const busy = [...main.querySelectorAll('[role=progressbar]')].some((e) => e.checkVisibility());
   return !busy && (main.innerText || '').trim().length > 40;
 })()`;
 
@@ -82,8 +82,8 @@ const OBSERVERS = `(() => {
 /** After a tab tap: the main area shows something other than a spinner (text, an image or a video). */
 const TAB_CONTENT_SHOWN = `(() => {
   const main = document.body;
-  const busy = [...main.querySelectorAll('[role=progressbar]')].some((e) => e.getClientRects().length > 0);
-  const media = [...main.querySelectorAll('img, video')].some((e) => e.getClientRects().length > 0);
+  const busy = [...main.querySelectorAll('[role=progressbar]')].some((e) => e.checkVisibility());
+  const media = [...main.querySelectorAll('img, video')].some((e) => e.checkVisibility());
   return !busy && ((main.innerText || '').trim().length > 0 || media);
 })()`;
 

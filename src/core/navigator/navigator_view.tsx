@@ -3,6 +3,13 @@
  * (hidden ones with the `hidden` attribute), each stack's covered entries
  * mounted and hidden, and the full-screen stack drawn above the shell.
  * A branch is first rendered when it is first shown, then kept.
+ *
+ * Branches and entries lie on top of one another; a hidden one keeps its box
+ * and skips its contents (`content-visibility: hidden`) instead of leaving
+ * the layout, so showing it again reuses its layout, its scroll positions and
+ * what its pictures decoded, and draws without laying the page out anew. Its
+ * contents are neither painted, nor focusable, nor in the accessibility tree,
+ * and it takes no taps.
  */
 import {
   createContext,
@@ -46,7 +53,11 @@ export interface NavigatorViewProps {
 const FILL: CSSProperties = { position: 'relative', height: '100%' };
 /** The shell is a stacking context of its own, so nothing in it (a raised app bar) draws above the full-screen pages. */
 const SHELL: CSSProperties = { ...FILL, isolation: 'isolate' };
-const HIDDEN: CSSProperties = { display: 'none' };
+/** A branch or an entry: the whole of its parent, whether shown or not, so hiding it changes no box. */
+const PANE: CSSProperties = { position: 'absolute', inset: 0 };
+/** Hidden, overriding the `hidden` attribute's `display: none`. */
+const hiddenStyle = (style: CSSProperties): CSSProperties => ({ ...style, display: 'block', contentVisibility: 'hidden', clipPath: 'inset(50%)' });
+const HIDDEN_PANE = hiddenStyle(PANE);
 const LAYER: CSSProperties = { position: 'absolute', inset: 0, zIndex: 1 };
 const FULL_PAGE: CSSProperties = { position: 'absolute', inset: 0, overflow: 'auto', background: 'var(--nav-page-background, #fff)' };
 
@@ -83,7 +94,7 @@ function EntryHost({ entry, visible, style }: { entry: RouteEntry; visible: bool
       className="nav-entry"
       data-nav-entry={entry.key}
       hidden={!visible}
-      style={visible ? (style ?? FILL) : HIDDEN}
+      style={visible ? (style ?? PANE) : style === undefined ? HIDDEN_PANE : hiddenStyle(style)}
     >
       <EntryPage entry={entry} />
     </div>
@@ -104,7 +115,7 @@ export function NavigatorView({ navigator, shellBuilder = defaultShell }: Naviga
         className="nav-branch"
         data-nav-branch={i}
         hidden={i !== state.branchIndex}
-        style={i === state.branchIndex ? FILL : HIDDEN}
+        style={i === state.branchIndex ? PANE : HIDDEN_PANE}
       >
         <Stack entries={stack} />
       </div>

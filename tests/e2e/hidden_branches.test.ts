@@ -1,0 +1,54 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closeBrowser, newPhoneContext, openApp } from './browser';
+
+afterAll(closeBrowser);
+
+const bar = (page: Page) => page.locator('nav[aria-label="tabs"]');
+const tapTab = (page: Page, name: string) => bar(page).getByRole('button', { name, exact: true }).click();
+const liveBranch = (page: Page) => page.locator('.nav-branch', { has: page.locator('.live-list') });
+const liveList = (page: Page) => page.locator('.live-page[aria-hidden="false"] .live-list');
+
+describe('a tab left for another', () => {
+  it('is neither shown, nor focusable, nor read out, nor tapped, and comes back where it was', async () => {
+    const context = await newPhoneContext();
+    const page = await openApp(context, '/Live');
+    const rows = page.locator('.live-page[aria-hidden="false"] .match-row');
+    await rows.first().waitFor();
+    await rows.nth((await rows.count()) - 1).evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    const scrolled = await liveList(page).evaluate((el) => el.scrollTop);
+    expect(scrolled).toBeGreaterThan(100);
+
+    // Home lies first, so the tabs left behind lie over it.
+    await tapTab(page, 'טבלאות');
+    await tapTab(page, 'ראשי');
+    await expect.poll(() => page.locator('.nav-branch[hidden]').count()).toBe(2);
+    expect(await liveBranch(page).evaluate((el) => el.hidden)).toBe(true);
+    const hidden = liveBranch(page);
+    expect(await hidden.locator('.match-row').first().evaluate((el) => el.checkVisibility())).toBe(false);
+    expect(await page.getByRole('tablist', { name: 'ענפי ספורט' }).count()).toBe(0);
+
+    // Taps anywhere on the page land in the shown tab or in the frame around it.
+    const hits = await page.evaluate(() =>
+      [0.2, 0.4, 0.6, 0.8].map((f) => {
+        const el = document.elementFromPoint(innerWidth / 2, innerHeight * f);
+        return el?.closest('.nav-branch')?.hasAttribute('hidden') ?? false;
+      }),
+    );
+    expect(hits).toEqual([false, false, false, false]);
+
+    // The keyboard walks past it.
+    const inHidden: boolean[] = [];
+    for (let i = 0; i < 25; i++) {
+      await page.keyboard.press('Tab');
+      inHidden.push(await page.evaluate(() => document.activeElement?.closest('[hidden]') != null));
+    }
+    expect(inHidden.some(Boolean)).toBe(false);
+
+    await tapTab(page, 'לייב');
+    await expect.poll(() => liveBranch(page).evaluate((el) => el.hidden)).toBe(false);
+    await page.getByRole('tablist', { name: 'ענפי ספורט' }).waitFor();
+    expect(Math.abs((await liveList(page).evaluate((el) => el.scrollTop)) - scrolled)).toBeLessThanOrEqual(2);
+    await context.close();
+  });
+});
