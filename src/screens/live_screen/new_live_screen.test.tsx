@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEnums } from '../../app_enums';
-import { LiveScreenBloc, type LiveScreenStore } from '../../blocs/live_screen_bloc/live_screen_bloc';
+import { FetchInitialData, LiveScreenBloc, type LiveScreenStore } from '../../blocs/live_screen_bloc/live_screen_bloc';
 import { BlocProvider } from '../../core/bloc_provider';
 import { Broadcast } from '../../core/broadcast';
 import { DateTime } from '../../core/date_time';
@@ -156,6 +156,22 @@ describe('NewLiveScreen', () => {
     // Shown: the timer runs at the state's interval, and the page view is logged.
     expect(analytics.events.map((e) => e.name)).toEqual(['PageViews', 'LivePage']);
     expect(LiveScreenTimerManager.runningPeriod('live')).toBe(30);
+  });
+
+  it.each([
+    ['a moment after the shell loaded the days, reads none of them again', 0, 0],
+    ['once today has gone stale since, loads the days again', 31_000, 1],
+  ])('opened %s', async (_case, laterMs, loads) => {
+    bloc.add(new FetchInitialData(false));
+    await settle();
+    const before = { store: store.fetches, docs: docs.requested.length };
+    vi.advanceTimersByTime(laterMs);
+    mount();
+    await settle();
+    expect(leagueNames()).toEqual(['ליגה 1']);
+    // A load is the store's today and the two neighbouring days' documents.
+    expect([store.fetches > before.store, docs.requested.length - before.docs]).toEqual([loads > 0, 2 * loads]);
+    expect(analytics.events.map((e) => e.name)).toEqual(['PageViews', 'LivePage']);
   });
 
   it('offers a retry when the first load fails, and loads on it', async () => {

@@ -89,6 +89,25 @@ export function dayStatus(state: LiveScreenState, day: DateTime): DayStatus {
   return entry.jsonData === null ? 'failed' : 'loaded';
 }
 
+/** The cached entry of `day`, while it has data and is not stale. */
+function freshEntry(state: LiveScreenState, day: DateTime): boolean {
+  const entry = state.liveData.find((d) => sameLocalDay(d.date, day));
+  return entry !== undefined && entry.jsonData !== null && !entry.isExpired;
+}
+
+/**
+ * The state is what a load of today and its neighbours gives, and today is not stale: the load the
+ * shell made a moment ago serves the screen's opening instead of a second one.
+ */
+export function holdsFreshStart(state: LiveScreenState, now: DateTime): boolean {
+  return (
+    sameLocalDay(state.selectedDate, now) &&
+    !state.isLiveSwitchOn &&
+    freshEntry(state, now) &&
+    [addDays(now, -1), addDays(now, 1)].every((d) => state.liveData.some((e) => sameLocalDay(e.date, d)))
+  );
+}
+
 export function NewLiveScreen() {
   const bloc = useBloc(LiveScreenBloc);
   const state = useBlocState(LiveScreenBloc);
@@ -121,7 +140,7 @@ export function NewLiveScreen() {
   latest.current = state;
 
   useEffect(() => {
-    bloc.add(new FetchInitialData(false));
+    if (!holdsFreshStart(latest.current, DateTime.now())) bloc.add(new FetchInitialData(false));
   }, [bloc]);
 
   useEffect(() => {
@@ -142,12 +161,15 @@ export function NewLiveScreen() {
   // update restarts; the day's list follows at once in an urgent render, before anything is painted.
   const [mounted, setMounted] = useState(false);
   useLayoutEffect(() => setMounted(true), []);
+  const shownBefore = useRef(false);
   useEffect(() => {
     if (visible) {
       shown.current = true;
       const s = latest.current;
       LiveScreenTimerManager.startTimerIfNotRunning(timerContext, s.updateInterval, s.selectedDate);
-      bloc.add(new FetchLiveData(s.selectedDate));
+      // Each return to the screen reloads the day; its first showing does only when the day is stale.
+      if (shownBefore.current || !freshEntry(s, s.selectedDate)) bloc.add(new FetchLiveData(s.selectedDate));
+      shownBefore.current = true;
       bloc.add(new UpdatePartialData(timerContext, s.selectedDate));
       void AnalyticsService.logEvent('PageViews');
       void AnalyticsService.logEvent('LivePage');
