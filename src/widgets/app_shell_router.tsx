@@ -19,10 +19,13 @@ import { VideoOverlayHost } from '../screens/video_screen/video_overlay_host';
 import { pushVideoLayer } from '../screens/video_screen/video_layer';
 import { WebPageServicesProvider, webPageServicesFromPlatform, type WebPageAppBar } from '../screens/webview_screen/web_page_services';
 import { AnalyticsService } from '../services/analytics_service';
-import { FontSlider } from './font_slider';
+import { lazySection } from './lazy_section';
 import { pushPicutesLayer } from '../screens/article_screen/components/image_layer_route';
 import { ArticleSlotsProvider, type ArticleSlots } from '../screens/article_screen/article_slots';
 import { isNativeSplashShown, removeNativeSplash } from '../shell_context';
+
+/** The text-size slider of web pages, shown after a tap: its code loads with the first web page. */
+const FontSlider = lazySection(() => import('./font_slider'), 'FontSlider');
 
 export interface AppShellRouterProps {
   /** The current configuration; a new record rebuilds the router at the current location. */
