@@ -57,6 +57,17 @@ export class JsonCacheLayer {
     JsonCacheLayer.earlyAnswers.set(url, answer);
   }
 
+  /**
+   * The body of the request started early for `url` once it answers, left
+   * for its first reader; null when none was started or it did not answer 200.
+   */
+  static async earlyBody(url: string): Promise<string | null> {
+    const early = JsonCacheLayer.earlyAnswers.get(url);
+    if (early === undefined) return null;
+    const response = await early.catch(() => null);
+    return response?.statusCode === 200 ? (JsonCacheLayer.allCachedData.get(url)?.body ?? null) : null;
+  }
+
   /** The body text of `url`, from memory while fresh, else from the network; null for a non-200 answer. */
   static async getData(url: string): Promise<string | null> {
     const early = JsonCacheLayer.earlyAnswers.get(url);

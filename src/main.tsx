@@ -33,7 +33,7 @@ import { ArticleRepository } from './services/article_repository';
 import { MatchRepository } from './services/match_repository';
 import { Settings } from './settings';
 import { setNativeSplash } from './shell_context';
-import { startEarlyDocuments } from './start_documents';
+import { startEarlyAds, startEarlyDocuments } from './start_documents';
 import { HelperFunctions } from './utils/helper_functions';
 import { TtsAudio } from './widgets/tts_audio';
 
@@ -218,6 +218,7 @@ export async function main(options: MainOptions): Promise<void> {
   configurePushAlerts(platform);
   configureHomeServices({ viewFocus: platform.viewFocus, lifecycle: platform.lifecycle, external: platform.external });
   configureAdvertising(platform);
+  startStep('early ads', () => startEarlyAds(options.launchLocation ?? '/', DateTime.now()));
   configureVideo({ lifecycle: platform.lifecycle, orientation: platform.orientation, ima: platform.ima, pip: platform.pip, share: platform.share, external: platform.external, viewFocus: platform.viewFocus, videoEngines: platform.video });
   startStep('background work', () => platform.backgroundWork.initialize(backgroundTaskExecutor(platform)));
   try {

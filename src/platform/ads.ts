@@ -174,17 +174,49 @@ export function adRequestQuery(kind: 'banner' | 'interstitial', sizes: readonly 
 
 type FetchFn = (input: string, init?: RequestInit) => Promise<Response>;
 
+/** An answer of the ad server: its status and its body read as JSON. */
+interface AdServerAnswer {
+  readonly status: number;
+  json(): Promise<unknown>;
+}
+
+/**
+ * A GET through XMLHttpRequest: its answer reaches the page in one task once
+ * the whole body is in, where a fetch takes one task for the head and more
+ * for the body, each waiting its turn behind the page's picture loads at
+ * start-up. A body that is not JSON fails the read, as with a fetch.
+ */
+function xhrGet(url: string): Promise<AdServerAnswer> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('GET', url);
+    xhr.withCredentials = false;
+    xhr.onload = () => {
+      const text = xhr.responseText;
+      resolve({ status: xhr.status, json: async () => JSON.parse(text) as unknown });
+    };
+    xhr.onerror = () => reject(new TypeError('Network request failed'));
+    xhr.ontimeout = xhr.onerror;
+    xhr.send();
+  });
+}
+
 export interface FixtureAdsSdkOptions {
   /** Scheme, host and optional path prefix of the ad server, without a trailing slash. */
   readonly serverOrigin: string;
   readonly document: Document;
+  /** Asks the ad server through this function; through XMLHttpRequest when not given. */
   readonly fetch?: FetchFn;
   readonly debug?: boolean;
 }
 
-/** A banner drawn as the creative's picture inside a link. */
+/**
+ * A banner drawn as the creative's picture inside a link. The picture is
+ * asked for as soon as the answer is in, ahead of the page's other pictures,
+ * so it is there (or on its way) when a slot shows the banner.
+ */
 class PictureBannerAd implements BannerAd {
-  private element: HTMLAnchorElement | null = null;
+  private readonly link: HTMLAnchorElement;
   private disposed = false;
   readonly responseInfo: AdResponseInfo;
   readonly size: AdSize;
@@ -192,38 +224,37 @@ class PictureBannerAd implements BannerAd {
   constructor(
     readonly adUnitId: string,
     readonly sizes: readonly AdSize[],
-    private readonly creative: AdCreative,
-    private readonly document: Document,
+    creative: AdCreative,
+    document: Document,
   ) {
     this.responseInfo = { responseId: creative.responseId };
     this.size = creative.fluid ? FLUID_AD_SIZE : { width: creative.width, height: creative.height };
-  }
-
-  attach(container: HTMLElement): void {
-    if (this.disposed) return;
-    this.element?.remove();
-    const link = this.document.createElement('a');
-    link.href = this.creative.clickUrl;
+    const link = document.createElement('a');
+    link.href = creative.clickUrl;
     link.target = '_blank';
     link.rel = 'noopener noreferrer sponsored';
     link.className = 'ad-creative';
     link.style.cssText = 'display:flex;align-items:center;justify-content:center;width:100%;height:100%;';
-    const img = this.document.createElement('img');
-    img.src = this.creative.image;
-    img.alt = this.creative.label;
+    const img = document.createElement('img');
+    img.alt = creative.label;
     img.decoding = 'async';
-    img.style.cssText = this.creative.fluid
+    img.setAttribute('fetchpriority', 'high');
+    img.style.cssText = creative.fluid
       ? 'width:100%;height:100%;object-fit:cover;display:block;'
-      : `width:${this.creative.width}px;height:${this.creative.height}px;max-width:100%;object-fit:contain;display:block;`;
+      : `width:${creative.width}px;height:${creative.height}px;max-width:100%;object-fit:contain;display:block;`;
+    img.src = creative.image;
     link.append(img);
-    container.replaceChildren(link);
-    this.element = link;
+    this.link = link;
+  }
+
+  attach(container: HTMLElement): void {
+    if (this.disposed) return;
+    container.replaceChildren(this.link);
   }
 
   dispose(): void {
     this.disposed = true;
-    this.element?.remove();
-    this.element = null;
+    this.link.remove();
   }
 }
 
@@ -293,10 +324,11 @@ class LayerInterstitialAd implements InterstitialAd {
  * or a network failure is a failed load; {"Ad": null} is no fill.
  */
 export class FixtureAdsSdk implements AdsSdk {
-  private readonly fetchFn: FetchFn;
+  private readonly get: (url: string) => Promise<AdServerAnswer>;
 
   constructor(private readonly options: FixtureAdsSdkOptions) {
-    this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    const fetchFn = options.fetch;
+    this.get = fetchFn === undefined ? xhrGet : (url) => fetchFn(url, { credentials: 'omit' });
   }
 
   async initialize(): Promise<AdsInitializationStatus> {
@@ -306,7 +338,7 @@ export class FixtureAdsSdk implements AdsSdk {
   private async request(adUnitId: string, query: string): Promise<AdCreative | null> {
     if (!/^\/[A-Za-z0-9_/.-]+$/.test(adUnitId) || adUnitId.includes('..')) throw new Error('not an ad unit path');
     const url = `${this.options.serverOrigin}/gampad/ads${adUnitId}?${query}`;
-    const response = await this.fetchFn(url, { credentials: 'omit' });
+    const response = await this.get(url);
     if (response.status !== 200) throw new Error(`the ad server answered ${response.status}`);
     return readAdAnswer(await response.json());
   }

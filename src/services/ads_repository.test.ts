@@ -128,6 +128,45 @@ describe('ad units, sizes and targeting', () => {
   });
 });
 
+describe('the home banners started early', () => {
+  afterEach(() => AdsRepository.resetForTests());
+
+  it('the first livebox and sticky requests without key-values take the early answers; later ones and other slots ask anew', async () => {
+    const early = setup();
+    early.sdk.hold('/1/main_sticky');
+    early.repository.startHomeBanners('/1/main_sticky');
+    early.repository.startHomeBanners('/1/main_sticky');
+    // The slots' own repository, as the blocs make it, made after the start.
+    const slots = setup({ sdk: early.sdk });
+    const sticky = slots.repository.populateBannerAd('/1/main_sticky', null);
+    const livebox = await slots.repository.populateLiveBoxAd();
+    await Promise.resolve();
+    expect(early.sdk.bannerRequests.map((r) => r.adUnitId)).toEqual([`/${NET}/quarv_app/quarv_android_livebox_main`, '/1/main_sticky']);
+    expect(livebox).toBe(early.sdk.banners[0]);
+    // The sticky answer is still on the way: the slot waits for it rather than asking again.
+    early.sdk.release('/1/main_sticky');
+    expect(await sticky).toBe(early.sdk.banners[1]);
+    expect(early.sdk.bannerRequests).toHaveLength(2);
+
+    await slots.repository.populateLiveBoxAd();
+    await slots.repository.populateBannerAd('/1/main_sticky', { section: ['sport'] });
+    await slots.repository.populateDaduvFotterAd();
+    expect(early.sdk.bannerRequests.slice(2).map((r) => [r.adUnitId, r.customTargeting])).toEqual([
+      [`/${NET}/quarv_app/quarv_android_livebox_main`, AUDIENCE],
+      ['/1/main_sticky', { dxu: ['user-abc'], permutive: ['user-abc'], dxseg: ['101,202'], section: ['sport'] }],
+      [`/${NET}/quarv_app/Daduv_Main_Footer`, AUDIENCE],
+    ]);
+  });
+
+  it('an early request that fails is no ad for its slot, and without a sticky unit only the livebox starts', async () => {
+    const t = setup();
+    t.sdk.noFill.add(`/${NET}/quarv_app/quarv_android_livebox_main`);
+    t.repository.startHomeBanners(null);
+    expect(await t.repository.populateLiveBoxAd()).toBeNull();
+    expect(t.sdk.bannerRequests).toHaveLength(1);
+  });
+});
+
 // ---------------------------------------------------------------------------
 
 function creative(uid: string, priority = 0, pageType: string | null = 'HP'): ManagerAdModel {

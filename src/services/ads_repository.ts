@@ -9,6 +9,7 @@ import type * as J from '../core/json';
 import { debugPrint } from '../core/log';
 import { MainPageAdModel, type ManagerAdModel } from '../models/manager_ad_model';
 import {
+  adSizeText,
   FLUID_AD_SIZE,
   UnavailableAdsSdk,
   type AdSize,
@@ -152,6 +153,17 @@ function defaultDeps(): AdsRepositoryDeps {
 
 let configured: AdsRepositoryDeps | null = null;
 
+/**
+ * Banners asked for at start-up before the blocs of their slots exist, by
+ * unit and sizes; the first request of the same unit and sizes without page
+ * key-values takes the answer, so the slot makes no second request.
+ */
+const earlyBanners = new Map<string, Promise<BannerAd | null>>();
+
+function bannerKey(adUnitId: string, sizes: readonly AdSize[]): string {
+  return `${adUnitId} ${sizes.map(adSizeText).join('|')}`;
+}
+
 /** A loaded interstitial; showing it runs the caller's shown callback once the ad is on screen. */
 export class LoadedInterstitial {
   constructor(
@@ -166,6 +178,10 @@ export class LoadedInterstitial {
   dispose(): void {
     this.ad.dispose();
   }
+}
+
+function hasEntries(keyValues: AdKeyValues | null | undefined): boolean {
+  return keyValues !== null && keyValues !== undefined && Object.keys(keyValues).length > 0;
 }
 
 function listText(values: readonly string[]): string {
@@ -187,9 +203,41 @@ export class AdsRepository {
   /** Tests only. */
   static resetForTests(): void {
     configured = null;
+    earlyBanners.clear();
   }
 
-  private async loadBanner(adUnitId: string, sizes: readonly AdSize[], targeting: (a: AudienceTargeting) => AdTargeting): Promise<BannerAd | null> {
+  /**
+   * Starts the banners of the home's first screen now (the livebox, then the
+   * sticky banner of `stickyUnit`), ahead of the blocs that show them.
+   */
+  startHomeBanners(stickyUnit: string | null): void {
+    const early = (adUnitId: string, sizes: readonly AdSize[], targeting: (a: AudienceTargeting) => AdTargeting): void => {
+      const key = bannerKey(adUnitId, sizes);
+      if (!earlyBanners.has(key)) earlyBanners.set(key, this.requestBanner(adUnitId, sizes, targeting));
+    };
+    early(AdUnits.homeLiveBox, AdSizes.homeLiveBox, textTargeting);
+    if (stickyUnit !== null && stickyUnit !== '') early(stickyUnit, AdSizes.sticky, (a) => listTargeting(a, null));
+  }
+
+  /** The banner started early for this unit and sizes, once; otherwise a new request. */
+  private loadBanner(
+    adUnitId: string,
+    sizes: readonly AdSize[],
+    targeting: (a: AudienceTargeting) => AdTargeting,
+    withKeyValues: boolean,
+  ): Promise<BannerAd | null> {
+    if (!withKeyValues) {
+      const key = bannerKey(adUnitId, sizes);
+      const early = earlyBanners.get(key);
+      if (early !== undefined) {
+        earlyBanners.delete(key);
+        return early;
+      }
+    }
+    return this.requestBanner(adUnitId, sizes, targeting);
+  }
+
+  private async requestBanner(adUnitId: string, sizes: readonly AdSize[], targeting: (a: AudienceTargeting) => AdTargeting): Promise<BannerAd | null> {
     try {
       const customTargeting = targeting(await this.deps.audience());
       return await new Promise<BannerAd>((resolve, reject) => {
@@ -202,23 +250,23 @@ export class AdsRepository {
 
   /** The bottom sticky banner of `adUnit`. */
   populateBannerAd(adUnit: string, keyValues?: AdKeyValues | null): Promise<BannerAd | null> {
-    return this.loadBanner(adUnit, AdSizes.sticky, (a) => listTargeting(a, keyValues));
+    return this.loadBanner(adUnit, AdSizes.sticky, (a) => listTargeting(a, keyValues), hasEntries(keyValues));
   }
 
   populateLiveBoxAd(): Promise<BannerAd | null> {
-    return this.loadBanner(AdUnits.homeLiveBox, AdSizes.homeLiveBox, textTargeting);
+    return this.loadBanner(AdUnits.homeLiveBox, AdSizes.homeLiveBox, textTargeting, false);
   }
 
   populateDaduvFotterAd(): Promise<BannerAd | null> {
-    return this.loadBanner(AdUnits.homeFooter, AdSizes.homeFooter, textTargeting);
+    return this.loadBanner(AdUnits.homeFooter, AdSizes.homeFooter, textTargeting, false);
   }
 
   populateArticleDoubleStripAd(keyValues: AdKeyValues): Promise<BannerAd | null> {
-    return this.loadBanner(AdUnits.articleDoubleStrip, AdSizes.articleDoubleStrip, (a) => listTargeting(a, keyValues));
+    return this.requestBanner(AdUnits.articleDoubleStrip, AdSizes.articleDoubleStrip, (a) => listTargeting(a, keyValues));
   }
 
   populateArticleLiveBoxAd(keyValues: AdKeyValues, retry: boolean): Promise<BannerAd | null> {
-    return this.loadBanner(AdUnits.articleLiveBox, AdSizes.articleLiveBox(retry), (a) => listTargeting(a, keyValues));
+    return this.requestBanner(AdUnits.articleLiveBox, AdSizes.articleLiveBox(retry), (a) => listTargeting(a, keyValues));
   }
 
   /**

@@ -119,6 +119,16 @@ describe('the home page', () => {
     expect(custom.get('dxseg')).toBe('101,202');
   });
 
+  it('the start asks for the livebox and the first tab\'s sticky banner once each, though it starts them ahead of the page', async () => {
+    const page = await openHome();
+    await expect.poll(() => page.getByTestId('home-livebox').getAttribute('data-loading')).toBeNull();
+    await page.getByTestId('sticky-banner').waitFor();
+    const asked = (await requests()).filter((r) => r.path.startsWith('/gampad/ads/')).map((r) => r.path);
+    for (const slot of ['quarv_android_livebox_main', 'quarv_android_main_sticky', 'Daduv_Main_Footer']) {
+      expect(asked.filter((path) => path === unitPath(slot)), slot).toHaveLength(1);
+    }
+  });
+
   it('a slow livebox answer keeps its place: nothing below it moves when it comes', async () => {
     await control('/__fixture/faults', { pattern: unitPath('quarv_android_livebox_main'), fault: { delayMs: 3000 } });
     const page = await openHome();

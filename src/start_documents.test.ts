@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appParamsDocument } from './blocs/app_params_bloc/test_fixtures';
+import { DateTime } from './core/date_time';
+import { setConsoleLogging } from './core/log';
+import { JsonCacheLayer } from './json_cache_layer';
+import { FakeAdsSdk } from './platform/ads';
+import { FakeHttpClient } from './platform/fake_http_client';
+import { AdsRepository } from './services/ads_repository';
+import { AppParamsRepository } from './services/app_params_repository';
+import { startEarlyAds, startEarlyDocuments } from './start_documents';
+
+const NOW = DateTime.local(2026, 3, 5, 10, 0);
+const AUDIENCE = { dxu: 'u', permutive: 'u', dxseg: '1' };
+
+let sdk: FakeAdsSdk;
+let http: FakeHttpClient;
+
+beforeEach(() => {
+  setConsoleLogging(false);
+  sdk = new FakeAdsSdk();
+  http = new FakeHttpClient();
+  http.respondJson(/./, {});
+  JsonCacheLayer.resetForTests(http);
+  AdsRepository.configure({ sdk, audience: async () => AUDIENCE });
+});
+
+afterEach(() => {
+  AdsRepository.resetForTests();
+  JsonCacheLayer.resetForTests();
+  setConsoleLogging(true);
+});
+
+/** The ad units asked for by an early start at `location` with the app parameters `document` (null: no answer). */
+async function earlyUnits(location: string, document: unknown): Promise<string[]> {
+  // The last scripted route that matches answers: the app parameters' route goes over the catch-all.
+  if (document === null) http.fail(AppParamsRepository.baseUrl);
+  else http.respondJson(AppParamsRepository.baseUrl, document);
+  startEarlyDocuments(location, NOW);
+  await startEarlyAds(location, NOW);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return sdk.bannerRequests.map((r) => r.adUnitId);
+}
+
+describe('the early start of the home banners', () => {
+  const LIVEBOX = '/21799830/quarv_app/quarv_android_livebox_main';
+  const STICKY = '/21799830/quarv_app/quarv_android_main_sticky';
+
+  it.each([
+    ['the home tab asks for the livebox, then the first tab\'s sticky banner', '/', appParamsDocument(), [LIVEBOX, STICKY]],
+    ['another tab asks for nothing early', '/Live', appParamsDocument(), []],
+    ['ads switched off ask for nothing', '/', appParamsDocument({ overrides: { EnableDFPFlutter: 'false' } }), []],
+    ['a document that does not read asks for nothing', '/', { Data: {} }, []],
+    ['no answer asks for nothing', '/', null, []],
+  ])('%s', async (_name, location, document, units) => {
+    expect(await earlyUnits(location, document)).toEqual(units);
+  });
+
+  it('leaves the app parameters for their reader, and the slots take the early answers', async () => {
+    await earlyUnits('/', appParamsDocument());
+    expect(await new AppParamsRepository().getAllAppParams()).not.toBeNull();
+    const slots = new AdsRepository();
+    await slots.populateLiveBoxAd();
+    await slots.populateBannerAd(STICKY, null);
+    expect(http.callsTo(AppParamsRepository.baseUrl)).toHaveLength(1);
+    expect(sdk.bannerRequests).toHaveLength(2);
+  });
+});
