@@ -40,7 +40,6 @@ import type { NativeArticle } from './models/NativeArticleModels/native_article'
 import type { Platform } from './platform/platform';
 import { OfflineRetryView, StaticLoadingScreen } from './screens/static_loading_screen/static_loading_screen';
 import { AdsRepository } from './services/ads_repository';
-import { AlertsTabService } from './services/alerts_tab_service';
 import { DeviceIdService } from './services/device_id_service';
 import { EnumService } from './services/enum_service';
 import { LiveService } from './services/live_service';
@@ -340,7 +339,7 @@ function VersionView(props: GateProps & { success: AppParamsSuccess }): ReactNod
         <BlocProvider
           key="pushAlerts"
           type={PushAlertsBloc}
-          create={() => new PushAlertsBloc(new AlertsTabService())}
+          create={() => new PushAlertsBloc()}
           onCreate={(b) => b.add(new FetchCurrentSubscriptions())}
         />,
         <BlocProvider key="ads" type={AdsBloc} create={() => new AdsBloc(new AdsRepository(), success)} onCreate={(b) => b.add(new FetchAds())} />,

@@ -8,6 +8,9 @@ import { Bloc } from '../../core/bloc';
 import { DeferredLogic } from '../../core/deferred_logic';
 import { debugPrint } from '../../core/log';
 import type { AlertsTabService } from '../../services/alerts_tab_service';
+
+/** Where the push categories come from. */
+export type PushCategorySource = Pick<AlertsTabService, 'getAllCategories'>;
 import {
   AddMatchSubscription,
   AddSubscription,
@@ -59,7 +62,8 @@ export class PushAlertsBloc extends Bloc<PushAlertsEvent, PushAlertsState> {
   );
 
   constructor(
-    readonly alertsTabService: AlertsTabService,
+    /** Null for the content API's document (its reader loads with the logic). */
+    readonly alertsTabService: PushCategorySource | null = null,
     platform: Partial<PushAlertsPlatform> = {},
   ) {
     super(new PushAlertsState());

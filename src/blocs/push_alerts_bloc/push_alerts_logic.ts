@@ -7,7 +7,7 @@
 import type { Emitter } from '../../core/bloc';
 import { debugPrint } from '../../core/log';
 import type { MatchModel } from '../../models/match_model';
-import type { AlertCategoriesResult } from '../../services/alerts_tab_service';
+import { AlertsTabService, type AlertCategoriesResult } from '../../services/alerts_tab_service';
 import { DeviceIdService } from '../../services/device_id_service';
 import { LiveActivityService } from '../../services/live_activity_service';
 import { VardoApiService } from '../../services/vardo_api_service';
@@ -45,11 +45,14 @@ export class PushAlertsLogic {
   /** The first-run subscription of the hot-news tag has been decided for this process. */
   private firstRunChecked = false;
   private syncQueued = false;
+  private readonly categories: Pick<AlertsTabService, 'getAllCategories'>;
 
   constructor(
     private readonly bloc: PushAlertsBloc,
     private readonly platform: PushAlertsPlatform,
-  ) {}
+  ) {
+    this.categories = bloc.alertsTabService ?? new AlertsTabService();
+  }
 
   private get state(): PushAlertsState {
     return this.bloc.state;
@@ -72,7 +75,7 @@ export class PushAlertsLogic {
   async _fetchCurrentSubscriptions(emit: Emit): Promise<void> {
     let result: AlertCategoriesResult | null = null;
     try {
-      result = await this.bloc.alertsTabService.getAllCategories();
+      result = await this.categories.getAllCategories();
     } catch (error) {
       debugPrint('[PushAlertsBloc] push categories unreadable:', error);
     }
