@@ -5,7 +5,7 @@
  * `placeholder` stands in its place; a picture that fails shows nothing.
  */
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { ImageCacheService, ImageStores } from '../services/image_cache/image_cache_service';
+import { ImageStores, imageCache, type PictureCache } from '../services/image_cache/image_cache';
 
 export interface CachedNetworkImageProps {
   readonly url: string;
@@ -19,7 +19,7 @@ export interface CachedNetworkImageProps {
   readonly onLoad?: (size: { width: number; height: number }) => void;
   readonly onError?: () => void;
   /** Tests hand in their cache. */
-  readonly cache?: ImageCacheService;
+  readonly cache?: PictureCache;
 }
 
 type Phase = { kind: 'loading' } | { kind: 'shown'; src: string } | { kind: 'failed' };
@@ -27,7 +27,7 @@ type Phase = { kind: 'loading' } | { kind: 'shown'; src: string } | { kind: 'fai
 export function CachedNetworkImage(props: CachedNetworkImageProps) {
   const { url } = props;
   const store = props.store ?? ImageStores.default;
-  const cache = props.cache ?? ImageCacheService.instance;
+  const cache = props.cache ?? imageCache;
   const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
   const [decoded, setDecoded] = useState(false);
   const latest = useRef({ url, store });

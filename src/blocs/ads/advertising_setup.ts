@@ -11,7 +11,7 @@ import type { ExternalLinks } from '../../platform/external';
 import type { AppLifecycle } from '../../platform/lifecycle';
 import { AdsRepository } from '../../services/ads_repository';
 import { DizaroPlatform, MethodChannelDizaro } from '../../services/dizaro';
-import { ImageCacheService } from '../../services/image_cache/image_cache_service';
+import { imageCache } from '../../services/image_cache/image_cache';
 import { afterFirstScreen } from '../../utils/after_first_screen';
 import { configureAdViews } from '../../widgets/ads/ad_env';
 
@@ -27,5 +27,7 @@ export function configureAdvertising(platform: AdvertisingPlatform): void {
   DizaroPlatform.instance = new MethodChannelDizaro(platform.audience);
   installIdx();
   configureAdViews({ external: platform.external });
-  afterFirstScreen(() => ImageCacheService.openIndexWhenNeeded({ lifecycle: platform.lifecycle }));
+  // The in-house creatives' pictures go through the cache: its chunk loads while the first screen does.
+  imageCache.preload();
+  afterFirstScreen(() => imageCache.openIndexWhenNeeded({ lifecycle: platform.lifecycle }));
 }

@@ -16,7 +16,7 @@ import { BrowserLifecycle, LifecycleMachine, type AppLifecycle } from '../../pla
 import { BrowserViewFocus, type ViewFocus } from '../../platform/view_focus';
 import { AnalyticsService } from '../../services/analytics_service';
 import { ArticleRepository } from '../../services/article_service';
-import { ImageCacheService } from '../../services/image_cache/image_cache_service';
+import { imageCache } from '../../services/image_cache/image_cache';
 import { readVideoFeedPage, videoFeedPageUrl } from './home_video_feed';
 
 export interface HomeServices {
@@ -77,7 +77,7 @@ function browserServices(): HomeServices {
         // Not every browser lets a page vibrate.
       }
     },
-    precacheImage: (url) => void ImageCacheService.instance.precache(url),
+    precacheImage: (url) => void imageCache.precache(url),
     ping: (url) => {
       if (!/^https?:\/\//i.test(url)) return;
       JsonCacheLayer.client.get(url, {}).catch((e: unknown) => debugPrint('[Home] ping failed:', e));

@@ -13,6 +13,7 @@ import { DateTime } from '../../core/date_time';
 import { debugPrint } from '../../core/log';
 import type { AppLifecycleState } from '../../platform/lifecycle';
 import { safeHttpUrl } from '../../utils/url_utils';
+import { ImageStores, type CachedImage } from './image_cache';
 import { INDEX_DIRECTORY, MemoryImageCacheIndex, WorkerImageCacheIndex, type CacheEntry, type ImageCacheIndex, type WorkerLike } from './image_cache_index';
 
 export interface ImageStoreConfig {
@@ -20,20 +21,10 @@ export interface ImageStoreConfig {
   readonly maxNrOfCacheObjects: number;
 }
 
+export { ImageStores, type CachedImage };
+
 const SECOND = 1000;
 const DAY = 86_400_000;
-
-/** The stores of the app, by name. */
-export const ImageStores = {
-  /** Every other picture. */
-  default: 'libCachedImageData',
-  /** The home top strip: refetched after a second. */
-  topStrip: 'noCach2578eKey',
-  /** The home Element creative: refetched after a second. */
-  element: '12333333',
-  /** The home DoubleStrip creative: refetched after a second. */
-  doubleStrip: '123123123123xw',
-} as const;
 
 const STORE_CONFIGS: Readonly<Record<string, ImageStoreConfig>> = {
   [ImageStores.default]: { stalePeriodMs: 7 * DAY, maxNrOfCacheObjects: 200 },
@@ -87,11 +78,6 @@ export class CacheStorageImageBytes implements ImageBytesStore {
   }
 }
 
-/** A picture ready to show: a local address of cached bytes, or (when it could not be fetched here) the address itself. */
-export interface CachedImage {
-  readonly src: string;
-  readonly fromCache: boolean;
-}
 
 type FetchFn = (input: string, init?: RequestInit) => Promise<Response>;
 

@@ -13,7 +13,7 @@ import { debugPrint } from '../../core/log';
 import { useNavigator } from '../../core/navigator';
 import type { ManagerAdModel } from '../../models/manager_ad_model';
 import { useOptionalBlocState } from '../../screens/article_screen/optional_bloc';
-import { ImageStores } from '../../services/image_cache/image_cache_service';
+import { ImageStores } from '../../services/image_cache/image_cache';
 import { CachedNetworkImage } from '../cached_network_image';
 import { openAdLink } from './ad_env';
 import './ads.css';
