@@ -23,7 +23,7 @@ describe('a tab left for another', () => {
     await tapTab(page, 'טבלאות');
     await tapTab(page, 'ראשי');
     await expect.poll(() => page.locator('.nav-branch[hidden]').count()).toBe(2);
-    expect(await liveBranch(page).evaluate((el) => el.hidden)).toBe(true);
+    expect(await liveBranch(page).evaluate((el) => el.hasAttribute('hidden'))).toBe(true);
     const hidden = liveBranch(page);
     expect(await hidden.locator('.match-row').first().evaluate((el) => el.checkVisibility())).toBe(false);
     expect(await page.getByRole('tablist', { name: 'ענפי ספורט' }).count()).toBe(0);
@@ -46,7 +46,7 @@ describe('a tab left for another', () => {
     expect(inHidden.some(Boolean)).toBe(false);
 
     await tapTab(page, 'לייב');
-    await expect.poll(() => liveBranch(page).evaluate((el) => el.hidden)).toBe(false);
+    await expect.poll(() => liveBranch(page).evaluate((el) => el.hasAttribute('hidden'))).toBe(false);
     await page.getByRole('tablist', { name: 'ענפי ספורט' }).waitFor();
     expect(Math.abs((await liveList(page).evaluate((el) => el.scrollTop)) - scrolled)).toBeLessThanOrEqual(2);
     await context.close();
