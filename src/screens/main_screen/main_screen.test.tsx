@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppEnums } from '../../app_enums';
 import { FetchAds } from '../../blocs/ads/ads_bloc/ads_bloc';
@@ -11,7 +11,7 @@ import { initEnumsForTests } from '../../models/EnumModels/test_fixtures/enums_d
 import type { HomeFeedResult } from '../../services/article_service';
 import { flushMicrotasks } from '../../platform/clock';
 import { setScreen } from '../../scaffold_test_fixtures';
-import { MainScreen } from './main_screen';
+import { MainScreen, useRevealedParts } from './main_screen';
 import { FakeHomeServices, homeAppGlobals, renderHome } from './test_harness';
 
 /** A feed source that answers with whatever the test set last. */
@@ -182,5 +182,24 @@ describe('MainScreen with a feed', () => {
     });
     await flushMicrotasks();
     expect(h.log.of(FetchAds)).toHaveLength(1);
+  });
+});
+
+describe('the parts below the first screen', () => {
+  it('come one per task once the feed is ready, in order, up to their number', async () => {
+    const seen: number[] = [];
+    function Probe(props: { ready: boolean }) {
+      seen.push(useRevealedParts(props.ready, 3));
+      return null;
+    }
+    const view = render(<Probe ready={false} />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(seen.every((n) => n === 0)).toBe(true);
+    view.rerender(<Probe ready />);
+    await waitFor(() => expect(seen.at(-1)).toBe(3));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // Each render adds at most one part, and none goes past the number of parts.
+    expect([...new Set(seen)]).toEqual([0, 1, 2, 3]);
+    expect(seen.at(-1)).toBe(3);
   });
 });

@@ -4,7 +4,7 @@
  * the glitch section), refreshed by a pull, when the page comes into view
  * and when the app returns to the foreground.
  */
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { AppGlobals } from '../../app_globals';
 import { AdsBloc, AdsState, CleanArticleAds, FetchAds } from '../../blocs/ads/ads_bloc/ads_bloc';
 import { DisplayLiveBox, LiveboxBloc } from '../../blocs/ads/livebox_bloc/livebox_bloc';
@@ -24,13 +24,27 @@ import { RefreshWidget } from './components/refresh_widget';
 import { TopSection } from './components/top_section';
 import { VideoSection } from './components/video_section';
 import { useOptionalBlocState } from '../article_screen/optional_bloc';
-import { useShownAfterFirst } from '../../widgets/use_shown_after_first';
 import { useHomeServices } from './home_services';
 import { lazySection } from '../../widgets/lazy_section';
 import './components/home.css';
 
 /** The last section shows after the first content, so its code comes as a chunk of its own. */
 const GlitchSection = lazySection(() => import('./components/glitch_section'), 'GlitchSection');
+
+/**
+ * How many parts of the page below its first screen are built: none for the
+ * first render of the feed, then one more after each commit (a render in a
+ * transition and a commit small enough to leave the page responsive), up
+ * to `parts`.
+ */
+export function useRevealedParts(ready: boolean, parts: number): number {
+  const [revealed, setRevealed] = useState(0);
+  useEffect(() => {
+    // The effects of a commit run after it, in a task of their own; the next part renders in a later one.
+    if (ready && revealed < parts) startTransition(() => setRevealed((n) => Math.min(parts, n + 1)));
+  }, [ready, revealed, parts]);
+  return revealed;
+}
 
 export interface MainScreenProps {
   readonly appGlobals: AppGlobals;
@@ -46,7 +60,10 @@ export function MainScreen({ appGlobals, scrollController }: MainScreenProps) {
   const visible = useRouteVisible();
   const list = useRef<HTMLDivElement>(null);
   const hasFeed = state.articleCategories.length > 0;
-  const restShown = useShownAfterFirst(hasFeed);
+  // The parts below the first screen: the rest of the top section with the video block, each further category, the glitches.
+  const otherCount = Math.max(0, state.articleCategories.length - 1);
+  const revealed = useRevealedParts(hasFeed, otherCount + 2);
+  const restShown = revealed >= 1;
   const recommendations = useOptionalBlocState<unknown>(OutbrainBloc);
   const outbrain = recommendations instanceof OutbrainState ? recommendations : null;
   // Made once per recommendation list, so the sections that show them are not rendered again for nothing.
@@ -127,7 +144,7 @@ export function MainScreen({ appGlobals, scrollController }: MainScreenProps) {
           <TopSection category={first!} liveCategory={state.liveCategory} appGlobals={appGlobals} restShown={restShown} />
           {restShown && <VideoSection appGlobals={appGlobals} />}
         </div>
-        {restShown && others.map((category, i) => (
+        {others.slice(0, Math.max(0, revealed - 1)).map((category, i) => (
           <MainContent
             key={`${i + 1}-${category.title}`}
             category={category}
@@ -135,7 +152,7 @@ export function MainScreen({ appGlobals, scrollController }: MainScreenProps) {
             recommendation={recommendation}
           />
         ))}
-        {restShown && (
+        {revealed >= others.length + 2 && (
           <GlitchSection
             glitchCategory={state.glitchCategory}
             recommendations={recommendationRows}
