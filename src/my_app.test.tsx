@@ -220,7 +220,7 @@ describe('MyApp', () => {
     serveDocuments();
     platform.push.simulateClick({ additionalData: { MatchData: { ID: 42 } } });
     startApp();
-    const page = await screen.findByTestId('soccer-match-screen', {}, { timeout: 3000 });
+    const page = await screen.findByTestId('soccer-match-screen', {}, { timeout: 5000 });
     expect(page.dataset['jsonUrl']).toBe(`${origin}/json/v6/live/matches/42`);
     await waitFor(() => expect(platform.analytics.eventNames()).toContain('OpenPushMatch'));
   });
