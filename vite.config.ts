@@ -1,7 +1,36 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { DEFAULT_ENV_PATH } from './src/platform/env_file';
-import { addressingFromEnv, homeFeedHintScript, startDocumentHints } from './src/utils/start_document_paths';
+import { addressingFromEnv, launchHintScript, startDocumentHints, type ScreenChunkFiles } from './src/utils/start_document_paths';
+
+/** The picture of the page's splash (index.html). */
+const SPLASH_PICTURE = '/assets/splash.svg';
+
+/** The module the live scores route loads lazily. */
+const LIVE_SCREEN_MODULE = '/src/screens/live_screen/new_live_screen.tsx';
+
+/**
+ * The files of the chunk whose module is `module` and of the chunks it imports statically, less
+ * those the entry brings: what a launch on that screen loads after the entry.
+ */
+export function screenChunkFiles(bundle: Rollup.OutputBundle | undefined, module: string): ScreenChunkFiles {
+  const chunks = Object.values(bundle ?? {}).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const withImports = (roots: Rollup.OutputChunk[]): Set<Rollup.OutputChunk> => {
+    const seen = new Set<Rollup.OutputChunk>();
+    const visit = (c: Rollup.OutputChunk | undefined): void => {
+      if (c === undefined || seen.has(c)) return;
+      seen.add(c);
+      for (const f of c.imports) visit(byFile.get(f));
+    };
+    roots.forEach(visit);
+    return seen;
+  };
+  const atStart = withImports(chunks.filter((c) => c.isEntry));
+  const screen = [...withImports(chunks.filter((c) => c.facadeModuleId?.endsWith(module) === true))].filter((c) => !atStart.has(c));
+  const css = (c: Rollup.OutputChunk): string[] => [...((c as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? [])];
+  return { scripts: screen.map((c) => `/${c.fileName}`), styles: screen.flatMap(css).map((f) => `/${f}`) };
+}
 
 /**
  * Preload hints in the page for the documents every start reads and for the
@@ -13,12 +42,14 @@ function startDocumentPreloads(env: Record<string, string>): Plugin {
   return {
     name: 'start-document-preloads',
     transformIndexHtml: (_html, ctx) => [
+      // The splash's picture first: what the page shows until the app's first screen.
+      { tag: 'link', attrs: { rel: 'preload', as: 'image', href: SPLASH_PICTURE, fetchpriority: 'high' }, injectTo: 'head' as const },
       ...startDocumentHints(addressing, DEFAULT_ENV_PATH).map((href) => ({
         tag: 'link',
         attrs: { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href },
         injectTo: 'head' as const,
       })),
-      { tag: 'script', children: homeFeedHintScript(addressing), injectTo: 'head' as const },
+      { tag: 'script', children: launchHintScript(addressing, screenChunkFiles(ctx.bundle, LIVE_SCREEN_MODULE)), injectTo: 'head' as const },
       ...Object.keys(ctx.bundle ?? {})
         .filter((file) => /\/open-sans-[a-z]+-\d+-normal-[^/]*\.woff2$/.test(file))
         .sort()

@@ -40,6 +40,7 @@ import { Settings } from './settings';
 import { setShellContext, type ShellViewContext } from './shell_context';
 import { articleDocumentUrl, isContentApiUrl, liveMatchDocumentUrl } from './utils/content_api_urls';
 import { afterFirstScreen } from './utils/after_first_screen';
+import { isLiveLaunchPath } from './utils/start_document_paths';
 import { prefetchTabDocuments } from './utils/tab_documents';
 import { lazyBuilder, lazyScreen, type LazyScreen } from './widgets/lazy_screen';
 import { preloadAdvertisingArticleViews } from './widgets/ads/advertising_article_slots';
@@ -63,6 +64,9 @@ const DovraQuarvPage = lazyScreen(() => import('./screens/dovra_quarv_page/dovra
 const LeagueRoute = lazyScreen(() => import('./screens/league_screen/league_route'), 'LeagueRoute');
 const AlertsScreen = lazyScreen(() => import('./screens/alerts_screen/alerts_screen'), 'AlertsScreen');
 const NewLiveScreen = lazyScreen(() => import('./screens/live_screen/new_live_screen'), 'NewLiveScreen');
+// On a launch at the live scores tab its chunk (the page's head has fetched it) loads while the app
+// starts, so the first render of the tab finds it loaded instead of waiting behind a spinner.
+if (typeof location !== 'undefined' && isLiveLaunchPath(location.pathname)) void NewLiveScreen.preload();
 const MoreArticles = lazyScreen(() => import('./screens/more_articles/more_articles'), 'MoreArticles');
 const MoreStatsScreen = lazyScreen(() => import('./screens/more_stats_screen/more_stats_screen'), 'MoreStatsScreen');
 const SwipeArticlesScreen = lazyScreen(

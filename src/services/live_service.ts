@@ -21,6 +21,7 @@ import { MatchUiTab } from '../models/soccer_ui_tab_model';
 import { SportTypeModel } from '../models/sport_type_model';
 import { Settings } from '../settings';
 import { Glob } from '../utils/glob';
+import { liveDayDocumentPrefix } from '../utils/start_document_paths';
 
 export type GetData = (url: string) => Promise<string | null>;
 
@@ -91,7 +92,7 @@ export class LiveService {
 
   /** Prefix of the by-date document: the content API host + "/json/" + apiVersion + "/live/date/". */
   static get baseUrl(): string {
-    return `${Settings.contentApiOrigin}/json/${Settings.apiVersion}/live/date/`;
+    return liveDayDocumentPrefix(Settings);
   }
 
   /** Prefix of the update document; its "v6" and capitals are the API's own spelling. */

@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DateTime } from '../core/date_time';
 import { DEFAULT_ENV_PATH } from '../platform/env_file';
 import { AppParamsRepository } from '../services/app_params_repository';
 import { EnumService } from '../services/enum_service';
+import { ArticleRepository } from '../services/article_service';
+import { LiveService } from '../services/live_service';
 import { Settings } from '../settings';
-import { addressingFromEnv, startDocumentHints } from './start_document_paths';
+import { addressingFromEnv, launchHintScript, startDocumentHints } from './start_document_paths';
 
 describe('the page\'s start-document hints', () => {
   it('name the very addresses start-up requests, so nothing is downloaded twice', () => {
@@ -18,5 +21,59 @@ describe('the page\'s start-document hints', () => {
       '/assets/.env',
     );
     expect(hints).toEqual(['/assets/.env', 'https://api.example.test/json/v7/appparams/Web/', 'https://api.example.test/JSON/v7/enums/']);
+  });
+});
+
+describe('the page\'s launch hint script', () => {
+  const chunk = { scripts: ['/assets/live-a.js', '/assets/live-b.js'], styles: ['/assets/live-a.css'] };
+
+  /** Runs the script at `path` and `localTime` (a local date-time) and lists the links it added. */
+  function hintsAt(path: string, localTime: [number, number, number, number, number]): string[] {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(DateTime.local(...localTime).millisecondsSinceEpoch);
+    window.history.replaceState(null, '', path);
+    const before = new Set(document.head.querySelectorAll('link'));
+    new Function(launchHintScript(addressingFromEnv({}), chunk))();
+    return [...document.head.querySelectorAll('link')]
+      .filter((l) => !before.has(l))
+      .map((l) => `${l.rel} ${l.getAttribute('as') ?? ''} ${l.crossOrigin ?? ''} ${l.getAttribute('href') ?? ''}`.replace(/ +/g, ' '));
+  }
+
+  afterEach(() => {
+    document.head.querySelectorAll('link').forEach((l) => l.remove());
+    window.history.replaceState(null, '', '/');
+    vi.useRealTimers();
+  });
+
+  const origin = Settings.contentApiOrigin;
+  const relative = (url: string): string => url.slice(origin.length);
+
+  it.each([
+    ['/', ['home']],
+    ['/Main/', ['home']],
+    ['/Live', ['live']],
+    ['/live/', ['live']],
+    ['/LiveTable', []],
+    ['/Article/12', []],
+  ])('at %s hints the first screen\'s document (and chunk) only', (path, expected) => {
+    const links = hintsAt(path, [2026, 3, 27, 12, 0]);
+    const kinds = links.some((l) => l.includes('/live/date/')) ? ['live'] : links.some((l) => l.includes('firstpage')) ? ['home'] : [];
+    expect(kinds).toEqual(expected);
+    if (expected[0] === 'home') expect(links).toEqual([`preload fetch anonymous ${relative(ArticleRepository.baseUrl)}`]);
+  });
+
+  it.each([
+    ['just after midnight', [2026, 3, 27, 0, 5]],
+    ['just before midnight', [2026, 3, 26, 23, 55]],
+    ['on the first of a month', [2026, 1, 1, 0, 0]],
+  ] as const)('on a live launch %s names the day the live screen then asks for, with its chunk', (_case, time) => {
+    const links = hintsAt('/Live', [...time]);
+    // The very address and mode the app's own request then uses, so the browser hands it the preload.
+    expect(links).toEqual([
+      `preload fetch anonymous ${relative(LiveService.liveDataUrl(DateTime.now()))}`,
+      'modulepreload anonymous /assets/live-a.js',
+      'modulepreload anonymous /assets/live-b.js',
+      'stylesheet anonymous /assets/live-a.css',
+    ]);
   });
 });

@@ -46,16 +46,48 @@ export function startDocumentHints(addressing: ContentApiAddressing, envPath: st
 /** Paths, in lower case and without a trailing slash, at which the app opens on the home tab. */
 export const HOME_LAUNCH_PATHS: readonly string[] = ['', '/main'];
 
+/** The path, lower case and without a trailing slash, at which the app opens on the live scores tab. */
+export const LIVE_LAUNCH_PATH = '/live';
+
+/** True when a page at `pathname` opens on the live scores tab. */
+export function isLiveLaunchPath(pathname: string): boolean {
+  return pathname.replace(/\/+$/, '').toLowerCase() === LIVE_LAUNCH_PATH;
+}
+
+/** Prefix of a day's live document: origin + "/json/" + apiVersion + "/live/date/"; the day follows as "dd-MM-yyyy". */
+export function liveDayDocumentPrefix(s: Pick<ContentApiAddressing, 'contentApiOrigin' | 'apiVersion'>): string {
+  return `${s.contentApiOrigin}/json/${s.apiVersion}/live/date/`;
+}
+
+/** The built files the live scores screen loads with its chunk: its scripts and its style sheets. */
+export interface ScreenChunkFiles {
+  readonly scripts: readonly string[];
+  readonly styles: readonly string[];
+}
+
 /**
- * A script for the page's head that hints the home feed when the page opens
- * on the home tab, so the feed loads while the app's script does (another
- * launch path reads other documents first and gets no hint).
+ * A script for the page's head that hints the first screen's documents while
+ * the app's script loads: the home feed on a home launch; on a live scores
+ * launch today's live document (the local calendar day, as the live screen
+ * names it) and the screen's chunk files. The screen's style sheets are
+ * attached at once (they style only that screen), so its chunk, asked for
+ * at start, loads without waiting on them. Any other launch path gets no hint,
+ * and a wrong guess costs one request, never a wrong answer: the app asks for
+ * its own addresses either way.
  */
-export function homeFeedHintScript(addressing: ContentApiAddressing): string {
-  const href = JSON.stringify(homeFeedDocumentUrl(addressing));
-  const paths = JSON.stringify(HOME_LAUNCH_PATHS);
+export function launchHintScript(addressing: ContentApiAddressing, liveChunk: ScreenChunkFiles = { scripts: [], styles: [] }): string {
+  const feed = JSON.stringify(homeFeedDocumentUrl(addressing));
+  const live = JSON.stringify(liveDayDocumentPrefix(addressing));
+  const homePaths = JSON.stringify(HOME_LAUNCH_PATHS);
+  // The page's clock is the one the app reads; this runs before the app exists.
   return (
-    `(function(){var p=location.pathname.replace(/\\/+$/,'').toLowerCase();if(${paths}.indexOf(p)<0)return;` +
-    `var l=document.createElement('link');l.rel='preload';l.as='fetch';l.crossOrigin='anonymous';l.href=${href};document.head.appendChild(l);})();`
+    `(function(){var p=location.pathname.replace(/\\/+$/,'').toLowerCase();` +
+    `function h(r,a,u){var l=document.createElement('link');l.rel=r;if(a)l.setAttribute('as',a);l.crossOrigin='anonymous';l.href=u;document.head.appendChild(l);}` +
+    `if(${homePaths}.indexOf(p)>=0)return h('preload','fetch',${feed});` +
+    `if(p!==${JSON.stringify(LIVE_LAUNCH_PATH)})return;` +
+    `var d=new Date(),t=function(n){return(n<10?'0':'')+n;};` +
+    `h('preload','fetch',${live}+t(d.getDate())+'-'+t(d.getMonth()+1)+'-'+d.getFullYear());` +
+    `${JSON.stringify(liveChunk.scripts)}.forEach(function(u){h('modulepreload','',u);});` +
+    `${JSON.stringify(liveChunk.styles)}.forEach(function(u){h('stylesheet','',u);});})();`
   );
 }

@@ -1,0 +1,44 @@
+import type { Request } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, newPhoneContext, openApp } from './browser';
+import { serverDayKey } from './fixture_days';
+
+afterAll(closeBrowser);
+
+const path = (r: Request): string => new URL(r.url()).pathname;
+
+describe('a launch on the live scores tab', () => {
+  it('takes today\'s live document and the screen\'s scripts from the page\'s own hints, each asked for once', async () => {
+    const context = await newPhoneContext();
+    try {
+      const requests: Request[] = [];
+      context.on('request', (r) => requests.push(r));
+      const today = `/json/v6/live/date/${await serverDayKey(0)}`;
+      // The app's script is held until today's document is asked for: only the page's head can ask.
+      let dayAsked: () => void = () => {};
+      const asked = new Promise<boolean>((resolve) => (dayAsked = () => resolve(true)));
+      context.on('request', (r) => {
+        if (path(r) === today) dayAsked();
+      });
+      let askedBeforeScript = false;
+      await context.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+        askedBeforeScript = await Promise.race([asked, new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 5_000))]);
+        await route.continue();
+      });
+      const page = await openApp(context, '/Live');
+      await page.locator('.live-page[aria-hidden="false"] .match-row').first().waitFor({ timeout: 30_000 });
+      // The screen's opening right after the start's load reads nothing again.
+      await page.waitForTimeout(1_500);
+
+      expect(askedBeforeScript).toBe(true);
+      const order = requests.map(path);
+      // The app's own request for it took the hinted answer.
+      expect(order.filter((p) => p === today)).toHaveLength(1);
+      const liveScripts = order.filter((p) => /\/assets\/(new_live_screen|page_controller)-[^/]*\.js$/.test(p));
+      expect(liveScripts).toHaveLength(2);
+      expect(new Set(liveScripts).size).toBe(2);
+    } finally {
+      await context.close();
+    }
+  });
+});
