@@ -74,19 +74,31 @@ export function DateSelectionRow(props: {
   props.handle.current = { centre: (index) => centreCell(strip.current, cells.current[index]) };
 
   // The strip opens with the day two places before the selected one at its leading edge, 10 % in.
+  // It is placed in the frame that first paints it, before the paint, so its measuring takes the
+  // layout that frame makes anyway instead of forcing one more in the render's task.
   const opened = useRef(false);
+  const selectedIndex = useRef(props.selectedIndex);
+  selectedIndex.current = props.selectedIndex;
   useLayoutEffect(() => {
-    const el = strip.current;
-    if (opened.current || el === null || typeof el.scrollBy !== 'function') return;
-    opened.current = true;
-    const lead = cells.current[Math.min(Math.max(0, props.selectedIndex - 2), props.days.length - 1)];
-    if (lead === undefined || lead === null) return;
-    const s = el.getBoundingClientRect();
-    const c = lead.getBoundingClientRect();
-    const rtl = getComputedStyle(el).direction === 'rtl';
-    const delta = rtl ? c.right - (s.right - s.width * 0.1) : c.left - (s.left + s.width * 0.1);
-    if (delta !== 0) el.scrollBy({ left: delta, behavior: 'auto' });
-  });
+    if (opened.current || strip.current === null || typeof strip.current.scrollBy !== 'function') return undefined;
+    const open = (): void => {
+      opened.current = true;
+      const el = strip.current;
+      const lead = cells.current[Math.min(Math.max(0, selectedIndex.current - 2), cells.current.length - 1)];
+      if (el === null || lead === undefined || lead === null) return;
+      const s = el.getBoundingClientRect();
+      const c = lead.getBoundingClientRect();
+      const rtl = getComputedStyle(el).direction === 'rtl';
+      const delta = rtl ? c.right - (s.right - s.width * 0.1) : c.left - (s.left + s.width * 0.1);
+      if (delta !== 0) el.scrollBy({ left: delta, behavior: 'auto' });
+    };
+    if (typeof requestAnimationFrame !== 'function') {
+      open();
+      return undefined;
+    }
+    const frame = requestAnimationFrame(open);
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   const tap = (day: DateTime, index: number): void => {
     const current = props.days.findIndex((d) => sameLocalDay(d, props.selectedDate));

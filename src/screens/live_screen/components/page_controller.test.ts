@@ -48,6 +48,9 @@ function setup() {
   const controller = new PageController(2, { frames });
   const el = fakePager(5);
   controller.attach(el as unknown as HTMLElement, 5);
+  // Placed at its page in the next frame, before anything moves it.
+  expect(el.scrollLeft).toBe(0);
+  frames.run(0);
   const pages: number[] = [];
   controller.onPageChanged((p) => pages.push(p));
   return { frames, controller, el, pages };

@@ -47,6 +47,8 @@ export class PageController {
   private settleTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly frames: FrameScheduler;
   private animation: RunningAnimation | null = null;
+  /** The frame that puts a newly attached pager at the current page. */
+  private placing: number | null = null;
   private readonly onScroll = (): void => {
     const running = this.animation;
     if (running !== null) {
@@ -70,15 +72,29 @@ export class PageController {
     return this.current;
   }
 
-  /** The scrolling element of the pager (null detaches); it is moved to the current page without animation. */
+  /**
+   * The scrolling element of the pager (null detaches); it is moved to the current page without
+   * animation in the next frame, before that frame paints: an element just put in the page is
+   * measured with the layout the frame makes anyway, not with one forced in the task that built it.
+   */
   attach(element: HTMLElement | null, pageCount: number): void {
     this.stopAnimation();
+    this.cancelPlacing();
     if (this.element !== null) this.element.removeEventListener('scroll', this.onScroll);
     this.element = element;
     this.count = pageCount;
     if (element === null) return;
     element.addEventListener('scroll', this.onScroll, { passive: true });
-    this.scrollTo(this.current, 'auto');
+    this.placing = this.frames.request(() => {
+      this.placing = null;
+      this.scrollTo(this.current, 'auto');
+    });
+  }
+
+  private cancelPlacing(): void {
+    if (this.placing === null) return;
+    this.frames.cancel(this.placing);
+    this.placing = null;
   }
 
   onPageChanged(listener: PageListener): () => void {
@@ -88,12 +104,14 @@ export class PageController {
 
   jumpToPage(page: number): void {
     this.stopAnimation();
+    this.cancelPlacing();
     this.moveTo(page, 'auto');
   }
 
   /** Moves over `durationMs` along the curve; the page counts as reached at once. */
   animateToPage(page: number, animation: PageAnimation): void {
     this.stopAnimation();
+    this.cancelPlacing();
     const target = this.clamp(page);
     const el = this.element;
     const delta = this.offsetOf(target);
