@@ -154,18 +154,34 @@ export const MatchesList = memo(function MatchesList(props: MatchesListProps) {
   );
 }, sameMatchesList);
 
-/** Match rows that fill the first screen of a day page; the leagues after them are rendered once it is up. */
-const FIRST_SCREEN_ROWS = 14;
+/** The least heights, in pixels, of a league's header and of a match row (their style sheets' minimums). */
+const HEADER_PX = 30;
+const ROW_PX = 64;
+/** The share of the screen's height the day's list takes at most. */
+const LIST_SHARE = 0.7;
 
-/** How many of `leagues` to render at first: enough to hold `rows` match rows, at least one. */
-export function leaguesForFirstScreen(leagues: readonly LeagueModel[], rows: number = FIRST_SCREEN_ROWS): number {
-  let count = 0;
-  let shown = 0;
-  while (shown < leagues.length && count < rows) {
-    count += leagues[shown]!.matches.length + 1;
-    shown++;
+/** One league as the first screen of a day page renders it: with all its matches, or the first of them. */
+export interface LeagueSlice {
+  readonly league: LeagueModel;
+  readonly matches: readonly MatchModel[];
+}
+
+/**
+ * The leagues and matches that fill `heightPx` of list, at least one league, each row at its least
+ * height: what the first screen of a day page renders, the rest once it is up.
+ */
+export function firstScreenSlices(leagues: readonly LeagueModel[], heightPx: number): LeagueSlice[] {
+  const out: LeagueSlice[] = [];
+  let filled = 0;
+  for (const league of leagues) {
+    if (out.length > 0 && filled >= heightPx) break;
+    filled += HEADER_PX;
+    const fit = Math.max(0, Math.ceil((heightPx - filled) / ROW_PX));
+    const matches = league.matches.length <= fit ? league.matches : league.matches.slice(0, fit);
+    filled += matches.length * ROW_PX;
+    out.push({ league, matches });
   }
-  return Math.max(1, shown);
+  return out;
 }
 
 /** Whether a day page has data: not loaded yet, failed, or loaded. */
@@ -182,17 +198,20 @@ export function LeaguesContent(props: {
 }) {
   const hasLeagues = props.filteredLeagues.length > 0;
   const restShown = useShownAfterFirst(hasLeagues);
+  const screen = useScreenSize();
   if (!hasLeagues) {
     if (props.status === 'loading') return <Spinner />;
     if (props.status === 'failed') return <PageMessage text={DAY_FAILED_TEXT} onRetry={props.onRefresh} />;
     return <PageMessage text={NO_GAMES_TEXT} />;
   }
   const last = props.filteredLeagues.length - 1;
-  const leagues = restShown ? props.filteredLeagues : props.filteredLeagues.slice(0, leaguesForFirstScreen(props.filteredLeagues));
+  const slices = restShown
+    ? props.filteredLeagues.map((league) => ({ league, matches: league.matches }))
+    : firstScreenSlices(props.filteredLeagues, screen.height * LIST_SHARE);
   return (
     <PullToRefresh onRefresh={props.onRefresh} listRef={props.listRef}>
-      {leagues.map((league, i) => (
-        <MatchesList key={league.leagueId} league={league} matches={[...league.matches]} isLiveOnly={props.isLiveOnly} isTvOnly={props.isTvOnly} isLast={i === last} />
+      {slices.map(({ league, matches }, i) => (
+        <MatchesList key={league.leagueId} league={league} matches={[...matches]} isLiveOnly={props.isLiveOnly} isTvOnly={props.isTvOnly} isLast={i === last} />
       ))}
     </PullToRefresh>
   );

@@ -5,10 +5,11 @@ import { DateTime } from '../../../core/date_time';
 import { setConsoleLogging } from '../../../core/log';
 import { initEnumsForTests } from '../../../models/EnumModels/test_fixtures/enums_document';
 import { FakeExternalLinks } from '../../../platform/external';
-import { match, STATE, type MatchSpec } from '../test_fixtures';
+import { league, match, STATE, type MatchSpec } from '../test_fixtures';
 import { renderInLiveBranch } from '../test_harness';
 import { BasketBallMatchItem } from './basketball_match_item';
 import { DashedBorderPainter } from './dashed_border_container';
+import { firstScreenSlices } from './leagues_content';
 import { setFollowControlsForTests } from './follow_controls';
 import { SafeCircleImage, setImageProbeForTests } from './safe_circle_image';
 import { SoccerMatchItem } from './soccer_match_item';
@@ -359,5 +360,20 @@ describe('DashedBorderPainter', () => {
     const base = { color: '#B9BDC2', strokeWidth: 2, showLeftLine: true, showRightLine: true, highlightTop: false, highlightBottom: false, dashedLeft: true };
     expect(new DashedBorderPainter(base).shouldRepaint(new DashedBorderPainter(base))).toBe(false);
     expect(new DashedBorderPainter({ ...base, highlightTop: true }).shouldRepaint(new DashedBorderPainter(base))).toBe(true);
+  });
+});
+
+describe('the first screen of a day page', () => {
+  const day = (...sizes: number[]) => sizes.map((n, i) => league(i + 1, 'Soccer', Array.from({ length: n }, (_, k) => ({ id: (i + 1) * 100 + k }))));
+  const shape = (slices: ReturnType<typeof firstScreenSlices>) => slices.map((s) => `${s.league.leagueId}:${s.matches.map((m) => m.id % 100).join(',')}`);
+
+  it.each([
+    // Headers of 30 px and rows of 64 px until the height is filled; the last league is cut to its rows that show.
+    ['cuts the league that reaches past the height after its rows that fill it', [3, 4, 2], 300, ['1:0,1,2', '2:0']],
+    ['stops at the league that fills the height exactly', [2, 3], 158, ['1:0,1']],
+    ['renders every league of a short day whole', [1, 1], 600, ['1:0', '2:0']],
+    ['renders the first league\'s header with no room at all', [2], 0, ['1:']],
+  ])('%s', (_case, sizes, height, expected) => {
+    expect(shape(firstScreenSlices(day(...sizes), height))).toEqual(expected);
   });
 });
