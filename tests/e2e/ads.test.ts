@@ -119,11 +119,14 @@ describe('the home page', () => {
     expect(custom.get('dxseg')).toBe('101,202');
   });
 
-  it('the start asks for the livebox and the first tab\'s sticky banner once each, though it starts them ahead of the page', async () => {
+  it('the start asks for the livebox, the first tab\'s sticky banner and the footer once each, though it starts the first two ahead of the page', async () => {
     const page = await openHome();
     await expect.poll(() => page.getByTestId('home-livebox').getAttribute('data-loading')).toBeNull();
     await page.getByTestId('sticky-banner').waitFor();
-    const asked = (await requests()).filter((r) => r.path.startsWith('/gampad/ads/')).map((r) => r.path);
+    const askedFor = async () => (await requests()).filter((r) => r.path.startsWith('/gampad/ads/')).map((r) => r.path);
+    // The footer, far below, is asked for once the first screen is up.
+    await expect.poll(async () => (await askedFor()).includes(unitPath('Daduv_Main_Footer')), { timeout: 10_000 }).toBe(true);
+    const asked = await askedFor();
     for (const slot of ['quarv_android_livebox_main', 'quarv_android_main_sticky', 'Daduv_Main_Footer']) {
       expect(asked.filter((path) => path === unitPath(slot)), slot).toHaveLength(1);
     }

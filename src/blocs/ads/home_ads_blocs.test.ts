@@ -13,6 +13,7 @@ import { AdsBloc, AdsState, FetchAds } from './ads_bloc/ads_bloc';
 import { getAdsKeyValues } from './google_ads_bloc/ads_key_values';
 import { DisplayLiveBox, DontShowLiveBox, LiveboxBloc, ShowLiveBox } from './livebox_bloc/livebox_bloc';
 import { DisplayTopStrip, DontShowToStrip, ShowTopStrip, TopstripBloc } from './topstrip_bloc/topstrip_bloc';
+import { FetchOutbrainAds, OutbrainBloc, OutbrainState } from './outbrain_bloc/outbrain_bloc';
 
 beforeEach(() => setConsoleLogging(false));
 afterEach(() => setConsoleLogging(true));
@@ -130,5 +131,37 @@ describe('AdsBloc', () => {
     broken.add(new FetchAds());
     await flushMicrotasks();
     expect(broken.state.mainPageAds).toBeNull();
+  });
+});
+
+describe('OutbrainBloc', () => {
+  it('a request made while the answers of another are on the way waits for them; a later one asks again', async () => {
+    const calls: string[] = [];
+    let answer: (() => void) | null = null;
+    const repository = {
+      getFirstOutBrainAd: () => {
+        calls.push('first');
+        return new Promise<null>((resolve) => (answer = () => resolve(null)));
+      },
+      getSecondOutBrainAd: async () => {
+        calls.push('second');
+        return [];
+      },
+    };
+    const bloc = new OutbrainBloc(repository);
+    const states: OutbrainState[] = [];
+    bloc.subscribe((s) => states.push(s));
+    bloc.add(new FetchOutbrainAds());
+    bloc.add(new FetchOutbrainAds());
+    await flushMicrotasks();
+    answer!();
+    await flushMicrotasks();
+    expect([calls, states.length]).toEqual([['first', 'second'], 1]);
+    bloc.add(new FetchOutbrainAds());
+    await flushMicrotasks();
+    answer!();
+    await flushMicrotasks();
+    expect([calls, states.length]).toEqual([['first', 'second', 'first', 'second'], 2]);
+    await bloc.close();
   });
 });

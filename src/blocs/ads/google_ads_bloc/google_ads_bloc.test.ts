@@ -19,7 +19,7 @@ function success(appGlobals: Partial<ConstructorParameters<typeof AppGlobals>[0]
   });
 }
 
-function setup(config: Partial<ConstructorParameters<typeof AppGlobals>[0]> = {}, options: { fromOutside?: boolean; state?: AppParamsState } = {}) {
+function setup(config: Partial<ConstructorParameters<typeof AppGlobals>[0]> = {}, options: { fromOutside?: boolean; state?: AppParamsState; belowTheFold?: Promise<void> } = {}) {
   const sdk = new FakeAdsSdk();
   const clock = new FakeClock();
   const events: string[] = [];
@@ -30,6 +30,7 @@ function setup(config: Partial<ConstructorParameters<typeof AppGlobals>[0]> = {}
     logEvent: (name) => events.push(name),
     removeSplash: () => splashRemovals++,
     openedFromOutside: () => options.fromOutside ?? false,
+    belowTheFold: () => options.belowTheFold ?? Promise.resolve(),
   });
   return {
     sdk,
@@ -176,6 +177,20 @@ describe('GoogleAdsBloc: banners', () => {
     t.sdk.release(AdUnits.homeLiveBox);
     await flushMicrotasks();
     expect([t.bloc.state.stickyBannerAd?.adUnitId, t.bloc.state.liveBoxAd?.adUnitId, t.bloc.state.liveBoxLoading]).toEqual(['/1/main_sticky', AdUnits.homeLiveBox, false]);
+  });
+
+  it('the footer, far below the first screen, is asked for once that screen is up; its slot keeps its place meanwhile', async () => {
+    let up!: () => void;
+    const t = setup({}, { belowTheFold: new Promise<void>((resolve) => (up = resolve)) });
+    t.bloc.add(new FetchLiveBoxAd());
+    t.bloc.add(new FetchDaduvFotter());
+    await flushMicrotasks();
+    expect(t.sdk.bannerRequests.map((r) => r.adUnitId)).toEqual([AdUnits.homeLiveBox]);
+    expect([t.bloc.state.footerLoading, t.bloc.state.footerAd]).toEqual([true, null]);
+    up();
+    await flushMicrotasks();
+    expect(t.sdk.bannerRequests.map((r) => r.adUnitId)).toEqual([AdUnits.homeLiveBox, AdUnits.homeFooter]);
+    expect([t.bloc.state.footerLoading, t.bloc.state.footerAd?.adUnitId]).toEqual([false, AdUnits.homeFooter]);
   });
 
   it('a banner asked for again while its answer is on the way is requested once, and anew once answered', async () => {

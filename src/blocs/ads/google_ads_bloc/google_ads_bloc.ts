@@ -15,6 +15,7 @@ import { SystemClock, type Clock } from '../../../platform/clock';
 import type { AdsRepository, LoadedInterstitial } from '../../../services/ads_repository';
 import { AnalyticsService } from '../../../services/analytics_service';
 import { removeNativeSplash } from '../../../shell_context';
+import { afterFirstScreen } from '../../../utils/after_first_screen';
 import { AppParamsSuccess, type AppParamsState } from '../../app_params_bloc/app_params_state';
 import { FetchDaduvFotter, FetchInterstitialAd, FetchLiveBoxAd, FetchStickyBannerAd, type GoogleAdsEvent } from './google_ads_event';
 import { GoogleAdsState } from './google_ads_state';
@@ -32,6 +33,8 @@ export interface GoogleAdsBlocDeps {
   readonly removeSplash: () => void;
   /** True when the app was opened by a link, a widget, a live activity or a notification. */
   readonly openedFromOutside: () => boolean;
+  /** Resolves once the first screen is up and the browser idle: the footer, far below it, is asked for then. */
+  readonly belowTheFold: () => Promise<void>;
 }
 
 const TIMED_OUT = Symbol('timed out');
@@ -59,6 +62,7 @@ export class GoogleAdsBloc extends Bloc<GoogleAdsEvent, GoogleAdsState> {
       logEvent: deps.logEvent ?? ((name) => void AnalyticsService.logEvent(name)),
       removeSplash: deps.removeSplash ?? removeNativeSplash,
       openedFromOutside: deps.openedFromOutside ?? (() => openedFromOutside.get()),
+      belowTheFold: deps.belowTheFold ?? (() => new Promise<void>((resolve) => afterFirstScreen(resolve))),
     };
     this.on(FetchStickyBannerAd, (e, emit) => this._fetchStickyBannerAd(e, emit));
     this.on(FetchInterstitialAd, (e, emit) => this._fetchInterstitialAd(e, emit));
@@ -106,7 +110,10 @@ export class GoogleAdsBloc extends Bloc<GoogleAdsEvent, GoogleAdsState> {
   }
 
   private _fetchDaduvFotter(emit: Emitter<GoogleAdsState>): Promise<void> {
-    return this.fetchFixedSlot(emit, 'footer', () => this.adsRepository.populateDaduvFotterAd());
+    return this.fetchFixedSlot(emit, 'footer', async () => {
+      await this.deps.belowTheFold();
+      return this.adsRepository.populateDaduvFotterAd();
+    });
   }
 
   /** The home livebox and footer: empty the slot, mark it loading, load, and keep the other slots as they are. */

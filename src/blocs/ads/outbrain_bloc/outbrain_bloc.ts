@@ -11,12 +11,22 @@ export * from './outbrain_state';
 export type HomeRecommendations = Pick<OutBrainRepository, 'getFirstOutBrainAd' | 'getSecondOutBrainAd'>;
 
 export class OutbrainBloc extends Bloc<OutbrainEvent, OutbrainState> {
+  /** True while the answers of a request are on the way. */
+  private loading = false;
+
   constructor(readonly repository: HomeRecommendations) {
     super(new OutbrainState());
     this.on(FetchOutbrainAds, async (_e, emit) => {
-      const first = await this.repository.getFirstOutBrainAd();
-      const items = await this.repository.getSecondOutBrainAd();
-      emit(new OutbrainState(first, items));
+      // Asked for again while the answers are on the way (start-up asks twice at once): those answers serve both.
+      if (this.loading) return;
+      this.loading = true;
+      try {
+        const first = await this.repository.getFirstOutBrainAd();
+        const items = await this.repository.getSecondOutBrainAd();
+        emit(new OutbrainState(first, items));
+      } finally {
+        this.loading = false;
+      }
     });
   }
 }
