@@ -71,8 +71,11 @@ function mount() {
   });
 }
 
+/** Lets the loads resolve and the screen's first frame paint (the rows follow it). */
 async function settle(): Promise<void> {
   await act(async () => {
+    for (let i = 0; i < 30; i++) await Promise.resolve();
+    await vi.advanceTimersByTimeAsync(32);
     for (let i = 0; i < 30; i++) await Promise.resolve();
   });
 }
@@ -81,7 +84,10 @@ const leagueNames = (): string[] =>
   [...document.querySelectorAll<HTMLElement>('.live-page[aria-hidden="false"] .matches-list')].map((s) => s.getAttribute('aria-label') ?? '');
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: NOW.millisecondsSinceEpoch, toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  vi.useFakeTimers({
+    now: NOW.millisecondsSinceEpoch,
+    toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'],
+  });
   setConsoleLogging(false);
   initEnumsForTests();
   Glob.resetForTests();

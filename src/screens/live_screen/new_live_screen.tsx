@@ -108,6 +108,30 @@ export function holdsFreshStart(state: LiveScreenState, now: DateTime): boolean 
   );
 }
 
+/**
+ * False until the frame after the first commit has painted, then true: the task after that paint
+ * renders what the first view leaves out. Without animation frames (no display) it is true at once.
+ */
+function useAfterFirstPaint(): boolean {
+  const [after, setAfter] = useState(false);
+  useLayoutEffect(() => {
+    if (typeof requestAnimationFrame !== 'function') {
+      setAfter(true);
+      return undefined;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // An animation frame runs before its paint; a timer it starts runs after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAfter(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+  return after;
+}
+
 export function NewLiveScreen() {
   const bloc = useBloc(LiveScreenBloc);
   const state = useBlocState(LiveScreenBloc);
@@ -157,10 +181,8 @@ export function NewLiveScreen() {
   // Shown while the route is on top, once there is data (no hook fires before).
   const visible = routeVisible && state.liveData.length > 0;
   const neighboursBuilt = useShownAfterFirst(state.liveData.length > 0 && state.sportTypes.length > 0);
-  // The first render of a screen whose chunk has just arrived is a low-priority one that any other
-  // update restarts; the day's list follows at once in an urgent render, before anything is painted.
-  const [mounted, setMounted] = useState(false);
-  useLayoutEffect(() => setMounted(true), []);
+  // The screen's frame (links, tabs, days) paints first; the day's rows follow in the task after that paint.
+  const mounted = useAfterFirstPaint();
   const shownBefore = useRef(false);
   useEffect(() => {
     if (visible) {
