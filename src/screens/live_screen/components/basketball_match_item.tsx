@@ -3,6 +3,7 @@
  * points of each side, the state and live-minutes texts, and a plain grey
  * frame without follow marks. A tap opens the basketball match centre.
  */
+import { memo } from 'react';
 import { useNavigator } from '../../../core/navigator';
 import { DeviceUtils } from '../../../utils/device_utils';
 import { useScreenSize } from '../../../widgets/use_screen_size';
@@ -13,7 +14,7 @@ import { basketballEmphasis, basketballEndColumn, basketballPoints, basketballRo
 import { EndColumnView, matchCentreTarget, SideLine, type MatchItemProps } from './soccer_match_item';
 import './match_rows.css';
 
-export function BasketBallMatchItem({ match, isLiveOnly, isTvOnly }: MatchItemProps) {
+export const BasketBallMatchItem = memo(function BasketBallMatchItem({ match, isLiveOnly, isTvOnly }: MatchItemProps) {
   const pushState = usePushAlertsState();
   const navigator = useNavigator();
   const screen = useScreenSize();
@@ -78,4 +79,4 @@ export function BasketBallMatchItem({ match, isLiveOnly, isTvOnly }: MatchItemPr
       </div>
     </div>
   );
-}
+});

@@ -2,9 +2,10 @@
  * One soccer match of the live lists: the alert control, kick-off time and
  * channel; the two sides with logos, red cards and scores in a framed box
  * whose right edge marks the followed sides; the state text or the form
- * badge. A tap opens the soccer match centre.
+ * badge. A tap opens the soccer match centre. A row renders again only when
+ * its match or its flags change (or the follow state or screen it reads).
  */
-import type { MouseEvent } from 'react';
+import { memo, type MouseEvent } from 'react';
 import { useNavigator } from '../../../core/navigator';
 import type { MatchModel } from '../../../models/match_model';
 import type { Team } from '../../../models/LiveModels/team';
@@ -91,7 +92,7 @@ function SideLine(props: { team: Team | null; score: string; bold: boolean; redC
   );
 }
 
-export function SoccerMatchItem({ match, isLiveOnly, isTvOnly }: MatchItemProps) {
+export const SoccerMatchItem = memo(function SoccerMatchItem({ match, isLiveOnly, isTvOnly }: MatchItemProps) {
   const pushState = usePushAlertsState();
   const navigator = useNavigator();
   const screen = useScreenSize();
@@ -154,6 +155,6 @@ export function SoccerMatchItem({ match, isLiveOnly, isTvOnly }: MatchItemProps)
       </div>
     </div>
   );
-}
+});
 
 export { SideLine };

@@ -4,6 +4,7 @@
  * (tie-break points as a superscript) and the sets won; the state text. A
  * tap opens the tennis match centre.
  */
+import { memo } from 'react';
 import { useNavigator } from '../../../core/navigator';
 import type { MatchModel } from '../../../models/match_model';
 import type { Team } from '../../../models/LiveModels/team';
@@ -46,7 +47,7 @@ function PlayerLine(props: { match: MatchModel; player: Team | null; opponent: T
   );
 }
 
-export function TennisGameItem(props: { readonly match: MatchModel; readonly isLiveOnly: boolean }) {
+export const TennisGameItem = memo(function TennisGameItem(props: { readonly match: MatchModel; readonly isLiveOnly: boolean }) {
   const { match } = props;
   const navigator = useNavigator();
   const screen = useScreenSize();
@@ -82,4 +83,4 @@ export function TennisGameItem(props: { readonly match: MatchModel; readonly isL
       </div>
     </div>
   );
-}
+});
