@@ -72,7 +72,8 @@ describe('MainScreen before a feed is shown', () => {
     source.next = () => Promise.resolve(feed());
     fireEvent.click(within(alert).getByRole('button', { name: 'נסו שוב' }));
     await waitFor(() => expect(document.querySelector('.top-section')).not.toBeNull());
-    expect(source.calls).toEqual([false, true, true]);
+    // The page's first showing reloads it once it is painted.
+    await waitFor(() => expect(source.calls).toEqual([false, true, true]));
   });
 
   it('says there is nothing to show for a feed without categories', async () => {

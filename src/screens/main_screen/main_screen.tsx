@@ -46,6 +46,15 @@ export function useRevealedParts(ready: boolean, parts: number): number {
   return revealed;
 }
 
+/** Runs `run` in a task after the next frame is painted; in a task of its own where there are no frames. */
+function afterNextPaint(run: () => void): void {
+  if (typeof requestAnimationFrame !== 'function' || (typeof document !== 'undefined' && document.visibilityState === 'hidden')) {
+    setTimeout(run, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
 export interface MainScreenProps {
   readonly appGlobals: AppGlobals;
   readonly scrollController: ScrollController;
@@ -95,8 +104,9 @@ export function MainScreen({ appGlobals, scrollController }: MainScreenProps) {
       return;
     }
     if (visible && !wasVisible.current && services.lifecycle.current === 'resumed') {
-      // In a task of its own after the one that shows the page: none of it is needed to draw the page.
-      setTimeout(() => {
+      // After the frame that shows the page is painted (a task started from the frame's own callback
+      // runs after it): none of it is needed to draw the page.
+      afterNextPaint(() => {
         reload();
         const ads = reader.maybeRead(AdsBloc);
         ads?.add(new CleanArticleAds());
@@ -107,7 +117,7 @@ export function MainScreen({ appGlobals, scrollController }: MainScreenProps) {
         }
         services.logEvent('MainPage');
         services.logEvent('PageViews');
-      }, 0);
+      });
     }
     wasVisible.current = visible;
   }, [visible, hasFeed, reload, services, reader]);
