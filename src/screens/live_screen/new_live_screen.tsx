@@ -180,9 +180,10 @@ export function NewLiveScreen() {
 
   // Shown while the route is on top, once there is data (no hook fires before).
   const visible = routeVisible && state.liveData.length > 0;
-  const neighboursBuilt = useShownAfterFirst(state.liveData.length > 0 && state.sportTypes.length > 0);
-  // The screen's frame (links, tabs, days) paints first; the day's rows follow in the task after that paint.
+  // The screen's frame (links, tabs, days) paints first; the day's rows follow in the task after that
+  // paint, and the neighbouring days' pages once those rows are up.
   const mounted = useAfterFirstPaint();
+  const neighboursBuilt = useShownAfterFirst(mounted && state.liveData.length > 0 && state.sportTypes.length > 0);
   const shownBefore = useRef(false);
   useEffect(() => {
     if (visible) {
