@@ -18,7 +18,7 @@ import { debugPrint } from '../../core/log';
 import { useRouteVisible } from '../../core/navigator';
 import type { ScrollController } from '../../core/scaffold_controllers';
 import { HomeMessage, HomeSpinner } from './components/home_states';
-import { MainContent } from './components/main_content';
+import { MainContent, RECOMMENDATION_CATEGORY } from './components/main_content';
 import { RecommendationRow } from './components/recommendation_rows';
 import { RefreshWidget } from './components/refresh_widget';
 import { TopSection } from './components/top_section';
@@ -159,7 +159,8 @@ export function MainScreen({ appGlobals, scrollController }: MainScreenProps) {
             key={`${i + 1}-${category.title}`}
             category={category}
             appGlobals={appGlobals}
-            recommendation={recommendation}
+            // Only the section that shows it takes it, so the others are not rendered again when it comes.
+            recommendation={category.title === RECOMMENDATION_CATEGORY ? recommendation : null}
           />
         ))}
         {revealed >= others.length + 2 && (

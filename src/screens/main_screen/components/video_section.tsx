@@ -3,7 +3,7 @@
  * vertical video feed when the section is created; nothing shows until it
  * gives videos, and nothing at all when it fails or gives none.
  */
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import type { AppGlobals } from '../../../app_globals';
 import { debugPrint } from '../../../core/log';
 import type { VideoItemModel } from '../../../models/video_item_model';
@@ -27,7 +27,8 @@ export function VideoSection({ appGlobals }: { appGlobals: AppGlobals }) {
     });
     let live = true;
     void videosFuture.current.then((list) => {
-      if (live) setVideos(list);
+      // Below the first screen: built in a render that leaves the page responsive.
+      if (live) startTransition(() => setVideos(list));
     });
     return () => {
       live = false;
