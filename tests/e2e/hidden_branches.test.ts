@@ -51,4 +51,27 @@ describe('a tab left for another', () => {
     expect(Math.abs((await liveList(page).evaluate((el) => el.scrollTop)) - scrolled)).toBeLessThanOrEqual(2);
     await context.close();
   });
+
+  it('under a full-screen page the shell is neither focusable nor read out, and comes back with the page gone', async () => {
+    const context = await newPhoneContext();
+    const page = await openApp(context);
+    await bar(page).waitFor();
+    await tapTab(page, 'וידאו');
+    const close = page.getByRole('button', { name: 'סגירה' });
+    await close.waitFor();
+    expect(await page.locator('nav[aria-label="tabs"]').evaluate((el) => el.checkVisibility())).toBe(false);
+    expect(await bar(page).getByRole('button').count()).toBe(0);
+    const inShell: boolean[] = [];
+    for (let i = 0; i < 15; i++) {
+      await page.keyboard.press('Tab');
+      inShell.push(await page.evaluate(() => document.activeElement?.closest('.nav-shell') != null));
+    }
+    expect(inShell.some(Boolean)).toBe(false);
+
+    await close.click();
+    await expect.poll(() => bar(page).getByRole('button').count()).toBe(5);
+    await tapTab(page, 'לייב');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/Live');
+    await context.close();
+  });
 });

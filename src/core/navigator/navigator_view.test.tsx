@@ -130,7 +130,7 @@ describe('NavigatorView', () => {
     expect(builds.A).toBe(1);
   });
 
-  it('draws the full-screen stack above an inert shell and hands the page its extra by reference', () => {
+  it('draws the full-screen stack above a shell hidden from assistive technology and hands the page its extra by reference', () => {
     const { nav, extras } = setup();
     const { container } = render(<NavigatorView navigator={nav} shellBuilder={shell} />);
     const extra = { match: { id: 3 } };
@@ -138,7 +138,6 @@ describe('NavigatorView', () => {
     const layer = container.querySelector('.nav-fullscreen')!;
     const shellLayer = container.querySelector('.nav-shell')!;
     expect(layer.textContent).toContain('full 3');
-    expect(shellLayer.hasAttribute('inert')).toBe(true);
     expect(shellLayer.getAttribute('aria-hidden')).toBe('true');
     expect(shellLayer.compareDocumentPosition(layer) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(screen.getByTestId('bar').dataset.covered).toBe('true');
@@ -146,7 +145,7 @@ describe('NavigatorView', () => {
     expect(extras[0]).toBe(extra);
     act(() => void nav.pop());
     expect(container.querySelector('.nav-fullscreen')).toBeNull();
-    expect(shellLayer.hasAttribute('inert')).toBe(false);
+    expect(shellLayer.hasAttribute('aria-hidden')).toBe(false);
     expect(byText(/^A: 0/)).toBeTruthy();
   });
 

@@ -53,6 +53,12 @@ export interface NavigatorViewProps {
 const FILL: CSSProperties = { position: 'relative', height: '100%' };
 /** The shell is a stacking context of its own, so nothing in it (a raised app bar) draws above the full-screen pages. */
 const SHELL: CSSProperties = { ...FILL, isolation: 'isolate' };
+/**
+ * Under the full-screen pages, which are opaque, the shell skips its contents as a hidden branch
+ * does: nothing of it is drawn, focusable or read out. (Making it inert instead would restyle every
+ * element of the shell on the way in and again on the way out.)
+ */
+const COVERED_SHELL: CSSProperties = { ...SHELL, contentVisibility: 'hidden' };
 /** A branch or an entry: the whole of its parent, whether shown or not, so hiding it changes no box. */
 const PANE: CSSProperties = { position: 'absolute', inset: 0 };
 /** Hidden, overriding the `hidden` attribute's `display: none`. */
@@ -129,7 +135,7 @@ export function NavigatorView({ navigator, shellBuilder = defaultShell }: Naviga
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="nav-root" style={FILL}>
-        <div className="nav-shell" style={SHELL} inert={covered} aria-hidden={covered ? true : undefined}>
+        <div className="nav-shell" style={covered ? COVERED_SHELL : SHELL} aria-hidden={covered ? true : undefined}>
           {shellBuilder({ navigator, branchIndex: state.branchIndex, branches, body, covered })}
         </div>
         {covered && (

@@ -194,8 +194,8 @@ describe('VideoFeedScreen', () => {
   });
 
   it.each([
-    // From the first page: the pages drawn around it first, every page once that frame is up.
-    { initialVideoIndex: null, first: 3 },
+    // From the first page: that page alone first, every page once that frame is up.
+    { initialVideoIndex: null, first: 1 },
     // A start further in needs the pages before it at once.
     { initialVideoIndex: 7, first: 10 },
   ])('holds every page of the feed (start $initialVideoIndex)', async ({ initialVideoIndex, first }) => {

@@ -92,8 +92,9 @@ export function VideoFeedScreen(props: VideoFeedScreenProps = {}) {
   if (hasPages && pool.isEmpty) pool.updateForPage(current.current, state.videos, state.isMuted);
   listRef.current = state.videos;
 
-  // The pager lays out every page it holds, one by one: its first frame holds the pages drawn around
-  // the first one, and the others join once that frame is up. A start further in has them all at once.
+  // The pager lays out every page it holds, one by one: its first frame holds the first page alone,
+  // and the others (those drawn around it too) join once that frame is up. A start further in has
+  // them all at once.
   const [allPages, setAllPages] = useState(false);
   const startsFurther = state.initialVideoIndex !== null && state.initialVideoIndex > 0;
   useEffect(() => {
@@ -152,7 +153,7 @@ export function VideoFeedScreen(props: VideoFeedScreenProps = {}) {
       </div>
     );
   } else {
-    const videos = allPages || startsFurther ? state.videos : state.videos.slice(0, current.current + DRAWN_AROUND + 1);
+    const videos = allPages || startsFurther ? state.videos : state.videos.slice(0, current.current + 1);
     content = (
       <Swiper
         className="feed-swiper"
