@@ -4,7 +4,7 @@ import { DateTime } from './core/date_time';
 import { PersistedBloc } from './core/persisted_bloc';
 import { JsonCacheLayer } from './json_cache_layer';
 import { captureLog } from './core/log';
-import { guardedStep, handleToolkitError, main, startConsentFlow } from './main';
+import { guardedStep, handleToolkitError, main, preloadStartChunks, startConsentFlow } from './main';
 import { MyApp } from './my_app';
 import { RecordingAnalytics, RecordingCrashReporter } from './platform/analytics';
 import { ScriptedConsentSdk } from './platform/consent';
@@ -171,5 +171,20 @@ describe('the start-up sequence', () => {
     const now = DateTime.now();
     const expected = [AppParamsRepository.baseUrl, EnumService.baseUrl, ...(firstScreen === null ? [] : [firstScreen(now)])];
     expect(platform.http.calls.map((c) => c.url)).toEqual(expected);
+  });
+});
+
+describe('the chunks asked for at start', () => {
+  it.each([
+    ['/', 4],
+    ['/Main?x=1', 4],
+    ['/Live', 2],
+    ['/Alerts', 2],
+  ])('a start at %s asks for %i chunks, each of which loads', async (launch, count) => {
+    const chunks: (() => Promise<unknown>)[] = [];
+    preloadStartChunks(launch, DateTime.now(), (chunk) => chunks.push(chunk));
+    expect(chunks).toHaveLength(count);
+    const modules = await Promise.all(chunks.map((c) => c()));
+    expect(modules.every((m) => typeof m === 'object' && m !== null)).toBe(true);
   });
 });

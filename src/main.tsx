@@ -33,7 +33,7 @@ import { ArticleRepository } from './services/article_repository';
 import { MatchRepository } from './services/match_repository';
 import { Settings } from './settings';
 import { setNativeSplash } from './shell_context';
-import { startEarlyAds, startEarlyDocuments } from './start_documents';
+import { firstScreenDocumentUrl, startEarlyAds, startEarlyDocuments } from './start_documents';
 import { HelperFunctions } from './utils/helper_functions';
 import { TtsAudio } from './widgets/tts_audio';
 
@@ -176,6 +176,19 @@ function backgroundTaskExecutor(platform: Pick<Platform, 'widget'>): BackgroundT
   };
 }
 
+/**
+ * The chunks a start reaches right after its first screen, asked for with the start's documents so that
+ * nothing waits on them then: the push-tag logic and the recommendation client always, and at the home
+ * tab its lower sections. A chunk that fails here is asked for again where it is used.
+ */
+export function preloadStartChunks(launchLocation: string, now: DateTime, load: (chunk: () => Promise<unknown>) => void = (chunk) => void chunk().catch(() => undefined)): void {
+  load(() => import('./blocs/push_alerts_bloc/push_alerts_logic'));
+  load(() => import('./services/outbrain_repository'));
+  if (firstScreenDocumentUrl(launchLocation, now) !== ArticleRepository.baseUrl) return;
+  load(() => import('./screens/main_screen/components/glitch_section'));
+  load(() => import('./screens/main_screen/components/video_grid_view'));
+}
+
 /** Runs a step that is only started, not awaited; a synchronous failure is printed. */
 function startStep(name: string, run: () => unknown): void {
   try {
@@ -203,6 +216,7 @@ export async function main(options: MainOptions): Promise<void> {
   JsonCacheLayer.client = platform.http;
   // The start's documents load while the steps below run, not one after another behind them.
   startEarlyDocuments(options.launchLocation ?? '/', DateTime.now());
+  preloadStartChunks(options.launchLocation ?? '/', DateTime.now());
   DeviceIdService.configure({ readDeviceId: () => platform.device.getDeviceId() });
   AnalyticsService.configure({ analytics: platform.analytics, crash: platform.crash });
   configureScaffold({
