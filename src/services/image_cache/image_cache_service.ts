@@ -178,7 +178,8 @@ export class ImageCacheService {
     let fresh: Blob;
     try {
       // Short-lived stores ask past the browser's own cache as well.
-      const response = await this.deps.fetch(url, { credentials: 'omit', cache: config.stalePeriodMs < DAY ? 'no-store' : 'default' });
+      // A picture, asked for as the page's pictures are: not ahead of the ad and document requests of the first screen.
+      const response = await this.deps.fetch(url, { credentials: 'omit', cache: config.stalePeriodMs < DAY ? 'no-store' : 'default', priority: 'low' });
       if (response.status !== 200) throw new Error(`answered ${response.status}`);
       fresh = await response.blob();
     } catch (error) {
