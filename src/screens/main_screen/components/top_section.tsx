@@ -23,6 +23,9 @@ export interface TopSectionProps {
   readonly restShown?: boolean;
 }
 
+/** The lead's ads model when the article has none: one for every render, so the lead is not rendered again for it. */
+const NO_ADS = new AdsModel();
+
 /** Secondary articles of the top section built with the first screen; the others follow once it is up. */
 const FIRST_SCREEN_SECONDARY = 2;
 
@@ -44,7 +47,7 @@ export function TopSection({ category, liveCategory, appGlobals, restShown = tru
           documentLink={first.url?.API ?? ''}
           backgroundColour={sectionColour(first.meta)}
           commentsCount={first.comments?.count ?? 0}
-          ads={first.ads ?? new AdsModel()}
+          ads={first.ads ?? NO_ADS}
           isVideo={first.isVideo ?? false}
           appGlobals={appGlobals}
           articleId={first.id}

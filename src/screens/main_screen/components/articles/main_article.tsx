@@ -2,7 +2,7 @@
  * The large lead article of the home page: its title fitted to one line,
  * an auto-playing picture carousel, the subtitle and the comments badge.
  */
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import type { AppGlobals } from '../../../../app_globals';
 import { FetchInterstitialAd, FetchStickyBannerAd, GoogleAdsBloc } from '../../../../blocs/ads/google_ads_bloc/google_ads_bloc';
 import { FetchNativeArticle, NativeArticleBloc } from '../../../../blocs/native_article_bloc/native_article_bloc';
@@ -100,7 +100,8 @@ function FittedTitle({ text, fontSize }: { text: string; fontSize: number }) {
   );
 }
 
-export function MainArticle(props: MainArticleProps) {
+/** Rendered again only when its own props change, not with each live score of the strip beside it. */
+export const MainArticle = memo(function MainArticle(props: MainArticleProps) {
   const screen = useScreenSize();
   const services = useHomeServices();
   const reader = useBlocReader();
@@ -221,4 +222,4 @@ export function MainArticle(props: MainArticleProps) {
       )}
     </div>
   );
-}
+});
