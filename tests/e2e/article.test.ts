@@ -232,9 +232,10 @@ describe('the native article', () => {
     await context.clock.install({ time: await serverNoonMs() });
     const page = await openApp(context, `/Main/articleScreen?articleId=${LIVE}`);
     await page.locator('nav[aria-label="tabs"]').waitFor();
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
     const block = articlePage(page).getByTestId('live-block');
+    // The clock stops once the block shows: the view layer reveals what a lazy chunk brings on a timer.
     await block.waitFor({ timeout: 15_000 });
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
     // The match centre's status box: the score, home first, over the running clock.
     const shownScore = async () => block.getByTestId('status-box-score').textContent();
     const stored = () => page.evaluate((id) => window.__quarvApp?.matchScore(id as number) ?? null, matchId);

@@ -120,10 +120,10 @@ describe('the shell', () => {
 
     await page.getByRole('button', { name: 'תפריט' }).click();
     await drawer.waitFor({ state: 'visible' });
-    const rows = await drawer.getByRole('button').allTextContents();
-    // The shortcut to the second tab, then the tabs after the fifth.
-    expect(rows[0]).toBe('לייב');
-    expect(rows.slice(1)).toEqual(['ליגות נמוכות', 'ערוץ הווידאו', 'לוח משחקים', 'יורו 2028', 'מועדון המנויים']);
+    // The shortcut to the second tab, then the tabs after the fifth (the more page loads as its own chunk).
+    await expect
+      .poll(() => drawer.getByRole('button').allTextContents())
+      .toEqual(['לייב', 'ליגות נמוכות', 'ערוץ הווידאו', 'לוח משחקים', 'יורו 2028', 'מועדון המנויים']);
     expect(await drawer.getByText(/^גרסה: \d+\.\d+/).count()).toBe(1);
 
     // The drawer opens below the app bar.
