@@ -121,11 +121,19 @@ describe('the tennis player page', () => {
     const match = await liveMatchOf('Tennis');
     await control('/__fixture/faults', { pattern: `/json/v6/player/${match.homeId}`, fault: { status: 500 } });
     const page = await openCentre('Tennis', match.id);
+    // The page asks for the player more than once as it opens; the fault is lifted once none of those is under way.
+    let playerRequests = 0;
+    const isPlayer = (url: string) => url.includes(`/json/v6/player/${match.homeId}`);
+    page.on('request', (r) => { if (isPlayer(r.url())) playerRequests++; });
+    const settled = (r: { url(): string }) => { if (isPlayer(r.url())) playerRequests--; };
+    page.on('requestfinished', settled);
+    page.on('requestfailed', settled);
     await page.getByTestId('match-header').getByTestId('player-photo').first().click();
     const screen = page.getByTestId('tennis-player-screen');
     const alert = screen.getByRole('alert');
     await alert.waitFor();
     expect(await alert.textContent()).toContain('לא הצלחנו לטעון את השחקן');
+    await expect.poll(() => playerRequests).toBe(0);
     await control('/__fixture/faults', undefined, 'DELETE');
     await alert.getByRole('button', { name: 'נסו שוב' }).click();
     await expect.poll(() => screen.locator('.dp-header__name').first().textContent()).toBe(match.home);
