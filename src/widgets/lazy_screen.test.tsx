@@ -1,23 +1,13 @@
-import { Component, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { act } from '@testing-library/react';
 import { CHUNK_FAILED_TITLE, failedModuleUrl, lazyBuilder, lazyScreen } from './lazy_screen';
+import { Catch } from './test_error_catcher';
 
 function Hello(props: { name: string }): ReactNode {
   return <p>שלום {props.name}</p>;
-}
-
-class Catch extends Component<{ children: ReactNode }, { caught: string | null }> {
-  override state = { caught: null as string | null };
-  static getDerivedStateFromError(e: unknown): { caught: string } {
-    return { caught: e instanceof Error ? e.message : String(e) };
-  }
-  override render(): ReactNode {
-    return this.state.caught === null ? this.props.children : <p>caught: {this.state.caught}</p>;
-  }
 }
 
 describe('lazyScreen', () => {

@@ -1,7 +1,8 @@
-import { Component, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { lazySection } from './lazy_section';
+import { Catch } from './test_error_catcher';
 
 function Part(props: { title: string }): ReactNode {
   const [count, setCount] = useState(0);
@@ -10,16 +11,6 @@ function Part(props: { title: string }): ReactNode {
       {props.title} {count}
     </button>
   );
-}
-
-class Catch extends Component<{ children: ReactNode }, { caught: string | null }> {
-  override state = { caught: null as string | null };
-  static getDerivedStateFromError(e: unknown): { caught: string } {
-    return { caught: e instanceof Error ? e.message : String(e) };
-  }
-  override render(): ReactNode {
-    return this.state.caught === null ? this.props.children : <p>caught: {this.state.caught}</p>;
-  }
 }
 
 describe('lazySection', () => {
