@@ -11,6 +11,8 @@ import { League } from '../models/LiveModels/league';
 import { LeagueStanding } from '../models/LiveModels/league_standing';
 import { Settings } from '../settings';
 import { LiveService } from './live_service';
+// Loaded with this module, so that its match-centre reads need no chunk of their own.
+import './match_documents';
 import { Placeholders, replaceToken } from '../utils/placeholders';
 
 export type GetData = (url: string) => Promise<string | null>;

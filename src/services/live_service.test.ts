@@ -338,6 +338,30 @@ describe('LiveService match documents', () => {
   });
 });
 
+describe('LiveService match-centre readers', () => {
+  it('answer null while their chunk does not load, and load it again with the next request', async () => {
+    let fail = true;
+    const loads: number[] = [];
+    const flaky = new LiveService(docs.getData, () => {
+      loads.push(loads.length);
+      return fail ? Promise.reject(new Error('chunk failed')) : import('./match_documents').then((m) => m.matchDocumentReaders);
+    });
+    docs.set('/stats/1', { Data: { Statistics: { MatchID: 5, Home: { Stat: [] }, Away: { Stat: [] } } } });
+    const reads = [
+      () => flaky.getSoccerData('https://api.test/stats/1'),
+      () => flaky.getBasketBallData('https://api.test/stats/1'),
+      () => flaky.getSoccerMatchStats('https://api.test/stats/1'),
+      () => flaky.getBasketBallStats('https://api.test/stats/1'),
+      () => flaky.getStandingData(40),
+    ];
+    for (const read of reads) expect(await read()).toBeNull();
+    expect(docs.requested).toEqual([]);
+    fail = false;
+    expect((await flaky.getSoccerMatchStats('https://api.test/stats/1'))!.matchId).toBe(5);
+    expect(loads).toHaveLength(reads.length + 1);
+  });
+});
+
 describe('LiveService.getStandingData', () => {
   const table = (id: number, order: number | null) => ({ ID: id, Order: order, IsShow: true, IsCurrent: true, Groups: [] });
 

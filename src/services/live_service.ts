@@ -4,7 +4,8 @@
  * live scores screen and the live-match store share; the helpers with which
  * the live scores screen picks and filters a day's leagues; and the
  * match-centre fetches (soccer, basketball and tennis match documents, their
- * statistics, league standings). Stateless.
+ * statistics, league standings), whose readers load as a chunk of their own
+ * with the first such fetch. Stateless.
  */
 import { AppEnums } from '../app_enums';
 import { DateTime } from '../core/date_time';
@@ -13,14 +14,15 @@ import { debugPrint } from '../core/log';
 import { JsonCacheLayer } from '../json_cache_layer';
 import { ArticlesUpdateInfo } from '../models/articles_update_info';
 import { LeagueModel } from '../models/league_model';
-import { LeagueStanding } from '../models/LiveModels/league_standing';
-import { MatchStats } from '../models/LiveModels/match_stats';
+import type { LeagueStanding } from '../models/LiveModels/league_standing';
+import type { MatchStats } from '../models/LiveModels/match_stats';
 import { addDays, LiveScreenDataModel, localDayKey, sameLocalDay, type LiveDayData } from '../models/live_screen_data_model';
 import { MatchModel } from '../models/match_model';
-import { MatchUiTab } from '../models/soccer_ui_tab_model';
+import type { MatchUiTab } from '../models/soccer_ui_tab_model';
 import { SportTypeModel } from '../models/sport_type_model';
 import { Settings } from '../settings';
 import { Glob } from '../utils/glob';
+import { loadOnce } from '../utils/load_once';
 import { liveDayDocumentPrefix } from '../utils/start_document_paths';
 
 export type GetData = (url: string) => Promise<string | null>;
@@ -79,15 +81,50 @@ export function dayIntervalSeconds(data: LiveDayData | null | undefined): number
   return data?.UpdateInterval ?? DEFAULT_DAY_INTERVAL_SECONDS;
 }
 
+/** The match-centre readers (`match_documents.ts`). */
+export interface MatchDocumentReaders {
+  readMatchDocument(getData: GetData, url: string, emptyDataIsNone: boolean): Promise<MatchDocumentResult | null>;
+  readSoccerMatchStats(getData: GetData, url: string): Promise<MatchStats | null>;
+  readBasketBallStats(getData: GetData, url: string): Promise<MatchStats | null>;
+  readStandingData(getData: GetData, url: string): Promise<LeagueStanding | null>;
+}
+
+/** The match-centre readers once their module has run (the pages that read match documents import it). */
+let loadedReaders: MatchDocumentReaders | null = null;
+
+export function registerMatchDocumentReaders(readers: MatchDocumentReaders): void {
+  loadedReaders = readers;
+}
+
+/** The match-centre readers' chunk, loaded with the first match-centre request that finds them absent. */
+export const loadMatchDocuments = loadOnce(() => import('./match_documents').then((m) => m.matchDocumentReaders));
+
+const matchDocumentReaders = (): MatchDocumentReaders | Promise<MatchDocumentReaders> => loadedReaders ?? loadMatchDocuments();
+
 function isSportOf(match: MatchModel, id: number | null): boolean {
   return id !== null && match.sportType === id;
 }
 
 export class LiveService {
   private readonly getData: GetData;
+  private readonly readers: () => MatchDocumentReaders | Promise<MatchDocumentReaders>;
 
-  constructor(getData: GetData = (url) => JsonCacheLayer.getData(url)) {
+  constructor(getData: GetData = (url) => JsonCacheLayer.getData(url), readers = matchDocumentReaders) {
     this.getData = getData;
+    this.readers = readers;
+  }
+
+  /**
+   * Runs `read` with the match-centre readers, at once when they are loaded; null when their chunk
+   * does not load (the request then answers null, as a failed read does).
+   */
+  private withReaders<T>(read: (readers: MatchDocumentReaders) => Promise<T | null>): Promise<T | null> {
+    const readers = this.readers();
+    if (!(readers instanceof Promise)) return read(readers);
+    return readers.then(read, (error: unknown) => {
+      debugPrint('[LiveService] the match-centre readers did not load:', error);
+      return null;
+    });
   }
 
   /** Prefix of the by-date document: the content API host + "/json/" + apiVersion + "/live/date/". */
@@ -237,74 +274,26 @@ export class LiveService {
    * The soccer match document: its interval, its first league block and the
    * first match's tabs; null when it does not arrive or does not read.
    */
-  async getSoccerData(url: string): Promise<MatchDocumentResult | null> {
-    return this.readMatchDocument(url, false);
+  getSoccerData(url: string): Promise<MatchDocumentResult | null> {
+    return this.withReaders((r) => r.readMatchDocument(this.getData, url, false));
   }
 
   /**
    * The basketball (and tennis) match document, as `getSoccerData` reads it;
    * an empty "Data" object also gives null.
    */
-  async getBasketBallData(jsonUrl: string): Promise<MatchDocumentResult | null> {
-    return this.readMatchDocument(jsonUrl, true);
-  }
-
-  private async readMatchDocument(url: string, emptyDataIsNone: boolean): Promise<MatchDocumentResult | null> {
-    try {
-      const body = await this.getData(url);
-      if (body === null) return null;
-      const root = J.asObject(J.jsonDecode(body));
-      const rawData = root['Data'];
-      if (emptyDataIsNone && (!J.isJsonObject(rawData) || Object.keys(rawData).length === 0)) return null;
-      const data = J.requiredMap(root, 'Data');
-      return J.within('Data', () => {
-        const params = J.requiredMap(data, 'Params');
-        const interval = J.within('Params', () => J.requiredReal(params, 'UpdateInterval'));
-        const live = J.requiredMap(data, 'Live');
-        const league = J.within('Live', () => {
-          const leagues = J.requiredRawList(live, 'Leagues');
-          if (leagues.length === 0) throw new J.JsonReadError('no league block', ['Leagues']);
-          return J.within('Leagues', () => J.within(0, () => LeagueModel.fromJson(leagues[0])));
-        });
-        const first = league.matches[0];
-        if (first === undefined) throw new J.JsonReadError('the league block has no match', ['Live', 'Leagues', 0, 'Matches']);
-        if (first.meta === null) throw new J.JsonReadError('the match has no "Meta"', ['Live', 'Leagues', 0, 'Matches', 0]);
-        const meta = first.meta;
-        const tabs = J.within('Live', () =>
-          J.within('Leagues', () => J.within(0, () => J.within('Matches', () => J.within(0, () => J.within('Meta', () => J.requiredModelList(meta, 'UITabs', MatchUiTab.fromJson)))))),
-        );
-        return { UpdateInterval: Math.trunc(interval), League: league, Tabs: tabs };
-      });
-    } catch (e) {
-      debugPrint('Error:', e);
-      return null;
-    }
+  getBasketBallData(jsonUrl: string): Promise<MatchDocumentResult | null> {
+    return this.withReaders((r) => r.readMatchDocument(this.getData, jsonUrl, true));
   }
 
   /** The statistics document of a soccer match ("Data"."Statistics"); null on any failure, without a message. */
-  async getSoccerMatchStats(url: string): Promise<MatchStats | null> {
-    try {
-      const body = await this.getData(url);
-      if (body === null) return null;
-      const data = J.requiredMap(J.asObject(J.jsonDecode(body)), 'Data');
-      return J.within('Data', () => J.requiredModel(data, 'Statistics', MatchStats.fromJson));
-    } catch {
-      return null;
-    }
+  getSoccerMatchStats(url: string): Promise<MatchStats | null> {
+    return this.withReaders((r) => r.readSoccerMatchStats(this.getData, url));
   }
 
   /** The statistics document of a basketball match; null when it does not arrive, has an empty "Data" or does not read. */
-  async getBasketBallStats(url: string): Promise<MatchStats | null> {
-    try {
-      const body = await this.getData(url);
-      if (body === null) return null;
-      const data = J.asObject(J.jsonDecode(body))['Data'];
-      if (!J.isJsonObject(data) || Object.keys(data).length === 0) return null;
-      return J.within('Data', () => J.requiredModel(data, 'Statistics', MatchStats.fromJson));
-    } catch (e) {
-      debugPrint('Error:', e);
-      return null;
-    }
+  getBasketBallStats(url: string): Promise<MatchStats | null> {
+    return this.withReaders((r) => r.readBasketBallStats(this.getData, url));
   }
 
   /** The standings document of a league: content API host + "/json/" + apiVersion + "/league/<id>/standing". */
@@ -317,22 +306,7 @@ export class LiveService {
    * body arrives, there are no tables, several tables lack an order, or the
    * document does not read.
    */
-  async getStandingData(leagueId: number): Promise<LeagueStanding | null> {
-    try {
-      const body = await this.getData(LiveService.standingUrl(leagueId));
-      if (body === null) return null;
-      const data = J.requiredMap(J.asObject(J.jsonDecode(body)), 'Data');
-      const standing = J.within('Data', () => LeagueStanding.fromJson(data));
-      const tables = standing.tables;
-      if (tables === null) throw new J.JsonReadError('a standing needs "Tables"', ['Data', 'Tables']);
-      if (tables.length > 1 && tables.some((t) => t.order === null)) {
-        throw new J.JsonReadError('every table of a standing needs "Order"', ['Data', 'Tables']);
-      }
-      tables.sort((a, b) => (a.order ?? 0) - (b.order ?? 0));
-      return tables.length === 0 ? null : standing;
-    } catch (e) {
-      debugPrint('Error:', e);
-      return null;
-    }
+  getStandingData(leagueId: number): Promise<LeagueStanding | null> {
+    return this.withReaders((r) => r.readStandingData(this.getData, LiveService.standingUrl(leagueId)));
   }
 }

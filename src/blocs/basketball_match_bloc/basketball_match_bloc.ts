@@ -11,6 +11,8 @@ import { debugPrint } from '../../core/log';
 import type { Team } from '../../models/LiveModels/team';
 import type { MatchModel } from '../../models/match_model';
 import type { LiveService } from '../../services/live_service';
+// Loaded with this module, so that its match-centre reads need no chunk of their own.
+import '../../services/match_documents';
 import { MatchRepository, type LiveStream } from '../../services/match_repository';
 import { DEFAULT_PERIOD_SECONDS, LiveScreenTimerManager, type TimerContext } from '../../utils/live_screen_time_manager';
 import {

@@ -13,6 +13,8 @@ import type { Salary } from '../../models/LiveModels/salary';
 import type { Team } from '../../models/LiveModels/team';
 import type { BasketballTeamService } from '../../services/basketball_team_service';
 import { LiveService } from '../../services/live_service';
+// Loaded with this module, so that its match-centre reads need no chunk of their own.
+import '../../services/match_documents';
 import {
   FetchBasketballPlayerStats,
   FetchBasketballTeamData,

@@ -22,6 +22,8 @@ import { MatchUiTab } from '../../models/soccer_ui_tab_model';
 import { getBestPlayerByRole } from '../../services/best_player_by_role';
 import type { LeagueService } from '../../services/league_service';
 import type { LiveService } from '../../services/live_service';
+// Loaded with this module, so that its match-centre reads need no chunk of their own.
+import '../../services/match_documents';
 import { MatchRepository, type LiveStream } from '../../services/match_repository';
 import type { SoccerTeamService } from '../../services/soccer_team_service';
 import type { VideoRepository } from '../../services/video_repository';

@@ -14,6 +14,8 @@ import type { PlayerTransfer } from '../../models/LiveModels/player_transfer';
 import type { Salary } from '../../models/LiveModels/salary';
 import type { Team } from '../../models/LiveModels/team';
 import { LiveService } from '../../services/live_service';
+// Loaded with this module, so that its match-centre reads need no chunk of their own.
+import '../../services/match_documents';
 import type { SoccerTeamService } from '../../services/soccer_team_service';
 import {
   FetchPlayerStats,

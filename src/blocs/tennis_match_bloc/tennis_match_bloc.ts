@@ -7,6 +7,8 @@ import { Bloc, type Emitter } from '../../core/bloc';
 import { containerTimerContext } from '../basketball_match_bloc/basketball_match_bloc';
 import type { Team } from '../../models/LiveModels/team';
 import type { LiveService } from '../../services/live_service';
+// Loaded with this module, so that its match-centre reads need no chunk of their own.
+import '../../services/match_documents';
 import { DEFAULT_PERIOD_SECONDS, LiveScreenTimerManager } from '../../utils/live_screen_time_manager';
 import { FetchTennisData, SelectTennisTab, type TennisMatchEvent } from './tennis_match_event';
 import { TennisMatchState } from './tennis_match_state';
