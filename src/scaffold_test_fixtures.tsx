@@ -258,6 +258,7 @@ export function fakeEnvironment(shell: BlocReader | null, startMs?: number): Fak
     createBlocObserver: null,
     shellReader: () => shell,
     logEvent: (name) => events.push(`log:${name}`),
+    afterTabPaint: (run) => run(),
     clearJsonCache: () => events.push('clearJsonCache'),
     clearJsonCacheByPattern: (p) => events.push(`clearJsonCache(${p})`),
     events,

@@ -28,7 +28,13 @@ import { Glob } from './utils/glob';
 const MIN = 60_000;
 
 function setup(
-  opts: { tabs?: Parameters<typeof makeAppGlobals>[0]; startMs?: number; missing?: string[]; liveStore?: LiveMatchStore } = {},
+  opts: {
+    tabs?: Parameters<typeof makeAppGlobals>[0];
+    startMs?: number;
+    missing?: string[];
+    liveStore?: LiveMatchStore;
+    afterTabPaint?: (run: () => void) => void;
+  } = {},
 ) {
   const appGlobals = makeAppGlobals(opts.tabs ?? SEVEN_TABS);
   const navigator = makeNavigator(appGlobals);
@@ -37,6 +43,7 @@ function setup(
   const own = recordingReader(log, opts.missing);
   const shellLog = new EventLog();
   const env = fakeEnvironment(recordingReader(shellLog), opts.startMs);
+  if (opts.afterTabPaint !== undefined) env.afterTabPaint = opts.afterTabPaint;
   const scroll = new ScrollController();
   const list = document.createElement('div');
   list.scrollTop = 500;
@@ -84,6 +91,25 @@ describe('tap policy', () => {
     expect(t.env.audienceEvents).toEqual(['Table']);
     expect(t.navigator.currentBranchIndex).toBe(TABLE);
     expect(t.env.events).toEqual(['log:TableTabClicked']);
+  });
+
+  it('switches the branch at the tap and sends the rest, in its order, once the new tab has painted', () => {
+    const painted: (() => void)[] = [];
+    const t = setup({ afterTabPaint: (run) => void painted.push(run) });
+    const state = t.state;
+    t.scroll.attach(t.list);
+    state._onBottomTabClick(LIVE);
+    expect(t.navigator.currentBranchIndex).toBe(LIVE);
+    expect([t.log.names(), t.env.audienceEvents, t.env.events]).toEqual([[], [], []]);
+    painted.shift()!();
+    expect(t.log.names()).toEqual(['GoogleAdsBloc:FetchInterstitialAd', 'GoogleAdsBloc:FetchStickyBannerAd']);
+    expect([t.env.audienceEvents, t.env.events]).toEqual([['Live'], ['log:LiveTabClicked']]);
+    t.log.clear();
+    // Home: the list is at its top in the frame that shows it; the refresh follows the paint.
+    state._onBottomTabClick(MAIN);
+    expect([t.navigator.currentBranchIndex, t.list.scrollTop, t.log.names()]).toEqual([MAIN, 0, []]);
+    painted.shift()!();
+    expect(t.log.names()).toEqual(['GoogleAdsBloc:FetchInterstitialAd', 'AdsBloc:FetchAds']);
   });
 
   it('the Video tab requests no interstitial but sends the audience event and its banner', () => {

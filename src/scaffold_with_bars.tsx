@@ -43,6 +43,7 @@ import { AnalyticsService } from './services/analytics_service';
 import { MinimizedVideoPresence } from './services/minimized_video_presence';
 import { shellContext } from './shell_context';
 import { setShellScreenSource } from './themes/constants';
+import { afterNextPaint } from './utils/after_first_screen';
 import { Glob } from './utils/glob';
 import { HelperFunctions } from './utils/helper_functions';
 import { openedFromOutside } from './utils/opened_from_outside';
@@ -125,6 +126,8 @@ export interface ScaffoldEnvironment {
   /** The tab shell's context (`shellContext`). */
   readonly shellReader: () => BlocReader | null;
   logEvent(name: string): void;
+  /** Runs what a tab tap sends besides the switch, once the new tab's first frame is painted. */
+  afterTabPaint(run: () => void): void;
   clearJsonCache(): void;
   clearJsonCacheByPattern(pattern: string): void;
 }
@@ -168,6 +171,7 @@ function defaultEnvironment(): ScaffoldEnvironment {
     createBlocObserver: (context, appGlobals) => new MyBlocObserver(context, appGlobals),
     shellReader: () => shellContext,
     logEvent: (name) => void AnalyticsService.logEvent(name),
+    afterTabPaint: afterNextPaint,
     clearJsonCache: () => JsonCacheLayer.clearAll(),
     clearJsonCacheByPattern: (pattern) => JsonCacheLayer.clearByPattern(pattern),
   };
@@ -372,7 +376,12 @@ export class ScaffoldWithBarsState {
 
   // ---- tabs ---------------------------------------------------------------
 
-  /** The tap policy of the bar, the drawer and the persistent video player. */
+  /**
+   * The tap policy of the bar, the drawer and the persistent video player.
+   * The branch switch comes first; the requests and events a tap sends (ads,
+   * audience, player, log) follow in their order once the new tab's first
+   * frame is painted, so that frame waits for none of them.
+   */
   _onBottomTabClick(index: number): void {
     const tabs = this.tabs;
     const tab = tabs[index];
@@ -388,41 +397,56 @@ export class ScaffoldWithBarsState {
       return;
     }
     if (tab.bannerName === 'Fantasy') this._handleFantasyTabVisit();
+    const side: (() => void)[] = [];
     if (HelperFunctions.getCurrentRouteLocation(this.shell.navigator) === '/Main/pageview' && index === 0) {
-      env.logEvent('MainTabFromArticle');
+      side.push(() => env.logEvent('MainTabFromArticle'));
     }
     if (index !== current) {
-      if (tab.id !== 'Video') this.fetchInterstitial(tab.transitionUnit);
-      try {
-        void Promise.resolve(env.audience().sendEvent?.(tab.id)).catch(() => undefined);
-      } catch (error) {
-        debugPrint('[ScaffoldWithBars] audience event failed:', error);
-      }
+      if (tab.id !== 'Video') side.push(() => this.fetchInterstitial(tab.transitionUnit));
+      side.push(() => {
+        try {
+          void Promise.resolve(env.audience().sendEvent?.(tab.id)).catch(() => undefined);
+        } catch (error) {
+          debugPrint('[ScaffoldWithBars] audience event failed:', error);
+        }
+      });
     }
-    if (index !== 0) this.fetchStickyBanner(tab.bannerUnit);
+    if (index !== 0) side.push(() => this.fetchStickyBanner(tab.bannerUnit));
     if (currentTab?.id === 'VideoLandscape' && tab.id !== 'VideoLandscape') {
-      this.addTo(VideoPlayerBloc, new MinimizeVideo());
+      side.push(() => this.addTo(VideoPlayerBloc, new MinimizeVideo()));
     }
     if (tab.id === 'VideoLandscape' && currentTab?.id !== 'VideoLandscape') {
-      this.addTo(
-        VideoPlayerBloc,
-        env.minimizedVideo.isActive ? new RestoreFromMinimized() : new InitVideoPlayer(null, null, false, true),
+      side.push(() =>
+        this.addTo(VideoPlayerBloc, env.minimizedVideo.isActive ? new RestoreFromMinimized() : new InitVideoPlayer(null, null, false, true)),
       );
     }
     if (current === 0 && index === 0) {
+      // A second tap on home refreshes it in place: nothing to paint first.
+      for (const run of side) run();
       this._onLogoQuarvClick();
       return;
     }
+    if (index === 0) this.scrollHomeToTop();
     this.shell.goBranch(index);
     if (index === 0) {
-      try {
-        this.scrollHomeToTop();
-        this.context.read(AdsBloc).add(new FetchAds());
-      } catch {
-        // The home refresh is best effort here.
-      }
+      side.push(() => {
+        try {
+          this.context.read(AdsBloc).add(new FetchAds());
+        } catch {
+          // The home refresh is best effort here.
+        }
+      });
     }
-    env.logEvent(`${tab.id}TabClicked`);
+    side.push(() => env.logEvent(`${tab.id}TabClicked`));
+    env.afterTabPaint(() => {
+      for (const run of side) {
+        try {
+          run();
+        } catch (error) {
+          debugPrint('[ScaffoldWithBars] tap work failed:', error);
+        }
+      }
+    });
   }
 
   /** The Fantasy tab's visit rule: the second visit inside the window subscribes the league tag, once. */

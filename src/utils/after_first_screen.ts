@@ -60,6 +60,20 @@ export function firstScreenShown(): void {
   pump();
 }
 
+/**
+ * Runs `run` in a task after the next frame is painted (a frame's work of its
+ * own, so what the frame shows is not held back by it); in a task of its own
+ * where there are no frames (a hidden page, no rendering).
+ */
+export function afterNextPaint(run: () => void): void {
+  const hidden = typeof document !== 'undefined' && document.visibilityState === 'hidden';
+  if (typeof requestAnimationFrame !== 'function' || hidden) {
+    setTimeout(run, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
 /** Tests only: empties the queue, forgets the first screen and idles through `idleHost` (null: never). */
 export function resetAfterFirstScreenForTests(idleHost: IdleHost | null): void {
   queue.length = 0;
