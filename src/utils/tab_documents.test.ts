@@ -8,7 +8,7 @@ import { TablesBloc } from '../blocs/tables_bloc/tables_bloc';
 import { setShellContext, type ShellViewContext } from '../shell_context';
 import { VideoFeedRepository, videoFeedPageUrl } from '../services/video_feed_repository';
 import { firstScreenShown, resetAfterFirstScreenForTests } from './after_first_screen';
-import { prefetchTabDocuments, resetTabDocumentsForTests } from './tab_documents';
+import { prefetchTabDocuments, resetTabDocumentsForTests, warmVideoElement } from './tab_documents';
 
 const tab = (id: string) => new TabModel({ id, priority: '1', bannerName: id, tabText: id });
 const TABS = ['Main', 'Live', 'Table', 'GamesSchedule', 'Video', 'Alerts'].map(tab);
@@ -87,5 +87,31 @@ describe('prefetchTabDocuments', () => {
     prefetchTabDocuments(['Main', 'Live', 'Alerts'].map(tab));
     await runIdleWork(pending);
     expect(api.requests).toEqual([]);
+  });
+
+  it.each([
+    { tabs: ['Main', 'Live', 'Video'], warms: 1 },
+    { tabs: ['Main', 'VideoLandscape'], warms: 1 },
+    { tabs: ['Main', 'Live', 'Alerts'], warms: 0 },
+  ])('warms the video element once after the first screen with a video tab ($tabs)', async ({ tabs, warms }) => {
+    const pending: (() => void)[] = [];
+    resetAfterFirstScreenForTests({ requestIdleCallback: (cb) => pending.push(cb), setTimeout: () => 0 });
+    let warmed = 0;
+    const read = () => Promise.resolve();
+    prefetchTabDocuments(tabs.map(tab), read, () => void (warmed += 1));
+    prefetchTabDocuments(tabs.map(tab), read, () => void (warmed += 1));
+    await runIdleWork(pending);
+    expect(warmed).toBe(0);
+    firstScreenShown();
+    await runIdleWork(pending);
+    expect(warmed).toBe(warms);
+  });
+});
+
+describe('warmVideoElement', () => {
+  it('leaves the document as it found it', () => {
+    document.body.innerHTML = '<main><p>x</p></main>';
+    warmVideoElement();
+    expect(document.body.innerHTML).toBe('<main><p>x</p></main>');
   });
 });

@@ -38,17 +38,47 @@ function readDocument(entry: string): Promise<unknown> {
   return bloc === null ? JsonCacheLayer.getData(allTablesUrl()) : bloc.tablesService.getAllTables();
 }
 
+/** Tabs whose first view shows a video element. */
+const VIDEO_TABS: ReadonlySet<string> = new Set(['Video', 'VideoLandscape']);
+
+/**
+ * Styles one video element out of sight and removes it. The first video
+ * element a page lays out brings in the browser's own media styles, which
+ * restyle the page; done in idle time, that cost leaves the video tab's tap.
+ */
+export function warmVideoElement(doc: Document = document): void {
+  if (doc.body === null) return;
+  const box = doc.createElement('div');
+  box.setAttribute('aria-hidden', 'true');
+  box.style.cssText = 'position:fixed;top:0;left:0;width:0;height:0;overflow:hidden;visibility:hidden;pointer-events:none';
+  const video = doc.createElement('video');
+  video.muted = true;
+  box.appendChild(video);
+  doc.body.appendChild(box);
+  try {
+    void doc.defaultView?.getComputedStyle(video).width;
+  } finally {
+    box.remove();
+  }
+}
+
 let queued = false;
 
 /**
  * Once the first screen shows, reads the documents of the tabs in `tabs`,
  * one per idle period (a document the first screen has read is fresh in the
- * cache and costs no request); once per process.
+ * cache and costs no request), and with a video tab warms the video element;
+ * once per process.
  */
-export function prefetchTabDocuments(tabs: readonly TabModel[], read: (entry: string) => Promise<unknown> = readDocument): void {
+export function prefetchTabDocuments(
+  tabs: readonly TabModel[],
+  read: (entry: string) => Promise<unknown> = readDocument,
+  warmVideo: () => void = warmVideoElement,
+): void {
   if (queued) return;
   queued = true;
   for (const entry of new Set(tabs.flatMap(tabDocuments))) afterFirstScreen(() => read(entry));
+  if (tabs.some((t) => VIDEO_TABS.has(t.id))) afterFirstScreen(warmVideo);
 }
 
 /** Tests only. */

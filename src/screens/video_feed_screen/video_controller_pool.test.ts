@@ -213,6 +213,25 @@ describe('VideoPreloader', () => {
     expect(engines.created[1]!.calls.slice(-3)).toEqual(['loop true', 'volume 1', 'pause']);
   });
 
+  it('a first frame takes the current page\'s player alone; the window built after it takes the next one and releases the rest', async () => {
+    const { p, engines } = preloader();
+    await p.preloadVideos([...videos(1, 1), ...videos(9, 1)]);
+    const t = setup({ preloader: p });
+    const list = videos(1, 5);
+    t.pool.updateForPage(0, list, false, false);
+    expect(t.pool.pages).toEqual([0]);
+    expect(t.created()).toEqual([]);
+    // Held until the window is built: the second preloaded video is not the feed's page 1, so it goes then.
+    expect(p.heldUrls).toEqual(['https://api.test/media/videos/9.mp4']);
+    t.pool.updateForPage(0, list, false);
+    expect(t.created()).toEqual([1, 2]);
+    expect(p.heldUrls).toEqual([]);
+    expect(engines.created[1]!.disposed).toBe(true);
+    // The feed is open now: nothing is preloaded until it closes.
+    await p.preloadVideos(videos(1, 2));
+    expect(p.heldUrls).toEqual([]);
+  });
+
   it('a player taken while it still opens plays once ready if its page has become current meanwhile', async () => {
     const { p, engines } = preloader();
     engines.holdOpen = true;

@@ -130,13 +130,18 @@ export class VideoControllerPool {
     return this.controllers.get(index) ?? null;
   }
 
-  updateForPage(index: number, videos: readonly VideoItemModel[], isMuted: boolean): void {
-    const first = !this.windowBuilt;
-    this.windowBuilt = true;
+  /**
+   * Moves the window to `index`. With `neighbours` false only the current
+   * page's player opens (a feed's first frame); the window is built, and the
+   * preloaded players it does not take released, by the next full call.
+   */
+  updateForPage(index: number, videos: readonly VideoItemModel[], isMuted: boolean, neighbours = true): void {
+    const first = neighbours && !this.windowBuilt;
+    if (neighbours) this.windowBuilt = true;
     this.currentIndex = index;
     this.muted = isMuted;
     const n = videos.length;
-    const inWindow = (i: number): boolean => i >= 0 && i < n && i >= index - 1 && i <= index + 2;
+    const inWindow = (i: number): boolean => i >= 0 && i < n && (neighbours ? i >= index - 1 && i <= index + 2 : i === index);
     for (const [page, player] of [...this.controllers]) {
       if (!inWindow(page)) {
         this.controllers.delete(page);

@@ -173,10 +173,15 @@ describe('VideoFeedScreen', () => {
     else expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it('logs its opening, opens the first window of players and releases them on close', () => {
+  it('logs its opening, opens the first page\'s player, then the window around it, and releases them on close', async () => {
     const { nav, pool, engines } = show(new VideoFeedState({ status: VideoFeedStatus.loaded, videos: videos(1, 6) }));
     expect(analytics.events.map((e) => e.name)).toContain('VideoFeedOpened');
+    expect(pool.pages).toEqual([0]);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
     expect(pool.pages).toEqual([0, 1, 2]);
+    expect(engines.created).toHaveLength(3);
     fireEvent.click(screen.getByRole('button', { name: 'סגירה' }));
     expect(nav.currentLocation).toBe('/Main');
     expect(engines.created.every((e) => e.disposed)).toBe(true);

@@ -87,21 +87,22 @@ export function VideoFeedScreen(props: VideoFeedScreenProps = {}) {
     rerender();
   };
 
-  // The first window, before the page view shows.
-  const hasPages = (state.status === VideoFeedStatus.loaded || state.status === VideoFeedStatus.loadingMore) && state.videos.length > 0;
-  if (hasPages && pool.isEmpty) pool.updateForPage(current.current, state.videos, state.isMuted);
-  listRef.current = state.videos;
-
   // The pager lays out every page it holds, one by one: its first frame holds the first page alone,
-  // and the others (those drawn around it too) join once that frame is up. A start further in has
-  // them all at once.
+  // with its player alone, and the others (those drawn around it too, and the players of the window
+  // around it) join once that frame is up. A start further in has them all at once.
   const [allPages, setAllPages] = useState(false);
   const startsFurther = state.initialVideoIndex !== null && state.initialVideoIndex > 0;
+  const hasPages = (state.status === VideoFeedStatus.loaded || state.status === VideoFeedStatus.loadingMore) && state.videos.length > 0;
+  if (hasPages && pool.isEmpty) pool.updateForPage(current.current, state.videos, state.isMuted, startsFurther);
+  listRef.current = state.videos;
   useEffect(() => {
     if (!hasPages || allPages) return;
-    const timer = setTimeout(() => startTransition(() => setAllPages(true)), 0);
+    const timer = setTimeout(() => {
+      pool.updateForPage(current.current, listRef.current, bloc.state.isMuted);
+      startTransition(() => setAllPages(true));
+    }, 0);
     return () => clearTimeout(timer);
-  }, [hasPages, allPages]);
+  }, [hasPages, allPages, pool, bloc]);
 
   // A start index jumps once; an exhausted feed animates back to its first page.
   useLayoutEffect(() => {
