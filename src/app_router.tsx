@@ -29,7 +29,8 @@ import {
   type ShellBuilderProps,
 } from './core/navigator';
 import { ScaffoldKey, ScrollController } from './core/scaffold_controllers';
-import { ArticleCategory } from './models/article_category_model';
+import type { ArticleCategory } from './models/article_category_model';
+import { isArticleCategory } from './models/category_model';
 import type { TabModel } from './models/tab_model';
 import type { PlayerStats } from './models/LiveModels/player_stats';
 import { ScaffoldWithBars } from './scaffold_with_bars';
@@ -322,7 +323,7 @@ function mainRoutes(ctx: Built): RouteDefinition[] {
     },
     {
       path: 'moreArticlesPage',
-      requiresExtra: { accepts: (x) => x instanceof ArticleCategory },
+      requiresExtra: { accepts: isArticleCategory },
       build: (entry) => <MoreArticles category={entry.extra as ArticleCategory} appGlobals={ctx.appGlobals} />,
     },
   ];

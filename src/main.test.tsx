@@ -176,10 +176,10 @@ describe('the start-up sequence', () => {
 
 describe('the chunks asked for at start', () => {
   it.each([
-    ['/', 4],
-    ['/Main?x=1', 4],
-    ['/Live', 2],
-    ['/Alerts', 2],
+    ['/', 5],
+    ['/Main?x=1', 5],
+    ['/Live', 3],
+    ['/Alerts', 3],
   ])('a start at %s asks for %i chunks, each of which loads', async (launch, count) => {
     const chunks: (() => Promise<unknown>)[] = [];
     preloadStartChunks(launch, DateTime.now(), (chunk) => chunks.push(chunk));

@@ -31,6 +31,7 @@ import { configureHomeServices } from './screens/main_screen/home_services';
 import { configureAdvertising } from './blocs/ads/advertising_setup';
 import { ArticleRepository } from './services/article_repository';
 import { MatchRepository } from './services/match_repository';
+import { loadStartDocumentReaders } from './services/start_document_readers_loader';
 import { Settings } from './settings';
 import { setNativeSplash } from './shell_context';
 import { firstScreenDocumentUrl, startEarlyAds, startEarlyDocuments } from './start_documents';
@@ -178,10 +179,11 @@ function backgroundTaskExecutor(platform: Pick<Platform, 'widget'>): BackgroundT
 
 /**
  * The chunks a start reaches right after its first screen, asked for with the start's documents so that
- * nothing waits on them then: the push-tag logic and the recommendation client always, and at the home
- * tab its lower sections. A chunk that fails here is asked for again where it is used.
+ * nothing waits on them then: the readers of those documents, the push-tag logic and the recommendation
+ * client always, and at the home tab its lower sections. A chunk that fails here is asked for again where it is used.
  */
 export function preloadStartChunks(launchLocation: string, now: DateTime, load: (chunk: () => Promise<unknown>) => void = (chunk) => void chunk().catch(() => undefined)): void {
+  load(loadStartDocumentReaders);
   load(() => import('./blocs/push_alerts_bloc/push_alerts_logic'));
   load(() => import('./services/outbrain_repository'));
   if (firstScreenDocumentUrl(launchLocation, now) !== ArticleRepository.baseUrl) return;

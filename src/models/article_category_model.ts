@@ -1,5 +1,5 @@
 import * as J from '../core/json';
-import { CategoryModel } from './category_model';
+import { ARTICLE_CATEGORY, CategoryModel } from './category_model';
 import { URL } from './LiveModels/helper_class';
 import { NativeArticle } from './NativeArticleModels/native_article';
 
@@ -14,6 +14,16 @@ export class ArticleCategory extends CategoryModel<NativeArticle> {
     super(options.title, options.items);
     this.url = options.url ?? null;
     this.moreDataUrl = options.moreDataUrl ?? null;
+  }
+
+  /** Tells this kind apart where its module is not loaded (`isArticleCategory`). */
+  get [ARTICLE_CATEGORY](): true {
+    return true;
+  }
+
+  /** The same category holding `items`. */
+  withItems(items: NativeArticle[]): ArticleCategory {
+    return new ArticleCategory({ title: this.title, items, url: this.url, moreDataUrl: this.moreDataUrl });
   }
 
   static fromJson(json: unknown): ArticleCategory {

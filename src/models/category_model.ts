@@ -10,3 +10,11 @@ export abstract class CategoryModel<T> {
 
   abstract toJson(): Record<string, unknown>;
 }
+
+/** The mark of the home feed's editorial categories (`ArticleCategory`). */
+export const ARTICLE_CATEGORY: unique symbol = Symbol('ArticleCategory');
+
+/** True for an `ArticleCategory`, told without loading its module (which brings the article models). */
+export function isArticleCategory(value: unknown): boolean {
+  return value instanceof CategoryModel && (value as { [ARTICLE_CATEGORY]?: unknown })[ARTICLE_CATEGORY] === true;
+}

@@ -9,6 +9,11 @@ export class LiveCategory {
     this.matches = options.matches;
   }
 
+  /** The block holding `matches`. */
+  withMatches(matches: MatchModel[]): LiveCategory {
+    return new LiveCategory({ matches });
+  }
+
   static fromJson(json: unknown): LiveCategory {
     const o = J.asObject(json);
     return new LiveCategory({ matches: J.requiredModelList(o, 'Matches', MatchModel.fromJson) });

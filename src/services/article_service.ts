@@ -7,16 +7,17 @@ import { AppTemplates } from '../app_templates';
 import * as J from '../core/json';
 import { debugPrint } from '../core/log';
 import { JsonCacheLayer } from '../json_cache_layer';
-import { ArticleCategory } from '../models/article_category_model';
+import type { ArticleCategory } from '../models/article_category_model';
 import { ArticlesUpdateInfo } from '../models/articles_update_info';
-import { GlitchCategory } from '../models/glitch_category';
-import { LiveCategory } from '../models/live_category';
-import { ArticleVote } from '../models/NativeArticleModels/article_vote';
+import type { GlitchCategory } from '../models/glitch_category';
+import type { LiveCategory } from '../models/live_category';
+import type { ArticleVote } from '../models/NativeArticleModels/article_vote';
 import type { NativeArticle } from '../models/NativeArticleModels/native_article';
-import { VideoCategory } from '../models/video_category';
+import type { VideoCategory } from '../models/video_category';
 import { Settings } from '../settings';
 import { Glob } from '../utils/glob';
 import { homeFeedDocumentUrl } from '../utils/start_document_paths';
+import { startDocumentReaders } from './start_document_readers_loader';
 
 /** What `getAllCategories` yields. The keys are the names every reader of the feed shares. */
 export interface HomeFeedResult {
@@ -29,12 +30,6 @@ export interface HomeFeedResult {
   GlitchCategory: GlitchCategory | null;
   /** The home poll, when the feed has one. */
   Vote: ArticleVote | null;
-}
-
-/** An advertisement is an article whose "Meta"."QUARV"."IsAd" is present and anything but false. */
-function isAdvertisement(article: NativeArticle): boolean {
-  const isAd = J.pick(article.meta, 'QUARV', 'IsAd');
-  return isAd !== undefined && isAd !== null && isAd !== false;
 }
 
 /** `url` with one more query parameter, whether or not it already has a query. */
@@ -67,35 +62,9 @@ export class ArticleRepository {
         : `${ArticleRepository.baseUrl}?${AppTemplates.revisionQuery}=${hp}`;
     const body = await JsonCacheLayer.getData(url);
     if (body === null) return null;
-    const result = ArticleRepository.readHomeFeed(body);
+    const result = (await startDocumentReaders()).readHomeFeed(body);
     if (glob.hp !== null) glob.loadedHp = glob.hp;
     return result;
-  }
-
-  /** Reads a first-page document whole, or throws. */
-  static readHomeFeed(body: string): HomeFeedResult {
-    const root = J.asObject(J.jsonDecode(body));
-    const data = J.requiredMap(root, 'Data');
-    return J.within('Data', () => {
-      const articles = J.requiredMap(data, 'Articles');
-      const categories = J.within('Articles', () => J.requiredModelList(articles, 'Categories', ArticleCategory.fromJson));
-      const videos = J.requiredModel(data, 'Videos', VideoCategory.fromJson);
-      const glitches = J.requiredModel(data, 'Glitches', GlitchCategory.fromJson);
-      const live = J.requiredModel(data, 'Live', LiveCategory.fromJson);
-      const vote = J.model(data, 'Vote', ArticleVote.fromJson);
-      const flat: NativeArticle[] = [];
-      for (const category of categories) {
-        for (const article of category.items) if (!isAdvertisement(article)) flat.push(article);
-      }
-      return {
-        ArticleCategories: categories,
-        FlatArticles: flat,
-        LiveCategory: live,
-        VideoCategory: videos,
-        GlitchCategory: glitches,
-        Vote: vote,
-      };
-    });
   }
 
   /** The long article list of one category (its "URL"."API", at most 30 articles), or null on any failure. */
@@ -105,8 +74,7 @@ export class ArticleRepository {
       if (api === null || api === '') return null;
       const body = await JsonCacheLayer.getData(withQuery(api, 'qty=30'));
       if (body === null) return null;
-      const data = J.requiredMap(J.asObject(J.jsonDecode(body)), 'Data');
-      return J.within('Data', () => J.requiredModel(data, 'Articles', ArticleCategory.fromJson));
+      return (await startDocumentReaders()).readCategoryArticles(body);
     } catch (e) {
       debugPrint('[ArticleRepository] Error in getAllCategoryArticles:', e);
       return null;

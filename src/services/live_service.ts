@@ -12,18 +12,19 @@ import { DateTime } from '../core/date_time';
 import * as J from '../core/json';
 import { debugPrint } from '../core/log';
 import { JsonCacheLayer } from '../json_cache_layer';
-import { ArticlesUpdateInfo } from '../models/articles_update_info';
-import { LeagueModel } from '../models/league_model';
+import type { ArticlesUpdateInfo } from '../models/articles_update_info';
+import type { LeagueModel } from '../models/league_model';
 import type { LeagueStanding } from '../models/LiveModels/league_standing';
 import type { MatchStats } from '../models/LiveModels/match_stats';
 import { addDays, LiveScreenDataModel, localDayKey, sameLocalDay, type LiveDayData } from '../models/live_screen_data_model';
-import { MatchModel } from '../models/match_model';
+import type { MatchModel } from '../models/match_model';
 import type { MatchUiTab } from '../models/soccer_ui_tab_model';
-import { SportTypeModel } from '../models/sport_type_model';
+import type { SportTypeModel } from '../models/sport_type_model';
 import { Settings } from '../settings';
 import { Glob } from '../utils/glob';
 import { loadOnce } from '../utils/load_once';
 import { liveDayDocumentPrefix } from '../utils/start_document_paths';
+import { startDocumentReaders } from './start_document_readers_loader';
 
 export type GetData = (url: string) => Promise<string | null>;
 
@@ -58,10 +59,6 @@ function pad2(n: number): string {
 /** "dd-MM-yyyy" of the calendar day of `date`, as the live paths write days. */
 export function liveDateKey(date: DateTime): string {
   return `${pad2(date.day)}-${pad2(date.month)}-${date.year}`;
-}
-
-function sameCalendarDay(a: DateTime, b: DateTime): boolean {
-  return a.year === b.year && a.month === b.month && a.day === b.day;
 }
 
 /** What a match-centre document yields: its refresh interval, its league block and the match's tabs. */
@@ -154,53 +151,11 @@ export class LiveService {
     try {
       const body = await this.getData(LiveService.liveDataUrl(date, options));
       if (body === null) return null;
-      return LiveService.readDocument(body, date, isUpdate);
+      return (await startDocumentReaders()).readLiveDay(body, date, isUpdate);
     } catch (e) {
       debugPrint('Error:', e);
       return null;
     }
-  }
-
-  private static readDocument(body: string, date: DateTime, isUpdate: boolean): LiveDataResult {
-    const root = J.asObject(J.jsonDecode(body));
-    const data = J.requiredMap(root, 'Data');
-    const params = J.within('Data', () => J.requiredMap(data, 'Params'));
-    const interval = J.within('Data', () => J.within('Params', () => J.real(params, 'UpdateInterval')));
-    const result: LiveDataResult = {
-      UpdateTime: J.text(root, 'UpdateTime'),
-      // Any JSON number is read: a whole number cannot be told from one written with a fraction.
-      UpdateInterval: interval === null ? null : Math.trunc(interval),
-      IsLiveMatchExist: J.within('Data', () => J.within('Params', () => J.flag(params, 'IsLiveMatchExist'))),
-      SportTypes: [],
-      Leagues: [],
-    };
-
-    // Set before the lists are read, so a document that fails further on still updates it.
-    if (sameCalendarDay(date.toLocal(), DateTime.now())) Glob.instance.isLiveMatchExist = result.IsLiveMatchExist ?? false;
-
-    J.within('Data', () => {
-      J.within('Params', () => {
-        result.SportTypes = J.modelList(params, 'NavigationBar', SportTypeModel.fromJson) ?? [];
-      });
-      const live = J.map(data, 'Live');
-      if (live !== null) {
-        J.within('Live', () => {
-          result.Leagues = (J.modelList(live, 'Leagues', LeagueModel.fromJson) ?? []).sort((a, b) => a.priority - b.priority);
-        });
-      }
-      if (!isUpdate) return;
-
-      result.Matches = live === null ? [] : J.within('Live', () => J.modelList(live, 'Matches', MatchModel.fromJson) ?? []);
-      const updates = J.requiredMap(data, 'Updates');
-      J.within('Updates', () => {
-        const articles = J.requiredMap(updates, 'Articles');
-        const revisions = J.within('Articles', () => ArticlesUpdateInfo.revisionsFromJson(articles));
-        Glob.instance.hp = J.requiredInt(updates, 'HP');
-        if (result.UpdateInterval === null) throw new J.JsonReadError('an update document needs "Data"."Params"."UpdateInterval"');
-        result.Articles = new ArticlesUpdateInfo({ articles: revisions, updateInterval: result.UpdateInterval });
-      });
-    });
-    return result;
   }
 
   // -------------------------------------------------------------------------

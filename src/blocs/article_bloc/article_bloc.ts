@@ -8,8 +8,8 @@ import { AppGlobals } from '../../app_globals';
 import { Bloc, type Emitter } from '../../core/bloc';
 import { DateTime } from '../../core/date_time';
 import { debugPrint } from '../../core/log';
-import { ArticleCategory } from '../../models/article_category_model';
-import { LiveCategory } from '../../models/live_category';
+import type { ArticleCategory } from '../../models/article_category_model';
+import type { LiveCategory } from '../../models/live_category';
 import type { MatchModel } from '../../models/match_model';
 import type { NativeArticle } from '../../models/NativeArticleModels/native_article';
 import { ArticleRepository, type HomeFeedResult } from '../../services/article_service';
@@ -88,7 +88,7 @@ export function applyLiveTitles(
       changed = true;
       options.onApply?.(article, title);
     }
-    return new ArticleCategory({ title: category.title, items, url: category.url, moreDataUrl: category.moreDataUrl });
+    return category.withItems(items);
   });
   return { categories: out, flat: flatCopy, changed };
 }
@@ -156,9 +156,7 @@ export class ArticleBloc extends Bloc<ArticleEvent, ArticleState> {
     let merged = current.liveCategory;
     if (fresh !== null) {
       const previous = new Map((current.liveCategory?.matches ?? []).map((m) => [m.id, m] as const));
-      merged = new LiveCategory({
-        matches: fresh.matches.map((m) => stored.get(m.id) ?? (stored.size > 0 ? previous.get(m.id) : undefined) ?? m),
-      });
+      merged = fresh.withMatches(fresh.matches.map((m) => stored.get(m.id) ?? (stored.size > 0 ? previous.get(m.id) : undefined) ?? m));
     }
 
     const titles = this.store.liveArticleTitles;
@@ -211,7 +209,7 @@ export class ArticleBloc extends Bloc<ArticleEvent, ArticleState> {
       new ArticleState({
         articleCategories: titled.changed ? titled.categories : state.articleCategories,
         flatArticles: titled.changed ? titled.flat : state.flatArticles,
-        liveCategory: new LiveCategory({ matches: remaining }),
+        liveCategory: live.withMatches(remaining),
         glitchCategory: state.glitchCategory,
         videoCategory: state.videoCategory,
         dataDate: state.dataDate,

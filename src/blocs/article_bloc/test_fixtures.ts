@@ -10,7 +10,8 @@ import type { JsonObject } from '../../core/json';
 
 type JsonValue = unknown;
 import { MatchModel } from '../../models/match_model';
-import { ArticleRepository, type HomeFeedResult } from '../../services/article_service';
+import type { HomeFeedResult } from '../../services/article_service';
+import { readHomeFeed } from '../../services/start_document_readers';
 import type { HomeLiveStore } from './article_bloc';
 
 export const ORIGIN = 'https://api.test';
@@ -212,7 +213,7 @@ export function feedJson(f: FeedSpec = {}): JsonObject {
 
 /** A feed read with the app's reader, as `getAllCategories` yields it. */
 export function feed(f: FeedSpec = {}): HomeFeedResult {
-  return ArticleRepository.readHomeFeed(JSON.stringify(feedJson(f)));
+  return readHomeFeed(JSON.stringify(feedJson(f)));
 }
 
 /** A live-match store whose maps and publications the test drives. */
