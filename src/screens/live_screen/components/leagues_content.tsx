@@ -3,7 +3,7 @@
  * league header over its match rows, in a pull-to-refresh list; or the
  * day's loading, empty or failed state.
  */
-import { memo, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { AppEnums } from '../../../app_enums';
 import { useNavigator } from '../../../core/navigator';
 import type { LeagueModel } from '../../../models/league_model';
@@ -184,6 +184,22 @@ export function firstScreenSlices(leagues: readonly LeagueModel[], heightPx: num
   return out;
 }
 
+/** Match rows that each render of a day page's first screen adds; each such render is a task of its own. */
+export const ROWS_PER_RENDER = 3;
+
+/** The first `rows` match rows of `slices` in their order, with the leagues they are in; at least the first league. */
+export function firstRows(slices: readonly LeagueSlice[], rows: number): LeagueSlice[] {
+  const out: LeagueSlice[] = [];
+  let left = Math.max(0, rows);
+  for (const slice of slices) {
+    if (out.length > 0 && left === 0) break;
+    const matches = slice.matches.length <= left ? slice.matches : slice.matches.slice(0, left);
+    left -= matches.length;
+    out.push({ league: slice.league, matches });
+  }
+  return out;
+}
+
 /** Whether a day page has data: not loaded yet, failed, or loaded. */
 export type DayStatus = 'loading' | 'failed' | 'loaded';
 
@@ -197,8 +213,17 @@ export function LeaguesContent(props: {
   listRef?: (el: HTMLDivElement | null) => void;
 }) {
   const hasLeagues = props.filteredLeagues.length > 0;
-  const restShown = useShownAfterFirst(hasLeagues);
   const screen = useScreenSize();
+  const screenSlices = firstScreenSlices(props.filteredLeagues, screen.height * LIST_SHARE);
+  const screenRows = screenSlices.reduce((n, slice) => n + slice.matches.length, 0);
+  // The first screen comes a few rows per render, each render in a task after the last one's commit,
+  // so that no one task builds it all; the rows below it follow in a transition once it is up.
+  const [rowsShown, setRowsShown] = useState(ROWS_PER_RENDER);
+  const firstScreenUp = rowsShown >= screenRows;
+  useEffect(() => {
+    if (hasLeagues && !firstScreenUp) setRowsShown((n) => n + ROWS_PER_RENDER);
+  }, [hasLeagues, firstScreenUp, rowsShown]);
+  const restShown = useShownAfterFirst(hasLeagues && firstScreenUp);
   if (!hasLeagues) {
     if (props.status === 'loading') return <Spinner />;
     if (props.status === 'failed') return <PageMessage text={DAY_FAILED_TEXT} onRetry={props.onRefresh} />;
@@ -207,7 +232,7 @@ export function LeaguesContent(props: {
   const last = props.filteredLeagues.length - 1;
   const slices = restShown
     ? props.filteredLeagues.map((league) => ({ league, matches: league.matches }))
-    : firstScreenSlices(props.filteredLeagues, screen.height * LIST_SHARE);
+    : firstRows(screenSlices, rowsShown);
   return (
     <PullToRefresh onRefresh={props.onRefresh} listRef={props.listRef}>
       {slices.map(({ league, matches }, i) => (

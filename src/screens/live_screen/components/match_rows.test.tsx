@@ -9,7 +9,7 @@ import { league, match, STATE, type MatchSpec } from '../test_fixtures';
 import { renderInLiveBranch } from '../test_harness';
 import { BasketBallMatchItem } from './basketball_match_item';
 import { DashedBorderPainter } from './dashed_border_container';
-import { firstScreenSlices } from './leagues_content';
+import { firstRows, firstScreenSlices } from './leagues_content';
 import { setFollowControlsForTests } from './follow_controls';
 import { SafeCircleImage, setImageProbeForTests } from './safe_circle_image';
 import { SoccerMatchItem } from './soccer_match_item';
@@ -375,5 +375,16 @@ describe('the first screen of a day page', () => {
     ['renders the first league\'s header with no room at all', [2], 0, ['1:']],
   ])('%s', (_case, sizes, height, expected) => {
     expect(shape(firstScreenSlices(day(...sizes), height))).toEqual(expected);
+  });
+
+  it.each([
+    // The first screen of leagues of 3, 4 and 2 rows, taken a few rows at a time, in order.
+    ['takes rows from the first league first', 2, ['1:0,1']],
+    ['goes on into the next league once the first is whole', 5, ['1:0,1,2', '2:0,1']],
+    ['holds every league whole once there are rows enough', 20, ['1:0,1,2', '2:0,1,2,3', '3:0,1']],
+    ['keeps the first league\'s header with no rows at all', 0, ['1:']],
+  ])('%s', (_case, rows, expected) => {
+    const slices = firstScreenSlices(day(3, 4, 2), 10_000);
+    expect(shape(firstRows(slices, rows))).toEqual(expected);
   });
 });
