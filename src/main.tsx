@@ -60,6 +60,9 @@ declare global {
 /** Longest wait for one awaited start-up step. */
 export const STARTUP_STEP_TIMEOUT_MS = 4000;
 
+/** Longest wait of the start's chunks for the home's first banners to be asked for. */
+export const START_CHUNKS_HOLD_MS = 500;
+
 /** One error report of the view layer. */
 export interface ToolkitErrorReport {
   readonly exception: unknown;
@@ -218,7 +221,6 @@ export async function main(options: MainOptions): Promise<void> {
   JsonCacheLayer.client = platform.http;
   // The start's documents load while the steps below run, not one after another behind them.
   startEarlyDocuments(options.launchLocation ?? '/', DateTime.now());
-  preloadStartChunks(options.launchLocation ?? '/', DateTime.now());
   DeviceIdService.configure({ readDeviceId: () => platform.device.getDeviceId() });
   AnalyticsService.configure({ analytics: platform.analytics, crash: platform.crash });
   configureScaffold({
@@ -234,7 +236,12 @@ export async function main(options: MainOptions): Promise<void> {
   configurePushAlerts(platform);
   configureHomeServices({ viewFocus: platform.viewFocus, lifecycle: platform.lifecycle, external: platform.external });
   configureAdvertising(platform);
-  startStep('early ads', () => startEarlyAds(options.launchLocation ?? '/', DateTime.now()));
+  // The home's first banners are asked for ahead of the start's chunks: their creatives are the first
+  // screen's largest pictures, and the page's few connections would otherwise serve the chunks first.
+  // A configuration that is late holds the chunks back no longer than `START_CHUNKS_HOLD_MS`.
+  void guardedStep('early ads', () => startEarlyAds(options.launchLocation ?? '/', DateTime.now()), START_CHUNKS_HOLD_MS).then(() =>
+    preloadStartChunks(options.launchLocation ?? '/', DateTime.now()),
+  );
   configureVideo({ lifecycle: platform.lifecycle, orientation: platform.orientation, ima: platform.ima, pip: platform.pip, share: platform.share, external: platform.external, viewFocus: platform.viewFocus, videoEngines: platform.video });
   startStep('background work', () => platform.backgroundWork.initialize(backgroundTaskExecutor(platform)));
   try {

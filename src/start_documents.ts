@@ -45,7 +45,7 @@ export function startEarlyDocuments(launchLocation: string, now: DateTime): void
  * At the home tab, the livebox and sticky banners are asked for once the
  * app parameters have answered (and allow ads), before the views that show
  * them exist; their slots then take these answers. Needs the ads SDK and the
- * audience channel configured.
+ * audience channel configured. Settles once both are asked for.
  */
 export async function startEarlyAds(launchLocation: string, now: DateTime): Promise<void> {
   if (firstScreenDocumentUrl(launchLocation, now) !== ArticleRepository.baseUrl) return;
@@ -61,5 +61,5 @@ export async function startEarlyAds(launchLocation: string, now: DateTime): Prom
     debugPrint('[start] no early ads:', error);
     return;
   }
-  new AdsRepository().startHomeBanners(stickyUnit);
+  await new AdsRepository().startHomeBanners(stickyUnit);
 }

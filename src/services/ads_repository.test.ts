@@ -158,6 +158,33 @@ describe('the home banners started early', () => {
     ]);
   });
 
+  it('settle once both requests are handed to the SDK, after their targeting and before any answer', async () => {
+    let audienceReady = (): void => {};
+    const audience = new Promise<AudienceTargeting>((resolve) => (audienceReady = () => resolve(AUDIENCE)));
+    const t = setup({ audience: () => audience });
+    t.sdk.hold(`/${NET}/quarv_app/quarv_android_livebox_main`);
+    t.sdk.hold('/1/main_sticky');
+    let settled = false;
+    const sent = t.repository.startHomeBanners('/1/main_sticky').then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    audienceReady();
+    await sent;
+    expect(t.sdk.bannerRequests.map((r) => r.adUnitId)).toEqual([`/${NET}/quarv_app/quarv_android_livebox_main`, '/1/main_sticky']);
+    expect(t.sdk.banners).toHaveLength(0);
+  });
+
+  it('settle also when the targeting fails, and at once when the banners were started before', async () => {
+    const failing = setup({ audience: () => Promise.reject(new Error('no audience')) });
+    await failing.repository.startHomeBanners('/1/main_sticky');
+    expect(failing.sdk.bannerRequests).toHaveLength(0);
+    AdsRepository.resetForTests();
+    const t = setup();
+    await t.repository.startHomeBanners(null);
+    await t.repository.startHomeBanners(null);
+    expect(t.sdk.bannerRequests).toHaveLength(1);
+  });
+
   it('an early request that fails is no ad for its slot, and without a sticky unit only the livebox starts', async () => {
     const t = setup();
     t.sdk.noFill.add(`/${NET}/quarv_app/quarv_android_livebox_main`);

@@ -208,15 +208,22 @@ export class AdsRepository {
 
   /**
    * Starts the banners of the home's first screen now (the livebox, then the
-   * sticky banner of `stickyUnit`), ahead of the blocs that show them.
+   * sticky banner of `stickyUnit`), ahead of the blocs that show them. The
+   * promise settles once both are handed to the ads SDK (their targeting is
+   * awaited first), not when they answer.
    */
-  startHomeBanners(stickyUnit: string | null): void {
+  startHomeBanners(stickyUnit: string | null): Promise<void> {
+    const sent: Promise<void>[] = [];
     const early = (adUnitId: string, sizes: readonly AdSize[], targeting: (a: AudienceTargeting) => AdTargeting): void => {
       const key = bannerKey(adUnitId, sizes);
-      if (!earlyBanners.has(key)) earlyBanners.set(key, this.requestBanner(adUnitId, sizes, targeting));
+      if (earlyBanners.has(key)) return;
+      let markSent = (): void => {};
+      sent.push(new Promise<void>((resolve) => (markSent = resolve)));
+      earlyBanners.set(key, this.requestBanner(adUnitId, sizes, targeting, markSent));
     };
     early(AdUnits.homeLiveBox, AdSizes.homeLiveBox, textTargeting);
     if (stickyUnit !== null && stickyUnit !== '') early(stickyUnit, AdSizes.sticky, (a) => listTargeting(a, null));
+    return Promise.all(sent).then(() => undefined);
   }
 
   /** The banner started early for this unit and sizes, once; otherwise a new request. */
@@ -237,14 +244,23 @@ export class AdsRepository {
     return this.requestBanner(adUnitId, sizes, targeting);
   }
 
-  private async requestBanner(adUnitId: string, sizes: readonly AdSize[], targeting: (a: AudienceTargeting) => AdTargeting): Promise<BannerAd | null> {
+  /** `onSent` is called once the request is handed to the SDK, or once it has failed before. */
+  private async requestBanner(
+    adUnitId: string,
+    sizes: readonly AdSize[],
+    targeting: (a: AudienceTargeting) => AdTargeting,
+    onSent: () => void = () => {},
+  ): Promise<BannerAd | null> {
     try {
       const customTargeting = targeting(await this.deps.audience());
       return await new Promise<BannerAd>((resolve, reject) => {
         this.deps.sdk.loadBanner({ adUnitId, sizes, customTargeting }, { onLoaded: resolve, onFailed: (e) => reject(new Error(e.message)) });
+        onSent();
       });
     } catch {
       return null;
+    } finally {
+      onSent();
     }
   }
 
