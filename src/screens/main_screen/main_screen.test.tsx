@@ -76,6 +76,22 @@ describe('MainScreen before a feed is shown', () => {
     await waitFor(() => expect(source.calls).toEqual([false, true, true]));
   });
 
+  it('builds the first feed in a task after the one that brought it, with no spinner in between', async () => {
+    let deliver: (result: HomeFeedResult | null) => void = () => {};
+    source.next = () => new Promise((resolve) => (deliver = resolve));
+    renderScreen(null);
+    expect(screen.getByRole('progressbar', { name: 'טוען' })).toBeTruthy();
+    await act(async () => {
+      deliver(feed());
+      await flushMicrotasks();
+    });
+    expect(bloc.state.articleCategories.length).toBeGreaterThan(0);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(document.querySelector('.top-section')).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(document.querySelector('.top-section')).not.toBeNull();
+  });
+
   it('says there is nothing to show for a feed without categories', async () => {
     renderScreen({ categories: [] });
     expect(await screen.findByText('אין כתבות להצגה כעת')).toBeTruthy();

@@ -11,6 +11,7 @@ import { DisplayLiveBox, LiveboxBloc } from '../../blocs/ads/livebox_bloc/livebo
 import { OutbrainBloc, OutbrainState } from '../../blocs/ads/outbrain_bloc/outbrain_bloc';
 import { DisplayTopStrip, TopstripBloc } from '../../blocs/ads/topstrip_bloc/topstrip_bloc';
 import { ArticleBloc, FetchArticles } from '../../blocs/article_bloc/article_bloc';
+import type { ArticleState } from '../../blocs/article_bloc/article_state';
 import { LiveScreenBloc, UpdatePartialData } from '../../blocs/live_screen_bloc/live_screen_bloc';
 import { useBloc, useBlocReader, useBlocState } from '../../core/bloc_provider';
 import { DateTime } from '../../core/date_time';
@@ -46,6 +47,22 @@ export function useRevealedParts(ready: boolean, parts: number): number {
   return revealed;
 }
 
+/**
+ * The feed's state as `current` has it, except that the first feed (the page's largest render)
+ * is taken in a task after the one that brought it: that task also builds the shell, and the two
+ * renders with the first layout would otherwise make one long task.
+ */
+export function useFirstFeedInOwnTask(current: ArticleState): ArticleState {
+  const [shown, setShown] = useState(current);
+  const firstFeed = shown.articleCategories.length === 0 && current.articleCategories.length > 0;
+  useEffect(() => {
+    if (!firstFeed) return;
+    const timer = setTimeout(() => setShown(current), 0);
+    return () => clearTimeout(timer);
+  }, [firstFeed, current]);
+  return firstFeed ? shown : current;
+}
+
 /** Runs `run` in a task after the next frame is painted; in a task of its own where there are no frames. */
 function afterNextPaint(run: () => void): void {
   if (typeof requestAnimationFrame !== 'function' || (typeof document !== 'undefined' && document.visibilityState === 'hidden')) {
@@ -62,7 +79,10 @@ export interface MainScreenProps {
 
 export function MainScreen({ appGlobals, scrollController }: MainScreenProps) {
   const bloc = useBloc(ArticleBloc);
-  const state = useBlocState(ArticleBloc);
+  const current = useBlocState(ArticleBloc);
+  const state = useFirstFeedInOwnTask(current);
+  // A feed that came but is not rendered yet: nothing to wait for, so no spinner meanwhile.
+  const feedPending = state !== current;
   const adsBloc = useBloc(AdsBloc);
   const reader = useBlocReader();
   const services = useHomeServices();
@@ -136,19 +156,18 @@ export function MainScreen({ appGlobals, scrollController }: MainScreenProps) {
     [services, scrollController, reload],
   );
 
-  const retry = (): void => bloc.add(new FetchArticles(reader, true));
-  let body: ReactNode;
-  if (!hasFeed) {
-    if (state.loadFailed) {
-      body = <HomeMessage title="לא הצלחנו לטעון את העמוד הראשי" detail="בדקו את החיבור לרשת ונסו שוב." onRetry={retry} />;
-    } else if (state.dataDate !== null) {
-      body = <HomeMessage title="אין כתבות להצגה כעת" detail="נסו לרענן בעוד כמה דקות." onRetry={retry} />;
-    } else {
-      body = <HomeSpinner />;
+  const body = useMemo((): ReactNode => {
+    const retry = (): void => bloc.add(new FetchArticles(reader, true));
+    if (!hasFeed) {
+      if (feedPending) return null;
+      if (state.loadFailed) {
+        return <HomeMessage title="לא הצלחנו לטעון את העמוד הראשי" detail="בדקו את החיבור לרשת ונסו שוב." onRetry={retry} />;
+      }
+      if (state.dataDate !== null) return <HomeMessage title="אין כתבות להצגה כעת" detail="נסו לרענן בעוד כמה דקות." onRetry={retry} />;
+      return <HomeSpinner />;
     }
-  } else {
     const [first, ...others] = state.articleCategories;
-    body = (
+    return (
       <RefreshWidget scrollRef={list} onRefresh={() => adsBloc.add(new FetchAds())}>
         <div>
           <TopSection category={first!} liveCategory={state.liveCategory} appGlobals={appGlobals} restShown={restShown} />
@@ -173,7 +192,8 @@ export function MainScreen({ appGlobals, scrollController }: MainScreenProps) {
         )}
       </RefreshWidget>
     );
-  }
+    // Made again only when what it shows changes, so the store update's own render stays small.
+  }, [state, hasFeed, feedPending, revealed, restShown, recommendation, recommendationRows, appGlobals, bloc, adsBloc, reader]);
 
   // The page is found by this region's name in the app's tests and tools.
   return (
