@@ -8,7 +8,16 @@ import { KeyValueAdModel } from '../../../../models/key_value_ad_model';
 import { Photo } from '../../../../models/photo_model';
 import { setScreen } from '../../../../scaffold_test_fixtures';
 import { homeAppGlobals, renderHome } from '../../test_harness';
-import { AUTO_PLAY_INTERVAL_MS, MainArticle, PAGE_ANIMATION_MS, nextCarouselPage, type MainArticleProps } from './main_article';
+import {
+  AUTO_PLAY_INTERVAL_MS,
+  MainArticle,
+  PAGE_ANIMATION_MS,
+  nextCarouselPage,
+  fittedTitleFontSize,
+  resetTitleMeasureForTests,
+  titleTextWidth,
+  type MainArticleProps,
+} from './main_article';
 
 const photos = (n: number) => Array.from({ length: n }, (_, i) => Photo.fromJson(photoJson(100 + i)));
 
@@ -118,5 +127,85 @@ describe('MainArticle', () => {
     h.services.lifecycle.goBackground();
     act(() => h.services.viewFocus.setVisible(document.querySelector('.main-article')!, 1));
     expect(h.events()).toEqual([]);
+  });
+});
+
+/** A canvas whose text is 0.5 of the font size wide per letter; it counts its measures. */
+class FakeOffscreenCanvas {
+  static measures = 0;
+  getContext() {
+    const context = {
+      font: '',
+      measureText: (text: string) => {
+        FakeOffscreenCanvas.measures++;
+        return { width: text.length * 0.5 * Number(/(\d+(?:\.\d+)?)px/.exec(context.font)?.[1] ?? 0) };
+      },
+    };
+    return context;
+  }
+}
+
+/** The font size, in px, that a fitted size gives in a box `boxWidth` wide. */
+function resolvedFontSize(size: string, boxWidth: number): number {
+  const fitted = /^min\(([\d.]+)cqi, ([\d.]+)px\)$/.exec(size);
+  if (fitted === null) return Number(/^([\d.]+)px$/.exec(size)?.[1]);
+  return Math.min((Number(fitted[1]) * boxWidth) / 100, Number(fitted[2]));
+}
+
+describe('MainArticle title fit', () => {
+  let faces: { loaded: boolean; release: () => void; load: Promise<void> };
+
+  beforeEach(() => {
+    resetTitleMeasureForTests();
+    FakeOffscreenCanvas.measures = 0;
+    let release = () => {};
+    const load = new Promise<void>((resolve) => (release = resolve));
+    faces = { loaded: true, release: () => release(), load };
+    vi.stubGlobal('OffscreenCanvas', FakeOffscreenCanvas);
+    Object.defineProperty(document, 'fonts', {
+      configurable: true,
+      value: { check: () => faces.loaded, load: () => faces.load.then(() => (faces.loaded = true)) },
+    });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    delete (document as { fonts?: unknown }).fonts;
+    resetTitleMeasureForTests();
+  });
+
+  it.each([
+    ['a long title shrinks to the box', 60, 364, 364],
+    ['a short title grows, at most one and a half times', 10, 364, 10 * 0.5 * 16 * 1.5],
+    ['a title that fits exactly keeps about its size', 40, 320, 320],
+  ])('%s', (_name, letters, box, width) => {
+    const natural = titleTextWidth('א'.repeat(letters), 16);
+    expect(natural).toBe(letters * 8);
+    const size = resolvedFontSize(fittedTitleFontSize(16, natural), box);
+    // The text at that size: a hair under its width, so the text's rounding never clips it.
+    expect(letters * 0.5 * size).toBeGreaterThan(width * 0.995);
+    expect(letters * 0.5 * size).toBeLessThanOrEqual(width);
+  });
+
+  it.each([null, 0])('with no width measured (%s) keeps the title at its own size', (natural) => {
+    expect(fittedTitleFontSize(16.5, natural)).toBe('16.5px');
+  });
+
+  it('measures nothing until the face has loaded, then the title measures again', async () => {
+    faces.loaded = false;
+    expect(titleTextWidth('אבג', 16)).toBeNull();
+    renderHome(() => <MainArticle {...props()} />);
+    expect(FakeOffscreenCanvas.measures).toBe(0);
+    await act(async () => {
+      faces.release();
+      await faces.load;
+    });
+    expect(FakeOffscreenCanvas.measures).toBeGreaterThan(0);
+  });
+
+  it('without a canvas the title shows at its own size', () => {
+    vi.unstubAllGlobals();
+    expect(titleTextWidth('אבג', 16)).toBeNull();
+    renderHome(() => <MainArticle {...props()} />);
+    expect(parseFloat((document.querySelector('.main-article-title > span') as HTMLElement).style.fontSize)).toBeCloseTo(16.848, 3);
   });
 });

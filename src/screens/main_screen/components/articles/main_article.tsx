@@ -2,7 +2,7 @@
  * The large lead article of the home page: its title fitted to one line,
  * an auto-playing picture carousel, the subtitle and the comments badge.
  */
-import { memo, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { memo, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import type { AppGlobals } from '../../../../app_globals';
 import { FetchInterstitialAd, FetchStickyBannerAd, GoogleAdsBloc } from '../../../../blocs/ads/google_ads_bloc/google_ads_bloc';
 import { FetchNativeArticle, NativeArticleBloc } from '../../../../blocs/native_article_bloc/native_article_bloc';
@@ -56,46 +56,72 @@ function loadTitleFaces(): void {
 }
 loadTitleFaces();
 
-/** Scales a one-line title to the width of its box. */
+/** The lead title's face, as its style sheet gives it. */
+const TITLE_FONT_FAMILY = `'Moses', 'Open Sans', Arial, sans-serif`;
+const TITLE_FONT_WEIGHT = 700;
+/** The largest scale a short title is grown to. */
+const MAX_TITLE_SCALE = 1.5;
+
+let measuringContext: OffscreenCanvasRenderingContext2D | null | undefined;
+
+/**
+ * The width of `text` on one line at `fontSize`, in the title's face, measured on a canvas, so no
+ * layout of the page is needed; null where there is no canvas or the face has not loaded yet.
+ */
+export function titleTextWidth(text: string, fontSize: number): number | null {
+  if (measuringContext === undefined) {
+    measuringContext = typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(1, 1).getContext('2d') : null;
+  }
+  if (measuringContext === null) return null;
+  const font = `${TITLE_FONT_WEIGHT} ${fontSize}px ${TITLE_FONT_FAMILY}`;
+  const fonts = (document as Document & { fonts?: FontFaceSet }).fonts;
+  if (fonts !== undefined && !fonts.check(font, text)) return null;
+  measuringContext.font = font;
+  return measuringContext.measureText(text).width;
+}
+
+/** Tests only: the canvas is looked for again at the next measure. */
+export function resetTitleMeasureForTests(): void {
+  measuringContext = undefined;
+}
+
+/**
+ * The font size that scales a one-line title of `naturalWidth` at `fontSize` to the width of its
+ * box (the box is its own size container), at most `MAX_TITLE_SCALE` times `fontSize`.
+ */
+export function fittedTitleFontSize(fontSize: number, naturalWidth: number | null): string {
+  if (naturalWidth === null || !(naturalWidth > 0)) return `${fontSize}px`;
+  // A hair under the exact fit, so the text's rounding at the scaled size never clips its last letter.
+  return `min(${(99.8 * fontSize) / naturalWidth}cqi, ${fontSize * MAX_TITLE_SCALE}px)`;
+}
+
+/**
+ * Scales a one-line title to the width of its box. The text's width comes from a canvas and the
+ * box's width from the style sheet (container units), so the page's first layout already lays the
+ * title out fitted, at the height it keeps, without a measuring layout of its own.
+ */
 function FittedTitle({ text, fontSize }: { text: string; fontSize: number }) {
-  const box = useRef<HTMLDivElement>(null);
-  const line = useRef<HTMLSpanElement>(null);
-  // The last fit, kept for renders; the observer writes it to the elements itself.
-  const scale = useRef(1);
-  const styles = (s: number) => ({ height: `${fontSize * 1.35 * s}px`, transform: `scale(${s})` });
-  // The fit is written straight to the elements, so the first paint already shows it. The observer
-  // measures when it reports, after layout and before the frame is painted; the line is watched too,
-  // so the fit follows the font should a face arrive late.
-  useLayoutEffect(() => {
-    const b = box.current;
-    const l = line.current;
-    if (b === null || l === null || typeof ResizeObserver === 'undefined') return;
-    const measure = (): void => {
-      const natural = l.scrollWidth;
-      const available = b.clientWidth;
-      // Layout-less environments measure 0: keep the text as it is.
-      const next = natural > 0 && available > 0 ? Math.min(available / natural, 1.5) : 1;
-      if (next === scale.current) return;
-      scale.current = next;
-      const { height, transform } = styles(next);
-      b.style.height = height;
-      l.style.transform = transform;
+  const [, setFacesLoaded] = useState(0);
+  const natural = titleTextWidth(text, fontSize);
+  // A face still loading: measured again once it is in.
+  const waiting = natural === null && measuringContext !== null && measuringContext !== undefined;
+  useEffect(() => {
+    if (!waiting) return;
+    let live = true;
+    const fonts = (document as Document & { fonts?: FontFaceSet }).fonts;
+    fonts
+      ?.load(`${TITLE_FONT_WEIGHT} ${fontSize}px ${TITLE_FONT_FAMILY}`, text)
+      .then(() => {
+        if (live) setFacesLoaded((n) => n + 1);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
     };
-    // The first fit is made now, so no layout of the page ever has the unfitted height (a frame
-    // may be laid out before the observer first reports, and the list below would move then).
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(b);
-    observer.observe(l);
-    return () => observer.disconnect();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [text, fontSize]);
-  const { height, transform } = styles(scale.current);
+  }, [waiting, text, fontSize]);
   return (
-    <div ref={box} className="main-article-title" style={{ height }}>
-      <span ref={line} style={{ fontSize, transform }}>
-        {text}
-      </span>
+    <div className="main-article-title">
+      <span style={{ fontSize: fittedTitleFontSize(fontSize, natural) }}>{text}</span>
     </div>
   );
 }
