@@ -116,7 +116,7 @@ export function prefetchScreenChunks(tabs: readonly TabModel[]): void {
   if (prefetchQueued) return;
   prefetchQueued = true;
   const screens = new Set<LazyScreen<never>>([SwipeArticlesScreen, ArticleScreen, ...tabs.flatMap(tabScreens)]);
-  for (const screen of screens) afterFirstScreen(() => screen.preload());
+  for (const screen of screens) afterFirstScreen(() => screen.prefetch());
   prefetchTabDocuments(tabs);
 }
 

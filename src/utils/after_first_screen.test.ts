@@ -64,4 +64,16 @@ describe('afterFirstScreen', () => {
     await idle.next();
     expect([slow.mock.calls.length, next.mock.calls.length]).toEqual([1, 1]);
   });
+
+  it('runs a task queued ahead before those already waiting', async () => {
+    const idle = manualIdle();
+    resetAfterFirstScreenForTests(idle.host);
+    const ran: string[] = [];
+    afterFirstScreen(() => void ran.push('a'));
+    afterFirstScreen(() => void ran.push('b'));
+    afterFirstScreen(() => void ran.push('first'), { ahead: true });
+    firstScreenShown();
+    for (let i = 0; i < 3; i++) await idle.next();
+    expect(ran).toEqual(['first', 'a', 'b']);
+  });
 });

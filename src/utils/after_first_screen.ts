@@ -48,9 +48,22 @@ function pump(): void {
   });
 }
 
-/** Runs `task` in an idle period once the first screen has shown. */
-export function afterFirstScreen(task: Task): void {
-  queue.push(task);
+/** Resolves in the next idle period (at once where nothing tells idle periods). */
+export function nextIdlePeriod(): Promise<void> {
+  return new Promise((resolve) => {
+    if (host === null) resolve();
+    else whenIdle(resolve);
+  });
+}
+
+/**
+ * Runs `task` in an idle period once the first screen has shown; `ahead`
+ * puts it before the tasks already queued (work best done while the first
+ * screen's own follow-up work is still under way, not after it).
+ */
+export function afterFirstScreen(task: Task, options: { ahead?: boolean } = {}): void {
+  if (options.ahead === true) queue.unshift(task);
+  else queue.push(task);
   pump();
 }
 

@@ -78,7 +78,8 @@ export function prefetchTabDocuments(
   if (queued) return;
   queued = true;
   for (const entry of new Set(tabs.flatMap(tabDocuments))) afterFirstScreen(() => read(entry));
-  if (tabs.some((t) => VIDEO_TABS.has(t.id))) afterFirstScreen(warmVideo);
+  // First in line: the page-wide restyle it brings is best had while the first screen still settles.
+  if (tabs.some((t) => VIDEO_TABS.has(t.id))) afterFirstScreen(warmVideo, { ahead: true });
 }
 
 /** Tests only. */

@@ -1,10 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
 import { act } from '@testing-library/react';
 import { CHUNK_FAILED_TITLE, failedModuleUrl, lazyBuilder, lazyScreen } from './lazy_screen';
 import { Catch } from './test_error_catcher';
+import { resetAfterFirstScreenForTests } from '../utils/after_first_screen';
 
 function Hello(props: { name: string }): ReactNode {
   return <p>שלום {props.name}</p>;
@@ -82,5 +83,68 @@ describe('lazyScreen', () => {
     ['a browser that names no script', new TypeError('Importing a module script failed.'), null],
   ])('reads the failed script from %s\'s error', (_name, error, url) => {
     expect(failedModuleUrl(error)).toBe(url);
+  });
+});
+
+describe('lazyScreen.prefetch', () => {
+  /** A chunk as the build loads it: links for its script and style sheet go into the head, and it loads once the sheet has. */
+  function builtChunk() {
+    const loads = vi.fn();
+    const load = () => {
+      loads();
+      const script = Object.assign(document.createElement('link'), { rel: 'modulepreload', href: '/assets/hello.js' });
+      const sheet = Object.assign(document.createElement('link'), { rel: 'stylesheet', href: '/assets/hello.css' });
+      const other = document.createElement('meta');
+      for (const node of [script, sheet, other]) document.head.appendChild(node);
+      return new Promise<{ Hello: typeof Hello }>((resolve) => sheet.addEventListener('load', () => resolve({ Hello })));
+    };
+    const inHead = () => [...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'));
+    const sheetLoads = () => act(async () => void document.head.querySelector('link[rel=stylesheet]')!.dispatchEvent(new Event('load')));
+    return { load, loads, inHead, sheetLoads, others: () => document.head.querySelectorAll('meta').length };
+  }
+
+  function manualIdle() {
+    const pending: (() => void)[] = [];
+    resetAfterFirstScreenForTests({ requestIdleCallback: (cb) => void pending.push(cb), setTimeout: () => 0 });
+    return async () => {
+      await act(async () => {
+        pending.shift()?.();
+        await new Promise((r) => setTimeout(r, 0));
+      });
+    };
+  }
+
+  afterEach(() => {
+    document.head.innerHTML = '';
+    resetAfterFirstScreenForTests(null);
+  });
+
+  it('adds the chunk\'s style sheet in an idle period and never its script link, then the screen renders at once', async () => {
+    const chunk = builtChunk();
+    const idle = manualIdle();
+    const Screen = lazyScreen(chunk.load, 'Hello');
+    const done = vi.fn();
+    void Screen.prefetch().then(done);
+    expect([chunk.inHead(), chunk.others()]).toEqual([[], 1]);
+    await idle();
+    expect(chunk.inHead()).toEqual(['/assets/hello.css']);
+    expect(done).not.toHaveBeenCalled();
+    await chunk.sheetLoads();
+    expect(done).toHaveBeenCalled();
+    render(<Screen name="גל" />);
+    expect(screen.getByText('שלום גל')).toBeTruthy();
+    expect(chunk.loads).toHaveBeenCalledTimes(1);
+  });
+
+  it('a render before the idle period adds the held style sheet at once', async () => {
+    const chunk = builtChunk();
+    manualIdle();
+    const Screen = lazyScreen(chunk.load, 'Hello');
+    void Screen.prefetch();
+    render(<Screen name="שי" />);
+    expect(chunk.inHead()).toEqual(['/assets/hello.css']);
+    await chunk.sheetLoads();
+    expect(await screen.findByText('שלום שי')).toBeTruthy();
+    expect(chunk.loads).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,11 +1,13 @@
 /**
  * A screen loaded as its own chunk. While the chunk loads a spinner shows; a
  * chunk that fails to load shows an error with a retry, which loads it again.
- * `preload` fetches the chunk ahead of time (when the browser is idle).
+ * `preload` loads the chunk ahead of time; `prefetch` does so in idle time,
+ * in small steps.
  */
 import './lazy_screen.css';
 import { Component, Suspense, lazy, useState, type Attributes, type ComponentType, type ErrorInfo, type LazyExoticComponent, type ReactNode } from 'react';
 import { debugPrint } from '../core/log';
+import { nextIdlePeriod } from '../utils/after_first_screen';
 
 export const CHUNK_FAILED_TITLE = 'לא הצלחנו לטעון את המסך';
 export const CHUNK_FAILED_DETAIL = 'בדקו את החיבור לרשת ונסו שוב.';
@@ -14,6 +16,42 @@ export interface LazyScreen<P extends object> {
   (props: P): ReactNode;
   /** Starts loading the chunk; resolves when it is loaded or has failed. */
   preload(): Promise<void>;
+  /**
+   * Starts loading the chunk in idle time without the page-wide steps of a
+   * load at once: the build's loader adds a link to the page head for every
+   * file of the chunk (each such link is costly to add, and a batch of them
+   * makes a long task), so here the script links are left out (importing the
+   * chunk fetches its scripts anyway) and the style sheets the chunk waits
+   * for are added one per idle period, after which the chunk loads. A
+   * `preload` or a render meanwhile adds what is held back at once.
+   * Resolves when the chunk is loaded or has failed.
+   */
+  prefetch(): Promise<void>;
+}
+
+/**
+ * Runs `load` with the links it adds to the page head (module preloads and
+ * style sheets, as the build's chunk loader adds them) held back, and
+ * returns them; other elements it adds go in as usual.
+ */
+export function holdingHeadLinks<T>(load: () => T): { result: T; links: HTMLLinkElement[] } {
+  const head = typeof document === 'undefined' ? null : document.head;
+  if (head === null) return { result: load(), links: [] };
+  const links: HTMLLinkElement[] = [];
+  const append = head.appendChild;
+  head.appendChild = function holdLink<N extends Node>(node: N): N {
+    if (node instanceof HTMLLinkElement && (node.rel === 'modulepreload' || node.rel === 'stylesheet')) {
+      links.push(node);
+      return node;
+    }
+    return append.call(head, node) as N;
+  };
+  try {
+    return { result: load(), links };
+  } finally {
+    if (head.appendChild !== append) delete (head as { appendChild?: unknown }).appendChild;
+    if (head.appendChild !== append) head.appendChild = append;
+  }
 }
 
 /** Loads `name` from a module, e.g. `lazyScreen(() => import('./x'), 'XScreen')`. */
@@ -59,7 +97,17 @@ export function lazyScreen<M, K extends keyof M, P extends object = M[K] extends
     }
     return loaded;
   };
-  let current: LazyExoticComponent<ComponentType<P>> = lazy(start);
+  // Style sheets a prefetch holds back until an idle period (or a demand) adds them.
+  let held: HTMLLinkElement[] = [];
+  const addHeld = (link: HTMLLinkElement): void => {
+    held = held.filter((l) => l !== link);
+    if (!link.isConnected) document.head.appendChild(link);
+  };
+  const demand = (): Promise<{ default: ComponentType<P> }> => {
+    for (const link of held) addHeld(link);
+    return start();
+  };
+  let current: LazyExoticComponent<ComponentType<P>> = lazy(demand);
 
   /** Picks the loaded screen or the lazy one once per mount, so a later render never swaps one for the other. */
   function Body(props: { props: P }): ReactNode {
@@ -73,7 +121,7 @@ export function lazyScreen<M, K extends keyof M, P extends object = M[K] extends
       <ChunkBoundary
         key={attempt}
         onRetry={() => {
-          current = lazy(start);
+          current = lazy(demand);
           setAttempt((a) => a + 1);
         }}
       >
@@ -85,10 +133,30 @@ export function lazyScreen<M, K extends keyof M, P extends object = M[K] extends
   }
   Screen.displayName = `Lazy(${String(name)})`;
   Screen.preload = (): Promise<void> =>
-    start().then(
+    demand().then(
       () => undefined,
       () => undefined,
     );
+  Screen.prefetch = (): Promise<void> => {
+    if (resolved !== null || loaded !== null) return Promise.resolve();
+    const { result, links } = holdingHeadLinks(start);
+    const sheets = links.filter((l) => l.rel === 'stylesheet');
+    held.push(...sheets);
+    void (async () => {
+      // One sheet per idle period, each once the one before has applied.
+      for (const link of sheets) {
+        await nextIdlePeriod();
+        if (!held.includes(link)) continue;
+        const applied = sheetSettled(link);
+        addHeld(link);
+        await applied;
+      }
+    })();
+    return result.then(
+      () => undefined,
+      () => undefined,
+    );
+  };
   return Screen;
 }
 
@@ -105,6 +173,24 @@ export function failedModuleUrl(error: unknown): string | null {
   const text = error instanceof Error ? error.message : String(error);
   const urls = text.match(/https?:\/\/[^\s'"]+/g);
   return urls === null ? null : urls[urls.length - 1]!;
+}
+
+/** Longest wait for a style sheet to load before the next one goes in. */
+const SHEET_WAIT_MS = 1000;
+
+/** Resolves once `link` has loaded or failed, or after `SHEET_WAIT_MS`. */
+function sheetSettled(link: HTMLLinkElement): Promise<void> {
+  return new Promise((resolve) => {
+    const done = (): void => {
+      link.removeEventListener('load', done);
+      link.removeEventListener('error', done);
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(done, SHEET_WAIT_MS);
+    link.addEventListener('load', done);
+    link.addEventListener('error', done);
+  });
 }
 
 function withQuery(url: string, query: string): string {
