@@ -22,7 +22,7 @@ import type { MatchUiTab } from '../models/soccer_ui_tab_model';
 import type { SportTypeModel } from '../models/sport_type_model';
 import { Settings } from '../settings';
 import { Glob } from '../utils/glob';
-import { loadOnce } from '../utils/load_once';
+import { chunkOnce } from '../utils/chunk_once';
 import { liveDayDocumentPrefix } from '../utils/start_document_paths';
 import { startDocumentReaders } from './start_document_readers_loader';
 
@@ -94,7 +94,11 @@ export function registerMatchDocumentReaders(readers: MatchDocumentReaders): voi
 }
 
 /** The match-centre readers' chunk, loaded with the first match-centre request that finds them absent. */
-export const loadMatchDocuments = loadOnce(() => import('./match_documents').then((m) => m.matchDocumentReaders));
+const matchDocumentsChunk = chunkOnce(() => import('./match_documents'));
+
+export function loadMatchDocuments(): Promise<MatchDocumentReaders> {
+  return matchDocumentsChunk().then((m) => m.matchDocumentReaders);
+}
 
 const matchDocumentReaders = (): MatchDocumentReaders | Promise<MatchDocumentReaders> => loadedReaders ?? loadMatchDocuments();
 

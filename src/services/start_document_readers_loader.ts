@@ -6,7 +6,7 @@
  */
 import type { DateTime } from '../core/date_time';
 import type { ArticleCategory } from '../models/article_category_model';
-import { loadOnce } from '../utils/load_once';
+import { chunkOnce } from '../utils/chunk_once';
 import type { HomeFeedResult } from './article_service';
 import type { LiveDataResult } from './live_service';
 
@@ -26,7 +26,11 @@ export function registerStartDocumentReaders(readers: StartDocumentReaders): voi
   loaded = readers;
 }
 
-export const loadStartDocumentReaders = loadOnce(() => import('./start_document_readers').then((m) => m.startDocumentReaders));
+const readersChunk = chunkOnce(() => import('./start_document_readers'));
+
+export function loadStartDocumentReaders(): Promise<StartDocumentReaders> {
+  return readersChunk().then((m) => m.startDocumentReaders);
+}
 
 /** The readers, at once when their module has run. */
 export function startDocumentReaders(): StartDocumentReaders | Promise<StartDocumentReaders> {

@@ -73,4 +73,27 @@ describe('loading the app', () => {
       await context.close();
     }
   });
+
+  it('a home whose document readers fail to load says so with a retry, and the retry shows the feed', async () => {
+    const context = await newPhoneContext();
+    try {
+      let failing = true;
+      await context.route(/\/assets\/start_document_readers-[^/]*\.js$/, (route) => (failing ? route.abort('failed') : route.continue()));
+      const page = await openApp(context, '/');
+      const screen = page.getByRole('region', { name: 'MainScreen' });
+      const alert = screen.getByRole('alert');
+      await alert.waitFor({ timeout: 30_000 });
+      expect(await alert.textContent()).toContain('לא הצלחנו לטעון את העמוד הראשי');
+      failing = false;
+      // The tap loads the readers again under a fresh address; a refresh of the feed may get there first.
+      await alert
+        .getByRole('button', { name: 'נסו שוב' })
+        .click({ timeout: 5_000 })
+        .catch(() => undefined);
+      await screen.locator('.main-article').first().waitFor({ timeout: 30_000 });
+      expect(await screen.getByRole('alert').count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
 });
