@@ -305,6 +305,9 @@ describe('helpers', () => {
     ['&#128512;', '😀'],
     ['&nbsp;', '\u00a0'],
     ['ללא ישויות', 'ללא ישויות'],
+    // The standard's own rules: legacy names without a semicolon, the remapped and invalid code points.
+    ['&notin &notin; &copy &AMP; &lt', '¬in ∉ © & <'],
+    ['&#128; &#0; &#x110000; &#xD800;', '€ \ufffd \ufffd \ufffd'],
   ])('unescape(%s)', (text, expected) => {
     expect(unescapeHtml(text)).toBe(expected);
   });
