@@ -6,6 +6,7 @@
  * live-list timer patches today from the live-match store.
  */
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { LiveScreenBloc } from '../../blocs/live_screen_bloc/live_screen_bloc';
 import { pushAlertsPlatform } from '../../blocs/push_alerts_bloc/push_alerts_platform';
 import {
@@ -25,6 +26,7 @@ import { addDays, localDayKey, sameLocalDay } from '../../models/live_screen_dat
 import { AnalyticsService } from '../../services/analytics_service';
 import { LiveService } from '../../services/live_service';
 import { LiveScreenTimerManager, type TimerContext } from '../../utils/live_screen_time_manager';
+import { inTaskOfItsOwn } from '../../widgets/task_of_its_own';
 import { useShownAfterFirst } from '../../widgets/use_shown_after_first';
 import { DateSelectionRow, type DateStripHandle } from './components/date_selection_row';
 import { LeaguesContent, PageMessage, Spinner, type DayStatus } from './components/leagues_content';
@@ -109,26 +111,28 @@ export function holdsFreshStart(state: LiveScreenState, now: DateTime): boolean 
 }
 
 /**
- * False until the frame after the first commit has painted, then true: the task after that paint
- * renders what the first view leaves out. Without animation frames (no display) it is true at once.
+ * False until the frame after the first commit with `ready` has painted, then true for good: the
+ * task after that paint renders what the first view leaves out. Without animation frames (no
+ * display) it is true as soon as `ready` is.
  */
-function useAfterFirstPaint(): boolean {
+function useAfterFirstPaint(ready: boolean): boolean {
   const [after, setAfter] = useState(false);
   useLayoutEffect(() => {
+    if (!ready || after) return undefined;
     if (typeof requestAnimationFrame !== 'function') {
       setAfter(true);
       return undefined;
     }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // An animation frame runs before its paint; a timer it starts runs after it.
+    let cancelTask: (() => void) | undefined;
+    // An animation frame runs before its paint; a task it starts runs after it.
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAfter(true), 0);
+      cancelTask = inTaskOfItsOwn(() => flushSync(() => setAfter(true)));
     });
     return () => {
       cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
+      cancelTask?.();
     };
-  }, []);
+  }, [ready, after]);
   return after;
 }
 
@@ -182,8 +186,9 @@ export function NewLiveScreen() {
   const visible = routeVisible && state.liveData.length > 0;
   // The screen's frame (links, tabs, days) paints first; the day's rows follow in the task after that
   // paint, and the neighbouring days' pages once those rows are up.
-  const mounted = useAfterFirstPaint();
-  const neighboursBuilt = useShownAfterFirst(mounted && state.liveData.length > 0 && state.sportTypes.length > 0);
+  const framed = state.liveData.length > 0 && state.sportTypes.length > 0;
+  const mounted = useAfterFirstPaint(framed);
+  const neighboursBuilt = useShownAfterFirst(mounted && framed);
   const shownBefore = useRef(false);
   useEffect(() => {
     if (visible) {

@@ -4,6 +4,7 @@
  * day's loading, empty or failed state.
  */
 import { memo, useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { flushSync } from 'react-dom';
 import { AppEnums } from '../../../app_enums';
 import { useNavigator } from '../../../core/navigator';
 import type { LeagueModel } from '../../../models/league_model';
@@ -11,6 +12,7 @@ import type { MatchModel } from '../../../models/match_model';
 import { DeviceUtils } from '../../../utils/device_utils';
 import { StripTitle } from '../../../widgets/strip_title';
 import { useScreenSize } from '../../../widgets/use_screen_size';
+import { inTaskOfItsOwn } from '../../../widgets/task_of_its_own';
 import { useShownAfterFirst } from '../../../widgets/use_shown_after_first';
 import { BasketBallMatchItem } from './basketball_match_item';
 import { LiveColors } from './live_view_support';
@@ -221,7 +223,8 @@ export function LeaguesContent(props: {
   const [rowsShown, setRowsShown] = useState(ROWS_PER_RENDER);
   const firstScreenUp = rowsShown >= screenRows;
   useEffect(() => {
-    if (hasLeagues && !firstScreenUp) setRowsShown((n) => n + ROWS_PER_RENDER);
+    if (!hasLeagues || firstScreenUp) return undefined;
+    return inTaskOfItsOwn(() => flushSync(() => setRowsShown((n) => n + ROWS_PER_RENDER)));
   }, [hasLeagues, firstScreenUp, rowsShown]);
   const restShown = useShownAfterFirst(hasLeagues && firstScreenUp);
   if (!hasLeagues) {
