@@ -25,6 +25,7 @@ import { ScrollController } from '../../core/scaffold_controllers';
 import { addDays, localDayKey, sameLocalDay } from '../../models/live_screen_data_model';
 import { AnalyticsService } from '../../services/analytics_service';
 import { LiveService } from '../../services/live_service';
+import { afterNextPaint } from '../../utils/after_first_screen';
 import { LiveScreenTimerManager, type TimerContext } from '../../utils/live_screen_time_manager';
 import { inTaskOfItsOwn } from '../../widgets/task_of_its_own';
 import { useShownAfterFirst } from '../../widgets/use_shown_after_first';
@@ -193,15 +194,22 @@ export function NewLiveScreen() {
   useEffect(() => {
     if (visible) {
       shown.current = true;
-      const s = latest.current;
-      LiveScreenTimerManager.startTimerIfNotRunning(timerContext, s.updateInterval, s.selectedDate);
-      // Each return to the screen reloads the day; its first showing does only when the day is stale.
-      if (shownBefore.current || !freshEntry(s, s.selectedDate)) bloc.add(new FetchLiveData(s.selectedDate));
-      shownBefore.current = true;
-      bloc.add(new UpdatePartialData(timerContext, s.selectedDate));
-      void AnalyticsService.logEvent('PageViews');
-      void AnalyticsService.logEvent('LivePage');
+      let stillShown = true;
+      // The timer, the reloads and the page-view events start once the frame that shows the screen
+      // has painted: a tap on the tab paints the screen without waiting for them.
+      afterNextPaint(() => {
+        if (!stillShown) return;
+        const s = latest.current;
+        LiveScreenTimerManager.startTimerIfNotRunning(timerContext, s.updateInterval, s.selectedDate);
+        // Each return to the screen reloads the day; its first showing does only when the day is stale.
+        if (shownBefore.current || !freshEntry(s, s.selectedDate)) bloc.add(new FetchLiveData(s.selectedDate));
+        shownBefore.current = true;
+        bloc.add(new UpdatePartialData(timerContext, s.selectedDate));
+        void AnalyticsService.logEvent('PageViews');
+        void AnalyticsService.logEvent('LivePage');
+      });
       return () => {
+        stillShown = false;
         shown.current = false;
         LiveScreenTimerManager.stopTimerIfRunning();
       };
