@@ -199,18 +199,19 @@ describe('VideoFeedScreen', () => {
   });
 
   it.each([
-    // From the first page: that page alone first, every page once that frame is up.
-    { initialVideoIndex: null, first: 1 },
-    // A start further in needs the pages before it at once.
-    { initialVideoIndex: 7, first: 10 },
-  ])('holds every page of the feed (start $initialVideoIndex)', async ({ initialVideoIndex, first }) => {
+    // From the first page: that page alone first, without the pager; every page in the pager once that frame is up.
+    { initialVideoIndex: null, first: 1, pagerFirst: 0 },
+    // A start further in needs the pager and the pages before it at once.
+    { initialVideoIndex: 7, first: 10, pagerFirst: 1 },
+  ])('holds every page of the feed (start $initialVideoIndex)', async ({ initialVideoIndex, first, pagerFirst }) => {
     show(new VideoFeedState({ status: VideoFeedStatus.loaded, videos: videos(1, 10), initialVideoIndex }));
     const pages = () => document.querySelectorAll('.feed-slide').length;
-    expect(pages()).toBe(first);
+    const pagers = () => document.querySelectorAll('.swiper-initialized').length;
+    expect([pages(), pagers()]).toEqual([first, pagerFirst]);
     await act(async () => {
       await new Promise((r) => setTimeout(r, 0));
     });
-    expect(pages()).toBe(10);
+    expect([pages(), pagers()]).toEqual([10, 1]);
   });
 
   it('pauses every player in the background and resumes the current one in front', () => {

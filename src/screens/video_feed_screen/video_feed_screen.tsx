@@ -87,9 +87,10 @@ export function VideoFeedScreen(props: VideoFeedScreenProps = {}) {
     rerender();
   };
 
-  // The pager lays out every page it holds, one by one: its first frame holds the first page alone,
-  // with its player alone, and the others (those drawn around it too, and the players of the window
-  // around it) join once that frame is up. A start further in has them all at once.
+  // The pager lays out every page it holds, one by one: the first frame holds the first page alone,
+  // with its player alone and without the pager, and the pager with the other pages (those drawn
+  // around it too, and the players of the window around it) comes once that frame is up. A start
+  // further in has them all at once.
   const [allPages, setAllPages] = useState(false);
   const startsFurther = state.initialVideoIndex !== null && state.initialVideoIndex > 0;
   const hasPages = (state.status === VideoFeedStatus.loaded || state.status === VideoFeedStatus.loadingMore) && state.videos.length > 0;
@@ -154,38 +155,54 @@ export function VideoFeedScreen(props: VideoFeedScreenProps = {}) {
       </div>
     );
   } else {
-    const videos = allPages || startsFurther ? state.videos : state.videos.slice(0, current.current + 1);
-    content = (
-      <Swiper
-        className="feed-swiper"
-        direction="vertical"
-        slidesPerView={1}
-        threshold={8}
-        resistanceRatio={0.6}
-        onSwiper={(s) => {
-          swiper.current = s;
-        }}
-        onSlideChange={(s) => onPageChanged(s.activeIndex, listRef.current)}
-      >
-        {videos.map((video, i) => (
-          <SwiperSlide key={video.id} className="feed-slide" data-page={i}>
-            {Math.abs(i - current.current) <= DRAWN_AROUND ? (
-              <VideoFeedTile
-                video={video}
-                controller={pool.getController(i)}
-                isActive={i === current.current && foreground.current}
-                isMuted={state.isMuted}
-                onRetry={() => {
-                  pool.retryController(i, video, bloc.state.isMuted);
-                  rerender();
-                }}
-                onViewTracked={() => bloc.add(new TrackVideoView(video.id))}
-              />
-            ) : null}
-          </SwiperSlide>
-        ))}
-      </Swiper>
-    );
+    const tile = (video: (typeof state.videos)[number], i: number) =>
+      Math.abs(i - current.current) <= DRAWN_AROUND ? (
+        <VideoFeedTile
+          video={video}
+          controller={pool.getController(i)}
+          isActive={i === current.current && foreground.current}
+          isMuted={state.isMuted}
+          onRetry={() => {
+            pool.retryController(i, video, bloc.state.isMuted);
+            rerender();
+          }}
+          onViewTracked={() => bloc.add(new TrackVideoView(video.id))}
+        />
+      ) : null;
+    const first = state.videos[current.current];
+    if (!allPages && !startsFurther && first !== undefined) {
+      // The first frame: the current page alone in the pager's boxes; the pager itself (whose setup
+      // measures the page) takes over once that frame is up.
+      content = (
+        <div className="swiper swiper-vertical feed-swiper">
+          <div className="swiper-wrapper">
+            <div key={first.id} className="swiper-slide swiper-slide-active feed-slide" data-page={current.current}>
+              {tile(first, current.current)}
+            </div>
+          </div>
+        </div>
+      );
+    } else {
+      content = (
+        <Swiper
+          className="feed-swiper"
+          direction="vertical"
+          slidesPerView={1}
+          threshold={8}
+          resistanceRatio={0.6}
+          onSwiper={(s) => {
+            swiper.current = s;
+          }}
+          onSlideChange={(s) => onPageChanged(s.activeIndex, listRef.current)}
+        >
+          {state.videos.map((video, i) => (
+            <SwiperSlide key={video.id} className="feed-slide" data-page={i}>
+              {tile(video, i)}
+            </SwiperSlide>
+          ))}
+        </Swiper>
+      );
+    }
   }
 
   return (
