@@ -98,7 +98,8 @@ describe('the home page and its ads', () => {
     const afterFeed = t.log.slice(t.log.indexOf('ArticleBloc:FetchArticles', 1));
     expect(afterFeed).toEqual(['ArticleBloc:FetchArticles', 'AdsBloc:CleanArticleAds', 'LiveboxBloc:DisplayLiveBox', 'TopstripBloc:DisplayTopStrip']);
     expect(t.livebox.state.constructor.name).toBe('DontShowLiveBox');
-    expect([screen.queryByTestId('element-banner'), screen.queryByTestId('double-strip-banner')].every((x) => x !== null)).toBe(true);
+    // The banners below the lead come with the rest of the first screen, in the render after the lead's.
+    await waitFor(() => expect([screen.queryByTestId('element-banner'), screen.queryByTestId('double-strip-banner')].every((x) => x !== null)).toBe(true));
   });
 
   it('without chosen creatives yet it sends neither the livebox nor the top strip event', async () => {

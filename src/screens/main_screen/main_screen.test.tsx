@@ -13,6 +13,7 @@ import { flushMicrotasks } from '../../platform/clock';
 import { setScreen } from '../../scaffold_test_fixtures';
 import { MainScreen, useRevealedParts } from './main_screen';
 import { FakeHomeServices, homeAppGlobals, renderHome } from './test_harness';
+import { TopSection } from './components/top_section';
 
 /** A feed source that answers with whatever the test set last. */
 class SettableFeed implements HomeFeedSource {
@@ -102,7 +103,8 @@ describe('MainScreen with a feed', () => {
   it('shows the top section, the video strip, a section per further category and the glitches', async () => {
     const services = new FakeHomeServices();
     const h = renderScreen({}, { services });
-    await waitFor(() => expect(document.querySelector('.top-section')).not.toBeNull());
+    // The lead comes first; the rest of the first screen follows in the next render.
+    await waitFor(() => expect(document.querySelector('.top-section .secondary-article')).not.toBeNull());
     const top = document.querySelector('.top-section') as HTMLElement;
     // The lead article in the first article's section colour, then the live match, then the other rows.
     // The lead card is named by what it shows: its title first.
@@ -199,6 +201,30 @@ describe('MainScreen with a feed', () => {
     });
     await flushMicrotasks();
     expect(h.log.of(FetchAds)).toHaveLength(1);
+  });
+});
+
+describe('the top section by parts', () => {
+  // The first category has the lead and four more rows; one match has started.
+  const topFeed = () =>
+    feed({ categories: [{ title: 'ראשי', id: 1, items: [101, 102, 103, 104, 105].map((id) => ({ id, main: `כתבה ${id}` })) }], live: [{ id: 7001 }] });
+  it.each([
+    ['lead', [], 0],
+    ['firstScreen', ['102', '103'], 1],
+    ['all', ['102', '103', '104', '105'], 1],
+  ] as const)('%s: the lead, then rows %j and %i live strips below it', (shown, rows, strips) => {
+    const result = topFeed();
+    renderHome(() => (
+      <TopSection category={result.ArticleCategories[0]!} liveCategory={result.LiveCategory} appGlobals={homeAppGlobals()} shown={shown} />
+    ));
+    const top = document.querySelector('.top-section') as HTMLElement;
+    expect(top.querySelector('.main-article')?.getAttribute('data-article-id')).toBe('101');
+    expect([...top.querySelectorAll('.secondary-article')].map((r) => r.getAttribute('data-article-id'))).toEqual(rows);
+    expect(top.querySelectorAll('.live-match-strip')).toHaveLength(strips);
+    // Nothing of a later part comes above the lead, so a part that comes later moves nothing shown.
+    const children = [...top.children];
+    const lead = children.findIndex((c) => c.classList.contains('main-article'));
+    expect(children.slice(0, lead).every((c) => !c.classList.contains('secondary-article') && !c.classList.contains('live-match-strip'))).toBe(true);
   });
 });
 

@@ -22,7 +22,7 @@ import { HomeMessage, HomeSpinner } from './components/home_states';
 import { MainContent, RECOMMENDATION_CATEGORY } from './components/main_content';
 import { RecommendationRow } from './components/recommendation_rows';
 import { RefreshWidget } from './components/refresh_widget';
-import { TopSection } from './components/top_section';
+import { TopSection, type TopSectionPart } from './components/top_section';
 import { VideoSection } from './components/video_section';
 import { useOptionalBlocState } from '../article_screen/optional_bloc';
 import { useHomeServices } from './home_services';
@@ -89,10 +89,12 @@ export function MainScreen({ appGlobals, scrollController }: MainScreenProps) {
   const visible = useRouteVisible();
   const list = useRef<HTMLDivElement>(null);
   const hasFeed = state.articleCategories.length > 0;
-  // The parts below the first screen: the rest of the top section with the video block, each further category, the glitches.
+  // The parts below the lead: the rest of the first screen, the rest of the top section with the
+  // video block, each further category, the glitches.
   const otherCount = Math.max(0, state.articleCategories.length - 1);
-  const revealed = useRevealedParts(hasFeed, otherCount + 2);
-  const restShown = revealed >= 1;
+  const revealed = useRevealedParts(hasFeed, otherCount + 3);
+  const topShown: TopSectionPart = revealed === 0 ? 'lead' : revealed === 1 ? 'firstScreen' : 'all';
+  const restShown = revealed >= 2;
   const recommendations = useOptionalBlocState<unknown>(OutbrainBloc);
   const outbrain = recommendations instanceof OutbrainState ? recommendations : null;
   // Made once per recommendation list, so the sections that show them are not rendered again for nothing.
@@ -170,10 +172,10 @@ export function MainScreen({ appGlobals, scrollController }: MainScreenProps) {
     return (
       <RefreshWidget scrollRef={list} onRefresh={() => adsBloc.add(new FetchAds())}>
         <div>
-          <TopSection category={first!} liveCategory={state.liveCategory} appGlobals={appGlobals} restShown={restShown} />
+          <TopSection category={first!} liveCategory={state.liveCategory} appGlobals={appGlobals} shown={topShown} />
           {restShown && <VideoSection appGlobals={appGlobals} />}
         </div>
-        {others.slice(0, Math.max(0, revealed - 1)).map((category, i) => (
+        {others.slice(0, Math.max(0, revealed - 2)).map((category, i) => (
           <MainContent
             key={`${i + 1}-${category.title}`}
             category={category}
@@ -182,7 +184,7 @@ export function MainScreen({ appGlobals, scrollController }: MainScreenProps) {
             recommendation={category.title === RECOMMENDATION_CATEGORY ? recommendation : null}
           />
         ))}
-        {revealed >= others.length + 2 && (
+        {revealed >= others.length + 3 && (
           <GlitchSection
             glitchCategory={state.glitchCategory}
             recommendations={recommendationRows}
@@ -193,7 +195,7 @@ export function MainScreen({ appGlobals, scrollController }: MainScreenProps) {
       </RefreshWidget>
     );
     // Made again only when what it shows changes, so the store update's own render stays small.
-  }, [state, hasFeed, feedPending, revealed, restShown, recommendation, recommendationRows, appGlobals, bloc, adsBloc, reader]);
+  }, [state, hasFeed, feedPending, revealed, topShown, restShown, recommendation, recommendationRows, appGlobals, bloc, adsBloc, reader]);
 
   // The page is found by this region's name in the app's tests and tools.
   return (

@@ -19,9 +19,15 @@ export interface TopSectionProps {
   readonly category: ArticleCategory;
   readonly liveCategory: LiveCategory | null;
   readonly appGlobals: AppGlobals;
-  /** False for the first render of the feed: only the articles of the first screen are built then. */
-  readonly restShown?: boolean;
+  /**
+   * How much is built: the feed's first render holds the lead article alone, the next one the rest
+   * of the first screen, and the one after that the whole section; each is a render and commit of
+   * its own, and each adds below what is shown, so nothing shown moves.
+   */
+  readonly shown?: TopSectionPart;
 }
+
+export type TopSectionPart = 'lead' | 'firstScreen' | 'all';
 
 /** The lead's ads model when the article has none: one for every render, so the lead is not rendered again for it. */
 const NO_ADS = new AdsModel();
@@ -29,9 +35,10 @@ const NO_ADS = new AdsModel();
 /** Secondary articles of the top section built with the first screen; the others follow once it is up. */
 const FIRST_SCREEN_SECONDARY = 2;
 
-export function TopSection({ category, liveCategory, appGlobals, restShown = true }: TopSectionProps) {
+export function TopSection({ category, liveCategory, appGlobals, shown = 'all' }: TopSectionProps) {
   const [first, ...others] = category.items;
-  const rest = restShown ? others : others.slice(0, FIRST_SCREEN_SECONDARY);
+  const belowLead = shown !== 'lead';
+  const rest = shown === 'all' ? others : others.slice(0, FIRST_SCREEN_SECONDARY);
   const live = startedLiveMatches(liveCategory);
   const ads = useOptionalBlocState<unknown>(AdsBloc);
   const chosen = ads instanceof AdsState ? ads.mainPageAds : null;
@@ -53,8 +60,8 @@ export function TopSection({ category, liveCategory, appGlobals, restShown = tru
           articleId={first.id}
         />
       )}
-      <ElementBanner creative={chosen?.element?.[0] ?? null} appGlobals={appGlobals} />
-      {live.length > 0 && (
+      {belowLead && <ElementBanner creative={chosen?.element?.[0] ?? null} appGlobals={appGlobals} />}
+      {belowLead && live.length > 0 && (
         <div className="live-match-strip" aria-label="משחקים חיים">
           {live.map((m) => (
             <LiveMatchHome
@@ -69,10 +76,9 @@ export function TopSection({ category, liveCategory, appGlobals, restShown = tru
           ))}
         </div>
       )}
-      {rest.map((a, i) => (
-        <SecondaryArticle key={`${a.id}-${i}`} {...secondaryArticleHomeProps(a, appGlobals)} />
-      ))}
-      <DoubleStripBanner creative={chosen?.doubleStrip?.[0] ?? null} />
+      {belowLead &&
+        rest.map((a, i) => <SecondaryArticle key={`${a.id}-${i}`} {...secondaryArticleHomeProps(a, appGlobals)} />)}
+      {belowLead && <DoubleStripBanner creative={chosen?.doubleStrip?.[0] ?? null} />}
     </section>
   );
 }
