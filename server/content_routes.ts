@@ -3,7 +3,7 @@ import { sendBody, sendJson } from './http_utils';
 import type { FixtureRoute } from './routes';
 import { APP_PARAMS_PATH, buildAppParamsDocument } from './documents/app_params';
 import { ENUMS_PATH, buildEnumsDocument } from './documents/enums';
-import { placeholderSvg } from './documents/images';
+import { isRasterImagePath, placeholderPng, placeholderSvg } from './documents/images';
 import { buildSitePage } from './documents/site_pages';
 import { sitePageRoutes } from './site_page_routes';
 import { liveRoutes } from './live_routes';
@@ -43,7 +43,9 @@ export function contentRoutes(): FixtureRoute[] {
       method: 'GET',
       path: '/images/*',
       handle: ({ req, res, url }) => {
-        sendBody(req, res, 200, 'image/svg+xml', placeholderSvg(url.pathname), { cache: { maxAgeSeconds: 86_400 } });
+        const cache = { cache: { maxAgeSeconds: 86_400 } };
+        if (isRasterImagePath(url.pathname)) sendBody(req, res, 200, 'image/png', placeholderPng(url.pathname), cache);
+        else sendBody(req, res, 200, 'image/svg+xml', placeholderSvg(url.pathname), cache);
       },
     },
     {
