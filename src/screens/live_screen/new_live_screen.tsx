@@ -275,6 +275,7 @@ export function NewLiveScreen() {
         // A pull on any page reloads the selected day.
         onRefresh={() => bloc.add(new FetchLiveData(selectedDayData.date))}
         listRef={i === page ? (el) => scrollController.attach(el) : undefined}
+        inView={i === page}
       />
     );
   };

@@ -213,6 +213,11 @@ export function LeaguesContent(props: {
   isLiveOnly: boolean;
   isTvOnly: boolean;
   listRef?: (el: HTMLDivElement | null) => void;
+  /**
+   * The page is built where it shows (the default): its first screen comes in pieces. A page built
+   * out of view, in a transition beside the shown one, takes its whole first screen at once.
+   */
+  inView?: boolean;
 }) {
   const hasLeagues = props.filteredLeagues.length > 0;
   const screen = useScreenSize();
@@ -220,7 +225,7 @@ export function LeaguesContent(props: {
   const screenRows = screenSlices.reduce((n, slice) => n + slice.matches.length, 0);
   // The first screen comes a few rows per render, each render in a task after the last one's commit,
   // so that no one task builds it all; the rows below it follow in a transition once it is up.
-  const [rowsShown, setRowsShown] = useState(ROWS_PER_RENDER);
+  const [rowsShown, setRowsShown] = useState(props.inView === false ? Number.POSITIVE_INFINITY : ROWS_PER_RENDER);
   const firstScreenUp = rowsShown >= screenRows;
   useEffect(() => {
     if (!hasLeagues || firstScreenUp) return undefined;

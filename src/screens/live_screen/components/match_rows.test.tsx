@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEnums } from '../../../app_enums';
 import { DateTime } from '../../../core/date_time';
@@ -9,7 +9,7 @@ import { league, match, STATE, type MatchSpec } from '../test_fixtures';
 import { renderInLiveBranch } from '../test_harness';
 import { BasketBallMatchItem } from './basketball_match_item';
 import { DashedBorderPainter } from './dashed_border_container';
-import { firstRows, firstScreenSlices } from './leagues_content';
+import { firstRows, firstScreenSlices, LeaguesContent, ROWS_PER_RENDER } from './leagues_content';
 import { setFollowControlsForTests } from './follow_controls';
 import { SafeCircleImage, setImageProbeForTests } from './safe_circle_image';
 import { SoccerMatchItem } from './soccer_match_item';
@@ -386,5 +386,22 @@ describe('the first screen of a day page', () => {
   ])('%s', (_case, rows, expected) => {
     const slices = firstScreenSlices(day(3, 4, 2), 10_000);
     expect(shape(firstRows(slices, rows))).toEqual(expected);
+  });
+
+  const page = (inView: boolean) =>
+    renderInLiveBranch(() => (
+      <LeaguesContent filteredLeagues={day(6, 6, 6)} allLeagues={day(6, 6, 6)} status="loaded" onRefresh={() => {}} isLiveOnly={false} isTvOnly={false} inView={inView} />
+    ));
+  const rows = (): number => document.querySelectorAll('.match-row').length;
+
+  it('builds the shown page a few rows per task until every row is up', async () => {
+    page(true);
+    expect(rows()).toBe(ROWS_PER_RENDER);
+    await waitFor(() => expect(rows()).toBe(18));
+  });
+
+  it('builds a page out of view with all its rows at once, in no pieces', () => {
+    page(false);
+    expect(rows()).toBe(18);
   });
 });
