@@ -12,6 +12,8 @@ import { appParamsDocument } from '../app_params_bloc/test_fixtures';
 import { compareVersions, parseVersion, versionNumber } from './app_version';
 import { keepAcrossStorageClear, resetKeptBlocsForTests } from './persisted_state_keeper';
 import { RefuseUpdate, VersionBloc, VersionScan, VersionState, VersionStatus, versionStatusText } from './version_bloc';
+// The scan's chunk, loaded up front: a bloc made after it runs its scans at once.
+import './version_logic';
 
 beforeAll(() => setConsoleLogging(false));
 afterAll(() => setConsoleLogging(true));
