@@ -2,7 +2,7 @@
  * The large lead article of the home page: its title fitted to one line,
  * an auto-playing picture carousel, the subtitle and the comments badge.
  */
-import { memo, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import type { AppGlobals } from '../../../../app_globals';
 import { FetchInterstitialAd, FetchStickyBannerAd, GoogleAdsBloc } from '../../../../blocs/ads/google_ads_bloc/google_ads_bloc';
 import { FetchNativeArticle, NativeArticleBloc } from '../../../../blocs/native_article_bloc/native_article_bloc';
@@ -101,8 +101,10 @@ export function fittedTitleFontSize(fontSize: number, naturalWidth: number | nul
  * title out fitted, at the height it keeps, without a measuring layout of its own.
  */
 function FittedTitle({ text, fontSize }: { text: string; fontSize: number }) {
-  const [, setFacesLoaded] = useState(0);
-  const natural = titleTextWidth(text, fontSize);
+  const [facesLoaded, setFacesLoaded] = useState(0);
+  // Measured once per text and size (the carousel renders the card again with each page).
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const natural = useMemo(() => titleTextWidth(text, fontSize), [text, fontSize, facesLoaded]);
   // A face still loading: measured again once it is in.
   const waiting = natural === null && measuringContext !== null && measuringContext !== undefined;
   useEffect(() => {
