@@ -62,6 +62,9 @@ export function uniqueByDay(list: readonly DateTime[]): DateTime[] {
   });
 }
 
+/** The app's clock, as the rows that ask for "now" read it. */
+const clockNow = (): DateTime => DateTime.now();
+
 /** How often the screen looks whether the calendar day has changed (a sleeping device may miss midnight). */
 const DAY_CHECK_MS = 60_000;
 
@@ -228,6 +231,19 @@ export function NewLiveScreen() {
 
   useEffect(() => () => controller.dispose(), [controller]);
 
+  // The frame's rows are rendered again only when what they show changes, not with every new state.
+  const onTab = useCallback((type: string) => bloc.add(new SelectCategory(type, scrollController)), [bloc, scrollController]);
+  const onSwitch = useCallback(
+    (value: boolean): void => {
+      bloc.add(new ToggleLiveSwitch(value, scrollController));
+      if (value) {
+        const today = todayIndex(days, DateTime.now());
+        if (today !== -1) controller.jumpToPage(today);
+      }
+    },
+    [bloc, scrollController, days, controller],
+  );
+
   if (state.liveData.length === 0) {
     return (
       <div className="live-screen live-screen-waiting">
@@ -243,14 +259,6 @@ export function NewLiveScreen() {
   const selectedDayData = state.selectedDayData;
   const selectedIndex = days.findIndex((d) => sameLocalDay(d, state.selectedDate));
   const isTvOnly = state.selectedCategory === 'TV';
-
-  const onSwitch = (value: boolean): void => {
-    bloc.add(new ToggleLiveSwitch(value, scrollController));
-    if (value) {
-      const today = todayIndex(days, DateTime.now());
-      if (today !== -1) controller.jumpToPage(today);
-    }
-  };
 
   if (state.sportTypes.length === 0) {
     return (
@@ -282,12 +290,12 @@ export function NewLiveScreen() {
 
   return (
     <div className="live-screen">
-      <YouthLiveRow controller={controller} days={days} now={() => DateTime.now()} />
+      <YouthLiveRow controller={controller} days={days} now={clockNow} />
       <SportsTypeRow
         sportTypes={state.sportTypes}
         selectedCategory={state.selectedCategory}
         isLiveSwitchOn={state.isLiveSwitchOn}
-        onTab={(type) => bloc.add(new SelectCategory(type, scrollController))}
+        onTab={onTab}
         onSwitch={onSwitch}
       />
       <DateSelectionRow days={days} selectedDate={state.selectedDate} selectedIndex={selectedIndex} controller={controller} handle={strip} />

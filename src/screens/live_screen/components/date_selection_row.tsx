@@ -1,5 +1,5 @@
 /** The strip of the pager's days under the sport tabs; a tap moves the day pager. */
-import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { memo, useLayoutEffect, useRef, type RefObject } from 'react';
 import { DateTime } from '../../../core/date_time';
 import { sameLocalDay } from '../../../models/live_screen_data_model';
 import { hebrewWeekday } from '../../../utils/date_texts';
@@ -59,7 +59,7 @@ export interface DateStripHandle {
   centre(index: number): void;
 }
 
-export function DateSelectionRow(props: {
+function DateSelectionRowView(props: {
   days: readonly DateTime[];
   selectedDate: DateTime;
   selectedIndex: number;
@@ -126,3 +126,6 @@ export function DateSelectionRow(props: {
     </div>
   );
 }
+
+/** The strip, rendered again only when its days, its selected day or its controller change. */
+export const DateSelectionRow = memo(DateSelectionRowView);

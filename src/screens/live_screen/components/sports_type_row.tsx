@@ -1,4 +1,5 @@
 /** The sport tabs of the live scores screen with the LIVE switch. */
+import { memo } from 'react';
 import type { SportTypeModel } from '../../../models/sport_type_model';
 import { DeviceUtils } from '../../../utils/device_utils';
 import { useScreenSize } from '../../../widgets/use_screen_size';
@@ -71,7 +72,7 @@ export function CustomSwitch(props: { value: boolean; onChanged: (value: boolean
   );
 }
 
-export function SportsTypeRow(props: {
+function SportsTypeRowView(props: {
   sportTypes: readonly SportTypeModel[];
   selectedCategory: string;
   isLiveSwitchOn: boolean;
@@ -100,3 +101,6 @@ export function SportsTypeRow(props: {
     </div>
   );
 }
+
+/** The row, rendered again only when its sports, selection, switch or handlers change. */
+export const SportsTypeRow = memo(SportsTypeRowView);

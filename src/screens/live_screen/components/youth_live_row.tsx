@@ -2,6 +2,7 @@
  * The top row of the live scores screen: back to today's results, and the
  * youth-results partner site.
  */
+import { memo } from 'react';
 import { AppParamsBloc } from '../../../blocs/app_params_bloc/app_params_bloc';
 import { AppParamsSuccess } from '../../../blocs/app_params_bloc/app_params_state';
 import { LiveScreenBloc } from '../../../blocs/live_screen_bloc/live_screen_bloc';
@@ -21,7 +22,7 @@ export function todayIndex(days: readonly DateTime[], now: DateTime): number {
   return days.findIndex((d) => sameLocalDay(d, now));
 }
 
-export function YouthLiveRow(props: { controller: PageController; days: readonly DateTime[]; now: () => DateTime }) {
+function YouthLiveRowView(props: { controller: PageController; days: readonly DateTime[]; now: () => DateTime }) {
   const bloc = useBloc(LiveScreenBloc);
   const params = useOptionalBlocState(AppParamsBloc);
   const links = useExternalLinks();
@@ -58,3 +59,6 @@ export function YouthLiveRow(props: { controller: PageController; days: readonly
     </div>
   );
 }
+
+/** The row, rendered again only when its controller, days or clock change (and with the app parameters it reads). */
+export const YouthLiveRow = memo(YouthLiveRowView);
