@@ -4,7 +4,7 @@
  * the glitch section), refreshed by a pull, when the page comes into view
  * and when the app returns to the foreground.
  */
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { AppGlobals } from '../../app_globals';
 import { AdsBloc, AdsState, CleanArticleAds, FetchAds } from '../../blocs/ads/ads_bloc/ads_bloc';
 import { DisplayLiveBox, LiveboxBloc } from '../../blocs/ads/livebox_bloc/livebox_bloc';
@@ -34,15 +34,19 @@ const GlitchSection = lazySection(() => import('./components/glitch_section'), '
 
 /**
  * How many parts of the page below its first screen are built: none for the
- * first render of the feed, then one more after each commit (a render in a
- * transition and a commit small enough to leave the page responsive), up
- * to `parts`.
+ * first render of the feed, then one more in a task of its own after each
+ * commit (a small render and commit each, so the page stays responsive), up
+ * to `parts`. Not a transition: a transition's render starts over whenever
+ * another update comes first, and the start's stream of updates kept the
+ * lower parts from coming for seconds.
  */
 export function useRevealedParts(ready: boolean, parts: number): number {
   const [revealed, setRevealed] = useState(0);
   useEffect(() => {
-    // The effects of a commit run after it, in a task of their own; the next part renders in a later one.
-    if (ready && revealed < parts) startTransition(() => setRevealed((n) => Math.min(parts, n + 1)));
+    if (!ready || revealed >= parts) return;
+    // The effects of a commit run after it; the next part renders in a later task.
+    const timer = setTimeout(() => setRevealed((n) => Math.min(parts, n + 1)), 0);
+    return () => clearTimeout(timer);
   }, [ready, revealed, parts]);
   return revealed;
 }
