@@ -52,6 +52,7 @@ import { Settings } from './settings';
 import { removeNativeSplash } from './shell_context';
 import type { PreferencesLike } from './utils/preferences_like';
 import { UrlUtils } from './utils/url_utils';
+import { chunkOnce } from './utils/chunk_once';
 import { loadOnce } from './utils/load_once';
 import { lazyScreen } from './widgets/lazy_screen';
 import { AppShellRouter } from './widgets/app_shell_router';
@@ -104,7 +105,8 @@ const UpdateVersionDialog = lazyScreen(() => import('./widgets/update_version_di
 
 /** The standings service, loaded with the first standings request (the tables tabs ask for it). */
 function lazyTablesService(): Pick<TablesService, 'getAllTables'> {
-  const service = loadOnce(() => import('./services/tables_service').then((m) => new m.TablesService()));
+  const chunk = chunkOnce(() => import('./services/tables_service'));
+  const service = loadOnce(() => chunk().then((m) => new m.TablesService()));
   return { getAllTables: () => service().then((s) => s.getAllTables()) };
 }
 
@@ -113,7 +115,8 @@ function lazyTablesService(): Pick<TablesService, 'getAllTables'> {
  * client itself, a request whose chunk does not load answers none.
  */
 export function lazyRecommendations(appGlobals: AppGlobals, load = () => import('./services/outbrain_repository')): HomeRecommendations {
-  const repository = loadOnce(() => load().then((m) => new m.OutBrainRepository(appGlobals)));
+  const chunk = chunkOnce(load);
+  const repository = loadOnce(() => chunk().then((m) => new m.OutBrainRepository(appGlobals)));
   const ask = <T,>(request: (r: OutBrainRepository) => Promise<T | null>): Promise<T | null> =>
     repository().then(request, (error: unknown) => {
       debugPrint('[MyApp] the recommendation client did not load:', error);

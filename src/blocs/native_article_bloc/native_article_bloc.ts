@@ -13,6 +13,7 @@
 import { AppTemplates } from '../../app_templates';
 import { Bloc } from '../../core/bloc';
 import { DeferredLogic } from '../../core/deferred_logic';
+import { chunkOnce } from '../../utils/chunk_once';
 import type { MatchModel } from '../../models/match_model';
 import { MatchRepository } from '../../services/match_repository';
 import {
@@ -79,13 +80,16 @@ export function provideNativeArticleLogic(logic: typeof NativeArticleLogic): voi
   loadedLogic = logic;
 }
 
+/** The logic's chunk; one that failed is asked for again under a fresh address. */
+const logicChunk = chunkOnce(() => import('./native_article_logic'));
+
 export class NativeArticleBloc extends Bloc<NativeArticleEvent, NativeArticleState> {
   private readonly matchStore: ArticleMatchStore;
   private readonly revisionQuery: () => string;
   private readonly storeSubscription: () => void;
   private readonly logic = new DeferredLogic<NativeArticleLogic>(
     () => (loadedLogic === null ? null : this.makeLogic(loadedLogic)),
-    () => import('./native_article_logic').then((m) => this.makeLogic(m.NativeArticleLogic)),
+    () => logicChunk().then((m) => this.makeLogic(m.NativeArticleLogic)),
   );
 
   constructor(private readonly deps: NativeArticleBlocDeps = {}) {

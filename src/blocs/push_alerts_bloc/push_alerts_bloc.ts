@@ -6,6 +6,7 @@
  */
 import { Bloc } from '../../core/bloc';
 import { DeferredLogic } from '../../core/deferred_logic';
+import { chunkOnce } from '../../utils/chunk_once';
 import { debugPrint } from '../../core/log';
 import type { AlertsTabService } from '../../services/alerts_tab_service';
 
@@ -50,6 +51,9 @@ function redactToken(token: string): string {
   return `${token.slice(0, 6)}… (${token.length} chars)`;
 }
 
+/** The logic's chunk; one that failed is asked for again under a fresh address. */
+const logicChunk = chunkOnce(() => import('./push_alerts_logic'));
+
 export class PushAlertsBloc extends Bloc<PushAlertsEvent, PushAlertsState> {
   /** The push-subscription observer has been added. */
   observerRegistered = false;
@@ -58,7 +62,7 @@ export class PushAlertsBloc extends Bloc<PushAlertsEvent, PushAlertsState> {
   private outbound: Promise<void> = Promise.resolve();
   private readonly logic = new DeferredLogic<PushAlertsLogic>(
     () => (loadedLogic === null ? null : new loadedLogic(this, this.platform)),
-    () => import('./push_alerts_logic').then((m) => new m.PushAlertsLogic(this, this.platform)),
+    () => logicChunk().then((m) => new m.PushAlertsLogic(this, this.platform)),
   );
 
   constructor(

@@ -8,6 +8,7 @@ import * as J from '../../core/json';
 import { debugPrint } from '../../core/log';
 import { PersistedBloc } from '../../core/persisted_bloc';
 import { DeferredLogic } from '../../core/deferred_logic';
+import { chunkOnce } from '../../utils/chunk_once';
 import type { VersionLogic } from './version_logic';
 import { RefuseUpdate, type VersionEvent, VersionScan } from './version_event';
 import { VersionState, VersionStatus, versionStatusByName } from './version_state';
@@ -23,12 +24,15 @@ export function provideVersionLogic(logic: typeof VersionLogic): void {
   loadedLogic = logic;
 }
 
+/** The logic's chunk; one that failed is asked for again under a fresh address. */
+const logicChunk = chunkOnce(() => import('./version_logic'));
+
 export class VersionBloc extends PersistedBloc<VersionEvent, VersionState> {
   static readonly storageName = 'VersionBloc';
   // The scan runs once the configuration is in, and only a forced or recommended update shows anything: a chunk of its own.
   private readonly logic = new DeferredLogic<VersionLogic>(
     () => (loadedLogic === null ? null : new loadedLogic(this)),
-    () => import('./version_logic').then((m) => new m.VersionLogic(this)),
+    () => logicChunk().then((m) => new m.VersionLogic(this)),
   );
 
   constructor() {

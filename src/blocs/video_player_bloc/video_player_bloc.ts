@@ -5,6 +5,7 @@
  */
 import { Bloc } from '../../core/bloc';
 import { DeferredLogic } from '../../core/deferred_logic';
+import { chunkOnce } from '../../utils/chunk_once';
 import { URL as LinkSet } from '../../models/LiveModels/helper_class';
 import { TitleModel } from '../../models/title_model';
 import { VideoItemModel } from '../../models/video_item_model';
@@ -80,11 +81,14 @@ export function provideVideoPlayerLogic(logic: typeof VideoPlayerLogic): void {
   loadedLogic = logic;
 }
 
+/** The logic's chunk; one that failed is asked for again under a fresh address. */
+const logicChunk = chunkOnce(() => import('./video_player_logic'));
+
 export class VideoPlayerBloc extends Bloc<VideoPlayerEvent, VideoPlayerState> {
   private initsRunning = 0;
   private readonly logic = new DeferredLogic<VideoPlayerLogic>(
     () => (loadedLogic === null ? null : new loadedLogic(this, this.videoRepository, this.deps)),
-    () => import('./video_player_logic').then((m) => new m.VideoPlayerLogic(this, this.videoRepository, this.deps)),
+    () => logicChunk().then((m) => new m.VideoPlayerLogic(this, this.videoRepository, this.deps)),
   );
 
   constructor(

@@ -7,7 +7,7 @@
  */
 import type { OpenIndexOptions } from './image_cache_service';
 import { safeHttpUrl } from '../../utils/url_utils';
-import { loadOnce } from '../../utils/load_once';
+import { chunkOnce } from '../../utils/chunk_once';
 
 /** The stores of the app, by name. */
 export const ImageStores = {
@@ -42,7 +42,7 @@ export interface ImageCacheClient extends PictureCache {
 
 /** A client over `load`, the cache's module; tests hand in their own. */
 export function imageCacheClient(load: () => Promise<typeof import('./image_cache_service')> = () => import('./image_cache_service')): ImageCacheClient {
-  const service = loadOnce(load);
+  const service = chunkOnce(load);
   return {
     load: (url, store) =>
       service().then(
