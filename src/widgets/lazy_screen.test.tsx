@@ -105,7 +105,7 @@ describe('lazyScreen.prefetch', () => {
 
   function manualIdle() {
     const pending: (() => void)[] = [];
-    resetAfterFirstScreenForTests({ requestIdleCallback: (cb) => void pending.push(cb), setTimeout: () => 0 });
+    resetAfterFirstScreenForTests({ requestIdleCallback: (cb) => pending.push(cb), setTimeout: () => 0 });
     return async () => {
       await act(async () => {
         pending.shift()?.();
