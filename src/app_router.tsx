@@ -116,6 +116,8 @@ export function prefetchScreenChunks(tabs: readonly TabModel[]): void {
   if (prefetchQueued) return;
   prefetchQueued = true;
   const screens = new Set<LazyScreen<never>>([SwipeArticlesScreen, ArticleScreen, ...tabs.flatMap(tabScreens)]);
+  // The entity decoder builds its name tables as it loads: a task of its own, not a part of the article chunk's.
+  afterFirstScreen(() => import('./utils/html_entities'));
   for (const screen of screens) afterFirstScreen(() => screen.prefetch());
   prefetchTabDocuments(tabs);
 }
