@@ -78,7 +78,8 @@ describe('loading the app', () => {
     const context = await newPhoneContext();
     try {
       let failing = true;
-      await context.route(/\/assets\/start_document_readers-[^/]*\.js$/, (route) => (failing ? route.abort('failed') : route.continue()));
+      // Every ask fails while `failing`, those under a fresh address too (a refresh of the feed asks again by itself).
+      await context.route(/\/assets\/start_document_readers-[^/?]*\.js(\?.*)?$/, (route) => (failing ? route.abort('failed') : route.continue()));
       const page = await openApp(context, '/');
       const screen = page.getByRole('region', { name: 'MainScreen' });
       const alert = screen.getByRole('alert');
