@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEnums } from '../../app_enums';
 import { FetchAds } from '../../blocs/ads/ads_bloc/ads_bloc';
 import { ArticleBloc, FetchArticles, type HomeFeedSource } from '../../blocs/article_bloc/article_bloc';
@@ -78,19 +78,25 @@ describe('MainScreen before a feed is shown', () => {
   });
 
   it('builds the first feed in a task after the one that brought it, with no spinner in between', async () => {
-    let deliver: (result: HomeFeedResult | null) => void = () => {};
-    source.next = () => new Promise((resolve) => (deliver = resolve));
-    renderScreen(null);
-    expect(screen.getByRole('progressbar', { name: 'טוען' })).toBeTruthy();
-    await act(async () => {
-      deliver(feed());
-      await flushMicrotasks();
-    });
-    expect(bloc.state.articleCategories.length).toBeGreaterThan(0);
-    expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(document.querySelector('.top-section')).toBeNull();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(document.querySelector('.top-section')).not.toBeNull();
+    // Only the timers are held, so the test decides when the next task runs.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let deliver: (result: HomeFeedResult | null) => void = () => {};
+      source.next = () => new Promise((resolve) => (deliver = resolve));
+      renderScreen(null);
+      expect(screen.getByRole('progressbar', { name: 'טוען' })).toBeTruthy();
+      await act(async () => {
+        deliver(feed());
+        await flushMicrotasks();
+      });
+      expect(bloc.state.articleCategories.length).toBeGreaterThan(0);
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(document.querySelector('.top-section')).toBeNull();
+      act(() => vi.advanceTimersByTime(0));
+      expect(document.querySelector('.top-section .main-article')).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('says there is nothing to show for a feed without categories', async () => {
