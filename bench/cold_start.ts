@@ -200,6 +200,18 @@ export async function snapshot(browser: Browser, url: string): Promise<string> {
         }
       }
       const doc = document.documentElement.cloneNode(true) as HTMLElement;
+      // A scroll position is not markup: a scrolled box (the live screen's day pager) keeps its offset
+      // as a shift of its content in a clipped box, so the static page shows what the app shows.
+      const live = [...document.documentElement.querySelectorAll('*')];
+      const copies = [...doc.querySelectorAll('*')];
+      live.forEach((el, i) => {
+        const copy = copies[i] as HTMLElement | undefined;
+        if (copy === undefined || (el.scrollLeft === 0 && el.scrollTop === 0)) return;
+        copy.style.setProperty('overflow', 'clip', 'important');
+        for (const child of copy.children) {
+          (child as HTMLElement).style.setProperty('translate', `${-el.scrollLeft}px ${-el.scrollTop}px`);
+        }
+      });
       // Local picture addresses die with the page: the static page loads the pictures from the network.
       const sources = (window as unknown as { __pictureSources?: Map<string, string> }).__pictureSources;
       doc.querySelectorAll('img[src^="blob:"]').forEach((img) => {
