@@ -70,8 +70,9 @@ function TeamLogo({ team, height }: { team: Team | null; height: number }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>(src === '' ? 'failed' : 'loading');
   const shownSrc = state === 'failed' ? assetSrc('assets/teamGeneric.svg') : src;
   return (
+    // The placeholder is blank: the sized box shows nothing until the logo is in (no picture of its own
+    // to lay out and paint for each logo of the strip).
     <span className="live-match-logo" style={{ height, width: height }}>
-      {state === 'loading' && <img className="live-match-logo-placeholder" src={assetSrc('assets/blank.svg')} alt="" />}
       <img
         src={shownSrc}
         alt=""
