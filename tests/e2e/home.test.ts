@@ -135,7 +135,11 @@ describe('the home tab', () => {
     expect(await alert.textContent()).toContain('לא הצלחנו לטעון את העמוד הראשי');
 
     await control('/__fixture/faults', undefined, 'DELETE');
-    await alert.getByRole('button', { name: 'נסו שוב' }).click();
+    // The tap reads the feed again; the refresh loop's next reading may get there first.
+    await alert
+      .getByRole('button', { name: 'נסו שוב' })
+      .click({ timeout: 5_000 })
+      .catch(() => undefined);
     await topSection(page).locator('.main-article').waitFor();
     expect(await home(page).getByRole('alert').count()).toBe(0);
   });
