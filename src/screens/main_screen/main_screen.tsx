@@ -27,6 +27,7 @@ import { VideoSection } from './components/video_section';
 import { useOptionalBlocState } from '../article_screen/optional_bloc';
 import { useHomeServices } from './home_services';
 import { lazySection } from '../../widgets/lazy_section';
+import { inTaskOfItsOwn } from '../../widgets/task_of_its_own';
 import './components/home.css';
 
 /** The last section shows after the first content, so its code comes as a chunk of its own. */
@@ -61,8 +62,8 @@ export function useFirstFeedInOwnTask(current: ArticleState): ArticleState {
   const firstFeed = shown.articleCategories.length === 0 && current.articleCategories.length > 0;
   useEffect(() => {
     if (!firstFeed) return;
-    const timer = setTimeout(() => setShown(current), 0);
-    return () => clearTimeout(timer);
+    // Ahead of the pictures and timers still queued: the splash left with the feed's arrival.
+    return inTaskOfItsOwn(() => setShown(current));
   }, [firstFeed, current]);
   return firstFeed ? shown : current;
 }
