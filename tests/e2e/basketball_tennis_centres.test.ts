@@ -116,9 +116,18 @@ describe('the basketball match centre', () => {
     expect(await totals()).toEqual(before.score.map((s) => (s < 1 ? '-' : String(s))));
 
     await control('/__fixture/clock', { advanceMs: basket.minutes * 60_000 });
+    // The search ran from an earlier reset of the clock, so the served score is read again now: it may be
+    // a basket further on, or, should the found basket have come before `before` was read, the next one.
+    const scored = (m: DocMatch) => m.score[0] !== before.score[0] || m.score[1] !== before.score[1];
+    let after = await matchNow(basket.id);
+    for (let extra = 0; extra < 20 && !scored(after); extra++) {
+      await control('/__fixture/clock', { advanceMs: 60_000 });
+      after = await matchNow(basket.id);
+    }
+    expect(scored(after)).toBe(true);
     // The centre loads its document every "UpdateInterval" (8 seconds) while it is shown.
-    await expect.poll(() => scoreText(page), { timeout: 12_000, interval: 250 }).toBe(`${basket.after.score[0]} - ${basket.after.score[1]}`);
-    expect(await totals()).toEqual(basket.after.score.map(String));
+    await expect.poll(() => scoreText(page), { timeout: 12_000, interval: 250 }).toBe(`${after.score[0]} - ${after.score[1]}`);
+    expect(await totals()).toEqual(after.score.map(String));
   });
 
   it('switches between the statistics and box score tabs, the two teams and the sort order', async () => {
