@@ -28,6 +28,7 @@ import { useOptionalBlocState } from '../article_screen/optional_bloc';
 import { useHomeServices } from './home_services';
 import { lazySection } from '../../widgets/lazy_section';
 import { inTaskOfItsOwn } from '../../widgets/task_of_its_own';
+import { afterNextPaint } from '../../utils/after_first_screen';
 import './components/home.css';
 
 /** The last section shows after the first content, so its code comes as a chunk of its own. */
@@ -66,15 +67,6 @@ export function useFirstFeedInOwnTask(current: ArticleState): ArticleState {
     return inTaskOfItsOwn(() => setShown(current));
   }, [firstFeed, current]);
   return firstFeed ? shown : current;
-}
-
-/** Runs `run` in a task after the next frame is painted; in a task of its own where there are no frames. */
-function afterNextPaint(run: () => void): void {
-  if (typeof requestAnimationFrame !== 'function' || (typeof document !== 'undefined' && document.visibilityState === 'hidden')) {
-    setTimeout(run, 0);
-    return;
-  }
-  requestAnimationFrame(() => setTimeout(run, 0));
 }
 
 export interface MainScreenProps {
