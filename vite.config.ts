@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { DEFAULT_ENV_PATH } from './src/platform/env_file';
 import { addressingFromEnv, launchHintScript, startDocumentHints, type ScreenChunkFiles } from './src/utils/start_document_paths';
@@ -9,27 +9,63 @@ const SPLASH_PICTURE = '/assets/splash.svg';
 /** The module the live scores route loads lazily. */
 const LIVE_SCREEN_MODULE = '/src/screens/live_screen/new_live_screen.tsx';
 
+type Chunk = Rollup.OutputChunk;
+
+function outputChunks(bundle: Rollup.OutputBundle | undefined): Chunk[] {
+  return Object.values(bundle ?? {}).filter((c): c is Chunk => c.type === 'chunk');
+}
+
+/** `roots` and every chunk they import statically, each after the chunks it imports. */
+function withImports(chunks: readonly Chunk[], roots: readonly Chunk[]): Set<Chunk> {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const seen = new Set<Chunk>();
+  const out = new Set<Chunk>();
+  const visit = (c: Chunk | undefined): void => {
+    if (c === undefined || seen.has(c)) return;
+    seen.add(c);
+    for (const f of c.imports) visit(byFile.get(f));
+    out.add(c);
+  };
+  roots.forEach(visit);
+  return out;
+}
+
+/**
+ * What every start runs: the page's script, the modules it loads one after another (the view layer, the
+ * app), and what those import statically.
+ */
+export function startChunks(bundle: Rollup.OutputBundle | undefined): Set<Chunk> {
+  const chunks = outputChunks(bundle);
+  const entries = chunks.filter((c) => c.isEntry);
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const loadedByEntry = entries.flatMap((c) => c.dynamicImports).map((f) => byFile.get(f)).filter((c) => c !== undefined);
+  return withImports(chunks, [...entries, ...loadedByEntry]);
+}
+
+function importedCss(c: Chunk): string[] {
+  return [...((c as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? [])];
+}
+
 /**
  * The files of the chunk whose module is `module` and of the chunks it imports statically, less
- * those the entry brings: what a launch on that screen loads after the entry.
+ * those every start brings: what a launch on that screen loads after them.
  */
 export function screenChunkFiles(bundle: Rollup.OutputBundle | undefined, module: string): ScreenChunkFiles {
-  const chunks = Object.values(bundle ?? {}).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
-  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-  const withImports = (roots: Rollup.OutputChunk[]): Set<Rollup.OutputChunk> => {
-    const seen = new Set<Rollup.OutputChunk>();
-    const visit = (c: Rollup.OutputChunk | undefined): void => {
-      if (c === undefined || seen.has(c)) return;
-      seen.add(c);
-      for (const f of c.imports) visit(byFile.get(f));
-    };
-    roots.forEach(visit);
-    return seen;
-  };
-  const atStart = withImports(chunks.filter((c) => c.isEntry));
-  const screen = [...withImports(chunks.filter((c) => c.facadeModuleId?.endsWith(module) === true))].filter((c) => !atStart.has(c));
-  const css = (c: Rollup.OutputChunk): string[] => [...((c as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? [])];
-  return { scripts: screen.map((c) => `/${c.fileName}`), styles: screen.flatMap(css).map((f) => `/${f}`) };
+  const chunks = outputChunks(bundle);
+  const atStart = startChunks(bundle);
+  const screen = [...withImports(chunks, chunks.filter((c) => c.facadeModuleId?.endsWith(module) === true))].filter((c) => !atStart.has(c));
+  return { scripts: screen.map((c) => `/${c.fileName}`), styles: screen.flatMap(importedCss).map((f) => `/${f}`) };
+}
+
+/** Preload links for the start's modules past the page's script, and its style sheets. */
+function startChunkLinks(bundle: Rollup.OutputBundle | undefined): HtmlTagDescriptor[] {
+  const chunks = [...startChunks(bundle)];
+  return [
+    ...chunks.flatMap(importedCss).map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
+    ...chunks
+      .filter((c) => !c.isEntry)
+      .map((c) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${c.fileName}` }, injectTo: 'head' as const })),
+  ];
 }
 
 /**
@@ -49,6 +85,7 @@ function startDocumentPreloads(env: Record<string, string>): Plugin {
         attrs: { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href },
         injectTo: 'head' as const,
       })),
+      ...startChunkLinks(ctx.bundle),
       { tag: 'script', children: launchHintScript(addressing, screenChunkFiles(ctx.bundle, LIVE_SCREEN_MODULE)), injectTo: 'head' as const },
       ...Object.keys(ctx.bundle ?? {})
         .filter((file) => /\/open-sans-[a-z]+-\d+-normal-[^/]*\.woff2$/.test(file))
@@ -63,9 +100,9 @@ function startDocumentPreloads(env: Record<string, string>): Plugin {
 }
 
 /**
- * The entry chunk runs almost whole at start: a compile hint at its top has the engine compile all of
- * it while it streams in, off the main thread, instead of function by function on the main thread as
- * each is first called. The source map moves down by the hint's line.
+ * The start's chunks run almost whole at start: a compile hint at the top of each has the engine compile
+ * all of it while it streams in, off the main thread, instead of function by function on the main
+ * thread as each is first called. The source map moves down by the hint's line.
  */
 function entryCompileHint(): Plugin {
   const HINT = '//# allFunctionsCalledOnLoad\n';
@@ -76,8 +113,7 @@ function entryCompileHint(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+        for (const chunk of startChunks(bundle)) {
           chunk.code = HINT + chunk.code;
           const map = bundle[`${chunk.fileName}.map`];
           if (map?.type === 'asset' && typeof map.source === 'string') {

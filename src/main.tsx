@@ -9,17 +9,16 @@
  * that never ends).
  */
 import type { ReactNode } from 'react';
-import { createRoot, type RootOptions } from 'react-dom/client';
+import type { RootOptions } from 'react-dom/client';
 import './themes/global.css';
 import { DateTime } from './core/date_time';
 import { PersistedBloc } from './core/persisted_bloc';
-import { debugPrint, setConsoleLogging } from './core/log';
-import { readBrowserLocation } from './core/navigator';
+import { debugPrint } from './core/log';
 import { JsonCacheLayer } from './json_cache_layer';
 import { MyApp, type Connectivity } from './my_app';
 import type { BackgroundTaskDispatcher } from './platform/background_work';
 import type { ConsentSdk } from './platform/consent';
-import { createBrowserPlatform, type Platform } from './platform/platform';
+import type { Platform } from './platform/platform';
 import { AnalyticsService } from './services/analytics_service';
 import { DeviceIdService } from './services/device_id_service';
 import { FireStoreService } from './services/fire_store_service';
@@ -37,9 +36,6 @@ import { setNativeSplash } from './shell_context';
 import { firstScreenDocumentUrl, startEarlyAds, startEarlyDocuments } from './start_documents';
 import { HelperFunctions } from './utils/helper_functions';
 import { TtsAudio } from './widgets/tts_audio';
-
-// Test builds (VITE_TEST_HOOKS=true) expose hooks for the browser tests.
-const testHooks = import.meta.env.VITE_TEST_HOOKS === 'true';
 
 /** A match's live values in the live-match store, as the browser tests read them. */
 export interface StoredMatchScore {
@@ -286,43 +282,4 @@ export async function main(options: MainOptions): Promise<void> {
       connectivity={options.connectivity}
     />,
   );
-}
-
-function browserConnectivity(win: Window): Connectivity {
-  return {
-    listenOnline(listener) {
-      win.addEventListener('online', listener);
-      return () => win.removeEventListener('online', listener);
-    },
-  };
-}
-
-if (import.meta.env.MODE !== 'test') {
-  const rootElement = document.getElementById('root');
-  if (testHooks && rootElement !== null && window.location.pathname.startsWith('/__harness/')) {
-    // Test-only screens for the browser tests, reachable by this path alone, in the test-hook build alone.
-    void import('./dev/harness').then((h) => h.renderHarness(rootElement, createBrowserPlatform({ testHooks }), window.location));
-  } else if (rootElement !== null) {
-    // Release builds keep the console quiet: the lines cost time on a slow phone and nobody reads them there.
-    setConsoleLogging(Settings.isDebug || testHooks);
-    const launchLocation = readBrowserLocation();
-    const platform = createBrowserPlatform({ testHooks });
-    if (testHooks) {
-      window.__quarvApp = {
-        matchScore: (id) => {
-          const m = MatchRepository.instance.getMatch(id);
-          if (m === null) return null;
-          const goals = (side: typeof m.home) => side?.score?.match ?? null;
-          return { home: goals(m.home), away: goals(m.away), state: m.state, isLive: m.isLive, isStarted: m.isStarted };
-        },
-      };
-    }
-    const root = createRoot(rootElement, rootErrorOptions);
-    void main({
-      platform,
-      render: (app) => root.render(app),
-      launchLocation,
-      connectivity: browserConnectivity(window),
-    });
-  }
 }

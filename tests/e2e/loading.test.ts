@@ -74,6 +74,23 @@ describe('loading the app', () => {
     }
   });
 
+  it('a start whose app module fails to load loads the page again and shows the home', async () => {
+    const context = await newPhoneContext();
+    try {
+      let failures = 0;
+      await context.route(/\/assets\/app_start-[^/?]*\.js$/, (route) => {
+        if (failures > 0) return route.continue();
+        failures += 1;
+        return route.abort('failed');
+      });
+      const page = await openApp(context, '/');
+      await home(page);
+      expect(failures).toBe(1);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('a home whose document readers fail to load says so with a retry, and the retry shows the feed', async () => {
     const context = await newPhoneContext();
     try {

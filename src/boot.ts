@@ -1,0 +1,66 @@
+/**
+ * The page's script. The view layer and the app come as two modules, preloaded with the page, and each
+ * runs in a task of its own before the start itself runs in a third, so that no one task compiles and
+ * runs the whole start-up code.
+ *
+ * A module that does not load leaves nothing to show but the splash: the page loads again once the
+ * network is back, or after a wait that doubles with each failed start of this session.
+ */
+import { debugPrint } from './core/log';
+
+const FIRST_RETRY_MS = 3000;
+const LAST_RETRY_MS = 60_000;
+const RETRIES_KEY = 'quarv.startRetries';
+
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+function storedRetries(): number {
+  try {
+    return Number(sessionStorage.getItem(RETRIES_KEY) ?? 0) || 0;
+  } catch {
+    return 0;
+  }
+}
+
+function storeRetries(n: number): void {
+  try {
+    if (n === 0) sessionStorage.removeItem(RETRIES_KEY);
+    else sessionStorage.setItem(RETRIES_KEY, String(n));
+  } catch {
+    // No session storage: every retry waits the first wait.
+  }
+}
+
+/** The wait before the `n`th reload of a failed start (n from 1). */
+export function retryDelayMs(n: number): number {
+  return Math.min(LAST_RETRY_MS, FIRST_RETRY_MS * 2 ** Math.max(0, n - 1));
+}
+
+function reloadLater(): void {
+  const n = storedRetries() + 1;
+  storeRetries(n);
+  let done = false;
+  const reload = (): void => {
+    if (done) return;
+    done = true;
+    window.location.reload();
+  };
+  window.addEventListener('online', reload, { once: true });
+  setTimeout(reload, retryDelayMs(n));
+}
+
+export async function boot(): Promise<void> {
+  try {
+    await import('react-dom/client');
+    await nextTask();
+    const app = await import('./app_start');
+    await nextTask();
+    storeRetries(0);
+    app.startApp();
+  } catch (error) {
+    debugPrint('[boot] the app did not load; the page loads again shortly:', error);
+    reloadLater();
+  }
+}
+
+if (import.meta.env.MODE !== 'test') void boot();
