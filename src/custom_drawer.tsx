@@ -2,7 +2,7 @@
  * The side drawer: opens from the start side below the app bar, over a
  * transparent scrim that closes it, and holds the "more" list.
  */
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState, useSyncExternalStore } from 'react';
 import type { AppGlobals } from './app_globals';
 import type { ScaffoldKey } from './core/scaffold_controllers';
 import { afterFirstScreen } from './utils/after_first_screen';
@@ -40,8 +40,9 @@ export function CustomDrawer({ appGlobals, currentIndex, onTap, scaffoldKey, ads
   const [warm, setWarm] = useState(false);
   useEffect(() => {
     let live = true;
+    // Built in a transition: the warm-up yields to the page instead of being one long task.
     afterFirstScreen(() => {
-      if (live) setWarm(true);
+      if (live) startTransition(() => setWarm(true));
     });
     return () => {
       live = false;

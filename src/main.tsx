@@ -176,12 +176,17 @@ function backgroundTaskExecutor(platform: Pick<Platform, 'widget'>): BackgroundT
   };
 }
 
+/** Asks for a chunk in a task of its own: adding its preload links is no part of a longer task. */
+function loadInTaskOfItsOwn(chunk: () => Promise<unknown>): void {
+  setTimeout(() => void chunk().catch(() => undefined), 0);
+}
+
 /**
  * The chunks a start reaches right after its first screen, asked for with the start's documents so that
  * nothing waits on them then: the readers of those documents, the push-tag logic and the recommendation
  * client always, and at the home tab its lower sections. A chunk that fails here is asked for again where it is used.
  */
-export function preloadStartChunks(launchLocation: string, now: DateTime, load: (chunk: () => Promise<unknown>) => void = (chunk) => void chunk().catch(() => undefined)): void {
+export function preloadStartChunks(launchLocation: string, now: DateTime, load: (chunk: () => Promise<unknown>) => void = loadInTaskOfItsOwn): void {
   load(loadStartDocumentReaders);
   load(() => import('./blocs/push_alerts_bloc/push_alerts_logic'));
   load(() => import('./services/outbrain_repository'));
