@@ -6,8 +6,6 @@
  * A module that does not load leaves nothing to show but the splash: the page loads again once the
  * network is back, or after a wait that doubles with each failed start of this session.
  */
-import { debugPrint } from './core/log';
-
 const FIRST_RETRY_MS = 3000;
 const LAST_RETRY_MS = 60_000;
 const RETRIES_KEY = 'quarv.startRetries';
@@ -58,7 +56,9 @@ export async function boot(): Promise<void> {
     storeRetries(0);
     app.startApp();
   } catch (error) {
-    debugPrint('[boot] the app did not load; the page loads again shortly:', error);
+    // The log module stays out of this script: shared with the app's chunk, it would keep the release
+    // build's log lines in that chunk, which the bundler drops only where it sees them print nothing.
+    if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === 'true') console.error('[boot] the app did not load; the page loads again shortly:', error);
     reloadLater();
   }
 }
