@@ -182,7 +182,7 @@ describe('the chunks asked for at start', () => {
     ['/Alerts', 3],
   ])('a start at %s asks for %i chunks, each of which loads', async (launch, count) => {
     const chunks: (() => Promise<unknown>)[] = [];
-    preloadStartChunks(launch, DateTime.now(), (chunk) => chunks.push(chunk));
+    preloadStartChunks(launch, DateTime.now(), (chunk) => chunks.push(chunk), (chunk) => chunks.push(chunk));
     expect(chunks).toHaveLength(count);
     const modules = await Promise.all(chunks.map((c) => c()));
     expect(modules.every((m) => typeof m === 'object' && m !== null)).toBe(true);

@@ -34,6 +34,7 @@ import { loadStartDocumentReaders } from './services/start_document_readers_load
 import { Settings } from './settings';
 import { setNativeSplash } from './shell_context';
 import { firstScreenDocumentUrl, startEarlyAds, startEarlyDocuments } from './start_documents';
+import { afterFirstScreen } from './utils/after_first_screen';
 import { HelperFunctions } from './utils/helper_functions';
 import { TtsAudio } from './widgets/tts_audio';
 
@@ -181,18 +182,30 @@ function loadInTaskOfItsOwn(chunk: () => Promise<unknown>): void {
   setTimeout(() => void chunk().catch(() => undefined), 0);
 }
 
+/** Asks for chunks once the first screen shows, ahead of the other work queued for then. */
+function loadAfterFirstScreen(chunk: () => Promise<unknown>): void {
+  afterFirstScreen(() => chunk().catch(() => undefined), { ahead: true });
+}
+
 /**
  * The chunks a start reaches right after its first screen, asked for with the start's documents so that
  * nothing waits on them then: the readers of those documents, the push-tag logic and the recommendation
- * client always, and at the home tab its lower sections. A chunk that fails here is asked for again where it is used.
+ * client always. At the home tab its lower sections, below the first screen, follow once the first screen
+ * shows: until then the page's few connections serve the first screen's pictures and banners. A chunk
+ * that fails here is asked for again where it is used.
  */
-export function preloadStartChunks(launchLocation: string, now: DateTime, load: (chunk: () => Promise<unknown>) => void = loadInTaskOfItsOwn): void {
+export function preloadStartChunks(
+  launchLocation: string,
+  now: DateTime,
+  load: (chunk: () => Promise<unknown>) => void = loadInTaskOfItsOwn,
+  later: (chunk: () => Promise<unknown>) => void = loadAfterFirstScreen,
+): void {
   load(loadStartDocumentReaders);
   load(() => import('./blocs/push_alerts_bloc/push_alerts_logic'));
   load(() => import('./services/outbrain_repository'));
   if (firstScreenDocumentUrl(launchLocation, now) !== ArticleRepository.baseUrl) return;
-  load(() => import('./screens/main_screen/components/glitch_section'));
-  load(() => import('./screens/main_screen/components/video_grid_view'));
+  later(() => import('./screens/main_screen/components/glitch_section'));
+  later(() => import('./screens/main_screen/components/video_grid_view'));
 }
 
 /** Runs a step that is only started, not awaited; a synchronous failure is printed. */
