@@ -205,6 +205,27 @@ export function firstRows(slices: readonly LeagueSlice[], rows: number): LeagueS
 /** Whether a day page has data: not loaded yet, failed, or loaded. */
 export type DayStatus = 'loading' | 'failed' | 'loaded';
 
+interface BackgroundScheduler {
+  postTask(callback: () => void, options: { priority: 'background'; signal: AbortSignal }): Promise<unknown>;
+}
+
+/**
+ * Runs `run` in a task of its own behind the browser's other work (the shown page's pieces, pictures,
+ * input); the function returned cancels it if it has not run yet.
+ */
+function inBackgroundTask(run: () => void): () => void {
+  const scheduler = (globalThis as { scheduler?: Partial<BackgroundScheduler> }).scheduler;
+  if (typeof scheduler?.postTask === 'function' && typeof AbortController === 'function') {
+    const abort = new AbortController();
+    (scheduler as BackgroundScheduler).postTask(run, { priority: 'background', signal: abort.signal }).catch((error: unknown) => {
+      if (!abort.signal.aborted) throw error;
+    });
+    return () => abort.abort();
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
+
 export function LeaguesContent(props: {
   filteredLeagues: readonly LeagueModel[];
   allLeagues: readonly LeagueModel[];
@@ -214,33 +235,39 @@ export function LeaguesContent(props: {
   isTvOnly: boolean;
   listRef?: (el: HTMLDivElement | null) => void;
   /**
-   * The page is built where it shows (the default): its first screen comes in pieces. A page built
-   * out of view, in a transition beside the shown one, takes its whole first screen at once.
+   * The page is built where it shows (the default): its first screen comes in pieces, the rows below
+   * it in a transition once it is up. A page out of view, beside the shown one, comes in pieces to its
+   * last row, each in a background task, so that no one commit (nor the layout after it) builds a
+   * whole day nobody sees yet.
    */
   inView?: boolean;
 }) {
   const hasLeagues = props.filteredLeagues.length > 0;
+  const offView = props.inView === false;
   const screen = useScreenSize();
   const screenSlices = firstScreenSlices(props.filteredLeagues, screen.height * LIST_SHARE);
   const screenRows = screenSlices.reduce((n, slice) => n + slice.matches.length, 0);
+  const allRows = props.filteredLeagues.reduce((n, league) => n + league.matches.length, 0);
   // The first screen comes a few rows per render, each render in a task after the last one's commit,
   // so that no one task builds it all; the rows below it follow in a transition once it is up.
-  const [rowsShown, setRowsShown] = useState(props.inView === false ? Number.POSITIVE_INFINITY : ROWS_PER_RENDER);
+  const [rowsShown, setRowsShown] = useState(ROWS_PER_RENDER);
   const firstScreenUp = rowsShown >= screenRows;
+  const allUp = rowsShown >= allRows;
+  const piecesDone = offView ? allUp : firstScreenUp;
   useEffect(() => {
-    if (!hasLeagues || firstScreenUp) return undefined;
-    return inTaskOfItsOwn(() => flushSync(() => setRowsShown((n) => n + ROWS_PER_RENDER)));
-  }, [hasLeagues, firstScreenUp, rowsShown]);
-  const restShown = useShownAfterFirst(hasLeagues && firstScreenUp);
+    if (!hasLeagues || piecesDone) return undefined;
+    const more = () => flushSync(() => setRowsShown((n) => n + ROWS_PER_RENDER));
+    return offView ? inBackgroundTask(more) : inTaskOfItsOwn(more);
+  }, [hasLeagues, piecesDone, offView, rowsShown]);
+  const restShown = useShownAfterFirst(hasLeagues && firstScreenUp && !offView);
   if (!hasLeagues) {
     if (props.status === 'loading') return <Spinner />;
     if (props.status === 'failed') return <PageMessage text={DAY_FAILED_TEXT} onRetry={props.onRefresh} />;
     return <PageMessage text={NO_GAMES_TEXT} />;
   }
   const last = props.filteredLeagues.length - 1;
-  const slices = restShown
-    ? props.filteredLeagues.map((league) => ({ league, matches: league.matches }))
-    : firstRows(screenSlices, rowsShown);
+  const whole = props.filteredLeagues.map((league) => ({ league, matches: league.matches }));
+  const slices = restShown || allUp ? whole : firstRows(whole, rowsShown);
   return (
     <PullToRefresh onRefresh={props.onRefresh} listRef={props.listRef}>
       {slices.map(({ league, matches }, i) => (

@@ -400,8 +400,9 @@ describe('the first screen of a day page', () => {
     await waitFor(() => expect(rows()).toBe(18));
   });
 
-  it('builds a page out of view with all its rows at once, in no pieces', () => {
+  it('builds a page out of view a few rows per task down to its last row', async () => {
     page(false);
-    expect(rows()).toBe(18);
+    expect(rows()).toBe(ROWS_PER_RENDER);
+    await waitFor(() => expect(rows()).toBe(18));
   });
 });
