@@ -57,7 +57,7 @@ declare global {
 /** Longest wait for one awaited start-up step. */
 export const STARTUP_STEP_TIMEOUT_MS = 4000;
 
-/** Longest wait of the start's chunks for the home's first banners to be asked for. */
+/** Longest wait of the start's chunks for the first screen's banners to be asked for. */
 export const START_CHUNKS_HOLD_MS = 500;
 
 /** One error report of the view layer. */
@@ -250,7 +250,7 @@ export async function main(options: MainOptions): Promise<void> {
   configurePushAlerts(platform);
   configureHomeServices({ viewFocus: platform.viewFocus, lifecycle: platform.lifecycle, external: platform.external });
   configureAdvertising(platform);
-  // The home's first banners are asked for ahead of the start's chunks: their creatives are the first
+  // The first screen's banners are asked for ahead of the start's chunks: their creatives are the first
   // screen's largest pictures, and the page's few connections would otherwise serve the chunks first.
   // A configuration that is late holds the chunks back no longer than `START_CHUNKS_HOLD_MS`.
   void guardedStep('early ads', () => startEarlyAds(options.launchLocation ?? '/', DateTime.now()), START_CHUNKS_HOLD_MS).then(() =>

@@ -41,13 +41,14 @@ async function earlyUnits(location: string, document: unknown): Promise<string[]
   return sdk.bannerRequests.map((r) => r.adUnitId);
 }
 
-describe('the early start of the home banners', () => {
+describe('the early start of the first screen\'s banners', () => {
   const LIVEBOX = '/21799830/quarv_app/quarv_android_livebox_main';
   const STICKY = '/21799830/quarv_app/quarv_android_main_sticky';
 
   it.each([
     ['the home tab asks for the livebox, then the first tab\'s sticky banner', '/', appParamsDocument(), [LIVEBOX, STICKY]],
-    ['another tab asks for nothing early', '/Live', appParamsDocument(), []],
+    ['the live tab asks for the first tab\'s sticky banner', '/Live', appParamsDocument(), [STICKY]],
+    ['another tab asks for nothing early', '/Alerts', appParamsDocument(), []],
     ['ads switched off ask for nothing', '/', appParamsDocument({ overrides: { EnableDFPFlutter: 'false' } }), []],
     ['a document that does not read asks for nothing', '/', { Data: {} }, []],
     ['no answer asks for nothing', '/', null, []],

@@ -2,7 +2,7 @@
  * The early data start: before the view tree mounts, the documents every
  * start needs (the app parameters, the enumerations and the first screen's
  * document) are requested through the JSON cache layer, whose first readers
- * take the answers without a second request. At the home tab the
+ * take the answers without a second request. At the home and live tabs the
  * first screen's banners follow as soon as the app parameters allow.
  */
 import type { DateTime } from './core/date_time';
@@ -42,13 +42,15 @@ export function startEarlyDocuments(launchLocation: string, now: DateTime): void
 }
 
 /**
- * At the home tab, the livebox and sticky banners are asked for once the
- * app parameters have answered (and allow ads), before the views that show
- * them exist; their slots then take these answers. Needs the ads SDK and the
- * audience channel configured. Settles once both are asked for.
+ * At the home tab the livebox and sticky banners, at the live tab the sticky
+ * banner, are asked for once the app parameters have answered (and allow
+ * ads), before the views that show them exist; their slots then take these
+ * answers. Needs the ads SDK and the audience channel configured. Settles
+ * once they are asked for.
  */
 export async function startEarlyAds(launchLocation: string, now: DateTime): Promise<void> {
-  if (firstScreenDocumentUrl(launchLocation, now) !== ArticleRepository.baseUrl) return;
+  const first = firstScreenDocumentUrl(launchLocation, now);
+  if (first === null) return;
   const body = await JsonCacheLayer.earlyBody(AppParamsRepository.baseUrl);
   if (body === null) return;
   let stickyUnit: string | null;
@@ -61,5 +63,5 @@ export async function startEarlyAds(launchLocation: string, now: DateTime): Prom
     debugPrint('[start] no early ads:', error);
     return;
   }
-  await new AdsRepository().startHomeBanners(stickyUnit);
+  await new AdsRepository().startFirstScreenBanners(stickyUnit, first === ArticleRepository.baseUrl);
 }

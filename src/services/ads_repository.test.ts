@@ -134,8 +134,8 @@ describe('the home banners started early', () => {
   it('the first livebox and sticky requests without key-values take the early answers; later ones and other slots ask anew', async () => {
     const early = setup();
     early.sdk.hold('/1/main_sticky');
-    early.repository.startHomeBanners('/1/main_sticky');
-    early.repository.startHomeBanners('/1/main_sticky');
+    early.repository.startFirstScreenBanners('/1/main_sticky', true);
+    early.repository.startFirstScreenBanners('/1/main_sticky', true);
     // The slots' own repository, as the blocs make it, made after the start.
     const slots = setup({ sdk: early.sdk });
     const sticky = slots.repository.populateBannerAd('/1/main_sticky', null);
@@ -165,7 +165,7 @@ describe('the home banners started early', () => {
     t.sdk.hold(`/${NET}/quarv_app/quarv_android_livebox_main`);
     t.sdk.hold('/1/main_sticky');
     let settled = false;
-    const sent = t.repository.startHomeBanners('/1/main_sticky').then(() => (settled = true));
+    const sent = t.repository.startFirstScreenBanners('/1/main_sticky', true).then(() => (settled = true));
     await Promise.resolve();
     expect(settled).toBe(false);
     audienceReady();
@@ -176,19 +176,19 @@ describe('the home banners started early', () => {
 
   it('settle also when the targeting fails, and at once when the banners were started before', async () => {
     const failing = setup({ audience: () => Promise.reject(new Error('no audience')) });
-    await failing.repository.startHomeBanners('/1/main_sticky');
+    await failing.repository.startFirstScreenBanners('/1/main_sticky', true);
     expect(failing.sdk.bannerRequests).toHaveLength(0);
     AdsRepository.resetForTests();
     const t = setup();
-    await t.repository.startHomeBanners(null);
-    await t.repository.startHomeBanners(null);
+    await t.repository.startFirstScreenBanners(null, true);
+    await t.repository.startFirstScreenBanners(null, true);
     expect(t.sdk.bannerRequests).toHaveLength(1);
   });
 
   it('an early request that fails is no ad for its slot, and without a sticky unit only the livebox starts', async () => {
     const t = setup();
     t.sdk.noFill.add(`/${NET}/quarv_app/quarv_android_livebox_main`);
-    t.repository.startHomeBanners(null);
+    t.repository.startFirstScreenBanners(null, true);
     expect(await t.repository.populateLiveBoxAd()).toBeNull();
     expect(t.sdk.bannerRequests).toHaveLength(1);
   });

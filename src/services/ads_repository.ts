@@ -207,12 +207,12 @@ export class AdsRepository {
   }
 
   /**
-   * Starts the banners of the home's first screen now (the livebox, then the
-   * sticky banner of `stickyUnit`), ahead of the blocs that show them. The
-   * promise settles once both are handed to the ads SDK (their targeting is
-   * awaited first), not when they answer.
+   * Starts the banners of the first screen now (the home's livebox when
+   * `liveBox`, then the sticky banner of `stickyUnit`), ahead of the blocs
+   * that show them. The promise settles once they are handed to the ads SDK
+   * (their targeting is awaited first), not when they answer.
    */
-  startHomeBanners(stickyUnit: string | null): Promise<void> {
+  startFirstScreenBanners(stickyUnit: string | null, liveBox: boolean): Promise<void> {
     const sent: Promise<void>[] = [];
     const early = (adUnitId: string, sizes: readonly AdSize[], targeting: (a: AudienceTargeting) => AdTargeting): void => {
       const key = bannerKey(adUnitId, sizes);
@@ -221,7 +221,7 @@ export class AdsRepository {
       sent.push(new Promise<void>((resolve) => (markSent = resolve)));
       earlyBanners.set(key, this.requestBanner(adUnitId, sizes, targeting, markSent));
     };
-    early(AdUnits.homeLiveBox, AdSizes.homeLiveBox, textTargeting);
+    if (liveBox) early(AdUnits.homeLiveBox, AdSizes.homeLiveBox, textTargeting);
     if (stickyUnit !== null && stickyUnit !== '') early(stickyUnit, AdSizes.sticky, (a) => listTargeting(a, null));
     return Promise.all(sent).then(() => undefined);
   }
