@@ -37,6 +37,8 @@ describe('the match documents', () => {
     ['Basketball', ['main', 'statistic', 'boxscore', 'standing']],
     ['Tennis', ['main']],
   ])('of every %s match of today read with the match-centre reader and agree with the day', async (sport, tabs) => {
+    // The clock stands still, so that a goal between the day's read and a match's is no disagreement.
+    server.clock.setSpeed(0);
     const matches = (await todaysMatches()).get(sport)!;
     expect(matches.length).toBeGreaterThan(1);
     for (const m of matches) {
