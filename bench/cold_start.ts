@@ -52,13 +52,17 @@ const SCREENS = [
 // The Video tab opens the full-screen feed above the shell, so it comes last.
 const TABS = ['לייב', 'התראות', 'טבלאות', 'ראשי', 'וידאו'];
 
-/** The screen's content is up: the splash is gone and the main area holds text and no spinner. */
+/**
+ * The screen's content is up: the splash is gone and the main area holds text and no spinner the
+ * user can see (one inside an inert or hidden part, such as a day page beside the shown one in the
+ * live scores pager, waits unseen).
+ */
 const CONTENT_SHOWN = `(() => {
   const splash = document.getElementById('native-splash');
   if (splash && !splash.classList.contains('hidden')) return false;
   const main = document.querySelector('main') || document.body;
   if (!main) return false;
-  const busy = [...main.querySelectorAll('[role=progressbar]')].some((e) => e.checkVisibility());
+  const busy = [...main.querySelectorAll('[role=progressbar]')].some((e) => e.checkVisibility() && !e.closest('[inert], [aria-hidden=true]'));
   return !busy && (main.innerText || '').trim().length > 40;
 })()`;
 
