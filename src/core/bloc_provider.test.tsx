@@ -13,6 +13,7 @@ import {
   useBlocReader,
   useBlocScope,
   useBlocState,
+  useBlocStateInOwnTask,
   type BlocReader,
 } from './bloc_provider';
 import { Equatable } from './equatable';
@@ -248,6 +249,76 @@ describe('BlocProvider lifetime and scopes', () => {
       return <></>;
     }
     expect(() => render(<Screen />)).toThrow(/no BlocScopeContext/);
+  });
+});
+
+describe('useBlocStateInOwnTask', () => {
+  const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('shows a change made outside input in a later task, not in the task that made it, and only when the selection changes', async () => {
+    // Outside act, as in the browser: React schedules the work itself.
+    const reactAct = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      let bloc: CounterBloc | undefined;
+      let renders = 0;
+      function Shown(): ReactElement {
+        renders++;
+        const count = useBlocStateInOwnTask(CounterBloc, (s) => ({ count: s.count }));
+        return <span data-testid="shown">{count.count}</span>;
+      }
+      render(
+        <BlocProvider type={CounterBloc} create={() => (bloc = new CounterBloc())}>
+          <Shown />
+        </BlocProvider>,
+      );
+      await nextTask();
+      const before = renders;
+      // A document's answer: the state changes in a microtask of the answer's task.
+      await Promise.resolve().then(() => bloc?.add(new Inc(2)));
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+      expect(screen.getByTestId('shown').textContent).toBe('0');
+      await vi.waitFor(() => expect(screen.getByTestId('shown').textContent).toBe('2'));
+      expect(renders).toBe(before + 1);
+      // A change of another part renders nothing.
+      bloc?.add(new Rename('x'));
+      await nextTask();
+      await nextTask();
+      expect(renders).toBe(before + 1);
+    } finally {
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = reactAct;
+    }
+  });
+
+  it('shows a change made between its render and its subscription, and follows a new bloc', async () => {
+    const first = new CounterBloc('first');
+    const second = new CounterBloc('second');
+    function Count(): ReactElement {
+      return <span data-testid="c">{useBlocStateInOwnTask(CounterBloc).count}</span>;
+    }
+    function Changing(props: { bloc: CounterBloc }): ReactElement {
+      // Changed during the render, before any effect subscribed.
+      if (props.bloc.state.count === 0) props.bloc.add(new Inc(5));
+      return <Count />;
+    }
+    const { rerender } = render(
+      <BlocProvider type={CounterBloc} value={first}>
+        <Changing bloc={first} />
+      </BlocProvider>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByTestId('c').textContent).toBe('5');
+    second.add(new Inc(7));
+    rerender(
+      <BlocProvider type={CounterBloc} value={second}>
+        <Count />
+      </BlocProvider>,
+    );
+    expect(screen.getByTestId('c').textContent).toBe('7');
+    act(() => second.add(new Inc()));
+    expect(screen.getByTestId('c').textContent).toBe('8');
+    act(() => first.add(new Inc()));
+    expect(screen.getByTestId('c').textContent).toBe('8');
   });
 });
 

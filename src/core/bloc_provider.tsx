@@ -15,7 +15,9 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
   useSyncExternalStore,
@@ -271,18 +273,13 @@ interface SelectionCache<S, T> {
   selected: T;
 }
 
-/**
- * The state of the nearest bloc of `type`, or the part `selector` picks;
- * the component re-renders when it changes. A selection that is deeply
- * equal to the previous one keeps the previous value.
- */
-export function useBlocState<B extends AnyBloc>(type: ClassOf<B>): StateOf<B>;
-export function useBlocState<B extends AnyBloc, T>(type: ClassOf<B>, selector: (state: StateOf<B>) => T): T;
-export function useBlocState<B extends AnyBloc, T>(
-  type: ClassOf<B>,
-  selector?: (state: StateOf<B>) => T,
-): StateOf<B> | T {
-  const bloc = useBloc(type);
+/** Subscribes a component to a store and reads its value: `useSyncExternalStore` or `useStoreValue`. */
+type StoreHook = <T>(subscribe: (onStoreChange: () => void) => () => void, getSnapshot: () => T) => T;
+
+const syncStore: StoreHook = (subscribe, getSnapshot) => useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+
+/** The selected state of `bloc`, a selection deeply equal to the previous one kept as it was. */
+function useSelectedState<B extends AnyBloc, T>(bloc: B, selector: ((state: StateOf<B>) => T) | undefined, useStore: StoreHook): StateOf<B> | T {
   const cache = useRef<SelectionCache<StateOf<B>, T> | null>(null);
   const subscribe = useCallback((onStoreChange: () => void) => bloc.subscribe(notifyOutsideCreation(onStoreChange)), [bloc]);
   const getSnapshot = (): StateOf<B> | T => {
@@ -301,7 +298,65 @@ export function useBlocState<B extends AnyBloc, T>(
     cache.current = { bloc, state, selector, selected };
     return selected;
   };
-  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  return useStore(subscribe, getSnapshot);
+}
+
+/**
+ * The state of the nearest bloc of `type`, or the part `selector` picks;
+ * the component re-renders when it changes, at once, in the task that made
+ * the change. A selection that is deeply equal to the previous one keeps
+ * the previous value.
+ */
+export function useBlocState<B extends AnyBloc>(type: ClassOf<B>): StateOf<B>;
+export function useBlocState<B extends AnyBloc, T>(type: ClassOf<B>, selector: (state: StateOf<B>) => T): T;
+export function useBlocState<B extends AnyBloc, T>(
+  type: ClassOf<B>,
+  selector?: (state: StateOf<B>) => T,
+): StateOf<B> | T {
+  return useSelectedState(useBloc(type), selector, syncStore);
+}
+
+/**
+ * Like `useBlocState`, for a large view fed by arriving documents: a state
+ * made by a user's input renders at once, but one made by a document or a
+ * timer renders in a task of its own (see `useStoreValue`), so reading the
+ * document and rendering what it brings are two tasks rather than one long one.
+ */
+export function useBlocStateInOwnTask<B extends AnyBloc>(type: ClassOf<B>): StateOf<B>;
+export function useBlocStateInOwnTask<B extends AnyBloc, T>(type: ClassOf<B>, selector: (state: StateOf<B>) => T): T;
+export function useBlocStateInOwnTask<B extends AnyBloc, T>(
+  type: ClassOf<B>,
+  selector?: (state: StateOf<B>) => T,
+): StateOf<B> | T {
+  return useSelectedState(useBloc(type), selector, useStoreValue);
+}
+
+/**
+ * What `getSnapshot` reads from a store, rendered again when `subscribe` reports a change of it.
+ * The re-render is a state update of the component, so it takes the priority of what made the
+ * change: at once within a user's input, and in a later task of its own for a change made by a
+ * network answer or a timer (where `useSyncExternalStore` would render in the task of the change).
+ * Each render reads the store itself, so it shows the latest value.
+ */
+export function useStoreValue<T>(subscribe: (onStoreChange: () => void) => () => void, getSnapshot: () => T): T {
+  const value = getSnapshot();
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const shown = useRef(value);
+  const read = useRef(getSnapshot);
+  useLayoutEffect(() => {
+    shown.current = value;
+    read.current = getSnapshot;
+  });
+  useEffect(() => {
+    const check = (): void => {
+      if (!Object.is(read.current(), shown.current)) rerender();
+    };
+    const unsubscribe = subscribe(check);
+    // A change between the render and this subscription is still shown.
+    check();
+    return unsubscribe;
+  }, [subscribe]);
+  return value;
 }
 
 /** Renders `builder` with the state of the nearest bloc of `type`. */

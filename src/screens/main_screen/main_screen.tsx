@@ -13,7 +13,8 @@ import { DisplayTopStrip, TopstripBloc } from '../../blocs/ads/topstrip_bloc/top
 import { ArticleBloc, FetchArticles } from '../../blocs/article_bloc/article_bloc';
 import type { ArticleState } from '../../blocs/article_bloc/article_state';
 import { LiveScreenBloc, UpdatePartialData } from '../../blocs/live_screen_bloc/live_screen_bloc';
-import { useBloc, useBlocReader, useBlocState } from '../../core/bloc_provider';
+import type { AnyBloc, ClassOf } from '../../core/bloc';
+import { useBloc, useBlocReader, useBlocStateInOwnTask, useStoreValue } from '../../core/bloc_provider';
 import { DateTime } from '../../core/date_time';
 import { debugPrint } from '../../core/log';
 import { useRouteVisible } from '../../core/navigator';
@@ -24,7 +25,7 @@ import { RecommendationRow } from './components/recommendation_rows';
 import { RefreshWidget } from './components/refresh_widget';
 import { TopSection, type TopSectionPart } from './components/top_section';
 import { VideoSection } from './components/video_section';
-import { useOptionalBlocState } from '../article_screen/optional_bloc';
+import { useOptionalBloc } from '../article_screen/optional_bloc';
 import { useHomeServices } from './home_services';
 import { lazySection } from '../../widgets/lazy_section';
 import { inTaskOfItsOwn } from '../../widgets/task_of_its_own';
@@ -69,6 +70,17 @@ export function useFirstFeedInOwnTask(current: ArticleState): ArticleState {
   return firstFeed ? shown : current;
 }
 
+/**
+ * The state of the nearest bloc of `type`, null without one; a state that arrives with a document
+ * renders in a task of its own, as the feed's does.
+ */
+function useOptionalStateInOwnTask<S>(type: ClassOf<AnyBloc>): S | null {
+  const bloc = useOptionalBloc(type);
+  const subscribe = useCallback((onChange: () => void) => (bloc === null ? () => {} : bloc.subscribe(() => onChange())), [bloc]);
+  const get = useCallback(() => (bloc === null ? null : (bloc.state as S)), [bloc]);
+  return useStoreValue(subscribe, get);
+}
+
 export interface MainScreenProps {
   readonly appGlobals: AppGlobals;
   readonly scrollController: ScrollController;
@@ -76,7 +88,9 @@ export interface MainScreenProps {
 
 export function MainScreen({ appGlobals, scrollController }: MainScreenProps) {
   const bloc = useBloc(ArticleBloc);
-  const current = useBlocState(ArticleBloc);
+  // The feed's states come with documents (the feed, the live day's scores): each renders in a task
+  // of its own, not in the task that read the document.
+  const current = useBlocStateInOwnTask(ArticleBloc);
   const state = useFirstFeedInOwnTask(current);
   // A feed that came but is not rendered yet: nothing to wait for, so no spinner meanwhile.
   const feedPending = state !== current;
@@ -92,7 +106,7 @@ export function MainScreen({ appGlobals, scrollController }: MainScreenProps) {
   const revealed = useRevealedParts(hasFeed, otherCount + 3);
   const topShown: TopSectionPart = revealed === 0 ? 'lead' : revealed === 1 ? 'firstScreen' : 'all';
   const restShown = revealed >= 2;
-  const recommendations = useOptionalBlocState<unknown>(OutbrainBloc);
+  const recommendations = useOptionalStateInOwnTask<unknown>(OutbrainBloc);
   const outbrain = recommendations instanceof OutbrainState ? recommendations : null;
   // Made once per recommendation list, so the sections that show them are not rendered again for nothing.
   const firstItem = outbrain?.first ?? null;
