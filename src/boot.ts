@@ -1,7 +1,8 @@
 /**
- * The page's script. The view layer and the app come as two modules, preloaded with the page, and each
- * runs in a task of its own before the start itself runs in a third, so that no one task compiles and
- * runs the whole start-up code.
+ * The page's script. The start's early requests, the view layer and the app come as three modules,
+ * preloaded with the page. The first runs as soon as it arrives; the view layer and the app then each
+ * run in a task of their own, and the start in one more, so that no one task compiles and runs the
+ * whole start-up code.
  *
  * A module that does not load leaves nothing to show but the splash: the page loads again once the
  * network is back, or after a wait that doubles with each failed start of this session.
@@ -47,14 +48,20 @@ function reloadLater(): void {
   setTimeout(reload, retryDelayMs(n));
 }
 
+const testHooks = import.meta.env.VITE_TEST_HOOKS === 'true';
+
 export async function boot(): Promise<void> {
   try {
+    // The start's requests go out as soon as their module runs, while the view layer and the app load.
+    const harness = testHooks && window.location.pathname.startsWith('/__harness/');
+    const prepared = harness ? Promise.resolve(null) : import('./app_prepare').then((m) => m.prepareBrowserStart(testHooks));
     await import('react-dom/client');
     await nextTask();
     const app = await import('./app_start');
     await nextTask();
+    const start = await prepared;
     storeRetries(0);
-    app.startApp();
+    app.startApp(start);
   } catch (error) {
     // The log module stays out of this script: shared with the app's chunk, it would keep the release
     // build's log lines in that chunk, which the bundler drops only where it sees them print nothing.

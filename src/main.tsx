@@ -14,7 +14,6 @@ import './themes/global.css';
 import { DateTime } from './core/date_time';
 import { PersistedBloc } from './core/persisted_bloc';
 import { debugPrint } from './core/log';
-import { JsonCacheLayer } from './json_cache_layer';
 import { MyApp, type Connectivity } from './my_app';
 import type { BackgroundTaskDispatcher } from './platform/background_work';
 import type { ConsentSdk } from './platform/consent';
@@ -27,13 +26,15 @@ import { configureVideo } from './services/video_env';
 import { configureScaffold } from './scaffold_with_bars';
 import { configurePushAlerts } from './blocs/push_alerts_bloc/push_alerts_platform';
 import { configureHomeServices } from './screens/main_screen/home_services';
-import { configureAdvertising } from './blocs/ads/advertising_setup';
 import { ArticleRepository } from './services/article_repository';
 import { MatchRepository } from './services/match_repository';
 import { loadStartDocumentReaders } from './services/start_document_readers_loader';
 import { Settings } from './settings';
 import { setNativeSplash } from './shell_context';
-import { firstScreenDocumentUrl, startEarlyAds, startEarlyDocuments } from './start_documents';
+import { firstScreenDocumentUrl } from './start_documents';
+import { guardedStep, startEarly, STARTUP_STEP_TIMEOUT_MS } from './app_prepare';
+
+export { guardedStep, START_CHUNKS_HOLD_MS, STARTUP_STEP_TIMEOUT_MS } from './app_prepare';
 import { afterFirstScreen } from './utils/after_first_screen';
 import { HelperFunctions } from './utils/helper_functions';
 import { TtsAudio } from './widgets/tts_audio';
@@ -53,12 +54,6 @@ declare global {
     __quarvApp?: { matchScore(id: number): StoredMatchScore | null };
   }
 }
-
-/** Longest wait for one awaited start-up step. */
-export const STARTUP_STEP_TIMEOUT_MS = 4000;
-
-/** Longest wait of the start's chunks for the first screen's banners to be asked for. */
-export const START_CHUNKS_HOLD_MS = 500;
 
 /** One error report of the view layer. */
 export interface ToolkitErrorReport {
@@ -145,29 +140,6 @@ export function startConsentFlow(consent: ConsentSdk): void {
   );
 }
 
-/** Runs one awaited step within `timeoutMs`; a failure or a time-out is printed and the start-up goes on. */
-export async function guardedStep(name: string, run: () => unknown, timeoutMs = STARTUP_STEP_TIMEOUT_MS): Promise<boolean> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  try {
-    const outcome = await Promise.race([
-      Promise.resolve().then(run).then(() => 'done' as const),
-      new Promise<'timeout'>((resolve) => {
-        timer = setTimeout(() => resolve('timeout'), timeoutMs);
-      }),
-    ]);
-    if (outcome === 'timeout') {
-      debugPrint(`[main] ${name}: no answer after ${timeoutMs} ms; going on without it`);
-      return false;
-    }
-    return true;
-  } catch (error) {
-    debugPrint(`[main] ${name} failed; going on without it:`, error);
-    return false;
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
 /** The background tasks' executor: the widget task's module loads with the first task. */
 function backgroundTaskExecutor(platform: Pick<Platform, 'widget'>): BackgroundTaskDispatcher {
   return async (taskName, inputData) => {
@@ -232,9 +204,9 @@ export async function main(options: MainOptions): Promise<void> {
   const { platform } = options;
   const timeout = options.stepTimeoutMs ?? STARTUP_STEP_TIMEOUT_MS;
   setNativeSplash(platform.splash);
-  JsonCacheLayer.client = platform.http;
-  // The start's documents load while the steps below run, not one after another behind them.
-  startEarlyDocuments(options.launchLocation ?? '/', DateTime.now());
+  // The start's documents and the first screen's banners load while the steps below run (started
+  // already where the page's script prepared this platform).
+  const early = startEarly(platform, options.launchLocation ?? '/');
   DeviceIdService.configure({ readDeviceId: () => platform.device.getDeviceId() });
   AnalyticsService.configure({ analytics: platform.analytics, crash: platform.crash });
   configureScaffold({
@@ -249,13 +221,9 @@ export async function main(options: MainOptions): Promise<void> {
   TtsAudio.configure(platform.audio);
   configurePushAlerts(platform);
   configureHomeServices({ viewFocus: platform.viewFocus, lifecycle: platform.lifecycle, external: platform.external });
-  configureAdvertising(platform);
   // The first screen's banners are asked for ahead of the start's chunks: their creatives are the first
   // screen's largest pictures, and the page's few connections would otherwise serve the chunks first.
-  // A configuration that is late holds the chunks back no longer than `START_CHUNKS_HOLD_MS`.
-  void guardedStep('early ads', () => startEarlyAds(options.launchLocation ?? '/', DateTime.now()), START_CHUNKS_HOLD_MS).then(() =>
-    preloadStartChunks(options.launchLocation ?? '/', DateTime.now()),
-  );
+  void early.then(() => preloadStartChunks(options.launchLocation ?? '/', DateTime.now()));
   configureVideo({ lifecycle: platform.lifecycle, orientation: platform.orientation, ima: platform.ima, pip: platform.pip, share: platform.share, external: platform.external, viewFocus: platform.viewFocus, videoEngines: platform.video });
   startStep('background work', () => platform.backgroundWork.initialize(backgroundTaskExecutor(platform)));
   try {

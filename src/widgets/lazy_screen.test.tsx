@@ -3,7 +3,8 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
 import { act } from '@testing-library/react';
-import { CHUNK_FAILED_TITLE, failedModuleUrl, lazyBuilder, lazyScreen } from './lazy_screen';
+import { failedModuleUrl } from '../utils/chunk_once';
+import { CHUNK_FAILED_TITLE, lazyBuilder, lazyScreen } from './lazy_screen';
 import { Catch } from './test_error_catcher';
 import { resetAfterFirstScreenForTests } from '../utils/after_first_screen';
 

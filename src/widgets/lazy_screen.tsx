@@ -8,6 +8,7 @@ import './lazy_screen.css';
 import { Component, Suspense, lazy, useState, type Attributes, type ComponentType, type ErrorInfo, type LazyExoticComponent, type ReactNode } from 'react';
 import { debugPrint } from '../core/log';
 import { nextIdlePeriod } from '../utils/after_first_screen';
+import { failedModuleUrl } from '../utils/chunk_once';
 
 export const CHUNK_FAILED_TITLE = 'לא הצלחנו לטעון את המסך';
 export const CHUNK_FAILED_DETAIL = 'בדקו את החיבור לרשת ונסו שוב.';
@@ -166,13 +167,6 @@ export function lazyScreen<M, K extends keyof M, P extends object = M[K] extends
  */
 export function lazyBuilder<F extends (...args: any[]) => ReactNode>(load: () => Promise<F>): LazyScreen<{ args: Parameters<F> }> {
   return lazyScreen(() => load().then((build) => ({ Page: (props: { args: Parameters<F> }) => build(...props.args) })), 'Page');
-}
-
-/** The script a failed dynamic import names ("Failed to fetch dynamically imported module: URL"), if the browser says. */
-export function failedModuleUrl(error: unknown): string | null {
-  const text = error instanceof Error ? error.message : String(error);
-  const urls = text.match(/https?:\/\/[^\s'"]+/g);
-  return urls === null ? null : urls[urls.length - 1]!;
 }
 
 /** Longest wait for a style sheet to load before the next one goes in. */
