@@ -67,6 +67,22 @@ describe('ImageCacheService', () => {
     expect(await text(t, store)).toBe(`v${fetched}`);
   });
 
+  it('a picture fetched again with the same bytes keeps its local address, so the view does not draw it again', async () => {
+    // The creative stays the same for two downloads, then changes.
+    const t = setup((_u, n) => new Response(n <= 2 ? 'same' : 'changed', { headers: { 'Content-Type': 'image/svg+xml' } }));
+    const first = await t.cache.load(URL_A, ImageStores.element);
+    t.advance(1500);
+    const again = await t.cache.load(URL_A, ImageStores.element);
+    t.advance(1500);
+    const changed = await t.cache.load(URL_A, ImageStores.element);
+    t.advance(1500);
+    const [x, y] = await Promise.all([t.cache.load(URL_A, ImageStores.element), t.cache.load(URL_A, ImageStores.element)]);
+    expect(t.fetches).toHaveLength(4);
+    expect(again!.src).toBe(first!.src);
+    expect(changed!.src).not.toBe(first!.src);
+    expect([x!.src, y!.src]).toEqual([changed!.src, changed!.src]);
+  });
+
   it('stores are kept apart: the same picture in two stores is fetched for each', async () => {
     const t = setup();
     await t.cache.load(URL_A, ImageStores.topStrip);

@@ -121,7 +121,7 @@ export class ImageCacheService {
   private readonly stores = new Map<string, ImageStoreConfig>(Object.entries(STORE_CONFIGS));
   private readonly inFlight = new Map<string, Promise<Stored | null>>();
   /** Local address of the bytes last served per picture, most recent last. */
-  private readonly objectUrls = new Map<string, { version: number; url: string }>();
+  private readonly objectUrls = new Map<string, { version: number; url: string; blob: Blob }>();
 
   constructor(deps: Partial<ImageCacheDeps> = {}) {
     const hasCaches = typeof globalThis.caches !== 'undefined';
@@ -196,17 +196,26 @@ export class ImageCacheService {
     return { blob: fresh, version: now };
   }
 
-  /** One local address per downloaded version of a picture. */
-  private localAddress(key: string, { blob, version }: Stored): string {
+  /**
+   * One local address per downloaded version of a picture. A new download with the same bytes as
+   * the one shown keeps its address: the view shows the same address, so the picture is not decoded
+   * and painted again (the short-lived stores download theirs again every second).
+   */
+  private async localAddress(key: string, stored: Stored): Promise<string> {
     const known = this.objectUrls.get(key);
-    if (known !== undefined && known.version === version) {
-      this.objectUrls.delete(key);
-      this.objectUrls.set(key, known);
-      return known.url;
+    if (known !== undefined && known.version !== stored.version && (await sameBytes(known.blob, stored.blob))) {
+      // Unless another answer has changed the address meanwhile.
+      if (this.objectUrls.get(key) === known) this.objectUrls.set(key, { version: stored.version, url: known.url, blob: stored.blob });
     }
-    const url = this.deps.createObjectUrl(blob);
+    const latest = this.objectUrls.get(key);
+    if (latest !== undefined && latest.version === stored.version) {
+      this.objectUrls.delete(key);
+      this.objectUrls.set(key, latest);
+      return latest.url;
+    }
+    const url = this.deps.createObjectUrl(stored.blob);
     this.objectUrls.delete(key);
-    this.objectUrls.set(key, { version, url });
+    this.objectUrls.set(key, { version: stored.version, url, blob: stored.blob });
     while (this.objectUrls.size > MAX_LIVE_OBJECT_URLS) {
       const [oldest, value] = this.objectUrls.entries().next().value as [string, { url: string }];
       this.objectUrls.delete(oldest);
@@ -225,7 +234,7 @@ export class ImageCacheService {
     if (safeHttpUrl(url) === '') return null;
     try {
       const stored = await this.bytesOf(url, store);
-      return stored === null ? null : { src: this.localAddress(`${store}\u0000${url}`, stored), fromCache: true };
+      return stored === null ? null : { src: await this.localAddress(`${store}\u0000${url}`, stored), fromCache: true };
     } catch {
       return { src: url, fromCache: false };
     }
@@ -324,6 +333,21 @@ export class ImageCacheService {
   static resetForTests(instance: ImageCacheService | null = null): void {
     ImageCacheService._instance = instance;
     ImageCacheService.opening = null;
+  }
+}
+
+/** Whether two downloads hold the same bytes. */
+async function sameBytes(a: Blob, b: Blob): Promise<boolean> {
+  if (a === b) return true;
+  if (a.size !== b.size || a.type !== b.type) return false;
+  try {
+    const [x, y] = await Promise.all([a.arrayBuffer(), b.arrayBuffer()]);
+    const p = new Uint8Array(x);
+    const q = new Uint8Array(y);
+    for (let i = 0; i < p.length; i++) if (p[i] !== q[i]) return false;
+    return true;
+  } catch {
+    return false;
   }
 }
 
