@@ -26,7 +26,8 @@ export function startApp(start: BrowserStart | null): void {
   const rootElement = document.getElementById('root');
   if (rootElement === null) return;
   if (start === null) {
-    void import('./dev/harness').then((h) => h.renderHarness(rootElement, createBrowserPlatform({ testHooks }), window.location));
+    // Only a test-hook build has the harness: the constant leaves it out of every other build.
+    if (testHooks) void import('./dev/harness').then((h) => h.renderHarness(rootElement, createBrowserPlatform({ testHooks }), window.location));
     return;
   }
   const { platform, launchLocation } = start;
