@@ -13,7 +13,6 @@ import { DeviceUtils } from '../../../utils/device_utils';
 import { StripTitle } from '../../../widgets/strip_title';
 import { useScreenSize } from '../../../widgets/use_screen_size';
 import { inTaskOfItsOwn } from '../../../widgets/task_of_its_own';
-import { useShownAfterFirst } from '../../../widgets/use_shown_after_first';
 import { BasketBallMatchItem } from './basketball_match_item';
 import { LiveColors } from './live_view_support';
 import { SoccerMatchItem } from './soccer_match_item';
@@ -187,7 +186,7 @@ export function firstScreenSlices(leagues: readonly LeagueModel[], heightPx: num
 }
 
 /** Match rows that each render of a day page's first screen adds; each such render is a task of its own. */
-export const ROWS_PER_RENDER = 3;
+export const ROWS_PER_RENDER = 2;
 
 /** The first `rows` match rows of `slices` in their order, with the leagues they are in; at least the first league. */
 export function firstRows(slices: readonly LeagueSlice[], rows: number): LeagueSlice[] {
@@ -235,31 +234,28 @@ export function LeaguesContent(props: {
   isTvOnly: boolean;
   listRef?: (el: HTMLDivElement | null) => void;
   /**
-   * The page is built where it shows (the default): its first screen comes in pieces, the rows below
-   * it in a transition once it is up. A page out of view, beside the shown one, comes in pieces to its
-   * last row, each in a background task, so that no one commit (nor the layout after it) builds a
-   * whole day nobody sees yet.
+   * The page is built where it shows (the default): its first screen comes in pieces ahead of other
+   * work. A page out of view, beside the shown one, and the rows below the first screen come in
+   * pieces behind it.
    */
   inView?: boolean;
 }) {
   const hasLeagues = props.filteredLeagues.length > 0;
   const offView = props.inView === false;
   const screen = useScreenSize();
-  const screenSlices = firstScreenSlices(props.filteredLeagues, screen.height * LIST_SHARE);
-  const screenRows = screenSlices.reduce((n, slice) => n + slice.matches.length, 0);
+  const screenRows = firstScreenSlices(props.filteredLeagues, screen.height * LIST_SHARE).reduce((n, slice) => n + slice.matches.length, 0);
   const allRows = props.filteredLeagues.reduce((n, league) => n + league.matches.length, 0);
-  // The first screen comes a few rows per render, each render in a task after the last one's commit,
-  // so that no one task builds it all; the rows below it follow in a transition once it is up.
+  // The rows come a few per render, each render in a task after the last one's commit, so that no one
+  // task (nor the layout of one frame) builds a whole day: neither a transition, which starts over with
+  // every other update and then commits all its rows at once, nor one render of a whole page.
   const [rowsShown, setRowsShown] = useState(ROWS_PER_RENDER);
   const firstScreenUp = rowsShown >= screenRows;
   const allUp = rowsShown >= allRows;
-  const piecesDone = offView ? allUp : firstScreenUp;
   useEffect(() => {
-    if (!hasLeagues || piecesDone) return undefined;
+    if (!hasLeagues || allUp) return undefined;
     const more = () => flushSync(() => setRowsShown((n) => n + ROWS_PER_RENDER));
-    return offView ? inBackgroundTask(more) : inTaskOfItsOwn(more);
-  }, [hasLeagues, piecesDone, offView, rowsShown]);
-  const restShown = useShownAfterFirst(hasLeagues && firstScreenUp && !offView);
+    return offView || firstScreenUp ? inBackgroundTask(more) : inTaskOfItsOwn(more);
+  }, [hasLeagues, allUp, firstScreenUp, offView, rowsShown]);
   if (!hasLeagues) {
     if (props.status === 'loading') return <Spinner />;
     if (props.status === 'failed') return <PageMessage text={DAY_FAILED_TEXT} onRetry={props.onRefresh} />;
@@ -267,7 +263,7 @@ export function LeaguesContent(props: {
   }
   const last = props.filteredLeagues.length - 1;
   const whole = props.filteredLeagues.map((league) => ({ league, matches: league.matches }));
-  const slices = restShown || allUp ? whole : firstRows(whole, rowsShown);
+  const slices = allUp ? whole : firstRows(whole, rowsShown);
   return (
     <PullToRefresh onRefresh={props.onRefresh} listRef={props.listRef}>
       {slices.map(({ league, matches }, i) => (
