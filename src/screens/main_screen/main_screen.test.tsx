@@ -216,6 +216,7 @@ describe('the top section by parts', () => {
     feed({ categories: [{ title: 'ראשי', id: 1, items: [101, 102, 103, 104, 105].map((id) => ({ id, main: `כתבה ${id}` })) }], live: [{ id: 7001 }] });
   it.each([
     ['lead', [], 0],
+    ['live', [], 1],
     ['firstScreen', ['102', '103'], 1],
     ['all', ['102', '103', '104', '105'], 1],
   ] as const)('%s: the lead, then rows %j and %i live strips below it', (shown, rows, strips) => {

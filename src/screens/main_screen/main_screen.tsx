@@ -81,6 +81,9 @@ function useOptionalStateInOwnTask<S>(type: ClassOf<AnyBloc>): S | null {
   return useStoreValue(subscribe, get);
 }
 
+/** The top section's parts in the order they are built, one render each. */
+const TOP_PARTS: readonly TopSectionPart[] = ['lead', 'live', 'firstScreen', 'all'];
+
 export interface MainScreenProps {
   readonly appGlobals: AppGlobals;
   readonly scrollController: ScrollController;
@@ -100,12 +103,12 @@ export function MainScreen({ appGlobals, scrollController }: MainScreenProps) {
   const visible = useRouteVisible();
   const list = useRef<HTMLDivElement>(null);
   const hasFeed = state.articleCategories.length > 0;
-  // The parts below the lead: the rest of the first screen, the rest of the top section with the
-  // video block, each further category, the glitches.
+  // The parts below the lead: the live strip, the rest of the first screen, the rest of the top
+  // section with the video block, each further category, the glitches.
   const otherCount = Math.max(0, state.articleCategories.length - 1);
-  const revealed = useRevealedParts(hasFeed, otherCount + 3);
-  const topShown: TopSectionPart = revealed === 0 ? 'lead' : revealed === 1 ? 'firstScreen' : 'all';
-  const restShown = revealed >= 2;
+  const revealed = useRevealedParts(hasFeed, otherCount + TOP_PARTS.length + 1);
+  const topShown: TopSectionPart = TOP_PARTS[Math.min(revealed, TOP_PARTS.length - 1)]!;
+  const restShown = revealed >= TOP_PARTS.length - 1;
   const recommendations = useOptionalStateInOwnTask<unknown>(OutbrainBloc);
   const outbrain = recommendations instanceof OutbrainState ? recommendations : null;
   // Made once per recommendation list, so the sections that show them are not rendered again for nothing.
@@ -186,7 +189,7 @@ export function MainScreen({ appGlobals, scrollController }: MainScreenProps) {
           <TopSection category={first!} liveCategory={state.liveCategory} appGlobals={appGlobals} shown={topShown} />
           {restShown && <VideoSection appGlobals={appGlobals} />}
         </div>
-        {others.slice(0, Math.max(0, revealed - 2)).map((category, i) => (
+        {others.slice(0, Math.max(0, revealed - (TOP_PARTS.length - 1))).map((category, i) => (
           <MainContent
             key={`${i + 1}-${category.title}`}
             category={category}
@@ -195,7 +198,7 @@ export function MainScreen({ appGlobals, scrollController }: MainScreenProps) {
             recommendation={category.title === RECOMMENDATION_CATEGORY ? recommendation : null}
           />
         ))}
-        {revealed >= others.length + 3 && (
+        {revealed >= others.length + TOP_PARTS.length && (
           <GlitchSection
             glitchCategory={state.glitchCategory}
             recommendations={recommendationRows}

@@ -20,14 +20,15 @@ export interface TopSectionProps {
   readonly liveCategory: LiveCategory | null;
   readonly appGlobals: AppGlobals;
   /**
-   * How much is built: the feed's first render holds the lead article alone, the next one the rest
-   * of the first screen, and the one after that the whole section; each is a render and commit of
-   * its own, and each adds below what is shown, so nothing shown moves.
+   * How much is built: the feed's first render holds the lead article alone, the next one adds the
+   * Element banner and the live strip, the next the rest of the first screen, and the one after that
+   * the whole section; each is a render and commit of its own, and each adds below what is shown,
+   * so nothing shown moves.
    */
   readonly shown?: TopSectionPart;
 }
 
-export type TopSectionPart = 'lead' | 'firstScreen' | 'all';
+export type TopSectionPart = 'lead' | 'live' | 'firstScreen' | 'all';
 
 /** The lead's ads model when the article has none: one for every render, so the lead is not rendered again for it. */
 const NO_ADS = new AdsModel();
@@ -38,6 +39,7 @@ const FIRST_SCREEN_SECONDARY = 2;
 export function TopSection({ category, liveCategory, appGlobals, shown = 'all' }: TopSectionProps) {
   const [first, ...others] = category.items;
   const belowLead = shown !== 'lead';
+  const rowsShown = shown === 'firstScreen' || shown === 'all';
   const rest = shown === 'all' ? others : others.slice(0, FIRST_SCREEN_SECONDARY);
   const live = startedLiveMatches(liveCategory);
   const ads = useOptionalBlocState<unknown>(AdsBloc);
@@ -76,9 +78,9 @@ export function TopSection({ category, liveCategory, appGlobals, shown = 'all' }
           ))}
         </div>
       )}
-      {belowLead &&
+      {rowsShown &&
         rest.map((a, i) => <SecondaryArticle key={`${a.id}-${i}`} {...secondaryArticleHomeProps(a, appGlobals)} />)}
-      {belowLead && <DoubleStripBanner creative={chosen?.doubleStrip?.[0] ?? null} />}
+      {rowsShown && <DoubleStripBanner creative={chosen?.doubleStrip?.[0] ?? null} />}
     </section>
   );
 }
