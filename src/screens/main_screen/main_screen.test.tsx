@@ -211,15 +211,18 @@ describe('MainScreen with a feed', () => {
 });
 
 describe('the top section by parts', () => {
-  // The first category has the lead and four more rows; one match has started.
+  // The first category has the lead and four more rows; four matches have started.
   const topFeed = () =>
-    feed({ categories: [{ title: 'ראשי', id: 1, items: [101, 102, 103, 104, 105].map((id) => ({ id, main: `כתבה ${id}` })) }], live: [{ id: 7001 }] });
+    feed({
+      categories: [{ title: 'ראשי', id: 1, items: [101, 102, 103, 104, 105].map((id) => ({ id, main: `כתבה ${id}` })) }],
+      live: [7001, 7002, 7003, 7004].map((id) => ({ id })),
+    });
   it.each([
-    ['lead', [], 0],
-    ['live', [], 1],
-    ['firstScreen', ['102', '103'], 1],
-    ['all', ['102', '103', '104', '105'], 1],
-  ] as const)('%s: the lead, then rows %j and %i live strips below it', (shown, rows, strips) => {
+    ['lead', [], 0, 0],
+    ['live', [], 1, 3],
+    ['firstScreen', ['102', '103'], 1, 4],
+    ['all', ['102', '103', '104', '105'], 1, 4],
+  ] as const)('%s: the lead, then rows %j and %i live strips (%i matches) below it', (shown, rows, strips, matches) => {
     const result = topFeed();
     renderHome(() => (
       <TopSection category={result.ArticleCategories[0]!} liveCategory={result.LiveCategory} appGlobals={homeAppGlobals()} shown={shown} />
@@ -228,6 +231,7 @@ describe('the top section by parts', () => {
     expect(top.querySelector('.main-article')?.getAttribute('data-article-id')).toBe('101');
     expect([...top.querySelectorAll('.secondary-article')].map((r) => r.getAttribute('data-article-id'))).toEqual(rows);
     expect(top.querySelectorAll('.live-match-strip')).toHaveLength(strips);
+    expect(top.querySelectorAll('.live-match-home')).toHaveLength(matches);
     // Nothing of a later part comes above the lead, so a part that comes later moves nothing shown.
     const children = [...top.children];
     const lead = children.findIndex((c) => c.classList.contains('main-article'));

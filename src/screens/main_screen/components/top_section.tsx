@@ -21,9 +21,9 @@ export interface TopSectionProps {
   readonly appGlobals: AppGlobals;
   /**
    * How much is built: the feed's first render holds the lead article alone, the next one adds the
-   * Element banner and the live strip, the next the rest of the first screen, and the one after that
-   * the whole section; each is a render and commit of its own, and each adds below what is shown,
-   * so nothing shown moves.
+   * Element banner and the live strip's first rows, the next the rest of the strip and of the first
+   * screen, and the one after that the whole section; each is a render and commit of its own, and
+   * each adds below what is shown, so nothing shown moves.
    */
   readonly shown?: TopSectionPart;
 }
@@ -35,13 +35,16 @@ const NO_ADS = new AdsModel();
 
 /** Secondary articles of the top section built with the first screen; the others follow once it is up. */
 const FIRST_SCREEN_SECONDARY = 2;
+/** Rows of the live strip built with the Element banner; the others follow with the first screen's rows. */
+const FIRST_LIVE_ROWS = 3;
 
 export function TopSection({ category, liveCategory, appGlobals, shown = 'all' }: TopSectionProps) {
   const [first, ...others] = category.items;
   const belowLead = shown !== 'lead';
   const rowsShown = shown === 'firstScreen' || shown === 'all';
   const rest = shown === 'all' ? others : others.slice(0, FIRST_SCREEN_SECONDARY);
-  const live = startedLiveMatches(liveCategory);
+  const started = startedLiveMatches(liveCategory);
+  const live = rowsShown ? started : started.slice(0, FIRST_LIVE_ROWS);
   const ads = useOptionalBlocState<unknown>(AdsBloc);
   const chosen = ads instanceof AdsState ? ads.mainPageAds : null;
   return (
