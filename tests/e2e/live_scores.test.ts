@@ -94,14 +94,14 @@ describe('the Live tab', () => {
       const expected = leagues.filter((l) => l.sport === sport);
       expect(expected.length).toBeGreaterThan(0);
       await expect.poll(() => shownLeagues(page)).toEqual(expected.map((l) => l.name));
-      expect(await shownMatchIds(page)).toEqual(expected.flatMap((l) => l.matches.map((m) => m.id)));
+      await expect.poll(() => shownMatchIds(page)).toEqual(expected.flatMap((l) => l.matches.map((m) => m.id)));
     }
 
     await page.getByRole('switch', { name: 'LIVE' }).click();
     const live = leagues.filter((l) => l.sport === 'Soccer' && l.matches.some((m) => m.isLive));
     expect(live.length).toBeGreaterThan(0);
     await expect.poll(() => shownLeagues(page)).toEqual(live.map((l) => l.name));
-    expect(await shownMatchIds(page)).toEqual(live.flatMap((l) => l.matches.filter((m) => m.isLive).map((m) => m.id)));
+    await expect.poll(() => shownMatchIds(page)).toEqual(live.flatMap((l) => l.matches.filter((m) => m.isLive).map((m) => m.id)));
     expect(await shownPage(page).locator('.match-row[data-live="false"]').count()).toBe(0);
 
     await page.getByRole('switch', { name: 'LIVE' }).click();
@@ -115,7 +115,7 @@ describe('the Live tab', () => {
     await page.locator('.date-display').nth(7).click();
     await expect.poll(() => page.locator('.date-display').nth(7).getAttribute('data-selected')).toBe('true');
     await expect.poll(() => shownLeagues(page)).toEqual(expected.map((l) => l.name));
-    expect(await shownMatchIds(page)).toEqual(expected.flatMap((l) => l.matches.map((m) => m.id)));
+    await expect.poll(() => shownMatchIds(page)).toEqual(expected.flatMap((l) => l.matches.map((m) => m.id)));
     // Moving on loads the day after tomorrow with its neighbour, by date.
     const afterTomorrow = await serverDayKey(2);
     await expect.poll(async () => (await appRequestPaths()).includes(`/json/v6/live/date/${afterTomorrow}`)).toBe(true);

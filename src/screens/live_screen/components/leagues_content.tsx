@@ -185,8 +185,14 @@ export function firstScreenSlices(leagues: readonly LeagueModel[], heightPx: num
   return out;
 }
 
-/** Match rows that each render of a day page's first screen adds; each such render is a task of its own. */
+/** Match rows that each render of a day page adds; each such render is a task of its own. */
 export const ROWS_PER_RENDER = 2;
+/**
+ * Match rows of a day page's first render: its first league's header alone, so that the task that
+ * mounts the page (and the screen's effects with it) renders no row, and the first rows (which also
+ * bring the rows' code its first run) come in the task after it.
+ */
+export const FIRST_RENDER_ROWS = 0;
 
 /** The first `rows` match rows of `slices` in their order, with the leagues they are in; at least the first league. */
 export function firstRows(slices: readonly LeagueSlice[], rows: number): LeagueSlice[] {
@@ -248,7 +254,7 @@ export function LeaguesContent(props: {
   // The rows come a few per render, each render in a task after the last one's commit, so that no one
   // task (nor the layout of one frame) builds a whole day: neither a transition, which starts over with
   // every other update and then commits all its rows at once, nor one render of a whole page.
-  const [rowsShown, setRowsShown] = useState(ROWS_PER_RENDER);
+  const [rowsShown, setRowsShown] = useState(FIRST_RENDER_ROWS);
   const firstScreenUp = rowsShown >= screenRows;
   const allUp = rowsShown >= allRows;
   useEffect(() => {

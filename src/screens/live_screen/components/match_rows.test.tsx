@@ -9,7 +9,7 @@ import { league, match, STATE, type MatchSpec } from '../test_fixtures';
 import { renderInLiveBranch } from '../test_harness';
 import { BasketBallMatchItem } from './basketball_match_item';
 import { DashedBorderPainter } from './dashed_border_container';
-import { firstRows, firstScreenSlices, LeaguesContent, ROWS_PER_RENDER } from './leagues_content';
+import { FIRST_RENDER_ROWS, firstRows, firstScreenSlices, LeaguesContent } from './leagues_content';
 import { setFollowControlsForTests } from './follow_controls';
 import { SafeCircleImage, setImageProbeForTests } from './safe_circle_image';
 import { SoccerMatchItem } from './soccer_match_item';
@@ -394,15 +394,16 @@ describe('the first screen of a day page', () => {
     ));
   const rows = (): number => document.querySelectorAll('.match-row').length;
 
-  it('builds the shown page a few rows per task until every row is up', async () => {
+  it('builds the shown page from its first league\'s header a few rows per task until every row is up', async () => {
     page(true);
-    expect(rows()).toBe(ROWS_PER_RENDER);
+    expect(rows()).toBe(FIRST_RENDER_ROWS);
+    expect(screen.getByText('ליגה 1')).toBeTruthy();
     await waitFor(() => expect(rows()).toBe(18));
   });
 
   it('builds a page out of view a few rows per task down to its last row', async () => {
     page(false);
-    expect(rows()).toBe(ROWS_PER_RENDER);
+    expect(rows()).toBe(FIRST_RENDER_ROWS);
     await waitFor(() => expect(rows()).toBe(18));
   });
 });
