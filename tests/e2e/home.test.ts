@@ -108,6 +108,28 @@ describe('the home tab', () => {
     expect(await glitches.locator('.glitch-article').count()).toBe(4);
   });
 
+  it('moves nothing on screen when the list is flung to its end', async () => {
+    context = await newPhoneContext();
+    await context.addInitScript(() => {
+      const shifts: number[] = [];
+      (window as unknown as { __shifts: number[] }).__shifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) if (!e.hadRecentInput) shifts.push(e.value);
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    const page = await openApp(context);
+    await home(page).locator('.glitch-section').waitFor({ state: 'attached', timeout: 30_000 });
+    const list = home(page).locator('.refresh-scroll');
+    const shiftsSoFar = () => page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts.reduce((a, b) => a + b, 0));
+    const before = await shiftsSoFar();
+    // Two jumps: the second reaches the end the first one's late sections made longer.
+    for (let i = 0; i < 2; i++) {
+      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await page.waitForTimeout(1000);
+    }
+    expect((await shiftsSoFar()) - before).toBeLessThan(0.01);
+  });
+
   it('reloads the feed on a pull from the top and on a tap of the logo', async () => {
     const page = await openHome();
     const first = await settledLoad(page);
