@@ -175,8 +175,8 @@ export class LiveService {
     const now = DateTime.now();
     const yesterday = addDays(now, -1);
     const tomorrow = addDays(now, 1);
-    const yesterdayData = await this.getLiveData(yesterday);
-    const tomorrowData = await this.getLiveData(tomorrow);
+    // Both days are asked for at once: neither waits for the other's answer.
+    const [yesterdayData, tomorrowData] = await Promise.all([this.getLiveData(yesterday), this.getLiveData(tomorrow)]);
     const fetched = DateTime.now();
     const entry = (jsonData: LiveDataResult | null, date: DateTime): LiveScreenDataModel =>
       new LiveScreenDataModel({ jsonData, date, expiredDate: fetched.add(dayIntervalSeconds(jsonData) * 1000) });
