@@ -127,16 +127,29 @@ function entryCompileHint(): Plugin {
   };
 }
 
-export default defineConfig(({ isSsrBuild, mode }) => ({
-  plugins: [react(), startDocumentPreloads(loadEnv(mode, process.cwd(), 'VITE_')), entryCompileHint()],
-  base: '/',
-  build: {
-    outDir: 'dist/app',
-    emptyOutDir: true,
-    sourcemap: true,
-    target: 'es2022',
-    copyPublicDir: !isSsrBuild,
-  },
-  worker: { format: 'es' },
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-}));
+/**
+ * Whether the build prints its log lines (src/core/log.ts decides the same way). A build that does not
+ * drops every `debugPrint` call with its texts, in every chunk: the bundler sees that the function
+ * prints nothing only within the chunk that holds it, so calls from other chunks would stay.
+ */
+function buildPrints(mode: string, env: Record<string, string>): boolean {
+  return mode === 'development' || mode === 'test' || env['VITE_TEST_HOOKS'] === 'true' || env['VITE_DEBUG'] === 'true';
+}
+
+export default defineConfig(({ isSsrBuild, mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    plugins: [react(), startDocumentPreloads(env), entryCompileHint()],
+    base: '/',
+    build: {
+      outDir: 'dist/app',
+      emptyOutDir: true,
+      sourcemap: true,
+      target: 'es2022',
+      copyPublicDir: !isSsrBuild,
+      rolldownOptions: buildPrints(mode, env) || isSsrBuild === true ? {} : { treeshake: { manualPureFunctions: ['debugPrint'] } },
+    },
+    worker: { format: 'es' },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  };
+});
