@@ -41,6 +41,7 @@ export async function guardedStep(name: string, run: () => unknown, timeoutMs = 
     clearTimeout(timer);
   }
 }
+
 const started = new WeakMap<Platform, Promise<boolean>>();
 
 /**

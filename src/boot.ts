@@ -31,7 +31,7 @@ function storeRetries(n: number): void {
 }
 
 /** The wait before the `n`th reload of a failed start (n from 1). */
-export function retryDelayMs(n: number): number {
+function retryDelayMs(n: number): number {
   return Math.min(LAST_RETRY_MS, FIRST_RETRY_MS * 2 ** Math.max(0, n - 1));
 }
 
@@ -63,9 +63,9 @@ export async function boot(): Promise<void> {
     storeRetries(0);
     app.startApp(start);
   } catch (error) {
-    // The log module stays out of this script: shared with the app's chunk, it would keep the release
-    // build's log lines in that chunk, which the bundler drops only where it sees them print nothing.
-    if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === 'true') console.error('[boot] the app did not load; the page loads again shortly:', error);
+    // Printed only where the app's log prints: the log module itself stays out of this script, which it
+    // would split into one more start chunk.
+    if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === 'true' || import.meta.env.VITE_DEBUG === 'true') console.error('[boot] the app did not load; the page loads again shortly:', error);
     reloadLater();
   }
 }
