@@ -111,6 +111,9 @@ describe('the Live tab', () => {
   it('loads another day when a day is chosen in the strip or swiped to', async () => {
     const page = await openLive();
     const expected = (await dayLeagues(await serverDayKey(1))).filter((l) => l.sport === 'Soccer');
+    // The screen is up: tomorrow's page, built after today's, has its rows (on a loaded machine the
+    // start's last pieces can still be coming when today's first row shows).
+    await page.locator('.live-page[data-page="7"]').locator('.match-row, .live-page-message').first().waitFor({ state: 'attached' });
 
     await page.locator('.date-display').nth(7).click();
     await expect.poll(() => page.locator('.date-display').nth(7).getAttribute('data-selected')).toBe('true');
