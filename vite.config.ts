@@ -1,5 +1,9 @@
 import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
+import { promises as fs } from 'node:fs';
+import * as path from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants } from 'node:zlib';
 import { DEFAULT_ENV_PATH } from './src/platform/env_file';
 import { addressingFromEnv, launchHintScript, startDocumentHints, type ScreenChunkFiles } from './src/utils/start_document_paths';
 
@@ -127,6 +131,43 @@ function entryCompileHint(): Plugin {
   };
 }
 
+/** What the server may send compressed (server/http_utils.ts sends the same types gzipped when there is no copy). */
+const PRECOMPRESSED = /\.(js|mjs|css|html|svg|json|webmanifest|txt|xml)$/i;
+
+/**
+ * Writes a brotli copy ("name.br") beside every text file of the built app, at the slowest, smallest
+ * setting: the server sends it to browsers that accept brotli instead of gzipping on each request.
+ */
+function precompressAssets(): Plugin {
+  const compress = promisify(brotliCompress);
+  let outDir = '';
+  let ssr = false;
+  return {
+    name: 'precompress-assets',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+      ssr = Boolean(config.build.ssr);
+    },
+    async closeBundle() {
+      if (ssr) return;
+      const files = (await fs.readdir(outDir, { recursive: true, withFileTypes: true }))
+        .filter((e) => e.isFile() && PRECOMPRESSED.test(e.name))
+        .map((e) => path.join(e.parentPath, e.name));
+      await Promise.all(
+        files.map(async (file) => {
+          const bytes = await fs.readFile(file);
+          if (bytes.length < 1024) return;
+          const br = await compress(bytes, {
+            params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+          });
+          if (br.length < bytes.length) await fs.writeFile(`${file}.br`, br);
+        }),
+      );
+    },
+  };
+}
+
 /**
  * Whether the build prints its log lines (src/core/log.ts decides the same way). A build that does not
  * drops every `debugPrint` call with its texts, in every chunk: the bundler sees that the function
@@ -139,7 +180,7 @@ function buildPrints(mode: string, env: Record<string, string>): boolean {
 export default defineConfig(({ isSsrBuild, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), startDocumentPreloads(env), entryCompileHint()],
+    plugins: [react(), startDocumentPreloads(env), entryCompileHint(), precompressAssets()],
     base: '/',
     build: {
       outDir: 'dist/app',

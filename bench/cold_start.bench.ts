@@ -9,7 +9,8 @@ it('cold start of the home and live-scores screens against static pages of the s
   const row = (label: string, t: PageTimings): string =>
     `${label}: FCP ${ms(t.fcp)}, content ${ms(t.content)}, LCP ${ms(t.lcp)}, TTI ${ms(t.tti)}, blocking ${ms(t.blocking)}, layout shift ${t.layoutShift.toFixed(3)}`;
   // Printed figures, not assertions: speed is never a pass or fail here.
-  const lines = [`cold_start: entry chunk ${(r.entryChunkGzipBytes / 1024).toFixed(1)} kB compressed (gzip)`];
+  const kB = (bytes: number): string => `${(bytes / 1024).toFixed(1)} kB`;
+  const lines = [`cold_start: entry chunk ${kB(r.entryChunk.servedBytes)} compressed as served (brotli; gzip -9: ${kB(r.entryChunk.gzipBytes)})`];
   for (const s of r.screens) {
     lines.push(`  ${s.name}`);
     lines.push(`    ${row('app', s.app)}`);

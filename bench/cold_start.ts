@@ -5,7 +5,7 @@
  * rendered page with its styles inlined and its scripts removed).
  */
 import { spawnSync } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -37,7 +37,7 @@ export interface TabSwitch {
 }
 
 export interface ColdStartResult {
-  entryChunkGzipBytes: number;
+  entryChunk: EntrySize;
   screens: ScreenResult[];
   tabSwitches: TabSwitch[];
 }
@@ -100,13 +100,22 @@ function buildApp(outDir: string): void {
   if (r.status !== 0) throw new Error('vite build failed');
 }
 
+export interface EntrySize {
+  /** As the server sends it to the browser: the build's brotli copy of each file. */
+  servedBytes: number;
+  gzipBytes: number;
+}
+
 /** Compressed size of the script index.html starts, with the chunks it preloads statically. */
-export function entryChunkGzipBytes(appDir: string): number {
+export function entryChunkSize(appDir: string): EntrySize {
   const html = readFileSync(join(appDir, 'index.html'), 'utf8');
   const entry = /<script[^>]+type="module"[^>]+src="\/([^"]+)"/.exec(html)?.[1];
   if (entry === undefined) throw new Error('index.html starts no module script');
   const preloads = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/([^"]+)"/g)].map((m) => m[1]!);
-  return [entry, ...preloads].reduce((sum, file) => sum + gzipSync(readFileSync(join(appDir, file)), { level: 9 }).length, 0);
+  const files = [entry, ...preloads].map((f) => join(appDir, f));
+  const gzip = (file: string): number => gzipSync(readFileSync(file), { level: 9 }).length;
+  const served = (file: string): number => (existsSync(`${file}.br`) ? statSync(`${file}.br`).size : gzip(file));
+  return { servedBytes: files.reduce((sum, f) => sum + served(f), 0), gzipBytes: files.reduce((sum, f) => sum + gzip(f), 0) };
 }
 
 async function throttle(context: BrowserContext, page: Page): Promise<void> {
@@ -337,7 +346,7 @@ export async function run(): Promise<ColdStartResult> {
       screens.push({ name: s.name, app, staticPage });
     }
     const tabSwitches = await measureTabSwitches(browser, server.url);
-    return { entryChunkGzipBytes: entryChunkGzipBytes(appDir), screens, tabSwitches };
+    return { entryChunk: entryChunkSize(appDir), screens, tabSwitches };
   } finally {
     await browser.close();
     await server.close();

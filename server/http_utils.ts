@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
@@ -32,11 +32,16 @@ export interface SendOptions {
   cache?: CachePolicy;
   cors?: boolean;
   headers?: Record<string, string>;
+  /** The body is already compressed so (a stored copy): it is sent as it is, with this encoding. */
+  encoding?: 'br';
 }
 
 const BODYLESS = new Set([204, 304]);
 
-/** Sends text or bytes, gzipped when the client accepts it and the body is worth it. */
+/**
+ * Sends text or bytes, compressed when the body is worth it: brotli for a client that accepts it (at a
+ * middle setting, as fast as gzip's default), else gzip.
+ */
 export function sendBody(
   req: IncomingMessage,
   res: ServerResponse,
@@ -58,9 +63,17 @@ export function sendBody(
     return;
   }
   let bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
-  if (bytes.length >= 1024 && acceptsGzip(req) && isCompressible(contentType)) {
-    bytes = gzipSync(bytes);
-    headers['Content-Encoding'] = 'gzip';
+  if (options.encoding !== undefined) {
+    headers['Content-Encoding'] = options.encoding;
+    headers['Vary'] = 'Accept-Encoding';
+  } else if (bytes.length >= 1024 && isCompressible(contentType)) {
+    if (accepts(req, 'br')) {
+      bytes = brotliCompressSync(bytes, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: bytes.length } });
+      headers['Content-Encoding'] = 'br';
+    } else if (accepts(req, 'gzip')) {
+      bytes = gzipSync(bytes);
+      headers['Content-Encoding'] = 'gzip';
+    }
     headers['Vary'] = 'Accept-Encoding';
   }
   headers['Content-Length'] = String(bytes.length);
@@ -89,12 +102,19 @@ export function sendJsonError(
   sendJson(req, res, status, { Error: { Status: status, Message: message } }, options);
 }
 
-function acceptsGzip(req: IncomingMessage): boolean {
+/** Whether the request's Accept-Encoding lists `coding` and does not refuse it ("q=0"). */
+export function accepts(req: IncomingMessage, coding: 'br' | 'gzip'): boolean {
   const accept = req.headers['accept-encoding'];
-  return typeof accept === 'string' && /\bgzip\b/i.test(accept);
+  if (typeof accept !== 'string') return false;
+  return accept.split(',').some((part) => {
+    const [name, ...params] = part.trim().split(';');
+    if (name?.trim().toLowerCase() !== coding) return false;
+    const q = params.map((p) => /^\s*q\s*=\s*([\d.]+)\s*$/i.exec(p)?.[1]).find((v) => v !== undefined);
+    return q === undefined || Number(q) > 0;
+  });
 }
 
-function isCompressible(contentType: string): boolean {
+export function isCompressible(contentType: string): boolean {
   return /^(text\/|application\/(json|javascript|manifest\+json|xml)|image\/svg\+xml)/i.test(contentType);
 }
 

@@ -163,9 +163,17 @@ describe('JSON answers', () => {
     });
   });
 
-  it('gzips a large document for a client that accepts it', async () => {
-    const res = await rawRequest(server.port, { path: ENUMS, headers: { 'Accept-Encoding': 'gzip' } });
-    expect(res.headers['content-encoding']).toBe('gzip');
+  it.each([
+    ['gzip', 'gzip'],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['br;q=0, gzip', 'gzip'],
+    ['BR;q=0.5', 'br'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('compresses a large document for Accept-Encoding %s as %s', async (accept, encoding) => {
+    const res = await rawRequest(server.port, { path: ENUMS, headers: accept === undefined ? {} : { 'Accept-Encoding': accept } });
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['vary']).toBe('Accept-Encoding');
     expect(isObject(dataOf(res.body))).toBe(true);
   });
 

@@ -1,12 +1,15 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
+import { brotliCompressSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 import { createFixtureServer, type FixtureServer } from './server';
 import { rawRequest } from './test_client';
 
 const SECRET = 'top-secret-outside-the-app';
+/** A script with a stored brotli copy beside it, and one whose copy is older than the script. */
+const SCRIPT = `export const rows = [${Array.from({ length: 400 }, (_, i) => `"row ${i}"`).join(',')}];`;
 const INDEX = '<!doctype html><html lang="he" dir="rtl"><body><div id="root"></div></body></html>';
 
 let base: string;
@@ -33,6 +36,12 @@ beforeAll(async () => {
     'assets/data.json': '{"a":1}',
   };
   for (const [name, text] of Object.entries(files)) writeFileSync(path.join(appDir, name), text);
+  for (const [name, copied] of [['assets/rows-Dk3mQ9aZ.js', SCRIPT], ['assets/stale-Pq7xW2bN.js', 'export {}']] as const) {
+    writeFileSync(path.join(appDir, name), SCRIPT);
+    writeFileSync(path.join(appDir, `${name}.br`), brotliCompressSync(Buffer.from(copied)));
+  }
+  const past = new Date(Date.now() - 60_000);
+  utimesSync(path.join(appDir, 'assets/stale-Pq7xW2bN.js.br'), past, past);
   symlinkSync(path.join(base, 'secret.txt'), path.join(appDir, 'assets', 'link.txt'));
   server = await createFixtureServer({ port: 0, appDir });
   bare = await createFixtureServer({ port: 0 });
@@ -79,6 +88,35 @@ describe('static app serving', () => {
     const again = await rawRequest(server.port, { path: '/assets/redCard.png', headers: { 'If-None-Match': etag! } });
     expect(again.status).toBe(304);
     expect(again.body).toBe('');
+  });
+
+  describe('a file with a stored brotli copy', () => {
+    const ROWS = '/assets/rows-Dk3mQ9aZ.js';
+
+    it.each([
+      ['gzip, deflate, br, zstd', ROWS, 'br'],
+      ['gzip', ROWS, 'gzip'],
+      ['br;q=0, gzip', ROWS, 'gzip'],
+      [undefined, ROWS, undefined],
+      // A copy older than its file is an earlier build's: the file is compressed afresh.
+      ['gzip, deflate, br', '/assets/stale-Pq7xW2bN.js', 'br'],
+    ])('for Accept-Encoding %s, %s is sent as %s, with the same text', async (accept, file, encoding) => {
+      const res = await rawRequest(server.port, { path: file, headers: accept === undefined ? {} : { 'Accept-Encoding': accept } });
+      expect(res.status).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers['content-type']).toBe('text/javascript; charset=utf-8');
+      expect(res.body).toBe(SCRIPT);
+    });
+
+    it('gives each encoding its own validator, and revalidates the brotli copy', async () => {
+      const br = await rawRequest(server.port, { path: ROWS, headers: { 'Accept-Encoding': 'br' } });
+      const gzip = await rawRequest(server.port, { path: ROWS, headers: { 'Accept-Encoding': 'gzip' } });
+      expect(br.headers['etag']).not.toBe(gzip.headers['etag']);
+      const again = await rawRequest(server.port, { path: ROWS, headers: { 'Accept-Encoding': 'br', 'If-None-Match': br.headers['etag']! } });
+      expect(again.status).toBe(304);
+      const other = await rawRequest(server.port, { path: ROWS, headers: { 'Accept-Encoding': 'gzip', 'If-None-Match': br.headers['etag']! } });
+      expect(other.status).toBe(200);
+    });
   });
 
   it.each(['/', '/Live', '/Main/articleScreen?id=5', '/Live/SoccerMatchScreen/4512', '/mobile/video/77'])(

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { promises as fs } from 'node:fs';
 import * as path from 'node:path';
-import { sendBody, type CachePolicy } from './http_utils';
+import { accepts, isCompressible, sendBody, type CachePolicy } from './http_utils';
 
 const MIME_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -117,14 +117,31 @@ export async function serveIndex(req: IncomingMessage, res: ServerResponse, appD
 
 async function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cache: CachePolicy): Promise<void> {
   const stat = await fs.stat(file);
-  const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+  const contentType = mimeTypeOf(file);
+  const stored = isCompressible(contentType) && accepts(req, 'br') ? await brotliCopy(file, stat.mtimeMs) : null;
+  const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}${stored === null ? '' : '-br'}"`;
   const headers = { ETag: etag, 'Last-Modified': stat.mtime.toUTCString() };
   if (req.headers['if-none-match'] === etag) {
-    sendBody(req, res, 304, mimeTypeOf(file), '', { cache, headers });
+    sendBody(req, res, 304, contentType, '', { cache, headers });
+    return;
+  }
+  if (stored !== null) {
+    sendBody(req, res, 200, contentType, await fs.readFile(stored), { cache, headers, encoding: 'br' });
     return;
   }
   const bytes = await fs.readFile(file);
-  sendBody(req, res, 200, mimeTypeOf(file), bytes, { cache, headers });
+  sendBody(req, res, 200, contentType, bytes, { cache, headers });
+}
+
+/** The build's brotli copy of `file` ("name.br"), unless it is missing or older than the file. */
+async function brotliCopy(file: string, fileMtimeMs: number): Promise<string | null> {
+  const copy = `${file}.br`;
+  try {
+    const stat = await fs.stat(copy);
+    return stat.isFile() && stat.mtimeMs >= fileMtimeMs ? copy : null;
+  } catch {
+    return null;
+  }
 }
 
 function notBuiltPage(): string {

@@ -6,7 +6,7 @@
  * leagues and matches of a sport as the app reads them.
  */
 import { request } from 'node:http';
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, vi } from 'vitest';
 import { AppEnums } from '../src/app_enums';
 import { AppTemplates, type AppTemplateValues } from '../src/app_templates';
@@ -49,6 +49,7 @@ export function rawRequest(port: number, req: RawRequest): Promise<RawResponse> 
           }
           let bytes = Buffer.concat(chunks);
           if (headers['content-encoding'] === 'gzip') bytes = gunzipSync(bytes);
+          if (headers['content-encoding'] === 'br') bytes = brotliDecompressSync(bytes);
           resolve({ status: res.statusCode ?? 0, headers, body: bytes.toString('utf8') });
         });
       },

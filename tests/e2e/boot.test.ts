@@ -17,4 +17,20 @@ describe('app boot', () => {
     await expect.poll(() => page.locator('#native-splash').count()).toBe(0);
     await context.close();
   });
+
+  it('receives the page and its start scripts brotli-compressed', async () => {
+    const context = await newPhoneContext();
+    const encodings = new Map<string, string | undefined>();
+    context.on('response', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === '/' || /^\/assets\/.+\.js$/.test(url.pathname)) encodings.set(url.pathname, r.headers()['content-encoding']);
+    });
+    const page = await openApp(context);
+    await page.getByRole('button', { name: 'ראשי' }).waitFor();
+    const html = await page.content();
+    const starts = [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
+    expect(starts.length).toBeGreaterThan(1);
+    expect(Object.fromEntries(['/', ...starts].map((p) => [p, encodings.get(p)]))).toEqual(Object.fromEntries(['/', ...starts].map((p) => [p, 'br'])));
+    await context.close();
+  });
 });
