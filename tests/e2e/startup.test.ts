@@ -16,9 +16,18 @@ afterAll(closeBrowser);
 
 const mainScreen = (page: Page) => page.getByRole('region', { name: 'MainScreen' });
 
-/** A launch that has already seen this version, with no stored configuration: the next start fetches and scans. */
+/**
+ * A launch that has already seen this version, with no stored configuration: the next start fetches and scans.
+ * The first launch's version scan may end after its first screen shows; until it has stored the version, the
+ * next start is a first launch again, and its clear would write the configuration back.
+ */
 async function launchSeenVersion(page: Page): Promise<void> {
   await mainScreen(page).waitFor();
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('quarv.state.VersionBloc') ?? '{}').lastAppVersionName ?? null), {
+      timeout: 15_000,
+    })
+    .not.toBeNull();
   await page.evaluate(() => localStorage.removeItem('quarv.state.AppParamsBloc'));
 }
 
