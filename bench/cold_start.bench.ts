@@ -20,6 +20,6 @@ it('cold start of the home and live-scores screens against static pages of the s
     );
   }
   lines.push(`  tab switch (tap to first content, CPU 4x): ${r.tabSwitches.map((t) => `${t.tab} ${Number.isNaN(t.ms) ? 'no content in 30 s' : ms(t.ms)}`).join(', ')}`);
-  lines.push(`  largest chunks: ${chunkSizes().slice(0, 6).map((c) => `${c.file} ${(c.gzip / 1024).toFixed(1)} kB`).join(', ')}`);
+  lines.push(`  largest chunks, as served: ${chunkSizes().slice(0, 6).map((c) => `${c.file} ${kB(c.bytes)}`).join(', ')}`);
   console.log(lines.join('\n'));
 });

@@ -113,10 +113,13 @@ export function entryChunkSize(appDir: string): EntrySize {
   if (entry === undefined) throw new Error('index.html starts no module script');
   const preloads = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/([^"]+)"/g)].map((m) => m[1]!);
   const files = [entry, ...preloads].map((f) => join(appDir, f));
-  const gzip = (file: string): number => gzipSync(readFileSync(file), { level: 9 }).length;
-  const served = (file: string): number => (existsSync(`${file}.br`) ? statSync(`${file}.br`).size : gzip(file));
-  return { servedBytes: files.reduce((sum, f) => sum + served(f), 0), gzipBytes: files.reduce((sum, f) => sum + gzip(f), 0) };
+  return { servedBytes: files.reduce((sum, f) => sum + servedSize(f), 0), gzipBytes: files.reduce((sum, f) => sum + gzipSize(f), 0) };
 }
+
+const gzipSize = (file: string): number => gzipSync(readFileSync(file), { level: 9 }).length;
+
+/** The build's brotli copy when there is one, as the server sends it to Chromium. */
+const servedSize = (file: string): number => (existsSync(`${file}.br`) ? statSync(`${file}.br`).size : gzipSize(file));
 
 async function throttle(context: BrowserContext, page: Page): Promise<void> {
   const cdp = await context.newCDPSession(page);
@@ -353,11 +356,11 @@ export async function run(): Promise<ColdStartResult> {
   }
 }
 
-/** The built app's chunk files, largest first (for the printout). */
-export function chunkSizes(appDir = benchAppDir()): { file: string; gzip: number }[] {
+/** The built app's chunk files with their size as served, largest first (for the printout). */
+export function chunkSizes(appDir = benchAppDir()): { file: string; bytes: number }[] {
   const dir = join(appDir, 'assets');
   return readdirSync(dir)
     .filter((f) => f.endsWith('.js'))
-    .map((file) => ({ file, gzip: gzipSync(readFileSync(join(dir, file)), { level: 9 }).length }))
-    .sort((a, b) => b.gzip - a.gzip);
+    .map((file) => ({ file, bytes: servedSize(join(dir, file)) }))
+    .sort((a, b) => b.bytes - a.bytes);
 }
