@@ -43,6 +43,7 @@ import { articleDocumentUrl, isContentApiUrl, liveMatchDocumentUrl } from './uti
 import { afterFirstScreen } from './utils/after_first_screen';
 import { isLiveLaunchPath } from './utils/start_document_paths';
 import { prefetchTabDocuments } from './utils/tab_documents';
+import { preloadShareIcons } from './widgets/custom_app_bar';
 import { lazyBuilder, lazyScreen, type LazyScreen } from './widgets/lazy_screen';
 import { preloadAdvertisingArticleViews } from './widgets/ads/advertising_article_slots';
 import { RouteBloc } from './widgets/route_bloc';
@@ -118,6 +119,8 @@ export function prefetchScreenChunks(tabs: readonly TabModel[]): void {
   const screens = new Set<LazyScreen<never>>([SwipeArticlesScreen, ArticleScreen, ...tabs.flatMap(tabScreens)]);
   // The entity decoder builds its name tables as it loads: a task of its own, not a part of the article chunk's.
   afterFirstScreen(() => import('./utils/html_entities'));
+  // The app bar's share row, which an article opens with.
+  afterFirstScreen(preloadShareIcons);
   for (const screen of screens) afterFirstScreen(() => screen.prefetch());
   prefetchTabDocuments(tabs);
 }

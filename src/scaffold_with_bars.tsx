@@ -51,7 +51,7 @@ import type { PreferencesLike } from './utils/preferences_like';
 import { RefreshLoop, type ArticlesPoller, type ArticlesUpdateInfoLike, type LiveFlag } from './utils/refresh_loop';
 import { BottomNavBar } from './widgets/bottom_nav_bar';
 import { CustomAppBar, type CustomAppBarActions } from './widgets/custom_app_bar';
-import { ShareIcons } from './widgets/share_icons';
+import { configureShareServices } from './widgets/share_services';
 import { currentScreenSize, isLandscape, useScreenSize } from './widgets/use_screen_size';
 import './scaffold_with_bars.css';
 
@@ -182,7 +182,7 @@ let environment: ScaffoldEnvironment | null = null;
 /** Start-up hands over the platform and the app-wide services; anything left out keeps its default. */
 export function configureScaffold(parts: Partial<ScaffoldEnvironment>): void {
   environment = { ...(environment ?? defaultEnvironment()), ...parts };
-  ShareIcons.configure({ external: environment.external, share: environment.share });
+  configureShareServices({ external: environment.external, share: environment.share });
 }
 
 export function scaffoldEnvironment(): ScaffoldEnvironment {

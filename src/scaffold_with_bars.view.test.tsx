@@ -148,13 +148,14 @@ describe('drawer', () => {
 });
 
 describe('app bar', () => {
-  it('shows the logo on a tab root even while sharing is on, and the share row on a pushed page', () => {
+  it('shows the logo on a tab root even while sharing is on, and the share row on a pushed page', async () => {
     const t = renderShell();
     act(() => t.appbar.add(new UpdateShareUrl(2131, true, 'https://x.example/a', 'T')));
     expect(screen.getByRole('button', { name: 'QUARV' })).toBeTruthy();
     expect(screen.queryByRole('group', { name: 'שיתוף' })).toBeNull();
     act(() => void t.navigator.push('/Main/sub'));
-    expect(screen.getByRole('group', { name: 'שיתוף' })).toBeTruthy();
+    // The row is a chunk of its own.
+    expect(await screen.findByRole('group', { name: 'שיתוף' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'QUARV' })).toBeNull();
   });
 

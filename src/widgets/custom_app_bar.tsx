@@ -13,11 +13,18 @@ import type { ExternalLinks } from '../platform/external';
 import { assetSrc } from '../themes/constants';
 import { DeviceUtils } from '../utils/device_utils';
 import { MaskIcon } from './bottom_nav_bar';
-import { ShareIcons } from './share_icons';
+import { chunkOnce } from '../utils/chunk_once';
+import { lazySection } from './lazy_section';
 import { isLandscape, useScreenSize } from './use_screen_size';
 import './custom_app_bar.css';
 
 export const APP_BAR_HEIGHT = 56;
+
+// The share row shows only on a pushed page: a chunk of its own, fetched once the first screen is up.
+const ShareIcons = lazySection(chunkOnce(() => import('./share_icons')), 'ShareIcons');
+
+/** Loads the share row's chunk ahead of the first page that shows it. */
+export const preloadShareIcons = (): Promise<void> => ShareIcons.preload();
 
 /** What the app bar's buttons reach outside the view. */
 export interface CustomAppBarActions {

@@ -6,15 +6,11 @@ import { AppbarBloc } from '../blocs/app_bar_bloc/appbar_bloc';
 import { AppbarKeys, ShowSlider } from '../blocs/app_bar_bloc/appbar_event';
 import { useBloc } from '../core/bloc_provider';
 import { debugPrint } from '../core/log';
-import type { ExternalLinks } from '../platform/external';
-import type { ShareSheet } from '../platform/share';
 import { assetSrc } from '../themes/constants';
+import { configureShareServices, shareServices, type ShareServices } from './share_services';
 import './share_icons.css';
 
-export interface ShareServices {
-  readonly external: ExternalLinks;
-  readonly share: ShareSheet;
-}
+export type { ShareServices };
 
 const WHATSAPP_WEB_SEND = 'https://api.whatsapp.com/send';
 const WHATSAPP_APP_SEND = 'whatsapp://send';
@@ -41,9 +37,8 @@ export function shareSheetText(link: string, title: string): string {
   return `עכשיו ב-QUARV: \n${title} \n ${link}`;
 }
 
-let services: ShareServices | null = null;
-
 function configured(): ShareServices | null {
+  const services = shareServices();
   if (services === null) debugPrint('[ShareIcons] no share services configured');
   return services;
 }
@@ -136,8 +131,6 @@ export const Assets = {
 } as const;
 
 /** Where shares go; set once at start-up (the platform's outside opener and share sheet). */
-ShareIcons.configure = (value: ShareServices | null): void => {
-  services = value;
-};
+ShareIcons.configure = configureShareServices;
 ShareIcons.shareOnWhatsApp = shareOnWhatsApp;
 ShareIcons.shareOnFacebook = shareOnFacebook;
