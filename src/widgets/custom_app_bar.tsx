@@ -21,7 +21,8 @@ import './custom_app_bar.css';
 export const APP_BAR_HEIGHT = 56;
 
 // The share row shows only on a pushed page: a chunk of its own, fetched once the first screen is up.
-const ShareIcons = lazySection(chunkOnce(() => import('./share_icons')), 'ShareIcons');
+const shareIconsChunk = chunkOnce(() => import('./share_icons'));
+const ShareIcons = lazySection(shareIconsChunk, 'ShareIcons');
 
 /** Loads the share row's chunk ahead of the first page that shows it. */
 export const preloadShareIcons = (): Promise<void> => ShareIcons.preload();
