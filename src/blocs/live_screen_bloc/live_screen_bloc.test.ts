@@ -29,6 +29,8 @@ import {
   type LiveScreenState,
   type LiveScreenStore,
 } from './live_screen_bloc';
+// The screen brings its controls' logic with it; so do these tests.
+import './live_screen_logic';
 
 // Saturday 14 June 2025, 18:00 local.
 const NOW = DateTime.local(2025, 6, 14, 18, 0);

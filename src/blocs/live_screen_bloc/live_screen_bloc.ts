@@ -11,15 +11,17 @@
  */
 import { Bloc, type Emitter } from '../../core/bloc';
 import { DateTime } from '../../core/date_time';
+import { DeferredLogic } from '../../core/deferred_logic';
 import { debugPrint } from '../../core/log';
 import type { ScrollController } from '../../core/scaffold_controllers';
 import type { LeagueModel } from '../../models/league_model';
-import { addDays, LiveScreenDataModel, localDayKey, sameLocalDay, type LiveDayData } from '../../models/live_screen_data_model';
+import { LiveScreenDataModel, localDayKey, sameLocalDay, type LiveDayData } from '../../models/live_screen_data_model';
 import type { MatchModel } from '../../models/match_model';
 import type { SportTypeModel } from '../../models/sport_type_model';
 import { AnalyticsService } from '../../services/analytics_service';
-import { dayIntervalSeconds, type LiveService } from '../../services/live_service';
+import type { LiveService } from '../../services/live_service';
 import { MatchRepository, type LiveStream } from '../../services/match_repository';
+import { chunkOnce } from '../../utils/chunk_once';
 import { Glob } from '../../utils/glob';
 import { LiveScreenTimerManager } from '../../utils/live_screen_time_manager';
 import {
@@ -34,6 +36,7 @@ import {
   UpdatePartialData,
   type LiveScreenEvent,
 } from './live_screen_event';
+import type { LiveScreenLogic } from './live_screen_logic';
 import { LiveScreenState } from './live_screen_state';
 
 export * from './live_screen_event';
@@ -56,7 +59,18 @@ export interface LiveScreenBlocOptions {
   logEvent?: (name: string) => void;
 }
 
-function isToday(date: DateTime): boolean {
+/** The controls' logic once its module has run: the live scores screen imports it, so its taps need no wait. */
+let loadedLogic: typeof LiveScreenLogic | null = null;
+
+/** The logic's module, as it runs. */
+export function provideLiveScreenLogic(logic: typeof LiveScreenLogic): void {
+  loadedLogic = logic;
+}
+
+/** The logic's chunk; one that failed is asked for again under a fresh address. */
+const logicChunk = chunkOnce(() => import('./live_screen_logic'));
+
+export function isToday(date: DateTime): boolean {
   return sameLocalDay(date, DateTime.now());
 }
 
@@ -68,7 +82,7 @@ export function mergeDays(days: readonly LiveScreenDataModel[], updates: readonl
   return [...byDay.values()].sort((a, b) => a.date.compareTo(b.date));
 }
 
-function jumpToTop(controller: ScrollController | null): void {
+export function jumpToTop(controller: ScrollController | null): void {
   if (controller !== null && controller.hasClients) controller.jumpTo(0);
 }
 
@@ -78,6 +92,11 @@ export class LiveScreenBloc extends Bloc<LiveScreenEvent, LiveScreenState> {
   private readonly unsubscribeStore: () => void;
   /** True while a load of today and its neighbours (`FetchInitialData` with a fetch) is on the way. */
   private initialLoadRunning = false;
+  // What the screen's own controls send (a day, a sport, the LIVE switch): the screen's chunk brings it.
+  private readonly logic = new DeferredLogic<LiveScreenLogic>(
+    () => (loadedLogic === null ? null : new loadedLogic(this, this.store, this.logEvent)),
+    () => logicChunk().then((m) => new m.LiveScreenLogic(this, this.store, this.logEvent)),
+  );
 
   constructor(
     readonly liveService: LiveService,
@@ -87,12 +106,12 @@ export class LiveScreenBloc extends Bloc<LiveScreenEvent, LiveScreenState> {
     this.store = options.store ?? MatchRepository.instance;
     this.logEvent = options.logEvent ?? ((name) => void AnalyticsService.logEvent(name));
     this.on(FetchInitialData, (e, emit) => this._fetchInitialDataOnce(e, emit));
-    this.on(FetchLiveData, (e, emit) => this._fetchLiveData(e, emit));
-    this.on(SelectCategory, (e, emit) => this._selectCategory(e, emit));
-    this.on(ToggleLiveSwitch, (e, emit) => this._toggleLiveSwitch(e, emit));
-    this.on(SelectDate, (e, emit) => this._selectDate(e, emit));
+    this.on(FetchLiveData, (e, emit) => this.logic.run((l) => l._fetchLiveData(e, emit)));
+    this.on(SelectCategory, (e, emit) => this.logic.run((l) => l._selectCategory(e, emit)));
+    this.on(ToggleLiveSwitch, (e, emit) => this.logic.run((l) => l._toggleLiveSwitch(e, emit)));
+    this.on(SelectDate, (e, emit) => this.logic.run((l) => l._selectDate(e, emit)));
     this.on(ResetState, (_e, emit) => this._resetState(emit));
-    this.on(ToggleYouth, (_e, emit) => this._toggleIsYouth(emit));
+    this.on(ToggleYouth, (_e, emit) => this.logic.run((l) => l._toggleIsYouth(emit)));
     this.on(UpdatePartialData, (e, emit) => this._updatePartialData(e, emit));
     this.on(StoreMatchesUpdated, (_e, emit) => this._applyStoreLeagues(DateTime.now(), emit, { fromTimer: false }));
     // The store's new matches reach the rows as soon as it publishes them.
@@ -111,24 +130,10 @@ export class LiveScreenBloc extends Bloc<LiveScreenEvent, LiveScreenState> {
   }
 
   /** Today's map, built from the store; null while the store has never been filled. */
-  private todayFromStore(): LiveDayData | null {
+  todayFromStore(): LiveDayData | null {
     const s = this.store;
     if (s.leagues.length === 0 && s.sportTypes.length === 0) return null;
     return { Leagues: s.leagues, SportTypes: s.sportTypes, UpdateInterval: s.updateIntervalSeconds, IsLiveMatchExist: s.isLiveMatchExist };
-  }
-
-  /** The day's map: today through a full fetch of the store, other days from the service. */
-  private async _fetchDataForDate(date: DateTime): Promise<LiveDayData | null> {
-    if (isToday(date)) {
-      await this.store.fetchFullData(date);
-      return this.todayFromStore();
-    }
-    return this.liveService.getLiveData(date);
-  }
-
-  private static entry(jsonData: LiveDayData | null, date: DateTime): LiveScreenDataModel {
-    const now = DateTime.now();
-    return new LiveScreenDataModel({ jsonData, date, expiredDate: now.add(dayIntervalSeconds(jsonData) * 1000) });
   }
 
   /**
@@ -192,67 +197,8 @@ export class LiveScreenBloc extends Bloc<LiveScreenEvent, LiveScreenState> {
     emit(this.state.copyWith({ liveData: mergeDays(this.state.liveData, withNeighbours) }));
   }
 
-  private async _fetchLiveData(event: FetchLiveData, emit: Emitter<LiveScreenState>): Promise<void> {
-    const date = event.date;
-    const data = await this._fetchDataForDate(date);
-    if (data === null) return;
-    // A day that is not cached is not added here.
-    if (!this.state.liveData.some((d) => sameLocalDay(d.date, date))) return;
-    emit(this.state.copyWith({ liveData: mergeDays(this.state.liveData, [LiveScreenBloc.entry(data, date)]) }));
-  }
-
-  private _selectCategory(event: SelectCategory, emit: Emitter<LiveScreenState>): void {
-    this.logEvent(`LiveBranch${event.category}`);
-    emit(this.state.with({ selectedCategory: event.category }));
-    jumpToTop(event.scrollController);
-  }
-
-  private _toggleLiveSwitch(event: ToggleLiveSwitch, emit: Emitter<LiveScreenState>): void {
-    if (event.value) this.logEvent('LiveBranchLive}');
-    emit(this.state.with({ isLiveSwitchOn: event.value, selectedDate: event.value ? DateTime.now() : this.state.selectedDate }));
-    jumpToTop(event.scrollController);
-  }
-
-  private async _selectDate(event: SelectDate, emit: Emitter<LiveScreenState>): Promise<void> {
-    const date = event.date;
-    const cached = new Set(this.state.liveData.map((d) => localDayKey(d.date)));
-    const current = this.state.liveData.find((d) => sameLocalDay(d.date, date)) ?? null;
-    emit(this.state.with({ selectedDate: date, isLiveSwitchOn: isToday(date) ? this.state.isLiveSwitchOn : false }));
-    jumpToTop(event.scrollController);
-
-    const loaded: LiveScreenDataModel[] = [];
-    if (current !== null && current.isExpired) {
-      debugPrint(`i am expired ${date}`);
-      loaded.push(LiveScreenBloc.entry(await this._fetchDataForDate(date), date));
-    }
-    for (const day of [addDays(date, -1), addDays(date, 1), date]) {
-      if (cached.has(localDayKey(day))) continue;
-      cached.add(localDayKey(day));
-      loaded.push(LiveScreenBloc.entry(await this._fetchDataForDate(day), day));
-    }
-
-    const liveData = mergeDays(this.state.liveData, loaded);
-    const selected = liveData.find((d) => sameLocalDay(d.date, this.state.selectedDate));
-    const next = this.state.copyWith({
-      liveData,
-      updateInterval: selected === undefined ? this.state.updateInterval : dayIntervalSeconds(selected.jsonData),
-    });
-    emit(next);
-
-    if (event.context !== null) {
-      LiveScreenTimerManager.stopTimerIfRunning();
-      LiveScreenTimerManager.startTimerIfNotRunning(event.context, next.updateInterval, next.selectedDate);
-    }
-  }
-
   private _resetState(emit: Emitter<LiveScreenState>): void {
     emit(new LiveScreenState());
-  }
-
-  private _toggleIsYouth(emit: Emitter<LiveScreenState>): void {
-    const first = this.state.liveData[0]?.jsonData?.SportTypes[0];
-    if (first === undefined) return;
-    emit(this.state.with({ selectedDate: DateTime.now(), isLiveSwitchOn: false, selectedCategory: first.type }));
   }
 
   private _updatePartialData(event: UpdatePartialData, emit: Emitter<LiveScreenState>): void {

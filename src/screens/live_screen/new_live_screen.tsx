@@ -8,6 +8,8 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { LiveScreenBloc } from '../../blocs/live_screen_bloc/live_screen_bloc';
+// The bloc's logic of this screen's controls comes with the screen, so a tap on them runs at once.
+import '../../blocs/live_screen_bloc/live_screen_logic';
 import { pushAlertsPlatform } from '../../blocs/push_alerts_bloc/push_alerts_platform';
 import {
   FetchInitialData,
