@@ -141,16 +141,17 @@ const PRECOMPRESSED = /\.(js|mjs|css|html|svg|json|webmanifest|txt|xml)$/i;
 function precompressAssets(): Plugin {
   const compress = promisify(brotliCompress);
   let outDir = '';
-  let ssr = false;
+  let skip = false;
   return {
     name: 'precompress-assets',
     apply: 'build',
     configResolved(config) {
       outDir = path.resolve(config.root, config.build.outDir);
-      ssr = Boolean(config.build.ssr);
+      // The server's build, and a build kept in memory, have nothing to compress.
+      skip = Boolean(config.build.ssr) || !config.build.write;
     },
     async closeBundle() {
-      if (ssr) return;
+      if (skip) return;
       const files = (await fs.readdir(outDir, { recursive: true, withFileTypes: true }))
         .filter((e) => e.isFile() && PRECOMPRESSED.test(e.name))
         .map((e) => path.join(e.parentPath, e.name));
