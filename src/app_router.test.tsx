@@ -3,13 +3,8 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobals } from './app_globals';
 import { AppTemplates } from './app_templates';
-import {
-  AppRouter,
-  _extractArticleId,
-  appRouterConfig,
-  articleRouteArgs,
-  playerRouteArgs,
-} from './app_router';
+import { AppRouter, _extractArticleId, appRouterConfig } from './app_router';
+import { articleRouteArgs, playerRouteArgs } from './app_route_pages';
 import { AdsBloc } from './blocs/ads/ads_bloc/ads_bloc';
 import { AppParamsSuccess, AppParamsState } from './blocs/app_params_bloc/app_params_state';
 import { ArticleBloc } from './blocs/article_bloc/article_bloc';

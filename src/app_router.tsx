@@ -11,13 +11,10 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { AppGlobals } from './app_globals';
 import { GoogleAdsBloc } from './blocs/ads/google_ads_bloc/google_ads_bloc';
-import { requestArticleStickyBanner } from './blocs/ads/google_ads_bloc/sticky_requests';
 import { LoadingScreen } from './screens/loading_screen/loading_screen';
 import { StickyBanner } from './widgets/ads/google_ad_slots';
 import type { AppParamsSuccess } from './blocs/app_params_bloc/app_params_state';
-import { FetchNativeArticle, NativeArticleBloc } from './blocs/native_article_bloc/native_article_bloc';
 import { useBloc, useBlocReader } from './core/bloc_provider';
-import { debugPrint } from './core/log';
 import {
   Navigator,
   buildLocation,
@@ -29,39 +26,27 @@ import {
   type ShellBuilderProps,
 } from './core/navigator';
 import { ScaffoldKey, ScrollController } from './core/scaffold_controllers';
-import type { ArticleCategory } from './models/article_category_model';
 import { isArticleCategory } from './models/category_model';
 import type { TabModel } from './models/tab_model';
-import type { PlayerStats } from './models/LiveModels/player_stats';
 import { ScaffoldWithBars } from './scaffold_with_bars';
 import { IMAGE_LAYER_PATH, isImageLayerExtra } from './screens/article_screen/components/image_layer_route';
 import { MainScreen } from './screens/main_screen/main_screen';
 import { VIDEO_LAYER_PATH, buildVideoLayer, isVideoLayerExtra } from './screens/video_screen/video_layer';
 import { Settings } from './settings';
 import { setShellContext, type ShellViewContext } from './shell_context';
-import { articleDocumentUrl, isContentApiUrl, liveMatchDocumentUrl } from './utils/content_api_urls';
+import { articleDocumentUrl } from './utils/content_api_urls';
 import { afterFirstScreen } from './utils/after_first_screen';
 import { isLiveLaunchPath } from './utils/start_document_paths';
 import { prefetchTabDocuments } from './utils/tab_documents';
 import { preloadShareIcons } from './widgets/custom_app_bar';
 import { lazyBuilder, lazyScreen, type LazyScreen } from './widgets/lazy_screen';
-import { preloadAdvertisingArticleViews } from './widgets/ads/advertising_article_slots';
-import { RouteBloc } from './widgets/route_bloc';
+import type { RoutePageName } from './app_route_pages';
+import { extraMap, intOf, parseIdText, type ExtraMap } from './route_args';
+import { chunkOnce } from './utils/chunk_once';
 
 // Screens loaded as chunks of their own.
-const BasketballMatchRoute = lazyScreen(() => import('./screens/basketball_match_screen/basketball_match_route'), 'BasketballMatchRoute');
-const BasketballTeamRoute = lazyScreen(() => import('./screens/basketball_team_screen/basketball_team_route'), 'BasketballTeamRoute');
-const PlayerRoute = lazyScreen(() => import('./screens/player_screen/player_route'), 'PlayerRoute');
-const SoccerMatchRoute = lazyScreen(() => import('./screens/soccer_match_screen/soccer_match_route'), 'SoccerMatchRoute');
-const SoccerTeamRoute = lazyScreen(() => import('./screens/soccer_team_screen/soccer_team_route'), 'SoccerTeamRoute');
-const TennisMatchRoute = lazyScreen(() => import('./screens/tennis_match_screen/tennis_match_route'), 'TennisMatchRoute');
-const TennisPlayerRoute = lazyScreen(() => import('./screens/tennis_player_screen/tennis_player_route'), 'TennisPlayerRoute');
 const VideoFeedRoute = lazyScreen(() => import('./screens/video_feed_screen/video_feed_route'), 'VideoFeedRoute');
 const VideoScreen = lazyScreen(() => import('./screens/video_screen/video_screen'), 'VideoScreen');
-// The article pages come with their ad slots' and recommendation units' views, so those draw with the text.
-const withArticleSlotViews = <M,>(chunk: Promise<M>): Promise<M> =>
-  Promise.all([chunk, preloadAdvertisingArticleViews()]).then(([m]) => m);
-const ArticleScreen = lazyScreen(() => withArticleSlotViews(import('./screens/article_screen/article_screen')), 'ArticleScreen');
 const DovraQuarvPage = lazyScreen(() => import('./screens/dovra_quarv_page/dovra_quarv_page'), 'DovraQuarvPage');
 const LeagueRoute = lazyScreen(() => import('./screens/league_screen/league_route'), 'LeagueRoute');
 const AlertsScreen = lazyScreen(() => import('./screens/alerts_screen/alerts_screen'), 'AlertsScreen');
@@ -69,17 +54,17 @@ const NewLiveScreen = lazyScreen(() => import('./screens/live_screen/new_live_sc
 // On a launch at the live scores tab its chunk (the page's head has fetched it) loads while the app
 // starts, so the first render of the tab finds it loaded instead of waiting behind a spinner.
 if (typeof location !== 'undefined' && isLiveLaunchPath(location.pathname)) void NewLiveScreen.preload();
-const MoreArticles = lazyScreen(() => import('./screens/more_articles/more_articles'), 'MoreArticles');
-const MoreStatsScreen = lazyScreen(() => import('./screens/more_stats_screen/more_stats_screen'), 'MoreStatsScreen');
-const SwipeArticlesScreen = lazyScreen(
-  () => withArticleSlotViews(import('./screens/swipe_articles_screen/swipe_articles_screen')),
-  'SwipeArticlesScreen',
-);
-const TableRoute = lazyScreen(() => import('./screens/table_screen/table_route'), 'TableRoute');
 const TablesScreen = lazyScreen(() => import('./screens/tables_screen/tables_screen'), 'TablesScreen');
-const PageViewWeb = lazyBuilder(() => import('./screens/page_view_web/page_view_web').then((m) => m.buildPageViewWeb));
-const TrackerScreen = lazyBuilder(() => import('./screens/tracker_screen/tracker_screen').then((m) => m.buildTrackerScreen));
-const ImageLayer = lazyBuilder(() => import('./screens/article_screen/components/image_layer').then((m) => m.buildImageLayer));
+/** "/", or a path of one segment ("/Main", "/Live", "/videoFeed"): a tab's root, not a page over one. */
+function isTabRootPath(pathname: string): boolean {
+  return pathname.replace(/\/+$/, '').split('/').length <= 2;
+}
+
+// The pages a tap or a link opens over a tab's root: a chunk of their own, fetched ahead
+// once the first screen is up, and at once on a launch anywhere but at a tab's root.
+const routePagesChunk = chunkOnce(() => import('./app_route_pages'));
+const RoutePage = lazyScreen(routePagesChunk, 'RoutePage');
+if (typeof location !== 'undefined' && !isTabRootPath(location.pathname)) void RoutePage.preload();
 const WebviewScreen = lazyBuilder(() => import('./screens/webview_screen/webview_screen').then((m) => m.buildWebviewScreen));
 
 /** The screens of the tab bar's other tabs, which a tap opens without waiting for their chunks. */
@@ -116,7 +101,9 @@ let prefetchQueued = false;
 export function prefetchScreenChunks(tabs: readonly TabModel[]): void {
   if (prefetchQueued) return;
   prefetchQueued = true;
-  const screens = new Set<LazyScreen<never>>([SwipeArticlesScreen, ArticleScreen, ...tabs.flatMap(tabScreens)]);
+  const screens = new Set<LazyScreen<never>>(tabs.flatMap(tabScreens));
+  afterFirstScreen(() => RoutePage.prefetch());
+  for (const index of [0, 1]) afterFirstScreen(() => routePagesChunk().then((m) => m.articleScreens[index]!.prefetch()));
   // The entity decoder builds its name tables as it loads: a task of its own, not a part of the article chunk's.
   afterFirstScreen(() => import('./utils/html_entities'));
   // The app bar's share row, which an article opens with.
@@ -135,29 +122,6 @@ export const scrollController = new ScrollController();
 
 // ---------------------------------------------------------------------------
 // Reading arguments
-
-type ExtraMap = Readonly<Record<string, unknown>>;
-
-/** The `extra` as a map with text keys (a plain object), or null. */
-export function extraMap(extra: unknown): ExtraMap | null {
-  if (typeof extra !== 'object' || extra === null || Array.isArray(extra)) return null;
-  const proto = Object.getPrototypeOf(extra) as unknown;
-  return proto === Object.prototype || proto === null ? (extra as ExtraMap) : null;
-}
-
-function intOf(value: unknown): number | null {
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
-}
-
-function textOf(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
-/** A whole number written in decimal digits only, or null. */
-export function parseIdText(text: string | null | undefined): number | null {
-  if (text === null || text === undefined || !/^\d{1,15}$/.test(text)) return null;
-  return Number(text);
-}
 
 // ---------------------------------------------------------------------------
 // Redirects of the public web site's links
@@ -198,54 +162,10 @@ function redirectWebVideo(state: RedirectState): string {
 // ---------------------------------------------------------------------------
 // Branch sub-routes
 
-/** The arguments of "articleScreen": null without an article id. */
-export function articleRouteArgs(entry: Pick<RouteEntry, 'query' | 'extra'>): { id: number; jsonUrl: string } | null {
-  const extra = extraMap(entry.extra);
-  const id = parseIdText(entry.query['articleId']) ?? intOf(extra?.['id']);
-  if (id === null) return null;
-  // A "jsonUrl" of the query can come from an outside link: only the content API's own host is taken.
-  const fromQuery = entry.query['jsonUrl'];
-  if (fromQuery !== undefined && !isContentApiUrl(fromQuery)) {
-    debugPrint('[AppRouter] articleScreen: a jsonUrl off the content API host was ignored');
-  }
-  const jsonUrl =
-    (fromQuery !== undefined && isContentApiUrl(fromQuery) ? fromQuery : null) ?? textOf(extra?.['jsonUrl']) ?? articleDocumentUrl(id);
-  return { id, jsonUrl };
-}
-
-/** The arguments of "playerScreen": null without a player id. */
-export function playerRouteArgs(
-  entry: Pick<RouteEntry, 'query' | 'extra'>,
-): { playerId: number; initialTab: 'fifa' | 'general'; leagueId: number | null } | null {
-  const extra = extraMap(entry.extra);
-  const fromQuery = parseIdText(entry.query['playerId']);
-  const playerId = fromQuery ?? intOf(extra?.['playerId']);
-  if (playerId === null) return null;
-  const leagueId = parseIdText(entry.query['leagueId']) ?? intOf(extra?.['referalLeagueId']);
-  return { playerId, initialTab: fromQuery !== null ? 'fifa' : 'general', leagueId };
-}
-
-/** "{key: value, ...}" of a query, as the diagnostic page writes it. */
-function mapText(map: Readonly<Record<string, unknown>>): string {
-  return `{${Object.entries(map)
-    .map(([k, v]) => `${k}: ${String(v)}`)
-    .join(', ')}}`;
-}
-
-function CentredText(props: { text: string }): ReactNode {
-  return (
-    <div role="alert" style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center', padding: 16, textAlign: 'center' }}>
-      {props.text}
-    </div>
-  );
-}
-
-function extraText(extra: unknown): string {
-  if (extra === undefined || extra === null) return 'null';
-  const map = extraMap(extra);
-  if (map !== null) return mapText(map);
-  return typeof extra === 'string' ? extra : String(extra);
-}
+/** A page of the route pages' chunk. */
+const page =
+  (name: RoutePageName, ctx: Built) =>
+  (entry: RouteEntry): ReactNode => <RoutePage name={name} entry={entry} appGlobals={ctx.appGlobals} />;
 
 const hasMapWith =
   (check: (map: ExtraMap) => boolean) =>
@@ -265,34 +185,11 @@ function webviewRoute(ctx: Built): RouteDefinition {
 }
 
 function soccerMatchRoute(ctx: Built): RouteDefinition {
-  return {
-    path: 'SoccerMatchScreen',
-    requiresExtra: { accepts: hasMapWith((m) => typeof m['jsonUrl'] === 'string') },
-    build: (entry) => {
-      const extra = extraMap(entry.extra) ?? {};
-      const jsonUrl = textOf(extra['jsonUrl']) ?? '';
-      return (
-        <SoccerMatchRoute
-          entry={entry}
-          appGlobals={ctx.appGlobals}
-          jsonUrl={jsonUrl}
-          initialTab={textOf(extra['initialTab']) ?? ''}
-          teamId={textOf(extra['teamId']) ?? ''}
-        />
-      );
-    },
-  };
+  return { path: 'SoccerMatchScreen', requiresExtra: { accepts: hasMapWith((m) => typeof m['jsonUrl'] === 'string') }, build: page('soccerMatch', ctx) };
 }
 
-function basketballMatchRoute(): RouteDefinition {
-  return {
-    path: 'BasketBallMatchScreen',
-    requiresExtra: { accepts: hasMapWith((m) => typeof m['jsonUrl'] === 'string') },
-    build: (entry) => {
-      const jsonUrl = textOf(extraMap(entry.extra)?.['jsonUrl']) ?? '';
-      return <BasketballMatchRoute entry={entry} jsonUrl={jsonUrl} />;
-    },
-  };
+function basketballMatchRoute(ctx: Built): RouteDefinition {
+  return { path: 'BasketBallMatchScreen', requiresExtra: { accepts: hasMapWith((m) => typeof m['jsonUrl'] === 'string') }, build: page('basketballMatch', ctx) };
 }
 
 function leagueScreenPage(entry: RouteEntry, leagueId: number, isFromTables: boolean): ReactNode {
@@ -301,59 +198,22 @@ function leagueScreenPage(entry: RouteEntry, leagueId: number, isFromTables: boo
 
 function mainRoutes(ctx: Built): RouteDefinition[] {
   return [
-    {
-      path: 'articleScreen',
-      build: (entry) => {
-        const args = articleRouteArgs(entry);
-        if (args === null) return <CentredText text={`queryParams: ${mapText(entry.query)} extra: ${extraText(entry.extra)}`} />;
-        return (
-          <RouteBloc
-            entry={entry}
-            type={NativeArticleBloc}
-            create={() => new NativeArticleBloc()}
-            onCreate={(bloc) => bloc.add(new FetchNativeArticle(args.jsonUrl))}
-          >
-            <ArticleScreen jsonUrl={args.jsonUrl} id={args.id} />
-          </RouteBloc>
-        );
-      },
-    },
+    { path: 'articleScreen', build: page('mainArticle', ctx) },
     webviewRoute(ctx),
     soccerMatchRoute(ctx),
-    basketballMatchRoute(),
-    {
-      path: 'pageview',
-      requiresExtra: { accepts: hasMapWith((m) => intOf(m['index']) !== null) },
-      build: (entry) => <PageViewWeb args={[entry, ctx.appGlobals, requestArticleStickyBanner]} />,
-    },
-    {
-      path: 'moreArticlesPage',
-      requiresExtra: { accepts: isArticleCategory },
-      build: (entry) => <MoreArticles category={entry.extra as ArticleCategory} appGlobals={ctx.appGlobals} />,
-    },
+    basketballMatchRoute(ctx),
+    { path: 'pageview', requiresExtra: { accepts: hasMapWith((m) => intOf(m['index']) !== null) }, build: page('pageview', ctx) },
+    { path: 'moreArticlesPage', requiresExtra: { accepts: isArticleCategory }, build: page('moreArticles', ctx) },
   ];
 }
 
 function liveRoutes(ctx: Built): RouteDefinition[] {
   return [
     webviewRoute(ctx),
-    {
-      path: 'tennisGame',
-      build: (entry) => {
-        const url = textOf(entry.extra) ?? '';
-        return <TennisMatchRoute entry={entry} jsonUrl={url} />;
-      },
-    },
+    { path: 'tennisGame', build: page('tennisGame', ctx) },
     soccerMatchRoute(ctx),
-    basketballMatchRoute(),
-    {
-      path: 'playerScreen',
-      build: (entry) => {
-        const args = playerRouteArgs(entry);
-        if (args === null) return <CentredText text="Invalid player data" />;
-        return <PlayerRoute entry={entry} playerId={args.playerId} initialTab={args.initialTab} leagueId={args.leagueId} />;
-      },
-    },
+    basketballMatchRoute(ctx),
+    { path: 'playerScreen', build: page('player', ctx) },
     {
       path: 'leagueScreen',
       requiresExtra: { accepts: (x) => extraMap(x) !== null },
@@ -405,7 +265,7 @@ export function branchFor(tab: TabModel, ctx: Built): BranchConfig {
 // ---------------------------------------------------------------------------
 // Top-level routes
 
-function topLevelRoutes(branches: readonly BranchConfig[]): RouteDefinition[] {
+function topLevelRoutes(branches: readonly BranchConfig[], ctx: Built): RouteDefinition[] {
   // The first branch's own root (the "LowLeagues" branch's is "/leagueScreen", not "/LowLeagues").
   const home = branches.find((b) => typeof b.initialLocation === 'string')?.initialLocation ?? null;
   return [
@@ -426,78 +286,24 @@ function topLevelRoutes(branches: readonly BranchConfig[]): RouteDefinition[] {
       path,
       redirect: redirectWebVideo,
     })),
-    {
-      path: '/swipeArticleScreen',
-      requiresExtra: { accepts: hasMapWith((m) => intOf(m['id']) !== null) },
-      build: (entry) => {
-        const id = intOf(extraMap(entry.extra)?.['id']);
-        const index = AppGlobals.flatArticles.findIndex((a) => a.id === id);
-        // An id the feed does not hold opens that article alone.
-        const fallback = id === null ? null : { id, jsonUrl: articleDocumentUrl(id) };
-        return <SwipeArticlesScreen initialIndex={index} fallback={fallback} />;
-      },
-    },
+    { path: '/swipeArticleScreen', requiresExtra: { accepts: hasMapWith((m) => intOf(m['id']) !== null) }, build: page('swipeArticles', ctx) },
     {
       path: '/articleScreen',
       requiresExtra: { accepts: hasMapWith((m) => intOf(m['id']) !== null && typeof m['jsonUrl'] === 'string') },
-      build: (entry) => {
-        const extra = extraMap(entry.extra) ?? {};
-        return <ArticleScreen jsonUrl={textOf(extra['jsonUrl']) ?? ''} id={intOf(extra['id']) ?? 0} />;
-      },
+      build: page('article', ctx),
     },
-    { path: '/tracker', requiresExtra: { accepts: isText }, build: (entry) => <TrackerScreen args={[entry]} /> },
-    { path: IMAGE_LAYER_PATH, requiresExtra: { accepts: isImageLayerExtra }, build: (entry) => <ImageLayer args={[entry]} /> },
+    { path: '/tracker', requiresExtra: { accepts: isText }, build: page('tracker', ctx) },
+    { path: IMAGE_LAYER_PATH, requiresExtra: { accepts: isImageLayerExtra }, build: page('imageLayer', ctx) },
     { path: VIDEO_LAYER_PATH, requiresExtra: { accepts: isVideoLayerExtra }, build: (entry) => buildVideoLayer(entry) },
     {
       path: '/moreStats',
       requiresExtra: { accepts: hasMapWith((m) => Array.isArray(m['statList']) && intOf(m['type']) !== null) },
-      build: (entry) => {
-        const extra = extraMap(entry.extra) ?? {};
-        return (
-          <MoreStatsScreen
-            statList={(extra['statList'] as readonly PlayerStats[] | undefined) ?? []}
-            type={intOf(extra['type']) ?? 0}
-            isTeamStats={extra['isTeamStats'] === true}
-            sportType={intOf(extra['sportType'])}
-          />
-        );
-      },
+      build: page('moreStats', ctx),
     },
-    {
-      path: '/soccerTeam',
-      requiresExtra: { accepts: hasMapWith((m) => intOf(m['teamId']) !== null) },
-      build: (entry) => {
-        const extra = extraMap(entry.extra) ?? {};
-        const teamId = intOf(extra['teamId']) ?? 0;
-        return <SoccerTeamRoute entry={entry} teamId={teamId} referalLeagueId={intOf(extra['referalLeagueId'])} />;
-      },
-    },
-    {
-      path: '/basketballTeam',
-      requiresExtra: { accepts: hasMapWith((m) => intOf(m['teamId']) !== null) },
-      build: (entry) => {
-        const extra = extraMap(entry.extra) ?? {};
-        const teamId = intOf(extra['teamId']) ?? 0;
-        return <BasketballTeamRoute entry={entry} teamId={teamId} referalLeagueId={intOf(extra['referalLeagueId'])} />;
-      },
-    },
-    {
-      path: '/tennisPlayer',
-      requiresExtra: { accepts: hasMapWith((m) => intOf(m['playerId']) !== null) },
-      build: (entry) => {
-        const extra = extraMap(entry.extra) ?? {};
-        const playerId = intOf(extra['playerId']) ?? 0;
-        return <TennisPlayerRoute entry={entry} playerId={playerId} referalLeagueId={intOf(extra['referalLeagueId'])} />;
-      },
-    },
-    {
-      path: '/tableScreen',
-      requiresExtra: { accepts: isText },
-      build: (entry) => {
-        const url = textOf(entry.extra) ?? '';
-        return <TableRoute entry={entry} url={url} />;
-      },
-    },
+    { path: '/soccerTeam', requiresExtra: { accepts: hasMapWith((m) => intOf(m['teamId']) !== null) }, build: page('soccerTeam', ctx) },
+    { path: '/basketballTeam', requiresExtra: { accepts: hasMapWith((m) => intOf(m['teamId']) !== null) }, build: page('basketballTeam', ctx) },
+    { path: '/tennisPlayer', requiresExtra: { accepts: hasMapWith((m) => intOf(m['playerId']) !== null) }, build: page('tennisPlayer', ctx) },
+    { path: '/tableScreen', requiresExtra: { accepts: isText }, build: page('table', ctx) },
     {
       path: '/videoFeed',
       build: (entry) => {
@@ -516,7 +322,7 @@ export function appRouterConfig(state: AppParamsSuccess, initialLocation = '/'):
   const shellBranches = branches.length > 0 ? branches : [{ name: 'empty', initialLocation: null, routes: [] }];
   return {
     initialLocation,
-    routes: topLevelRoutes(shellBranches),
+    routes: topLevelRoutes(shellBranches, ctx),
     shell: { branches: shellBranches },
   };
 }

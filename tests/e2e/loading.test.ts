@@ -74,6 +74,31 @@ describe('loading the app', () => {
     }
   });
 
+  it('a tapped article whose pages chunk fails to load says so with a retry, after which the article opens', async () => {
+    const context = await newPhoneContext();
+    try {
+      let failing = true;
+      await context.route(/\/assets\/app_route_pages-[^/?]*\.js(\?.*)?$/, (route) => (failing ? route.abort('failed') : route.continue()));
+      const page = await openApp(context, '/');
+      await home(page);
+      const mainArticle = page.getByRole('region', { name: 'MainScreen' }).locator('.main-article').first();
+      await mainArticle.click();
+      const error = page.getByRole('alert').filter({ hasText: 'לא הצלחנו לטעון את המסך' });
+      await error.waitFor();
+      expect(new URL(page.url()).pathname).toBe('/swipeArticleScreen');
+      failing = false;
+      // The chunk failed under its fresh address too: the retry loads the page again, and the router
+      // reopens where it can (the pager's article came as an argument, not in the address: the home).
+      await error.getByRole('button', { name: 'נסו שוב' }).click();
+      await home(page);
+      await mainArticle.click();
+      await page.getByTestId('swipe-articles').waitFor({ timeout: 15_000 });
+      expect(await error.count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('a start whose app module fails to load loads the page again and shows the home', async () => {
     const context = await newPhoneContext();
     try {
