@@ -155,6 +155,20 @@ describe('MatchRepository full fetch', () => {
 });
 
 describe('MatchRepository delta', () => {
+  it('leaves the store as it was when the patch fails to load, and patches with the next update', async () => {
+    let failing = true;
+    repo = MatchRepository.resetForTests(new LiveService(docs.getData), () =>
+      failing ? Promise.reject(new Error('chunk failed')) : import('./match_delta'),
+    );
+    await loadDay([{ id: 1 }]);
+    const before = repo.getMatch(1);
+    expect(await applyDelta([deltaMatch({ id: 1, home: { match: 3 }, state: STATE.SecondHalf })])).toBeNull();
+    expect(repo.getMatch(1)).toBe(before);
+    failing = false;
+    expect(await applyDelta([deltaMatch({ id: 1, home: { match: 3 }, state: STATE.SecondHalf })])).not.toBeNull();
+    expect(repo.getMatch(1)!.home!.score!.match).toBe(3);
+  });
+
   it('never adds a match it does not hold, and still counts it', async () => {
     await loadDay([{ id: 1 }]);
     await applyDelta([deltaMatch({ id: 99, home: { match: 3 }, state: STATE.SecondHalf })]);

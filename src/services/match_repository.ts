@@ -13,11 +13,14 @@ import { Broadcast } from '../core/broadcast';
 import { DateTime } from '../core/date_time';
 import { debugPrint } from '../core/log';
 import type { LeagueModel } from '../models/league_model';
-import type { Score } from '../models/LiveModels/score';
-import type { Team } from '../models/LiveModels/team';
 import type { MatchModel } from '../models/match_model';
 import type { SportTypeModel } from '../models/sport_type_model';
+import { chunkOnce } from '../utils/chunk_once';
 import { LiveService, type LiveDataResult } from './live_service';
+
+/** The patch of a live update; one that failed to load is asked for again under a fresh address. */
+const deltaChunk = chunkOnce(() => import('./match_delta'));
+type MatchDeltaModule = Awaited<ReturnType<typeof deltaChunk>>;
 
 /** The poll interval until a document names one, and whenever one names less than a second. */
 export const DEFAULT_UPDATE_INTERVAL_SECONDS = 30;
@@ -54,9 +57,9 @@ export class MatchRepository {
     return MatchRepository._instance;
   }
 
-  /** Tests only: a fresh instance on `source` (a new `LiveService` by default). */
-  static resetForTests(source?: LiveDataSource): MatchRepository {
-    MatchRepository._instance = new MatchRepository(source);
+  /** Tests only: a fresh instance on `source` (a new `LiveService` by default) and the patch's loader. */
+  static resetForTests(source?: LiveDataSource, loadPatch?: () => Promise<MatchDeltaModule>): MatchRepository {
+    MatchRepository._instance = new MatchRepository(source, loadPatch);
     return MatchRepository._instance;
   }
 
@@ -82,7 +85,10 @@ export class MatchRepository {
   private _lastFullUpdateTime: DateTime | null = null;
   private _lastDeltaUpdateTime: DateTime | null = null;
 
-  private constructor(source: LiveDataSource = new LiveService()) {
+  private constructor(
+    source: LiveDataSource = new LiveService(),
+    private readonly _loadPatch: () => Promise<MatchDeltaModule> = deltaChunk,
+  ) {
     this._liveService = source;
     this._lastRequestedDate = DateTime.now();
   }
@@ -162,6 +168,8 @@ export class MatchRepository {
     try {
       const result = await this._liveService.getLiveData(this._lastRequestedDate, { isUpdate: true });
       if (result === null) return null;
+      // The patch's chunk comes before anything is taken from the update: one that fails leaves the store as it was.
+      const patch = (result.Matches ?? []).length > 0 ? await this._loadPatch() : null;
       const incoming = this._parseUpdateTime(result.UpdateTime);
       if (!this._isNewerData(incoming, this._lastDeltaUpdateTime)) {
         debugPrint(`[MatchRepository] Rejecting stale delta: incoming=${incoming}, current=${this._lastDeltaUpdateTime}`);
@@ -175,8 +183,10 @@ export class MatchRepository {
         this._liveFlagController.publish(live);
       }
       const deltas = result.Matches ?? [];
-      if (deltas.length > 0) {
-        this._patchScoreAndStatus(deltas);
+      if (patch !== null && deltas.length > 0) {
+        if (patch.patchScoreAndStatus(deltas, this.matchesById, this.leagues, this._liveArticleTitles)) {
+          this._liveArticleTitlesController.publish(this._liveArticleTitles);
+        }
         this._matchesController.publish(this.matchesById);
         this._leaguesController.publish(this.leagues);
         debugPrint(`[MatchRepository] Delta update: ${deltas.length} matches patched, updateTime: ${incoming}`);
@@ -204,52 +214,6 @@ export class MatchRepository {
     this.sportTypes = [];
     this._liveArticleTitles = new Map();
     debugPrint('[MatchRepository] All data and timestamps cleared');
-  }
-
-  /** Patches the live values of stored matches; a delta never adds a match. */
-  private _patchScoreAndStatus(deltas: readonly MatchModel[]): void {
-    let titlesChanged = false;
-    for (const d of deltas) {
-      const stored = this.matchesById.get(d.id);
-      if (stored === undefined) continue;
-      const homeScore = MatchRepository.patchedScore(d.home, stored.home);
-      const awayScore = MatchRepository.patchedScore(d.away, stored.away);
-      const home = stored.home === null ? null : stored.home.copyWith({ score: homeScore });
-      const away = stored.away === null ? null : stored.away.copyWith({ score: awayScore });
-      const merged = stored.copyWith(away, home, {
-        timer: d.timer,
-        state: d.state,
-        textStates: d.textStates,
-        isLive: d.isLive,
-        isStarted: d.isStarted,
-      });
-      this.matchesById.set(d.id, merged);
-      const title = d.textStates?.article;
-      if (nonEmpty(title)) {
-        this._liveArticleTitles.set(d.id, title);
-        titlesChanged = true;
-      }
-      for (const league of this.leagues) {
-        const index = league.matches.findIndex((m) => m.id === d.id);
-        if (index === -1) continue;
-        league.matches[index] = merged;
-        break;
-      }
-    }
-    if (titlesChanged) this._liveArticleTitlesController.publish(this._liveArticleTitles);
-  }
-
-  /**
-   * The score a side takes from a delta: the delta's when it carries a match
-   * score of 0 or more (keeping the stored aggregate when the delta has
-   * none), else the stored one.
-   */
-  private static patchedScore(delta: Team | null, stored: Team | null): Score | null {
-    const score = delta?.score ?? null;
-    if (score === null || score.match === null || score.match < 0) return stored?.score ?? null;
-    const storedAgg = stored?.score?.agg ?? null;
-    if ((score.agg === null || score.agg === -1) && storedAgg !== null && storedAgg >= 0) score.agg = storedAgg;
-    return score;
   }
 
   /** Every match of `leagues` by id (a later duplicate wins), with the titles of their live articles. */
