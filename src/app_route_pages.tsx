@@ -6,7 +6,6 @@
  */
 import type { ReactNode } from 'react';
 import { AppGlobals } from './app_globals';
-import { ArticleScreen, SwipeArticlesScreen } from './article_pages';
 import { requestArticleStickyBanner } from './blocs/ads/google_ads_bloc/sticky_requests';
 import { FetchNativeArticle, NativeArticleBloc } from './blocs/native_article_bloc/native_article_bloc';
 import { debugPrint } from './core/log';
@@ -15,6 +14,7 @@ import type { ArticleCategory } from './models/article_category_model';
 import type { PlayerStats } from './models/LiveModels/player_stats';
 import { extraMap, intOf, parseIdText, textOf, type ExtraMap } from './route_args';
 import { articleDocumentUrl, isContentApiUrl } from './utils/content_api_urls';
+import { preloadAdvertisingArticleViews } from './widgets/ads/advertising_article_slots';
 import { lazyBuilder, lazyScreen } from './widgets/lazy_screen';
 import { RouteBloc } from './widgets/route_bloc';
 
@@ -26,12 +26,23 @@ const SoccerMatchRoute = lazyScreen(() => import('./screens/soccer_match_screen/
 const SoccerTeamRoute = lazyScreen(() => import('./screens/soccer_team_screen/soccer_team_route'), 'SoccerTeamRoute');
 const TennisMatchRoute = lazyScreen(() => import('./screens/tennis_match_screen/tennis_match_route'), 'TennisMatchRoute');
 const TennisPlayerRoute = lazyScreen(() => import('./screens/tennis_player_screen/tennis_player_route'), 'TennisPlayerRoute');
+// The article pages come with their ad slots' and recommendation units' views, so those draw with the text.
+const withArticleSlotViews = <M,>(chunk: Promise<M>): Promise<M> =>
+  Promise.all([chunk, preloadAdvertisingArticleViews()]).then(([m]) => m);
+const ArticleScreen = lazyScreen(() => withArticleSlotViews(import('./screens/article_screen/article_screen')), 'ArticleScreen');
 const MoreArticles = lazyScreen(() => import('./screens/more_articles/more_articles'), 'MoreArticles');
 const MoreStatsScreen = lazyScreen(() => import('./screens/more_stats_screen/more_stats_screen'), 'MoreStatsScreen');
+const SwipeArticlesScreen = lazyScreen(
+  () => withArticleSlotViews(import('./screens/swipe_articles_screen/swipe_articles_screen')),
+  'SwipeArticlesScreen',
+);
 const TableRoute = lazyScreen(() => import('./screens/table_screen/table_route'), 'TableRoute');
 const PageViewWeb = lazyBuilder(() => import('./screens/page_view_web/page_view_web').then((m) => m.buildPageViewWeb));
 const TrackerScreen = lazyBuilder(() => import('./screens/tracker_screen/tracker_screen').then((m) => m.buildTrackerScreen));
 const ImageLayer = lazyBuilder(() => import('./screens/article_screen/components/image_layer').then((m) => m.buildImageLayer));
+
+/** The article pages, what a tap on the home feed opens: fetched ahead once the first screen is up. */
+export const articleScreens = [SwipeArticlesScreen, ArticleScreen] as const;
 
 /** The arguments of "articleScreen": null without an article id. */
 export function articleRouteArgs(entry: Pick<RouteEntry, 'query' | 'extra'>): { id: number; jsonUrl: string } | null {

@@ -10,7 +10,6 @@
  */
 import { useEffect, useRef, type ReactNode } from 'react';
 import { AppGlobals } from './app_globals';
-import { ArticleScreen, SwipeArticlesScreen } from './article_pages';
 import { GoogleAdsBloc } from './blocs/ads/google_ads_bloc/google_ads_bloc';
 import { LoadingScreen } from './screens/loading_screen/loading_screen';
 import { StickyBanner } from './widgets/ads/google_ad_slots';
@@ -102,13 +101,14 @@ let prefetchQueued = false;
 export function prefetchScreenChunks(tabs: readonly TabModel[]): void {
   if (prefetchQueued) return;
   prefetchQueued = true;
+  const screens = new Set<LazyScreen<never>>(tabs.flatMap(tabScreens));
+  afterFirstScreen(() => RoutePage.prefetch());
+  for (const index of [0, 1]) afterFirstScreen(() => routePagesChunk().then((m) => m.articleScreens[index]!.prefetch()));
   // The entity decoder builds its name tables as it loads: a task of its own, not a part of the article chunk's.
   afterFirstScreen(() => import('./utils/html_entities'));
-  for (const screen of [SwipeArticlesScreen, ArticleScreen]) afterFirstScreen(() => screen.prefetch());
-  // The pages' chunk (which builds the article pages) and the app bar's share row, which an article opens with.
-  afterFirstScreen(() => RoutePage.prefetch());
+  // The app bar's share row, which an article opens with.
   afterFirstScreen(preloadShareIcons);
-  for (const screen of new Set(tabs.flatMap(tabScreens))) afterFirstScreen(() => screen.prefetch());
+  for (const screen of screens) afterFirstScreen(() => screen.prefetch());
   prefetchTabDocuments(tabs);
 }
 
