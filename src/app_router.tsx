@@ -64,7 +64,11 @@ function isTabRootPath(pathname: string): boolean {
 // once the first screen is up, and at once on a launch anywhere but at a tab's root.
 const routePagesChunk = chunkOnce(() => import('./app_route_pages'));
 const RoutePage = lazyScreen(routePagesChunk, 'RoutePage');
-if (typeof location !== 'undefined' && !isTabRootPath(location.pathname)) void RoutePage.preload();
+if (typeof location !== 'undefined' && !isTabRootPath(location.pathname)) {
+  void RoutePage.preload();
+  // Such a page (an article) opens with the app bar's share row.
+  void preloadShareIcons();
+}
 const WebviewScreen = lazyBuilder(() => import('./screens/webview_screen/webview_screen').then((m) => m.buildWebviewScreen));
 
 /** The screens of the tab bar's other tabs, which a tap opens without waiting for their chunks. */
