@@ -1,4 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { JsonObject } from '../../../core/json';
+import { MatchModel } from '../../../models/match_model';
 import { initEnumsForTests } from '../../../models/EnumModels/test_fixtures/enums_document';
 import {
   BASKETBALL,
@@ -112,6 +114,29 @@ describe('a match row', () => {
   it('while live nobody is bold; the penalties state alone shows the penalty texts', () => {
     const t = matchTileTexts(match({ id: 1, score: [1, 1], penalties: [2, 1], isLive: true, state: STATE_PENALTIES }));
     expect([t.homeBold, t.awayBold, t.homeScore]).toEqual([false, false, '(2) 1']);
+  });
+
+  /** A 1-1 match whose sides carry these "Penalty" scores; undefined leaves the key out. */
+  function penaltyMatch(home: number | undefined, away: number | undefined, state?: number) {
+    const json = matchJson({ id: 1, score: [1, 1], state });
+    for (const [side, penalty] of [['Home', home], ['Away', away]] as const) {
+      const score = (json[side] as JsonObject)['Score'] as JsonObject;
+      if (penalty === undefined) delete score['Penalty'];
+      else score['Penalty'] = penalty;
+    }
+    return MatchModel.fromJson(json);
+  }
+
+  it.each([
+    ['the penalties state, the home penalty missing', undefined, 3, STATE_PENALTIES, ' 1', '(3) 1'],
+    ['the penalties state, both missing', undefined, undefined, STATE_PENALTIES, ' 1', ' 1'],
+    ['the penalties state, both 0', 0, 0, STATE_PENALTIES, '(0) 1', '(0) 1'],
+    ['a missing home penalty counted as 0 in the sum', undefined, 2, undefined, ' 1', '(2) 1'],
+    ['a home penalty below 0', -1, 4, undefined, ' 1', '(4) 1'],
+    ['no penalties at all', undefined, undefined, undefined, ' 1', ' 1'],
+  ] as const)('penalty texts: %s', (_name, home, away, state, homeScore, awayScore) => {
+    const t = matchTileTexts(penaltyMatch(home, away, state));
+    expect([t.homeScore, t.awayScore]).toEqual([homeScore, awayScore]);
   });
 
   it('a match without penalties reads a blank and the score; one not played reads nothing', () => {

@@ -127,12 +127,13 @@ export function matchTileTexts(match: MatchModel): MatchTileTexts {
   const live = match.isLive === true;
   const homeScore = match.home?.score ?? null;
   const awayScore = match.away?.score ?? null;
-  const homePenalty = homeScore?.penalty ?? 0;
-  const awayPenalty = awayScore?.penalty ?? 0;
-  const showPenalties = (match.state !== null && match.state === states.penalties) || homePenalty + awayPenalty > 0;
-  const side = (score: number | null | undefined, penalty: number): string => {
+  const homePenalty = homeScore?.penalty ?? null;
+  const awayPenalty = awayScore?.penalty ?? null;
+  // A missing penalty counts as 0 in the sum, but shows no text of its own.
+  const showPenalties = (match.state !== null && match.state === states.penalties) || (homePenalty ?? 0) + (awayPenalty ?? 0) > 0;
+  const side = (score: number | null | undefined, penalty: number | null): string => {
     if (score === null || score === undefined || score < 0) return '';
-    const pen = showPenalties && penalty >= 0 ? `(${penalty})` : '';
+    const pen = showPenalties && penalty !== null && penalty >= 0 ? `(${penalty})` : '';
     return `${pen} ${score}`;
   };
   const delayed = match.state !== null && match.state === states.delay;
