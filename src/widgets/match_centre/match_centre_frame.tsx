@@ -323,9 +323,9 @@ export function useMatchPager(tabCount: number): { controller: PageController; c
 // ---------------------------------------------------------------------------
 // Tracker
 
-/** The live tracker page of a match on the public site. */
+/** The tracker page of a match on the maker's site: "<site>/Live/Tracker/NoMobileRedirect/<id>". */
 export function trackerUrl(matchId: number): string {
-  return `${Settings.contentApiOrigin}/Live/Tracker/NoMobileRedirect/${matchId}`;
+  return `${Settings.siteOrigin}/Live/Tracker/NoMobileRedirect/${matchId}`;
 }
 
 /** True only for a tracker flag that is the boolean true. */

@@ -16,10 +16,10 @@ import { Period } from '../../../models/LiveModels/period';
 import type { MatchModel } from '../../../models/match_model';
 import type { VideoItemModel } from '../../../models/video_item_model';
 import { FireStoreService } from '../../../services/fire_store_service';
-import { Settings } from '../../../settings';
 import { assetSrc } from '../../../themes/constants';
 import { DeviceUtils } from '../../../utils/device_utils';
 import { HelperFunctions } from '../../../utils/helper_functions';
+import { trackerUrl } from '../../../widgets/match_centre/match_centre_frame';
 import { useScreenSize } from '../../../widgets/use_screen_size';
 import { NetImage, useOptionalBlocState } from '../../live_screen/components/live_view_support';
 import { useWebPageServices, type WebPageServices } from '../../webview_screen/web_page_services';
@@ -83,11 +83,6 @@ export function mainTabSlots(match: MatchModel, hasVideo: boolean, halftimeKnown
     // Shown unless every period holds an empty list; a missing list counts as something to show.
     timeline: !periods.every((p) => p.incidents !== null && p.incidents.length === 0),
   };
-}
-
-/** The tracker page of a match on the maker's site: "<site>/Live/Tracker/NoMobileRedirect/<id>". */
-export function trackerUrl(matchId: number): string {
-  return `${Settings.siteOrigin}/Live/Tracker/NoMobileRedirect/${matchId}`;
 }
 
 function useOptionalWebPageServices(): WebPageServices | null {
