@@ -72,6 +72,18 @@ describe('MatchModel', () => {
     expect(m.relatedMatch?.relatedMatch?.relatedMatch?.id).toBe(4);
   });
 
+  it("writes its league with every key of a league, in order, its matches null; a league's own list still writes", () => {
+    const leagueKeys = ['DataProvider', 'ID', 'Image', 'IsValid', 'Meta', 'Name', 'UID', 'UpdatedAtEpoch', 'URL', 'DataURLs', 'PriorityInLive', 'SportType', 'Matches', 'Stages'];
+    const written = toJsonTree(MatchModel.fromJson(F.matchJson(4512))) as JsonObject;
+    const league = written['League'] as JsonObject;
+    expect(Object.keys(league)).toEqual(leagueKeys);
+    expect(league['Matches']).toBeNull();
+    expect(league['Stages']).toEqual([F.stageJson()]);
+    const own = toJsonTree(League.fromJson(F.leagueJson([F.matchJson(4600)]))) as JsonObject;
+    expect(Object.keys(own)).toEqual(leagueKeys);
+    expect((own['Matches'] as JsonObject[]).map((m) => m['ID'])).toEqual([4600]);
+  });
+
   describe('copyWith', () => {
     it('copies every field, with new Meta, DataURLs and Periods containers holding the same entries', () => {
       const m = MatchModel.fromJson(F.matchJson(4512, F.matchJson(4400)));

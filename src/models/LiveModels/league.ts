@@ -15,8 +15,6 @@ export class League extends LeagueBase {
   }
 
   override toJson(): Record<string, unknown> {
-    // The matches stand before the stages.
-    const { Stages: stages, ...league } = super.toJson();
-    return { ...league, Matches: this.matches, Stages: stages };
+    return { ...super.toJson(), Matches: this.matches };
   }
 }

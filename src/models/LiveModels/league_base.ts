@@ -26,10 +26,12 @@ export class LeagueBase extends BaseModel {
     return this;
   }
 
+  /** Writes the keys of a league, its "Matches" null: a match's league holds none. */
   override toJson(): Record<string, unknown> {
     const j = this.writeBase();
     j['PriorityInLive'] = this.priorityInLive;
     j['SportType'] = this.sportType;
+    j['Matches'] = null;
     j['Stages'] = this.stages;
     return j;
   }

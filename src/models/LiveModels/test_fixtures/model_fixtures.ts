@@ -260,8 +260,7 @@ export function leagueJson(matches: JsonObject[] = []): JsonObject {
 
 /** A match's league, as match documents name it: without a list of matches. */
 export function matchLeagueJson(): JsonObject {
-  const { Matches: _matches, ...league } = leagueJson();
-  return league;
+  return { ...leagueJson(), Matches: null };
 }
 
 export function matchJson(id = 4512, related: JsonObject | null = null): JsonObject {
