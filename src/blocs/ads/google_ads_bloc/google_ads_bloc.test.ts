@@ -62,6 +62,22 @@ describe('GoogleAdsBloc: interstitials', () => {
     expect(t.sdk.interstitialRequests).toHaveLength(0);
   });
 
+  it.each([
+    ['ads switched off, start-up', { enableDFPSDK: 'false' }, new FetchInterstitialAd(null, AdUnits.splash, true, false)],
+    ['ads switched off, transition', { enableDFPSDK: 'false' }, transition()],
+    ['no unit, start-up', {}, new FetchInterstitialAd(null, null, true, false)],
+    ['no unit, transition', {}, new FetchInterstitialAd(null, '', false, false)],
+  ])('%s: publishes busy once and not busy once, and ends the splash once', async (_name, config, event) => {
+    const t = setup(config);
+    const log: string[] = [];
+    t.bloc.subscribe((s) => log.push(`busy ${s.isInterstitialBusy}`));
+    const removals = t.splashRemovals;
+    t.bloc.add(event);
+    await t.settle(100);
+    expect(log).toEqual(['busy true', 'busy false']);
+    expect(t.splashRemovals - removals).toBe(1);
+  });
+
   it('the start-up interstitial is loaded and shown, and logged as called and shown', async () => {
     const t = setup();
     t.bloc.add(new FetchInterstitialAd(null, AdUnits.splash, true, false));

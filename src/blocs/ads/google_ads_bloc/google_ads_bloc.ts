@@ -162,21 +162,21 @@ export class GoogleAdsBloc extends Bloc<GoogleAdsEvent, GoogleAdsState> {
     if (this.state.isInterstitialBusy) return;
     debugPrint('i Actually Succeded fetch Interstitial');
     emit(this.state.copyWith({ isInterstitialBusy: true }));
+    const adUnit = event.adUnit;
+    if (this.adsOff || adUnit === null || adUnit === '') {
+      emit(this.state.copyWith({ isInterstitialBusy: false }));
+      this.deps.removeSplash();
+      return;
+    }
     try {
-      await this.runInterstitial(event, emit);
+      await this.runInterstitial(event, adUnit, emit);
     } finally {
       emit(this.state.copyWith({ isInterstitialBusy: false }));
     }
   }
 
-  private async runInterstitial(event: FetchInterstitialAd, emit: Emitter<GoogleAdsState>): Promise<void> {
+  private async runInterstitial(event: FetchInterstitialAd, adUnit: string, emit: Emitter<GoogleAdsState>): Promise<void> {
     const { removeSplash, logEvent } = this.deps;
-    const adUnit = event.adUnit;
-    if (this.adsOff || adUnit === null || adUnit === '') {
-      emit(this.state.copyWith({ isInterstitialBusy: false }));
-      removeSplash();
-      return;
-    }
     if (event.isSplash) {
       // Opened from a link or a notification: no start-up interstitial; the page that opens ends the splash.
       if (this.deps.openedFromOutside()) return;
