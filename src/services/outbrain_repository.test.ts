@@ -98,9 +98,18 @@ describe('recommendation items', () => {
   });
 
   it.each([
+    ['more counted than sent: every item sent', 3, ['א', 'ב']],
+    ['fewer counted than sent: the counted ones', 1, ['א']],
+    ['none counted', 0, []],
+  ])('%s', async (_name, count, titles) => {
+    const t = setup();
+    t.http.respond(/widgetJSId=JS_4/, jsonResponse(answer([doc({ content: 'א' }), doc({ content: 'ב' })], 'tok', count)));
+    expect((await t.repository.getSecondOutBrainAd())!.map((item) => item.title)).toEqual(titles);
+  });
+
+  it.each([
     ['a status other than 200', httpResponse(500, 'oops')],
     ['a body that is not JSON', httpResponse(200, '<html>')],
-    ['more items counted than sent', jsonResponse(answer([doc()], 'tok', 2))],
     ['an item without a title', jsonResponse(answer([doc({ content: undefined })]))],
     ['a network failure', new Error('offline')],
   ])('%s gives no list', async (_name, reply) => {

@@ -169,9 +169,9 @@ export class OutBrainRepository {
       const count = documents['count'];
       const docs = documents['doc'];
       if (typeof count !== 'number' || !Array.isArray(docs)) throw new Error('the vendor answered no count or list');
-      if (count > docs.length) throw new Error(`the vendor counted ${count} items and sent ${docs.length}`);
+      // A count beyond the list gives the items the list holds.
       const items: RecommendationItem[] = [];
-      for (let i = 0; i < count; i++) items.push(this.itemOf(docs[i], { first: false }));
+      for (let i = 0; i < Math.min(count, docs.length); i++) items.push(this.itemOf(docs[i], { first: false }));
       return items;
     } catch (error) {
       debugPrint('[OutBrainRepository] the recommendation list failed:', error);
