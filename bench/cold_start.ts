@@ -1,17 +1,25 @@
 /**
- * Cold start in Chromium under a phone profile (CPU 4x slower, 1.6 Mbps down,
- * 750 kbps up, 150 ms round trip, empty cache): the app's home and live-scores
- * screens against a static page of the same screen, made in the same run (the
- * rendered page with its styles inlined and its scripts removed).
+ * Cold start in Chromium under two phone profiles (CPU 4x and 6x slower, both at 1.6 Mbps down,
+ * 750 kbps up, 150 ms round trip, empty cache): each screen a user lands on (the home, live scores, a
+ * soccer match centre opened from a match notification and from its link, an article opened from a
+ * news notification and from a web article link) against a static page of the same screen, made in
+ * the same run (the rendered page with its styles inlined and its scripts removed), the app and the
+ * static page alternating run by run. Lighthouse (mobile preset) measures the same pairs.
+ *
+ * Settings: BENCH_RUNS (5), BENCH_SCREENS and BENCH_PROFILES (names, comma-separated: all by default),
+ * BENCH_LIGHTHOUSE_RUNS (3; 0 leaves Lighthouse out), BENCH_APP_DIR (where the app is built) and
+ * BENCH_COMPARE_APP_DIR (a second build, made beforehand, measured beside the app in the same runs).
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { createFixtureServer, type FixtureServer } from '../server/server';
 import type { FixtureRoute } from '../server/routes';
 import { chromiumPath } from '../tests/e2e/chromium_path';
+import { startLighthouse, type LighthouseRunner, type LighthouseTimings } from './lighthouse';
 
 export interface PageTimings {
   fcp: number;
@@ -25,10 +33,23 @@ export interface PageTimings {
   layoutShift: number;
 }
 
+/** One subject's loads of one screen under one profile, in run order. */
+export interface Series<T> {
+  app: T[];
+  /** The second build's, when one is compared. */
+  compared: T[];
+  staticPage: T[];
+}
+
 export interface ScreenResult {
   name: string;
-  app: PageTimings;
-  staticPage: PageTimings;
+  profile: string;
+  runs: Series<PageTimings>;
+}
+
+export interface LighthouseResult {
+  name: string;
+  runs: Series<LighthouseTimings>;
 }
 
 export interface TabSwitch {
@@ -38,33 +59,93 @@ export interface TabSwitch {
 
 export interface ColdStartResult {
   entryChunk: EntrySize;
+  comparedEntryChunk: EntrySize | null;
   screens: ScreenResult[];
+  lighthouse: LighthouseResult[];
   tabSwitches: TabSwitch[];
+  /** The machine's 1-minute load average at the start and at the end of the measurements. */
+  load: { start: number; end: number; cores: number };
 }
 
 const QUIET_MS = 5_000;
-const CPU_SLOWDOWN = 4;
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 };
-const SCREENS = [
-  { name: 'home', path: '/' },
-  { name: 'live scores', path: '/Live' },
+export const PROFILES = [
+  { name: 'CPU 4x', cpu: 4 },
+  { name: 'CPU 6x', cpu: 6 },
 ] as const;
+/** Tab switches are timed under the first profile. */
+const TAB_SWITCH_CPU = PROFILES[0].cpu;
 // The Video tab opens the full-screen feed above the shell, so it comes last.
 const TABS = ['לייב', 'התראות', 'טבלאות', 'ראשי', 'וידאו'];
 
+/** A screen a user lands on: the address the page opens at, and the element that holds that screen. */
+export interface LaunchScreen {
+  name: string;
+  path: string;
+  /** A selector of the screen's own element; the page's main area when null. */
+  ready: string | null;
+}
+
+const MATCH_CENTRE = '[data-testid="soccer-match-screen"]';
+const ARTICLE = '[data-testid="article-screen"]';
+
+/** The address a notification's tap opens the app at, with the notification's data. */
+const notificationLaunch = (data: unknown): string => `/?notification=${encodeURIComponent(JSON.stringify(data))}`;
+
 /**
- * The screen's content is up: the splash is gone and the main area holds text and no spinner the
- * user can see (one inside an inert or hidden part, such as a day page beside the shown one in the
- * live scores pager, waits unseen).
+ * The screens, with a soccer match of the fixture's day (one in play when there is one) and the home
+ * feed's lead article, the story a news notification is most often about.
+ */
+export async function launchScreens(origin: string): Promise<LaunchScreen[]> {
+  const json = async (path: string): Promise<any> => {
+    const r = await fetch(`${origin}${path}`);
+    if (!r.ok) throw new Error(`GET ${path} answered ${r.status}`);
+    return r.json();
+  };
+  const { nowMs } = (await json('/__fixture/clock')) as { nowMs: number };
+  const parts = new Intl.DateTimeFormat('en-GB', { timeZone: process.env.TZ || 'Asia/Jerusalem', day: '2-digit', month: '2-digit', year: 'numeric' }).formatToParts(new Date(nowMs));
+  const part = (type: string): string => parts.find((p) => p.type === type)?.value ?? '';
+  const day = await json(`/json/v6/live/date/${part('day')}-${part('month')}-${part('year')}`);
+  const soccer = (day.Data.Live.Leagues as any[]).filter((l) => l.SportTypeName === 'Soccer').flatMap((l) => l.Matches as any[]);
+  const match = soccer.find((m) => m.IsLive === true) ?? soccer[0];
+  if (match === undefined) throw new Error('the fixture\'s day has no soccer match');
+  const feed = await json('/json/v6/firstpage/Iphone/');
+  const lead = (feed.Data.Articles.Categories as any[]).flatMap((c) => c.Items as any[]).find((item) => typeof item.ID === 'number' && typeof item.URL?.API === 'string');
+  if (lead === undefined) throw new Error('the home feed has no article');
+  const articleId = Number(lead.ID);
+  const matchId = Number(match.ID);
+  return [
+    { name: 'home', path: '/', ready: null },
+    { name: 'live scores', path: '/Live', ready: null },
+    {
+      name: 'match centre from a match notification',
+      path: notificationLaunch({ MatchData: { ID: matchId, URL: { API: `${origin}/json/v6/live/matches/${matchId}` } }, Match: matchId }),
+      ready: MATCH_CENTRE,
+    },
+    { name: 'match centre from its link', path: `/?link=${encodeURIComponent(`mobilequarv://open?matchId=${matchId}`)}`, ready: MATCH_CENTRE },
+    { name: 'article from a news notification', path: notificationLaunch({ Article: String(articleId) }), ready: ARTICLE },
+    { name: 'article from a web article link', path: `/mobile/article/bench-article-${articleId}.html`, ready: ARTICLE },
+  ];
+}
+
+/**
+ * The screen's content is up: the splash is gone and the screen's element (`window.__benchReady`,
+ * else the main area) holds text and no spinner the user can see (one inside an inert or hidden part,
+ * such as a day page beside the shown one in the live scores pager, waits unseen).
  */
 const CONTENT_SHOWN = `(() => {
   const splash = document.getElementById('native-splash');
   if (splash && !splash.classList.contains('hidden')) return false;
-  const main = document.querySelector('main') || document.body;
-  if (!main) return false;
-  const busy = [...main.querySelectorAll('[role=progressbar]')].some((e) => e.checkVisibility() && !e.closest('[inert], [aria-hidden=true]'));
-  return !busy && (main.innerText || '').trim().length > 40;
+  const ready = window.__benchReady;
+  const roots = ready ? [...document.querySelectorAll(ready)].filter((e) => e.checkVisibility()) : [document.querySelector('main') || document.body];
+  return roots.some((root) => {
+    if (!root) return false;
+    const busy = [...root.querySelectorAll('[role=progressbar]')].some((e) => e.checkVisibility() && !e.closest('[inert], [aria-hidden=true]'));
+    return !busy && (root.innerText || '').trim().length > 40;
+  });
 })()`;
+
+const readyScript = (ready: string | null): string => `window.__benchReady = ${JSON.stringify(ready)};`;
 
 /** Observers of paints, long tasks and layout shifts, installed before any page script. */
 const OBSERVERS = `(() => {
@@ -121,14 +202,14 @@ const gzipSize = (file: string): number => gzipSync(readFileSync(file), { level:
 /** The build's brotli copy when there is one, as the server sends it to Chromium. */
 const servedSize = (file: string): number => (existsSync(`${file}.br`) ? statSync(`${file}.br`).size : gzipSize(file));
 
-async function throttle(context: BrowserContext, page: Page): Promise<void> {
+async function throttle(context: BrowserContext, page: Page, cpu: number): Promise<void> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', NETWORK);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
 }
 
-async function phoneContext(browser: Browser): Promise<BrowserContext> {
+async function phoneContext(browser: Browser, ready: string | null = null): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -137,16 +218,17 @@ async function phoneContext(browser: Browser): Promise<BrowserContext> {
     locale: 'he-IL',
     timezoneId: process.env.TZ || 'Asia/Jerusalem',
   });
+  await context.addInitScript(readyScript(ready));
   await context.addInitScript(OBSERVERS);
   return context;
 }
 
 /** Loads `url` cold and throttled, and waits for a quiet window after the content shows. */
-async function measureLoad(browser: Browser, url: string): Promise<PageTimings> {
-  const context = await phoneContext(browser);
+async function measureLoad(browser: Browser, url: string, cpu: number, ready: string | null): Promise<PageTimings> {
+  const context = await phoneContext(browser, ready);
   try {
     const page = await context.newPage();
-    await throttle(context, page);
+    await throttle(context, page, cpu);
     await page.goto(url, { waitUntil: 'load', timeout: 120_000 });
     await page.waitForFunction(CONTENT_SHOWN, undefined, { timeout: 120_000, polling: 100 });
     // Quiet: no long task has ended within the last QUIET_MS.
@@ -198,8 +280,8 @@ const PICTURE_SOURCES = `(() => {
 })();`;
 
 /** The rendered screen as a static page: styles inlined, scripts and the splash removed. */
-export async function snapshot(browser: Browser, url: string): Promise<string> {
-  const context = await phoneContext(browser);
+export async function snapshot(browser: Browser, url: string, ready: string | null = null): Promise<string> {
+  const context = await phoneContext(browser, ready);
   await context.addInitScript(PICTURE_SOURCES);
   try {
     const page = await context.newPage();
@@ -288,7 +370,7 @@ async function measureTabSwitches(browser: Browser, origin: string): Promise<Tab
     // What the app fetches while idle after the first screen is fetched by now.
     await page.waitForTimeout(4_000);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: TAB_SWITCH_CPU });
     for (const tab of TABS) {
       const button = page.locator('nav.bottom-nav-bar').getByText(tab, { exact: true });
       await button.waitFor();
@@ -320,11 +402,18 @@ export function benchAppDir(): string {
   return resolve(process.env['BENCH_APP_DIR'] ?? 'dist/bench-app');
 }
 
-export async function run(): Promise<ColdStartResult> {
-  const appDir = benchAppDir();
-  buildApp(appDir);
-  const statics = new Map<string, string>();
-  const staticRoute: FixtureRoute = {
+const listed = (name: string): Set<string> | null => {
+  const v = (process.env[name] ?? '').trim();
+  return v === '' ? null : new Set(v.split(',').map((x) => x.trim()));
+};
+
+const runCount = (name: string, fallback: number): number => {
+  const v = Number(process.env[name] ?? fallback);
+  return Number.isInteger(v) && v >= 0 ? v : fallback;
+};
+
+function staticServerRoute(statics: Map<string, string>): FixtureRoute {
+  return {
     method: 'GET',
     path: '/__bench/static/:name',
     handle: ({ res, params }) => {
@@ -333,26 +422,71 @@ export async function run(): Promise<ColdStartResult> {
       res.end(html ?? 'not found');
     },
   };
-  const server: FixtureServer = await createFixtureServer({ port: 0, appDir, routes: [staticRoute] });
+}
+
+export async function run(): Promise<ColdStartResult> {
+  const appDir = benchAppDir();
+  buildApp(appDir);
+  const comparedDir = (process.env['BENCH_COMPARE_APP_DIR'] ?? '').trim() === '' ? null : resolve(process.env['BENCH_COMPARE_APP_DIR']!);
+  const runs = runCount('BENCH_RUNS', 5);
+  const lighthouseRuns = runCount('BENCH_LIGHTHOUSE_RUNS', 3);
+  const screenNames = listed('BENCH_SCREENS');
+  const profileNames = listed('BENCH_PROFILES');
+  const statics = new Map<string, string>();
+  const server: FixtureServer = await createFixtureServer({ port: 0, appDir, routes: [staticServerRoute(statics)] });
+  const compared = comparedDir === null ? null : await createFixtureServer({ port: 0, appDir: comparedDir });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
+  const loadStart = loadavg()[0]!;
+  let lighthouseRunner: LighthouseRunner | null = null;
   try {
-    const screens: ScreenResult[] = [];
-    for (const [i, s] of SCREENS.entries()) {
-      statics.set(String(i), await snapshot(browser, `${server.url}${s.path}`));
-      // Side by side: the static page and the app alternate, so machine noise hits both alike.
-      const app = await measureLoad(browser, `${server.url}${s.path}`);
-      const staticPage = await measureLoad(browser, `${server.url}/__bench/static/${i}`);
-      screens.push({ name: s.name, app, staticPage });
+    const all = await launchScreens(server.url);
+    const screens = all.filter((s) => screenNames === null || screenNames.has(s.name));
+    const profiles = PROFILES.filter((p) => profileNames === null || profileNames.has(p.name));
+    for (const [i, s] of screens.entries()) statics.set(String(i), await snapshot(browser, `${server.url}${s.path}`, s.ready));
+    const results: ScreenResult[] = [];
+    for (const profile of profiles) {
+      for (const [i, s] of screens.entries()) {
+        const series: Series<PageTimings> = { app: [], compared: [], staticPage: [] };
+        // Side by side: the subjects alternate, so machine noise hits each alike.
+        for (let r = 0; r < runs; r++) {
+          series.app.push(await measureLoad(browser, `${server.url}${s.path}`, profile.cpu, s.ready));
+          if (compared !== null) series.compared.push(await measureLoad(browser, `${compared.url}${s.path}`, profile.cpu, s.ready));
+          series.staticPage.push(await measureLoad(browser, `${server.url}/__bench/static/${i}`, profile.cpu, s.ready));
+        }
+        results.push({ name: s.name, profile: profile.name, runs: series });
+      }
+    }
+    const lighthouse: LighthouseResult[] = [];
+    if (lighthouseRuns > 0) {
+      lighthouseRunner = await startLighthouse();
+      for (const [i, s] of screens.entries()) {
+        const series: Series<LighthouseTimings> = { app: [], compared: [], staticPage: [] };
+        for (let r = 0; r < lighthouseRuns; r++) {
+          series.app.push(await lighthouseRunner.measure(`${server.url}${s.path}`));
+          if (compared !== null) series.compared.push(await lighthouseRunner.measure(`${compared.url}${s.path}`));
+          series.staticPage.push(await lighthouseRunner.measure(`${server.url}/__bench/static/${i}`));
+        }
+        lighthouse.push({ name: s.name, runs: series });
+      }
     }
     const tabSwitches = await measureTabSwitches(browser, server.url);
-    return { entryChunk: entryChunkSize(appDir), screens, tabSwitches };
+    return {
+      entryChunk: entryChunkSize(appDir),
+      comparedEntryChunk: comparedDir === null ? null : entryChunkSize(comparedDir),
+      screens: results,
+      lighthouse,
+      tabSwitches,
+      load: { start: loadStart, end: loadavg()[0]!, cores: cpus().length },
+    };
   } finally {
+    await lighthouseRunner?.close();
     await browser.close();
     await server.close();
+    await compared?.close();
   }
 }
 
