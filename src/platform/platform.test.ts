@@ -35,6 +35,19 @@ describe('createBrowserPlatform', () => {
     expect(await platform.device.getIpAddress()).toBeNull();
   });
 
+  it('hands the tap that opened the page to the first click listener, once', () => {
+    const data = { MatchData: { ID: 99 }, Match: 4512 };
+    const before = window.location.href;
+    window.history.replaceState(null, '', `/?notification=${encodeURIComponent(JSON.stringify(data))}`);
+    const platform = createBrowserPlatform({ storage: new MapStorage(), fetch: vi.fn() });
+    window.history.replaceState(null, '', before);
+    const first: unknown[] = [];
+    const second: unknown[] = [];
+    platform.push.addClickListener((n) => first.push(n.additionalData));
+    platform.push.addClickListener((n) => second.push(n.additionalData));
+    expect([first, second]).toEqual([[data], []]);
+  });
+
   it('installs test hooks only when asked', async () => {
     createBrowserPlatform({ storage: new MapStorage(), fetch: vi.fn() });
     expect(window.__quarvPlatform).toBeUndefined();

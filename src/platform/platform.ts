@@ -23,7 +23,7 @@ import { BrowserScreenOrientation, FakeScreenOrientation, type ScreenOrientation
 import { WebPersistedStateStorage } from './persisted_state';
 import { BrowserPictureInPicture, FakePictureInPicture, type PictureInPicture } from './pip';
 import { MemoryPreferences, StoredPreferences, type PreferencesStore } from './preferences';
-import { RecordingPushSdk, type PushNotification, type PushSdk } from './push';
+import { launchNotificationOf, RecordingPushSdk, type PushNotification, type PushSdk } from './push';
 import { BrowserShareSheet, FakeShareSheet, type ShareSheet } from './share';
 import { DomNativeSplash, FakeNativeSplash, type NativeSplash } from './splash';
 import { BrowserViewFocus, FakeViewFocus, type ViewFocus } from './view_focus';
@@ -159,6 +159,9 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Bro
     video: new HtmlVideoEngines(win.document),
     audio: new BrowserAudioPlayers(win.document),
   };
+  // The tap that opened this page reaches the click listener as the launching tap does.
+  const launchTap = launchNotificationOf(win.location.href);
+  if (launchTap !== null) platform.push.deliverTap(launchTap);
   if (options.testHooks) {
     win.__quarvPlatform = {
       simulatePushClick: (notification) => platform.push.simulateClick(notification),

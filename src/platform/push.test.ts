@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushMicrotasks } from './clock';
-import { RecordingPushSdk, type PushNotification, type PushSubscriptionChange } from './push';
+import { launchNotificationOf, RecordingPushSdk, type PushNotification, type PushSubscriptionChange } from './push';
 import { MemoryBackend } from './web_storage';
 
 const matchTap = { notificationId: 'n-1', additionalData: { MatchData: { ID: 99 }, Match: 4512 } };
@@ -47,6 +47,30 @@ describe('push click listener', () => {
     push.simulateClick({});
     expect(seen[0]!.additionalData).toBeNull();
     expect(seen[0]!.notificationId).not.toBe('');
+  });
+});
+
+describe('the notification tap that opened the page', () => {
+  const at = (query: string) => `https://app.test/?${query}`;
+  const data = (query: string) => launchNotificationOf(at(query))?.additionalData ?? null;
+
+  it.each([
+    ['a match', `notification=${encodeURIComponent('{"MatchData":{"ID":99},"Match":4512}')}`, { MatchData: { ID: 99 }, Match: 4512 }],
+    ['an article', `notification=${encodeURIComponent('{"Article":"5512,extra"}')}&x=1`, { Article: '5512,extra' }],
+    ['no notification', 'link=%2Fmobile%2Farticle%2Fa-1.html', null],
+    ['an empty one', 'notification=', null],
+    ['data that is not JSON', 'notification=%7BArticle', null],
+    ['a JSON array', `notification=${encodeURIComponent('[1,2]')}`, null],
+    ['a JSON text', `notification=${encodeURIComponent('"5512"')}`, null],
+  ])('reads its data from the address: %s', (_name, query, expected) => {
+    expect(data(query)).toEqual(expected);
+  });
+
+  it('keeps the id the address gives, else makes one', () => {
+    const q = `notification=${encodeURIComponent('{"Article":1}')}`;
+    expect(launchNotificationOf(at(`${q}&notificationId=n-7`))!.notificationId).toBe('n-7');
+    expect(launchNotificationOf(at(q))!.notificationId).not.toBe('');
+    expect(launchNotificationOf('not an address')).toBeNull();
   });
 });
 

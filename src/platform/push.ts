@@ -57,6 +57,37 @@ export interface PushSdk {
   setupLiveActivities(): Promise<void>;
 }
 
+/**
+ * The query parameter of the address a notification's tap opens the app at (as a web push's service
+ * worker opens it): the notification's additional data as JSON, and `notificationId` beside it.
+ */
+export const LAUNCH_NOTIFICATION_PARAM = 'notification';
+
+/**
+ * The notification whose tap opened the page at `href`, or null when the address names none or its
+ * data is not a JSON object. Only the data is taken; what it may open is decided by the tap's handler.
+ */
+export function launchNotificationOf(href: string): PushNotification | null {
+  let params: URLSearchParams;
+  try {
+    params = new URL(href).searchParams;
+  } catch {
+    return null;
+  }
+  const text = params.get(LAUNCH_NOTIFICATION_PARAM);
+  if (text === null || text.trim() === '') return null;
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch {
+    debugPrint('[Push] the launching notification\'s data does not read as JSON; ignored');
+    return null;
+  }
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
+  const additionalData = data as Record<string, unknown>;
+  return { notificationId: params.get('notificationId') || randomId(), additionalData, rawPayload: { custom: { a: additionalData } } };
+}
+
 const TAGS_KEY = 'quarv.push.tags';
 const SUBSCRIPTION_KEY = 'quarv.push.subscriptionId';
 const TOKEN_KEY = 'quarv.push.token';
@@ -220,17 +251,21 @@ export class RecordingPushSdk implements PushSdk {
     this.record('setupLiveActivities');
   }
 
+  /** A tap as the vendor delivers it: to the click listeners, or held until the first one registers. */
+  deliverTap(notification: PushNotification): void {
+    if (this.clickListeners.size === 0) this.heldClicks.push(notification);
+    else this.clickListeners.emit(notification);
+  }
+
   /** Delivers a notification tap to the click listeners (held until one exists). */
   simulateClick(notification: Partial<PushNotification> & { additionalData?: Readonly<Record<string, unknown>> | null }): void {
-    const full: PushNotification = {
+    this.deliverTap({
       notificationId: notification.notificationId ?? randomId(),
       additionalData: notification.additionalData ?? null,
       rawPayload: notification.rawPayload ?? { custom: { a: notification.additionalData ?? {} } },
       ...(notification.title !== undefined ? { title: notification.title } : {}),
       ...(notification.body !== undefined ? { body: notification.body } : {}),
-    };
-    if (this.clickListeners.size === 0) this.heldClicks.push(full);
-    else this.clickListeners.emit(full);
+    });
   }
 
   /** The stored tags, read without recording a call. */
