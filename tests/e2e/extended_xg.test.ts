@@ -213,7 +213,54 @@ describe('loading', () => {
   });
 });
 
+/** The paths the fixture server was asked for since its log was last cleared. */
+async function askedPaths(): Promise<string[]> {
+  const log = (await getJson('/__fixture/requests')) as { requests: { path: string }[] };
+  return log.requests.map((r) => r.path);
+}
+
 describe('in the match centre', () => {
+  it('asks for the provider documents once over several polls of a live match, and for the xG document only while its tab is shown', async () => {
+    const { id } = await coveredMatch(true);
+    const page = await context.newPage();
+    await page.clock.install({ time: await serverNowMs() });
+    await page.goto(`${baseUrl()}/`);
+    await page.locator('nav[aria-label="tabs"]').waitFor();
+    await control('/__fixture/requests/clear');
+    await page.evaluate((matchId) => window.__quarvPlatform!.emitLink(`mobilequarv://open?matchId=${matchId}`), id);
+    const chip = page.locator('[role="tab"][data-tab-id="sr_extended_xg"]').first();
+    await chip.waitFor({ timeout: 20_000 });
+
+    const discovery = `/JSON/v6/Live/SR/${id}`;
+    const matchDocument = `/json/v6/live/matches/${id}`;
+    const count = async (path: string) => (await askedPaths()).filter((p) => p.toLowerCase() === path.toLowerCase()).length;
+    const polls = await count(matchDocument);
+    for (let i = 1; i <= 4; i++) {
+      await page.clock.runFor(9_000);
+      await expect.poll(() => count(matchDocument), { timeout: 10_000 }).toBeGreaterThanOrEqual(polls + i);
+    }
+    const provider = (await askedPaths()).filter((p) => p.toLowerCase().startsWith(discovery.toLowerCase()));
+    // The discovery, and the one endpoint whose data brings the tab.
+    expect(provider).toEqual([discovery, `${discovery}/ExtendedTimelinexG`]);
+
+    await control('/__fixture/requests/clear');
+    await chip.click();
+    await page.locator('[data-tab-page="sr_extended_xg"]').getByTestId('sr-shot-map').waitFor();
+    const xg = `${discovery}/ExtendedTimelinexG`;
+    expect(await count(xg)).toBe(1);
+    await page.clock.runFor(30_500);
+    await expect.poll(() => count(xg), { timeout: 10_000 }).toBe(2);
+
+    await page.locator('[role="tab"][data-tab-id="main"]').first().click();
+    await page.locator('[role="tab"][data-tab-id="main"][aria-selected="true"]').first().waitFor();
+    const polled = await count(matchDocument);
+    await page.clock.runFor(61_000);
+    await expect.poll(() => count(matchDocument), { timeout: 10_000 }).toBeGreaterThan(polled);
+    expect(await count(xg)).toBe(2);
+    expect(await count(discovery)).toBe(0);
+  });
+
+
   it('opens the xG tab of a covered match from its chip, with the players under their Hebrew names', async (ctx) => {
     const { id, xg } = await coveredMatch(false);
     const doc = await getJson(`/json/v6/live/matches/${id}`);

@@ -397,6 +397,54 @@ describe('tabs', () => {
     expect(log.lines).toContain('[SoccerScreenBloc] SR enrichment failed: Error: boom');
     expect(s.live.statsCalls).toEqual(['https://api.test/s']);
   });
+
+  describe('over several polls of a covered match', () => {
+    const ENDPOINTS = [{ name: 'Timeline', url: 'https://sr.test/t' }, { name: 'ExtendedTimelinexG', url: 'https://sr.test/x' }, { name: 'Lineups', url: 'https://sr.test/l' }];
+    /** A discovery answering each poll's list in turn (the last one from then on); the xG endpoint has data from poll `xgFrom` on. */
+    function source(discoveries: (readonly JsonObject[] | Error)[], xgFrom: number) {
+      const asked: string[][] = [];
+      let discoveryCalls = 0;
+      const sr: SrDiscoverySource = {
+        fetchDiscovery: async () => {
+          const answer = discoveries[Math.min(discoveryCalls++, discoveries.length - 1)]!;
+          if (answer instanceof Error) throw answer;
+          return answer;
+        },
+        fetchAllEndpoints: async (entries) => {
+          asked.push(entries.map((e) => String(e['name'])));
+          return entries.map((e) => ({ name: String(e['name']), hasData: e['name'] !== 'ExtendedTimelinexG' || asked.length >= xgFrom }));
+        },
+      };
+      return { sr, asked, discoveries: () => discoveryCalls };
+    }
+
+    it.each([
+      ['data at once: one discovery, one endpoint request, then none', [ENDPOINTS], 1, 1, [['ExtendedTimelinexG']]],
+      ['data from the third poll: the xG endpoint until its tab is in', [ENDPOINTS], 3, 1, [['ExtendedTimelinexG'], ['ExtendedTimelinexG'], ['ExtendedTimelinexG']]],
+      ['an empty discovery is asked again', [[], ENDPOINTS], 1, 2, [['ExtendedTimelinexG']]],
+      ['a failed discovery is asked again', [new Error('offline'), ENDPOINTS], 1, 2, [['ExtendedTimelinexG']]],
+      ['a discovery without the xG endpoint: nothing more to ask', [[{ name: 'Timeline', url: 'https://sr.test/t' }]], 1, 1, []],
+    ])('%s', async (_name, discoveries, xgFrom, discoveryCalls, asked) => {
+      const f = source(discoveries, xgFrom);
+      const s = setup({ srUrl: 'https://api.test/sr/4501' }, { sr: f.sr });
+      for (let poll = 0; poll < 5; poll++) {
+        s.bloc.add(new FetchSoccerData(URL, context));
+        await settle();
+      }
+      expect(f.discoveries()).toBe(discoveryCalls);
+      expect(f.asked).toEqual(asked);
+      expect(tabIds(s.bloc.state).filter((id) => id === 'sr_extended_xg')).toHaveLength(asked.length > 0 ? 1 : 0);
+    });
+
+    it('overlapping polls leave the search to the first', async () => {
+      const f = source([ENDPOINTS], 1);
+      const s = setup({ srUrl: 'https://api.test/sr/4501' }, { sr: f.sr });
+      for (let poll = 0; poll < 3; poll++) s.bloc.add(new FetchSoccerData(URL, context));
+      await settle();
+      expect([f.discoveries(), f.asked]).toEqual([1, [['ExtendedTimelinexG']]]);
+      expect(tabIds(s.bloc.state)).toContain('sr_extended_xg');
+    });
+  });
 });
 
 describe('live values of the store', () => {

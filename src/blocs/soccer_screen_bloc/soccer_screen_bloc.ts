@@ -212,6 +212,10 @@ export class SoccerScreenBloc extends Bloc<SoccerScreenEvent, SoccerScreenState>
   private readonly unsubscribeStore: () => void;
   /** The refresh timer's view of this container: it stops ticking once the container is closed. */
   private timerContext: TimerContext | null = null;
+  /** The extended-xG endpoints a discovery listed, by match id; a failed or empty discovery is not kept. */
+  private readonly srEndpoints = new Map<number, readonly SrEndpointEntry[]>();
+  /** An extended-xG search is under way: overlapping polls leave it to finish. */
+  private srSearching = false;
 
   constructor(
     readonly liveService: LiveService,
@@ -381,21 +385,38 @@ export class SoccerScreenBloc extends Bloc<SoccerScreenEvent, SoccerScreenState>
     }
   }
 
-  /** Finds the extended-xG tabs the match has data for and puts them in. */
+  /**
+   * Finds the extended-xG tabs the match has data for and puts them in. The
+   * discovery runs once per match (again after a failed one), and only the
+   * endpoints of tabs not yet shown are asked for: a tab once in loads its
+   * own data.
+   */
   private async discoverSrTabs(match: MatchModel, emit: Emitter<SoccerScreenState>): Promise<void> {
     const url = apiLink(match.dataUrls, 'SR');
     if (url === '') {
       debugPrint('[SoccerScreenBloc] No SR DataURL for this match');
       return;
     }
+    const missing = (name: unknown): boolean => {
+      const tab = typeof name === 'string' ? SR_ENDPOINT_TABS.get(name) : undefined;
+      return tab !== undefined && !this.state.tabs.some((t) => t.id === tab.id);
+    };
+    if (![...SR_ENDPOINT_TABS.keys()].some(missing) || this.srSearching) return;
+    this.srSearching = true;
     try {
-      debugPrint(`[SoccerScreenBloc] SR discovery URL: ${url}`);
       const repository = this.makeSrRepository?.() ?? null;
       if (repository === null) return;
-      const endpoints = await repository.fetchDiscovery(url);
-      debugPrint(`[SoccerScreenBloc] SR discovery: ${endpoints.length} endpoints`);
-      if (endpoints.length === 0 || this.isClosed) return;
-      const results = await repository.fetchAllEndpoints(endpoints);
+      let endpoints = this.srEndpoints.get(match.id);
+      if (endpoints === undefined) {
+        debugPrint(`[SoccerScreenBloc] SR discovery URL: ${url}`);
+        endpoints = await repository.fetchDiscovery(url);
+        debugPrint(`[SoccerScreenBloc] SR discovery: ${endpoints.length} endpoints`);
+        if (endpoints.length === 0 || this.isClosed) return;
+        this.srEndpoints.set(match.id, endpoints);
+      }
+      const wanted = endpoints.filter((e) => missing(e['name']));
+      if (wanted.length === 0) return;
+      const results = await repository.fetchAllEndpoints(wanted);
       const newTabs: MatchUiTab[] = [];
       for (const r of results) {
         const tab = SR_ENDPOINT_TABS.get(r.name);
@@ -407,6 +428,8 @@ export class SoccerScreenBloc extends Bloc<SoccerScreenEvent, SoccerScreenState>
       emit(this.state.copyWith({ tabs: deduplicateTabs(tabs) }));
     } catch (e) {
       debugPrint(`[SoccerScreenBloc] SR enrichment failed: ${String(e)}`);
+    } finally {
+      this.srSearching = false;
     }
   }
 

@@ -9,7 +9,7 @@ import { DuzoroBetBloc } from '../../blocs/duzoro_bet_bloc/duzoro_bet_bloc';
 import { FetchSoccerData, SelectSoccerTab, SoccerScreenBloc, type SoccerScreenState } from '../../blocs/soccer_screen_bloc/soccer_screen_bloc';
 import { BlocProvider, useBloc, useBlocReader, useBlocScope, useBlocState } from '../../core/bloc_provider';
 import { useRouteVisible } from '../../core/navigator';
-import { LoadSrExtendedXg, SrExtendedXgBloc } from '../../features/sportradar/blocs/sr_extended_xg/sr_extended_xg_bloc';
+import { SrExtendedXgBloc } from '../../features/sportradar/blocs/sr_extended_xg/sr_extended_xg_bloc';
 import { SportradarRepository } from '../../features/sportradar/repositories/sportradar_repository';
 import { SrExtendedXgTab } from '../../features/sportradar/widgets/tabs/sr_extended_xg_tab';
 import { League } from '../../models/LiveModels/league';
@@ -115,9 +115,8 @@ function useSrBloc(matchId: number): SrExtendedXgBloc {
   if (holder.current === null || holder.current.id !== matchId) {
     void holder.current?.bloc.close();
     const bloc = new SrExtendedXgBloc(new SportradarRepository());
-    // The route closes it when it leaves its stack.
+    // The route closes it when it leaves its stack; its tab loads it when shown.
     scope?.add(bloc);
-    bloc.add(new LoadSrExtendedXg(matchId));
     holder.current = { id: matchId, bloc };
   }
   return holder.current.bloc;

@@ -102,9 +102,13 @@ export function TabVisibilityProvider(props: { value: LeagueTabVisibility; child
  * shown outside the league page counts as always shown.
  */
 export function useTabVisibleGain(tabId: string, onGain: () => void): void {
+  useVisibilityGain(useTabShown(tabId), onGain);
+}
+
+/** Whether the tab is the one shown on a visible page; a tab shown outside a pager always is. */
+export function useTabShown(tabId: string): boolean {
   const v = useContext(TabVisibilityContext);
-  const shown = v.pageVisible && (v.activeTabId === null || v.activeTabId === tabId);
-  useVisibilityGain(shown, onGain);
+  return v.pageVisible && (v.activeTabId === null || v.activeTabId === tabId);
 }
 
 /** Titles with the Hebrew gershayim and geresh as the plain quote marks. */

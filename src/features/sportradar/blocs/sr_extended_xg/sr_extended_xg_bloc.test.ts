@@ -8,6 +8,7 @@ import {
   LoadSrExtendedXg,
   RefreshSrExtendedXg,
   SR_POLL_INTERVAL_MS,
+  ShowSrExtendedXg,
   SrExtendedXgBloc,
   SrExtendedXgEmpty,
   SrExtendedXgError,
@@ -155,6 +156,39 @@ describe('the first load', () => {
     await vi.advanceTimersByTimeAsync(SR_POLL_INTERVAL_MS);
     await settle();
     expect(http.calls).toHaveLength(3);
+  });
+});
+
+describe('in and out of view', () => {
+  it('loads when first shown; a load answered out of view starts no refresh until shown again, which refreshes at once', async () => {
+    http.respondJson(URL, doc(3));
+    const held = http.defer(URL, { times: 1 });
+    bloc.add(new ShowSrExtendedXg(77));
+    await settle();
+    bloc.add(new StopSrExtendedXgPolling());
+    held.resolveNext(jsonResponse(doc(2)));
+    await settle();
+    expect(kinds()).toEqual(['Loading', 'Loaded(2)']);
+    await vi.advanceTimersByTimeAsync(3 * SR_POLL_INTERVAL_MS);
+    expect(http.calls).toHaveLength(1);
+
+    bloc.add(new ShowSrExtendedXg(77));
+    await settle();
+    expect(http.calls).toHaveLength(2);
+    expect(kinds().at(-1)).toBe('Loaded(3)');
+    await vi.advanceTimersByTimeAsync(SR_POLL_INTERVAL_MS);
+    expect(http.calls).toHaveLength(3);
+  });
+
+  it('after a failed first load, showing again asks for nothing: the retry does', async () => {
+    http.respond(URL, jsonResponse({}, 500), { times: 1 });
+    bloc.add(new ShowSrExtendedXg(77));
+    await settle();
+    bloc.add(new StopSrExtendedXgPolling());
+    bloc.add(new ShowSrExtendedXg(77));
+    await vi.advanceTimersByTimeAsync(3 * SR_POLL_INTERVAL_MS);
+    expect(http.calls).toHaveLength(1);
+    expect(bloc.state).toBeInstanceOf(SrExtendedXgError);
   });
 });
 

@@ -1,13 +1,13 @@
 /**
  * The extended xG data of one match: loaded once, then refreshed every 30
- * seconds for as long as the container lives. A failed refresh keeps the
- * data on screen; a failed first load shows the error until a retry.
+ * seconds while its tab is in view. A failed refresh keeps the data on
+ * screen; a failed first load shows the error until a retry.
  */
 import { Bloc, type Emitter } from '../../../../core/bloc';
 import { debugPrint } from '../../../../core/log';
 import { SystemClock, type Clock, type TimerHandle } from '../../../../platform/clock';
 import { SportradarException, type SportradarRepository } from '../../repositories/sportradar_repository';
-import { LoadSrExtendedXg, RefreshSrExtendedXg, StopSrExtendedXgPolling, type SrExtendedXgEvent } from './sr_extended_xg_event';
+import { LoadSrExtendedXg, RefreshSrExtendedXg, ShowSrExtendedXg, StopSrExtendedXgPolling, type SrExtendedXgEvent } from './sr_extended_xg_event';
 import {
   SrExtendedXgEmpty,
   SrExtendedXgError,
@@ -32,6 +32,10 @@ function errorText(error: unknown): string {
 export class SrExtendedXgBloc extends Bloc<SrExtendedXgEvent, SrExtendedXgState> {
   /** The refresh timer; at most one runs. */
   pollTimer: TimerHandle | null = null;
+  /** The match of the last successful load: the one a return into view refreshes. */
+  private polledMatch: number | null = null;
+  /** Out of view since the last stop: a load that succeeds meanwhile starts no timer. */
+  private paused = false;
 
   constructor(
     readonly repository: Pick<SportradarRepository, 'fetchExtendedXg'>,
@@ -41,9 +45,20 @@ export class SrExtendedXgBloc extends Bloc<SrExtendedXgEvent, SrExtendedXgState>
     this.on(LoadSrExtendedXg, (event, emit) => this._onLoad(event, emit));
     this.on(RefreshSrExtendedXg, (event, emit) => this._onRefresh(event, emit));
     this.on(StopSrExtendedXgPolling, () => this._onStopPolling());
+    this.on(ShowSrExtendedXg, (event, emit) => this._onShow(event, emit));
   }
 
-  private async _onLoad(event: LoadSrExtendedXg, emit: Emitter<SrExtendedXgState>): Promise<void> {
+  private async _onShow(event: ShowSrExtendedXg, emit: Emitter<SrExtendedXgState>): Promise<void> {
+    this.paused = false;
+    if (this.state instanceof SrExtendedXgInitial) return this._onLoad(event, emit);
+    // A load under way starts the timer itself; a failed first load waits for its retry.
+    if (this.state instanceof SrExtendedXgLoading || this.polledMatch === null) return;
+    const matchId = this.polledMatch;
+    this._startPolling(matchId);
+    await this._onRefresh(new RefreshSrExtendedXg(matchId), emit);
+  }
+
+  private async _onLoad(event: LoadSrExtendedXg | ShowSrExtendedXg, emit: Emitter<SrExtendedXgState>): Promise<void> {
     emit(new SrExtendedXgLoading());
     try {
       const data = await this.repository.fetchExtendedXg(event.matchId);
@@ -79,19 +94,25 @@ export class SrExtendedXgBloc extends Bloc<SrExtendedXgEvent, SrExtendedXgState>
   }
 
   private _startPolling(matchId: number): void {
-    // A load that answers after the container closed starts nothing.
-    if (this.isClosed) return;
+    this.polledMatch = matchId;
+    // A load that answers after the container closed, or while out of view, starts nothing.
+    if (this.isClosed || this.paused) return;
     this.clock.clearInterval(this.pollTimer);
     this.pollTimer = this.clock.setInterval(() => this.add(new RefreshSrExtendedXg(matchId)), SR_POLL_INTERVAL_MS);
   }
 
   private _onStopPolling(): void {
+    this.paused = true;
+    this.clearTimer();
+  }
+
+  private clearTimer(): void {
     this.clock.clearInterval(this.pollTimer);
     this.pollTimer = null;
   }
 
   override async close(): Promise<void> {
-    this._onStopPolling();
+    this.clearTimer();
     await super.close();
   }
 }

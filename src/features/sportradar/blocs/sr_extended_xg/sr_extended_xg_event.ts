@@ -17,6 +17,20 @@ export class LoadSrExtendedXg extends SrExtendedXgEvent {
   }
 }
 
+/**
+ * The tab came into view: the first load, or, once a load has succeeded, a
+ * refresh at once and the 30-second refresh again.
+ */
+export class ShowSrExtendedXg extends SrExtendedXgEvent {
+  constructor(readonly matchId: number) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.matchId];
+  }
+}
+
 /** One tick of the refresh timer. */
 export class RefreshSrExtendedXg extends SrExtendedXgEvent {
   constructor(readonly matchId: number) {
@@ -28,5 +42,5 @@ export class RefreshSrExtendedXg extends SrExtendedXgEvent {
   }
 }
 
-/** Stops the refresh timer; the data shown stays. */
+/** Stops the refresh timer until the tab comes into view again; the data shown stays. */
 export class StopSrExtendedXgPolling extends SrExtendedXgEvent {}

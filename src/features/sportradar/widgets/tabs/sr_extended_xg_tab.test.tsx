@@ -4,7 +4,9 @@ import { SoccerScreenBloc } from '../../../../blocs/soccer_screen_bloc/soccer_sc
 import type { SoccerScreenState } from '../../../../blocs/soccer_screen_bloc/soccer_screen_state';
 import { BlocProvider } from '../../../../core/bloc_provider';
 import { setConsoleLogging } from '../../../../core/log';
+import { FakeClock } from '../../../../platform/clock';
 import { FakeHttpClient, jsonResponse } from '../../../../platform/fake_http_client';
+import { TabVisibilityProvider } from '../../../../screens/league_screen/components/league_common';
 import { Settings } from '../../../../settings';
 import { LoadSrExtendedXg, RefreshSrExtendedXg, SrExtendedXgBloc } from '../../blocs/sr_extended_xg/sr_extended_xg_bloc';
 import { SrExtendedXg } from '../../models/sr_extended_xg';
@@ -90,6 +92,15 @@ describe('the tab', () => {
     );
   }
 
+  /** Shows the tab, which loads the document answered with `body`. */
+  async function showTab(body: unknown, status = 200, soccer: SoccerScreenState | null = null): Promise<void> {
+    http.respond(URL, jsonResponse(body, status), { times: 1 });
+    await act(async () => {
+      renderTab(soccer);
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  }
+
   async function load(body: unknown, status = 200): Promise<void> {
     http.respond(URL, jsonResponse(body, status), { times: 1 });
     await act(async () => {
@@ -106,16 +117,16 @@ describe('the tab', () => {
   ];
 
   it('shows four placeholder rows before and while loading', async () => {
+    http.defer(URL);
     renderTab();
     expect(screen.getByTestId('sr-shimmer').children).toHaveLength(4);
-    http.defer(URL);
-    act(() => bloc.add(new LoadSrExtendedXg(9)));
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(http.calls).toHaveLength(1);
     expect(screen.getByTestId('sr-shimmer')).toBeTruthy();
   });
 
   it('shows the error message with a retry that loads the match again', async () => {
-    renderTab();
-    await load({}, 404);
+    await showTab({}, 404);
     expect(screen.getByRole('alert').textContent).toContain('Failed to fetch ExtendedTimelinexG (status 404)');
     http.respondJson(URL, section({ shot_events: homeShots }));
     await act(async () => {
@@ -127,14 +138,12 @@ describe('the tab', () => {
   });
 
   it('shows the empty view for a document without data', async () => {
-    renderTab();
-    await load({ Data: {} });
+    await showTab({ Data: {} });
     expect(screen.getByTestId('sr-empty-state').textContent).toBe('נתוני xG לא זמינים');
   });
 
   it('shows the cards, the filter, the map and the list for shots, with names from the provider', async () => {
-    renderTab(soccerState({ Main: 'שם מהמשחק', App: 'https://logo/h.svg' }));
-    await load(section({ xg: { home: 0.55, away: 0 }, shot_events: homeShots, sport_event_status: { home_team_name: 'מכבי', away_team_name: 'הפועל' } }));
+    await showTab(section({ xg: { home: 0.55, away: 0 }, shot_events: homeShots, sport_event_status: { home_team_name: 'מכבי', away_team_name: 'הפועל' } }), 200, soccerState({ Main: 'שם מהמשחק', App: 'https://logo/h.svg' }));
     expect(screen.getByTestId('sr-xg-home').textContent).toBe('0.55');
     const cards = screen.getAllByTestId('sr-stats-card');
     expect(cards.map((c) => c.querySelector('.sr-stats-card__name')!.textContent)).toEqual(['מכבי', 'הפועל']);
@@ -151,8 +160,7 @@ describe('the tab', () => {
   });
 
   it('gives way to "אין בעיטות לקבוצה זו" for a side without shots, keeping the cards and the list', async () => {
-    renderTab();
-    await load(section({ shot_events: homeShots }));
+    await showTab(section({ shot_events: homeShots }));
     fireEvent.click(screen.getByRole('button', { name: 'חוץ' }));
     expect(screen.queryByTestId('sr-shot-map')).toBeNull();
     expect(screen.getByText('אין בעיטות לקבוצה זו')).toBeTruthy();
@@ -167,17 +175,58 @@ describe('the tab', () => {
   });
 
   it('shows only the xG bar for totals without shots, and nothing for a match id alone', async () => {
-    renderTab();
-    await load(section({ xg: { home: 0.2, away: 0.1 }, shot_events: [{ competitor: 'home', xg_value: 0 }] }));
+    await showTab(section({ xg: { home: 0.2, away: 0.1 }, shot_events: [{ competitor: 'home', xg_value: 0 }] }));
     expect(screen.getByTestId('sr-xg-bar')).toBeTruthy();
     for (const id of ['sr-stats-card', 'sr-filter', 'sr-shot-map', 'sr-shot-list']) expect(screen.queryByTestId(id)).toBeNull();
     await load(section({}));
     expect(screen.getByTestId('sr-extended-xg-tab').querySelector('.sr-xg-tab__content')!.children).toHaveLength(0);
   });
 
+  it('loads and refreshes only while it is the tab shown on a visible page', async () => {
+    await bloc.close();
+    const clock = new FakeClock();
+    bloc = new SrExtendedXgBloc(new SportradarRepository(http), clock);
+    http.respondJson(URL, section({ shot_events: homeShots }));
+    const tree = (activeTabId: string, pageVisible = true) => (
+      <TabVisibilityProvider value={{ activeTabId, pageVisible }}>
+        <BlocProvider type={SrExtendedXgBloc} value={bloc}>
+          <SrExtendedXgTab matchId={9} playerNameMap={null} playerImageMap={null} />
+        </BlocProvider>
+      </TabVisibilityProvider>
+    );
+    const after = async (ms: number) => act(async () => clock.advanceAsync(ms));
+    const view = render(tree('main'));
+    await after(90_000);
+    expect(http.calls).toHaveLength(0);
+
+    view.rerender(tree('sr_extended_xg'));
+    await after(0);
+    expect(screen.getByTestId('sr-shot-map')).toBeTruthy();
+    await after(60_000);
+    expect(http.calls).toHaveLength(3);
+
+    // Another tab, or the page covered: no refresh; back in view: one at once, then every 30 seconds.
+    for (const hidden of [tree('statistic'), tree('sr_extended_xg', false)]) {
+      const before = http.calls.length;
+      view.rerender(hidden);
+      await after(90_000);
+      expect(http.calls.length - before).toBe(0);
+      view.rerender(tree('sr_extended_xg'));
+      await after(0);
+      expect(http.calls.length - before).toBe(1);
+      await after(30_000);
+      expect(http.calls.length - before).toBe(2);
+    }
+
+    // Out of the pager's built pages.
+    const before = http.calls.length;
+    view.unmount();
+    await after(90_000);
+    expect(http.calls.length - before).toBe(0);
+  });
+
   it('lays the progress bar over the data while a refresh runs and keeps the chosen filter after it', async () => {
-    renderTab();
-    await load(section({ shot_events: [...homeShots, { competitor: 'away', xg_value: 0.3, match_time: 70 }] }));
+    await showTab(section({ shot_events: [...homeShots, { competitor: 'away', xg_value: 0.3, match_time: 70 }] }));
     fireEvent.click(screen.getByRole('button', { name: 'חוץ' }));
     expect(screen.getAllByTestId('sr-shot-marker')).toHaveLength(1);
     const held = http.defer(URL);

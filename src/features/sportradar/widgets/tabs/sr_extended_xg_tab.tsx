@@ -6,19 +6,22 @@
  * the soccer match state above the tab (read when the tab builds), else
  * "בית" and "חוץ".
  */
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SoccerScreenBloc } from '../../../../blocs/soccer_screen_bloc/soccer_screen_bloc';
 import type { SoccerScreenState } from '../../../../blocs/soccer_screen_bloc/soccer_screen_state';
 import { useBloc, useBlocReader, useBlocState, type BlocReader } from '../../../../core/bloc_provider';
 import { isJsonObject } from '../../../../core/json';
+import { useTabShown } from '../../../../screens/league_screen/components/league_common';
 import {
   LoadSrExtendedXg,
+  ShowSrExtendedXg,
   SrExtendedXgBloc,
   SrExtendedXgEmpty,
   SrExtendedXgError,
   SrExtendedXgInitial,
   SrExtendedXgLoaded,
   SrExtendedXgLoading,
+  StopSrExtendedXgPolling,
 } from '../../blocs/sr_extended_xg/sr_extended_xg_bloc';
 import type { SrExtendedXg } from '../../models/sr_extended_xg';
 import { SrEmptyState } from '../components/sr_empty_state';
@@ -124,6 +127,15 @@ export function SrExtendedXgTab(props: SrExtendedXgTabProps) {
   const state = useBlocState(SrExtendedXgBloc);
   const reader = useBlocReader();
   const [selectedCompetitor, setSelectedCompetitor] = useState<Side | null>(null);
+  // The data loads and refreshes only while the tab is in view; leaving the view or the pager stops the refresh.
+  const shown = useTabShown(SR_EXTENDED_XG_TAB_ID);
+  useEffect(() => {
+    if (!shown) return;
+    bloc.add(new ShowSrExtendedXg(props.matchId));
+    return () => {
+      if (!bloc.isClosed) bloc.add(new StopSrExtendedXgPolling());
+    };
+  }, [bloc, shown, props.matchId]);
 
   let body;
   if (state instanceof SrExtendedXgInitial || state instanceof SrExtendedXgLoading) {
