@@ -49,6 +49,13 @@ export async function newPhoneContext(): Promise<BrowserContext> {
   return context;
 }
 
+/** The three ways a document fails, by name, as fixture fault switches. */
+export const DOCUMENT_FAULTS: readonly (readonly [string, { status?: number; malformed?: boolean; drop?: boolean }])[] = [
+  ['an error status', { status: 500 }],
+  ['a malformed body', { malformed: true }],
+  ['a dropped connection', { drop: true }],
+];
+
 /** Posts to a fixture control route. */
 export async function control(path: string, body?: unknown, method = 'POST'): Promise<void> {
   const r = await fetch(`${baseUrl()}${path}`, {

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { closeBrowser, control, newPhoneContext, openApp } from './browser';
+import { DOCUMENT_FAULTS, closeBrowser, control, newPhoneContext, openApp } from './browser';
 
 let context: BrowserContext | null = null;
 
@@ -110,11 +110,7 @@ describe('leagues and standings', () => {
     await expect.poll(() => activePage(page).locator('tbody tr').count()).toBe(8);
   });
 
-  it.each([
-    ['an error status', { status: 500 }],
-    ['a malformed body', { malformed: true }],
-    ['a dropped connection', { drop: true }],
-  ])('a matches document that fails with %s shows a clear error in the matches tab, and its retry loads the matches', async (_name, fault) => {
+  it.each(DOCUMENT_FAULTS)('a matches document that fails with %s shows a clear error in the matches tab, and its retry loads the matches', async (_name, fault) => {
     await control('/__fixture/faults', { pattern: '/json/v6/league/2/matches', fault });
     const page = await openTables();
     await openLeague(page, 'ליגה לאומית');
@@ -144,6 +140,29 @@ describe('leagues and standings', () => {
     await tabs.getByRole('button', { name: 'לייב' }).click();
     await expect.poll(() => activePage(page).locator('.lm-tile').count()).toBeGreaterThan(5);
     expect(await activePage(page).getByRole('alert').count()).toBe(0);
+  });
+
+  it.each(DOCUMENT_FAULTS)('the low leagues\' page, its matches failing with %s, opens on its standings under the pitch; only the matches tab offers a retry', async (_name, fault) => {
+    await control('/__fixture/faults', { pattern: '/json/v6/league/1108/matches', fault });
+    context = await newPhoneContext();
+    const page = await openApp(context);
+    await page.getByRole('region', { name: 'MainScreen' }).waitFor();
+    await page.getByRole('button', { name: 'תפריט' }).click();
+    await page.getByRole('dialog', { name: 'תפריט' }).getByRole('button', { name: 'ליגות נמוכות' }).click();
+    await leagueScreen(page).getByRole('tablist').first().waitFor();
+
+    expect(await tab(page, 'טבלה').getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => activePage(page).locator('tbody tr').count()).toBeGreaterThan(0);
+    expect(await leagueScreen(page).locator('.collapsing-header__background').getAttribute('style')).toContain('teamBackground');
+
+    await selectTab(page, 'משחקים');
+    const alert = activePage(page).getByRole('alert');
+    await alert.waitFor();
+    expect(await alert.textContent()).toContain('לא הצלחנו לטעון את המשחקים');
+    await control('/__fixture/faults', undefined, 'DELETE');
+    await alert.getByRole('button', { name: 'נסו שוב' }).click();
+    await expect.poll(() => activePage(page).locator('.lm-tile').count()).toBeGreaterThan(5);
+    expect(await leagueScreen(page).getByRole('alert').count()).toBe(0);
   });
 
   it('a standings list that fails to load offers a retry', async () => {

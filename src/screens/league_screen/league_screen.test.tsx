@@ -6,11 +6,12 @@ import { AnalyticsService } from '../../services/analytics_service';
 import { initEnumsForTests } from '../../models/EnumModels/test_fixtures/enums_document';
 import { LeagueScreenBloc } from '../../blocs/league_screen_bloc/league_screen_bloc';
 import { FakeLeagueService } from '../../blocs/league_screen_bloc/fake_league_service';
-import { BASKETBALL, league, matchJson, standing, tableJson } from '../../blocs/league_screen_bloc/test_fixtures';
+import { BASKETBALL, SOCCER, league, matchJson, standing, tableJson } from '../../blocs/league_screen_bloc/test_fixtures';
 import { Bloc, BlocObserver, type AnyBloc } from '../../core/bloc';
 import { BlocProvider } from '../../core/bloc_provider';
 import { BasketballTeamService } from '../../services/basketball_team_service';
 import { SoccerTeamService } from '../../services/soccer_team_service';
+import type { League } from '../../models/LiveModels/league';
 import { LeagueScreen, tableSportType } from './league_screen';
 import { mountAsPage } from './test_harness';
 
@@ -153,11 +154,40 @@ describe('the league page', () => {
     expect(analytics.eventNames().filter((n) => n === 'PageViews' || n === 'LeagueScreen')).toEqual(['PageViews', 'LeagueScreen', 'PageViews', 'LeagueScreen']);
   });
 
-  it('the sport handed to the table tab', () => {
-    expect(tableSportType(null)).toBe(-5);
-    expect(tableSportType([])).toBe(-5);
-    expect(tableSportType([league({ id: 1 })])).toBeNull();
-    expect(tableSportType([league({ id: 1, matches: [matchJson({ id: 1, sportType: BASKETBALL })] })])).toBe(BASKETBALL);
+  const sports: [string, () => League[] | null, number | null][] = [
+    ['a matches document without leagues', () => [], -5],
+    ['a first league without matches', () => [league({ id: 1 })], null],
+    ['the first match of a basketball league', () => [league({ id: 1, matches: [matchJson({ id: 1, sportType: BASKETBALL })] })], BASKETBALL],
+    ['no matches document: the league\'s own sport', () => null, SOCCER],
+  ];
+  it.each(sports)('the sport handed to the table tab: %s', (_name, matches, sport) => {
+    expect(tableSportType(matches(), league({ id: 1, sportType: SOCCER }))).toBe(sport);
+  });
+
+  it('a soccer league whose matches document fails keeps its pitch and its standings; the matches tab alone offers a retry', async () => {
+    const service = new FakeLeagueService();
+    soccerLeague(service);
+    service.matches = null;
+    const { container, log } = mount(service, true);
+    await settle();
+    const background = document.querySelector('.collapsing-header__background') as HTMLElement;
+    expect(background.style.backgroundImage).toContain('teamBackground.svg');
+    const table = container.querySelector('.swiper-slide-active');
+    expect(table?.getAttribute('data-tab-page')).toBe('table');
+    expect(table?.querySelectorAll('tbody tr')).toHaveLength(1);
+
+    act(() => fireEvent.click(screen.getByRole('tab', { name: 'משחקים' })));
+    await settle();
+    const alert = screen.getByRole('alert');
+    expect(alert.textContent).toContain('לא הצלחנו לטעון את המשחקים');
+    expect(screen.queryByText('אין משחקים להצגה כעת')).toBeNull();
+
+    soccerLeague(service);
+    const before = log.events.filter((e) => e === 'FetchLeagueData(10)').length;
+    fireEvent.click(screen.getByRole('button', { name: 'נסו שוב' }));
+    await settle();
+    expect(log.events.filter((e) => e === 'FetchLeagueData(10)')).toHaveLength(before + 1);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('מכבי הבית')).toBeTruthy();
   });
 });
-

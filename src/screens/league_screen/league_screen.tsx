@@ -33,9 +33,13 @@ export interface LeagueScreenProps {
 
 export const LEAGUE_LOAD_FAILED_TEXT = 'לא הצלחנו לטעון את הליגה';
 
-/** The sport of the matches document's first match: -5 without leagues, null when the first league has no matches. */
-export function tableSportType(leagueMatches: readonly League[] | null): number | null {
-  const first = leagueMatches?.[0];
+/**
+ * The sport of the matches document's first match: -5 without leagues, null when the first league has no matches.
+ * While the document could not be had, the league's own sport.
+ */
+export function tableSportType(leagueMatches: readonly League[] | null, league: League | null): number | null {
+  if (leagueMatches === null) return league?.sportType ?? -5;
+  const first = leagueMatches[0];
   if (first === undefined) return -5;
   const match = first.matches?.[0];
   if (match === undefined) return null;
@@ -43,8 +47,8 @@ export function tableSportType(leagueMatches: readonly League[] | null): number 
 }
 
 /** The header's picture: the pitch for a soccer league, the court otherwise. */
-export function headerBackground(leagueMatches: readonly League[] | null): string {
-  const sport = leagueMatches?.[0]?.matches?.[0]?.sportType ?? null;
+export function headerBackground(leagueMatches: readonly League[] | null, league: League | null): string {
+  const sport = leagueMatches === null ? (league?.sportType ?? null) : (leagueMatches[0]?.matches?.[0]?.sportType ?? null);
   return sport !== null && sport === AppEnums.instance.sportType.soccer ? 'assets/teamBackground.png' : 'assets/basketballField.png';
 }
 
@@ -100,7 +104,7 @@ function LeaguePage(props: { state: LeagueScreenState; league: League; pageVisib
       controller={controller}
       header={<LeagueHeader {...headerProps} />}
       minimizedHeader={<MinimizedLeagueHeader {...headerProps} />}
-      background={headerBackground(state.leagueMatches)}
+      background={headerBackground(state.leagueMatches, league)}
       pageVisible={props.pageVisible}
       onPageChanged={pager.onPageChanged}
       renderPage={(tab) => leagueTabView(tab, state, controller, () => bloc.add(new FetchLeagueData(league.id)))}
@@ -112,9 +116,17 @@ function LeaguePage(props: { state: LeagueScreenState; league: League; pageVisib
 function leagueTabView(tab: MatchUiTab, state: LeagueScreenState, controller: LeaguePagerController, reload: () => void): ReactNode {
   switch (tab.id) {
     case 'matches':
-      return <LeagueMatchesTab leagues={state.leagueMatches ?? []} failed={state.matchesFailed} onRetry={state.league === null ? undefined : reload} />;
+      // A fresh tab once the matches arrive after a failure, so that it scrolls to the next match.
+      return (
+        <LeagueMatchesTab
+          key={state.matchesFailed ? 'failed' : 'loaded'}
+          leagues={state.leagueMatches ?? []}
+          failed={state.matchesFailed}
+          onRetry={state.league === null ? undefined : reload}
+        />
+      );
     case 'table':
-      return <LeagueTableTab standing={state.standing} sportType={tableSportType(state.leagueMatches)} pageController={controller} />;
+      return <LeagueTableTab standing={state.standing} sportType={tableSportType(state.leagueMatches, state.league)} pageController={controller} />;
     case 'knockout':
       return state.league === null ? null : (
         <LeagueKnockoutTab league={state.league} rounds={state.bracketRounds ?? []} matchUps={state.bracketMatchUps ?? []} />
