@@ -4,9 +4,9 @@
  * matches, articles, team and player statistics, honours, transfers and
  * salaries.
  *
- * Every operation catches its errors and answers as its contract says for a
- * document it cannot use (an empty list for the matches, null otherwise);
- * a link that is empty or not an http(s) address is never requested.
+ * Every operation catches its errors and answers null for a document that
+ * does not arrive or does not read; a link that is empty or not an http(s)
+ * address is never requested.
  */
 import { AppTemplates } from '../app_templates';
 import * as J from '../core/json';
@@ -77,16 +77,21 @@ export class BasketballTeamService {
     );
   }
 
-  /** "Data"."Leagues" with their matches; never null: anything unusable gives an empty list. */
-  getTeamMatches(url: string | null): Promise<League[]> {
+  /**
+   * "Data"."Leagues" with their matches: an empty list without a link or without "Leagues"; null when the
+   * document does not arrive or does not read.
+   */
+  getTeamMatches(url: string | null): Promise<League[] | null> {
     return this.guarded(
       'team matches',
       async () => {
+        if (!isRequestable(url)) return [];
         const data = await this.data(url);
-        if (data === null || data['Leagues'] === undefined || data['Leagues'] === null) return [];
+        if (data === null) return null;
+        if (data['Leagues'] === undefined || data['Leagues'] === null) return [];
         return J.within('Data', () => J.requiredModelList(data, 'Leagues', League.fromJson));
       },
-      [],
+      null,
     );
   }
 

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, control, newPhoneContext, openApp } from './browser';
+import { DOCUMENT_FAULTS, closeBrowser, control, newPhoneContext, openApp } from './browser';
 import { serverDayKey } from './fixture_days';
 import { at, getJson, isRecord, listAt } from './fixture_json';
 
@@ -55,6 +55,8 @@ describe('the basketball team page', () => {
     const screen = page.getByTestId('basketball-team-screen');
     await screen.waitFor();
     await expect.poll(() => screen.getAttribute('data-team-id')).toBe(String(match.homeId));
+    // The tab strip shows once the team has loaded.
+    await screen.getByRole('tablist').first().waitFor();
     expect(await screen.getAttribute('data-referal-league-id')).not.toBe('');
     expect(await screen.getByRole('tab').allTextContents()).toEqual(['משחקים', 'סגל', 'טבלאות', 'חדשות']);
     // Today's match is among the team's matches.
@@ -91,6 +93,23 @@ describe('the basketball team page', () => {
     await control('/__fixture/faults', undefined, 'DELETE');
     await alert.getByRole('button', { name: 'נסו שוב' }).click();
     await expect.poll(() => screen.locator('.dp-header__name').first().textContent()).toBe(match.home);
+  });
+  it.each(DOCUMENT_FAULTS)('a team whose matches fail with %s shows an error with a retry in its matches tab, and the retry shows them', async (_name, fault) => {
+    const match = await liveMatchOf('Basketball');
+    await control('/__fixture/faults', { pattern: `/json/v6/basketball/team/${match.homeId}/matches`, fault });
+    const page = await openCentre('Basketball', match.id);
+    await page.getByTestId('match-header').getByTestId('team-logo').first().click();
+    const screen = page.getByTestId('basketball-team-screen');
+    await screen.getByRole('tablist').first().waitFor();
+    const alert = screen.locator('.swiper-slide-active').getByRole('alert');
+    await alert.waitFor();
+    expect(await alert.textContent()).toContain('לא הצלחנו לטעון את המשחקים');
+    expect(await screen.getByText('אין משחקים להצגה כעת').count()).toBe(0);
+
+    await control('/__fixture/faults', undefined, 'DELETE');
+    await alert.getByRole('button', { name: 'נסו שוב' }).click();
+    await screen.locator(`[data-testid="basketball-team-matches"] .tm-tile[data-match-id="${match.id}"]`).waitFor();
+    expect(await screen.getByRole('alert').count()).toBe(0);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, control, newPhoneContext, openApp, serverNowMs } from './browser';
+import { DOCUMENT_FAULTS, baseUrl, closeBrowser, control, newPhoneContext, openApp, serverNowMs } from './browser';
 
 let context: BrowserContext | null = null;
 
@@ -172,6 +172,39 @@ describe('the team page', () => {
     await teamScreen(page).getByRole('tablist').waitFor();
     expect(await teamScreen(page).getByRole('alert').count()).toBe(0);
     expect(await teamScreen(page).getAttribute('aria-label')).toBe('בני השרון');
+  });
+
+  it.each(DOCUMENT_FAULTS)('a team whose matches fail with %s shows an error with a retry in its matches tab, and the retry shows them', async (_name, fault) => {
+    await control('/__fixture/faults', { pattern: '/json/v6/team/1003/matches', fault });
+    const page = await openTeamFromStandings(1003);
+    const team = teamScreen(page);
+    await team.getByRole('tablist').waitFor();
+    const alert = activePage(team).getByRole('alert');
+    await alert.waitFor();
+    expect(await alert.textContent()).toContain('לא הצלחנו לטעון את המשחקים');
+    expect(await team.getByText('אין משחקים להצגה כעת').count()).toBe(0);
+
+    await control('/__fixture/faults', undefined, 'DELETE');
+    await alert.getByRole('button', { name: 'נסו שוב' }).click();
+    await expect.poll(() => activePage(team).locator('.tm-tile').count()).toBeGreaterThan(5);
+    expect(await team.getByRole('alert').count()).toBe(0);
+  });
+
+  it('a team whose matches failed loads them again when it comes back into view', async () => {
+    await control('/__fixture/faults', { pattern: '/json/v6/team/1003/matches', fault: { status: 500 } });
+    const page = await openTeamFromStandings(1003);
+    const team = teamScreen(page);
+    await activePage(team).getByRole('alert').waitFor();
+
+    await control('/__fixture/faults', undefined, 'DELETE');
+    await selectTab(team, 'סגל');
+    await activePage(team).locator('.sq-player').first().getByRole('button').click();
+    await playerScreen(page).getByRole('tablist').waitFor();
+    await page.goBack();
+    await expect.poll(() => path(page)).toBe('/soccerTeam');
+    await selectTab(team, 'משחקים');
+    await expect.poll(() => activePage(team).locator('.tm-tile').count()).toBeGreaterThan(5);
+    expect(await team.getByRole('alert').count()).toBe(0);
   });
 
   it('a match of the matches tab opens its centre, and a team of a match header opens that team\'s page', async () => {

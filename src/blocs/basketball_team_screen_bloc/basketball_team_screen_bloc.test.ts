@@ -116,6 +116,24 @@ describe('loading the team', () => {
     expect(s.requests.some((u) => u.startsWith('javascript'))).toBe(false);
   });
 
+  it('matches that do not load mark the page\'s matches failed and ask no standings; a later load brings them, a later failure keeps them', async () => {
+    const s = setup();
+    s.docs.set(link('matches'), null);
+    s.bloc.add(new FetchBasketballTeamData(2001));
+    await settle();
+    expect([s.bloc.state.team?.id, s.bloc.state.matches, s.bloc.state.matchesFailed, s.bloc.state.tables]).toEqual([2001, [], true, []]);
+
+    s.docs.set(link('matches'), data({ Leagues: [league(5)] }));
+    s.bloc.add(new FetchBasketballTeamData(2001));
+    await settle();
+    expect([s.bloc.state.matches.map((l) => l.id), s.bloc.state.matchesFailed, s.bloc.state.tables?.map((t) => t.id)]).toEqual([[5], false, [5]]);
+
+    s.docs.set(link('matches'), '{');
+    s.bloc.add(new FetchBasketballTeamData(2001));
+    await settle();
+    expect([s.bloc.state.matches.map((l) => l.id), s.bloc.state.matchesFailed]).toEqual([[5], false]);
+  });
+
   it('reports a team that does not load, and loads it on the next try; a later failure keeps the team', async () => {
     const s = setup();
     s.docs.set(TEAM, '<html>');
@@ -219,7 +237,10 @@ describe('the service', () => {
     ['team statistics of a document without "Statistics" are none', data({}), (s) => s.getTeamStats(`${API}/x`), null],
     ['player statistics of the same document are an empty list', data({}), (s) => s.getPlayerStats(`${API}/x`), []],
     ['news of a document without "Articles" are none', data({}), (s) => s.getTeamNews(`${API}/x`), null],
-    ['matches of a body that is not JSON are an empty list', '{', (s) => s.getTeamMatches(`${API}/x`), []],
+    ['matches of a body that is not JSON are none: a failed read', '{', (s) => s.getTeamMatches(`${API}/x`), null],
+    ['matches without a body are none: a failed read', null, (s) => s.getTeamMatches(`${API}/x`), null],
+    ['matches of a document without "Leagues" are an empty list', data({}), (s) => s.getTeamMatches(`${API}/x`), []],
+    ['matches without a link are an empty list', null, (s) => s.getTeamMatches(null), []],
     ['an empty salary list stays a list', data({ Salary: [] }), (s) => s.getPlayerSalary(`${API}/x`), []],
     ['honours without a body are none', null, (s) => s.getTeamHonors(`${API}/x`), null],
   ])('%s', async (_name, body, call, expected) => {

@@ -97,9 +97,14 @@ export class BasketballTeamScreenBloc extends Bloc<BasketballTeamScreenEvent, Ba
       if (this.state.team === null) emit(this.state.copyWith({ status: 'failed' }));
       return;
     }
-    const matches = await this.service.getTeamMatches(teamLink(team, 'Matches'));
-    emit(this.state.copyWith({ team, matches, status: 'loaded' }));
-    this.addIfOpen(new FetchBasketballTeamTables(matches.map((l) => l.id)));
+    // Matches that do not load keep those shown before; with none, the matches tab offers a retry.
+    const loaded = await this.service.getTeamMatches(teamLink(team, 'Matches'));
+    const before = this.state.status === 'loaded' && !this.state.matchesFailed ? this.state.matches : null;
+    const matches = loaded ?? before ?? [];
+    const matchesFailed = loaded === null && before === null;
+    emit(this.state.copyWith({ team, matches, matchesFailed, status: 'loaded' }));
+    // The standings are those of the matches' leagues: unknown while the matches are.
+    if (!matchesFailed) this.addIfOpen(new FetchBasketballTeamTables(matches.map((l) => l.id)));
     this.addIfOpen(new FetchBasketballTeamNews(team.id));
   }
 

@@ -30,6 +30,8 @@ export interface BasketballTeamScreenFields extends DetailPageFields {
   readonly team: Team | null;
   /** The team's matches, grouped by league. */
   readonly matches: readonly League[];
+  /** The matches could not be had, and there are none from before to show. */
+  readonly matchesFailed: boolean;
   readonly tables: readonly LeagueStanding[] | null;
   readonly playerStats: readonly LeagueStats[] | null;
   readonly honors: readonly Honor[] | null;
@@ -48,6 +50,7 @@ const EMPTY: BasketballTeamScreenFields = {
   news: null,
   team: null,
   matches: [],
+  matchesFailed: false,
   tables: [],
   playerStats: [],
   honors: [],

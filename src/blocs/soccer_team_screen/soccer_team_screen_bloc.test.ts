@@ -134,19 +134,31 @@ describe('the first load', () => {
     const st = s.bloc.state;
     expect(st.team?.id).toBe(5);
     expect([st.matches, st.tables, st.playerStats, st.honors, st.transfers, st.salary]).toEqual([null, null, null, null, null, null]);
-    expect([st.newsLoaded, st.salaryLoaded]).toEqual([true, true]);
+    expect([st.newsLoaded, st.salaryLoaded, st.matchesFailed]).toEqual([true, true, false]);
     expect(s.service.calls).toEqual(['squad 5']);
   });
 
-  it('fixtures that do not load still show the team, and the tables load nothing', async () => {
+  it('fixtures that do not load show the team with the matches failed and no tables asked; a later load brings them, a later failure keeps them', async () => {
     const s = setup();
     s.service.squads.set(5, team({ id: 5 }));
+    s.service.docs.set(link('matches'), fail());
     s.bloc.add(new FetchTeamData(5));
     await settle();
-    expect(s.states[0]!.team?.id).toBe(5);
-    expect(s.states[0]!.matches).toBeNull();
+    const failed = s.bloc.state;
+    expect([failed.team?.id, failed.matches, failed.matchesFailed, failed.tables]).toEqual([5, null, true, []]);
+    expect(s.service.calls.filter((c) => c.startsWith('matches'))).toHaveLength(1);
     expect(s.live.requested).toEqual([]);
-    expect(s.bloc.state.tables).toBeNull();
+
+    s.service.docs.set(link('matches'), [league({ id: 1, matches: [matchJson({ id: 1 })] })]);
+    s.bloc.add(new FetchTeamData(5));
+    await settle();
+    expect([s.bloc.state.matches?.map((l) => l.id), s.bloc.state.matchesFailed]).toEqual([[1], false]);
+    expect(s.live.requested).toEqual([1]);
+
+    s.service.docs.set(link('matches'), fail());
+    s.bloc.add(new FetchTeamData(5));
+    await settle();
+    expect([s.bloc.state.matches?.map((l) => l.id), s.bloc.state.matchesFailed]).toEqual([[1], false]);
   });
 
   it('a team with no leagues: an empty fixtures list and no tables', async () => {

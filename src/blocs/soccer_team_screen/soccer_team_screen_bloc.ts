@@ -109,12 +109,18 @@ export class SoccerTeamScreenBloc extends Bloc<SoccerTeamScreenEvent, SoccerTeam
     }
     const link = teamLink(team, 'Matches');
     if (link === null) debugPrint('[SoccerTeamScreenBloc] the team has no Matches link:', team.id);
-    // A team whose fixtures do not load is still shown; its matches tab then says there are none.
-    const matches = link === null ? null : await this.soccerTeamService.getTeamMatches(link);
-    emit(this.state.copyWith({ team, matches, status: 'loaded' }));
+    // A team without a Matches link has none to show; one whose fixtures do not load is still shown, its
+    // matches from before kept, or, with none, its matches tab offering a retry.
+    const loaded = link === null ? null : await this.soccerTeamService.getTeamMatches(link);
+    const failed = link !== null && loaded === null;
+    const before = this.state.status === 'loaded' && !this.state.matchesFailed ? this.state.matches : null;
+    const matches = failed ? before : loaded;
+    const matchesFailed = failed && before === null;
+    emit(this.state.copyWith({ team, matches, matchesFailed, status: 'loaded' }));
 
     this.add(new FetchPlayerStats(team.id));
-    this.add(new FetchTeamTables((matches ?? []).map((l) => l.id)));
+    // The standings are those of the fixtures' leagues: unknown while the fixtures are.
+    if (!matchesFailed) this.add(new FetchTeamTables((matches ?? []).map((l) => l.id)));
     this.add(new FetchTeamHonors());
     this.add(new FetchTeamTransfers());
     this.add(new FetchTeamSalary());

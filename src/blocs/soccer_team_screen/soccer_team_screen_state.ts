@@ -35,6 +35,8 @@ export interface SoccerTeamScreenFields extends DetailPageFields {
   readonly team: Team | null;
   /** The leagues of the team's fixtures, each with its matches. */
   readonly matches: readonly League[] | null;
+  /** The fixtures could not be had, and there are none from before to show. */
+  readonly matchesFailed: boolean;
   readonly tables: readonly LeagueStanding[] | null;
   readonly playerStats: readonly LeagueStats[] | null;
   readonly honors: readonly Honor[] | null;
@@ -54,6 +56,7 @@ const EMPTY: SoccerTeamScreenFields = {
   news: [],
   team: null,
   matches: [],
+  matchesFailed: false,
   tables: [],
   playerStats: [],
   honors: [],

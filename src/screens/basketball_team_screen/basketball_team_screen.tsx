@@ -74,11 +74,11 @@ export function BasketballTeamScreen({ teamId, referalLeagueId }: BasketballTeam
 export function basketballTeamTabPage(tab: MatchUiTab, state: BasketballTeamScreenState, team: Team, teamId: number, referalLeagueId: number | null): ReactNode {
   switch (tab.id) {
     case 'matches':
-      return <BasketballTeamMatchesTab leagues={state.matches} teamId={teamId} />;
+      return <BasketballTeamMatchesTab leagues={state.matches} failed={state.matchesFailed} teamId={teamId} />;
     case 'squad':
       return <BasketballTeamSquadTab team={team} />;
     case 'tables':
-      return <BasketballTeamTablesTab leagueIds={state.matches.map((l) => l.id)} teamId={teamId} tables={state.tables} />;
+      return <BasketballTeamTablesTab leagueIds={state.matches.map((l) => l.id)} teamId={teamId} tables={state.tables} matchesFailed={state.matchesFailed} />;
     case 'news':
       return <BasketballTeamNewsTab news={state.news} teamId={teamId} failed={state.newsFailed} />;
     case 'statistics':

@@ -94,11 +94,29 @@ describe('the team page', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
 
     service.squads.set(5, team({ id: 5, name: 'מכבי הבית' }));
+    service.docs.set(`${ORIGIN}/team/5/matches`, []);
     fireEvent.click(within(alert).getByRole('button', { name: 'נסו שוב' }));
     await settle();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByRole('region', { name: 'מכבי הבית' })).toBeTruthy();
     expect(log.events.filter((e) => e === 'FetchTeamData(5)').length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('fixtures that do not load: the matches tab offers a retry, not the no-matches text, and its retry shows them', async () => {
+    const service = new FakeSoccerTeamService();
+    service.squads.set(5, team({ id: 5, name: 'מכבי הבית' }));
+    service.docs.set(`${ORIGIN}/team/5/matches`, () => Promise.reject(new Error('offline')));
+    mountPage(service);
+    await settle();
+    const alert = screen.getByRole('alert');
+    expect(alert.textContent).toContain('לא הצלחנו לטעון את המשחקים');
+    expect(screen.queryByText('אין משחקים להצגה כעת')).toBeNull();
+
+    service.docs.set(`${ORIGIN}/team/5/matches`, [league({ id: 1, matches: [matchJson({ id: 1 }), matchJson({ id: 2 })] })]);
+    fireEvent.click(within(alert).getByRole('button', { name: 'נסו שוב' }));
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(document.querySelectorAll('.tm-tile')).toHaveLength(2);
   });
 
   it.each([
@@ -131,7 +149,7 @@ describe('the team page', () => {
 describe('a list tab before its data, without it, and with it', () => {
   // [tab, the view for a list (empty: not loaded yet; null: nothing to show)]
   const cases: [string, (list: [] | null) => ReactNode][] = [
-    ['team tables', (list) => <TeamTablesTab leagueIds={[1]} teamId={5} tables={list} />],
+    ['team tables', (list) => <TeamTablesTab leagueIds={[1]} teamId={5} tables={list} matchesFailed={false} />],
     ['team statistics', (list) => <TeamStatsTab referalLeagueId={null} team={team({ id: 5 })} playerStats={list} />],
     ['team transfers', (list) => <TeamTransfersTab transfers={list} teamId={5} />],
     ['team honours', (list) => <TeamHonorsTab honors={list} />],
@@ -247,14 +265,14 @@ describe('the matches', () => {
     ['leagues without matches: the heading and no tiles', () => [league({ id: 1 })], 'משחקים', 0],
     ['the matches of every league', () => [league({ id: 1, matches: [matchJson({ id: 1 })] }), league({ id: 2, matches: [matchJson({ id: 2 })] })], 'משחקים', 2],
   ])('%s', (_name, leagues, text, tiles) => {
-    mountTab(() => <TeamMatchesTab leagues={leagues()} teamId={5} />);
+    mountTab(() => <TeamMatchesTab leagues={leagues()} failed={false} teamId={5} />);
     expect(screen.getByText(text)).toBeTruthy();
     expect(document.querySelectorAll('.tm-tile')).toHaveLength(tiles);
   });
 
   it('a tile opens its match centre; a match without a document does not react', () => {
     const leagues = () => [league({ id: 1, matches: [matchJson({ id: 1, dateStart: '2020-01-01T20:00:00' }), matchJson({ id: 2, url: null, dateStart: '2020-01-02T20:00:00' })] })];
-    const { nav } = mountTab(() => <TeamMatchesTab leagues={leagues()} teamId={5} />);
+    const { nav } = mountTab(() => <TeamMatchesTab leagues={leagues()} failed={false} teamId={5} />);
     const tile = (id: number) => document.querySelector(`.tm-tile[data-match-id="${id}"] .tm-tile-row`) as HTMLElement;
     fireEvent.click(tile(2));
     expect(nav.currentLocation).toBe('/Main');

@@ -73,11 +73,13 @@ function TeamTabPage(props: { tab: MatchUiTab; state: SoccerTeamScreenState; tea
   const { state, team } = props;
   switch (props.tab.id) {
     case 'matches':
-      return <TeamMatchesTab leagues={state.matches} teamId={props.teamId} />;
+      return <TeamMatchesTab leagues={state.matches} failed={state.matchesFailed} teamId={props.teamId} />;
     case 'squad':
       return <TeamSquadTab team={team} referalLeagueId={props.referalLeagueId} />;
     case 'tables':
-      return <TeamTablesTab leagueIds={(state.matches ?? []).map((l) => l.id)} teamId={props.teamId} tables={state.tables} />;
+      return (
+        <TeamTablesTab leagueIds={(state.matches ?? []).map((l) => l.id)} teamId={props.teamId} tables={state.tables} matchesFailed={state.matchesFailed} />
+      );
     case 'statistics':
       return <TeamStatsTab referalLeagueId={props.referalLeagueId} team={team} playerStats={state.playerStats} />;
     case 'salary':

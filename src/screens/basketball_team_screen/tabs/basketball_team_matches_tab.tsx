@@ -2,17 +2,19 @@
  * The team's matches, oldest first, one tile per match; when first shown
  * it scrolls once so that the next match stands near the top.
  */
-import { BasketballTeamScreenBloc, FetchBasketballTeamNews } from '../../../blocs/basketball_team_screen_bloc/basketball_team_screen_bloc';
+import { BasketballTeamScreenBloc, FetchBasketballTeamData, FetchBasketballTeamNews } from '../../../blocs/basketball_team_screen_bloc/basketball_team_screen_bloc';
 import { useBlocReader } from '../../../core/bloc_provider';
 import type { League } from '../../../models/LiveModels/league';
 import { logEvent } from '../../league_screen/components/league_common';
 import { TeamMatchList } from '../../soccer_team_screen/tabs/team_matches_tab';
 
-export function BasketballTeamMatchesTab(props: { leagues: readonly League[]; teamId: number }) {
+export function BasketballTeamMatchesTab(props: { leagues: readonly League[]; failed: boolean; teamId: number }) {
   const reader = useBlocReader();
   return (
     <TeamMatchList
       leagues={props.leagues}
+      failed={props.failed}
+      onRetry={() => reader.maybeRead(BasketballTeamScreenBloc)?.add(new FetchBasketballTeamData(props.teamId))}
       logoSize={37}
       trimScores
       testId="basketball-team-matches"

@@ -12,6 +12,7 @@ import './league_common.css';
 /** The text of a list that loaded with nothing to show. */
 export const NO_DATA_TEXT = 'אין נתונים להצגה כעת';
 export const LOAD_FAILED_TEXT = 'לא הצלחנו לטעון את הנתונים';
+export const MATCHES_LOAD_FAILED_TEXT = 'לא הצלחנו לטעון את המשחקים';
 export const RETRY_TEXT = 'נסו שוב';
 
 /** Fire and forget. */

@@ -10,7 +10,7 @@ import { blueHeaderTitle, AppColors } from '../../../themes/constants';
 import { DeviceUtils, type ScreenContext } from '../../../utils/device_utils';
 import { useScreenSize } from '../../../widgets/use_screen_size';
 import { useScrollToTileOnce } from '../../../widgets/use_scroll_to_tile';
-import { CentredTitle, LoadError, logEvent, useTabVisibleGain } from '../components/league_common';
+import { CentredTitle, LoadError, MATCHES_LOAD_FAILED_TEXT, logEvent, useTabVisibleGain } from '../components/league_common';
 import { useOptionalPush } from '../../../widgets/bracket/use_optional_push';
 import {
   groupLeagueMatches,
@@ -26,7 +26,6 @@ import {
 import './league_tabs.css';
 
 export const NO_MATCHES_TEXT = 'אין משחקים להצגה כעת';
-export const MATCHES_LOAD_FAILED_TEXT = 'לא הצלחנו לטעון את המשחקים';
 
 /** How far above the line a fifth down the view the next match's row stops. */
 const LEAGUE_MATCH_LIFT = 200;

@@ -4,7 +4,7 @@
  */
 import { useState } from 'react';
 import { AppEnums } from '../../../app_enums';
-import { FetchTeamNews, SoccerTeamScreenBloc } from '../../../blocs/soccer_team_screen/soccer_team_screen_bloc';
+import { FetchTeamData, FetchTeamNews, SoccerTeamScreenBloc } from '../../../blocs/soccer_team_screen/soccer_team_screen_bloc';
 import { useBlocReader } from '../../../core/bloc_provider';
 import type { League } from '../../../models/LiveModels/league';
 import type { MatchModel } from '../../../models/match_model';
@@ -14,15 +14,17 @@ import { LiveHelperFunctions } from '../../../utils/live_helper_functions';
 import { useOptionalPush } from '../../../widgets/bracket/use_optional_push';
 import { useScreenSize } from '../../../widgets/use_screen_size';
 import { useScrollToTileOnce } from '../../../widgets/use_scroll_to_tile';
-import { CentredTitle, SectionHeading, logEvent, useTabVisibleGain } from '../../league_screen/components/league_common';
+import { CentredTitle, LoadError, MATCHES_LOAD_FAILED_TEXT, SectionHeading, logEvent, useTabVisibleGain } from '../../league_screen/components/league_common';
 import { matchTileTexts } from '../../league_screen/tabs/league_matches_model';
 import { Picture } from '../components/detail_page';
 import { NO_MATCHES_TEXT } from '../components/team_texts';
 import './team_tabs.css';
 
 export interface TeamMatchesTabProps {
-  /** The leagues of the team's fixtures, each with its matches; null when they did not load. */
+  /** The leagues of the team's fixtures, each with its matches; null when there are none to show. */
   readonly leagues: readonly League[] | null;
+  /** The fixtures could not be had: an error with a retry instead of the empty text. */
+  readonly failed: boolean;
   readonly teamId: number;
 }
 
@@ -38,11 +40,13 @@ export function teamMatchRoute(match: MatchModel): { location: string; extra: { 
 /** How far above the line a fifth down the view the next match's tile stops. */
 const TEAM_MATCH_LIFT = 100;
 
-export function TeamMatchesTab({ leagues, teamId }: TeamMatchesTabProps) {
+export function TeamMatchesTab({ leagues, failed, teamId }: TeamMatchesTabProps) {
   const reader = useBlocReader();
   return (
     <TeamMatchList
       leagues={leagues ?? []}
+      failed={failed}
+      onRetry={() => reader.maybeRead(SoccerTeamScreenBloc)?.add(new FetchTeamData(teamId))}
       logoSize={28}
       onShown={() => {
         reader.maybeRead(SoccerTeamScreenBloc)?.add(new FetchTeamNews(teamId));
@@ -54,6 +58,9 @@ export function TeamMatchesTab({ leagues, teamId }: TeamMatchesTabProps) {
 
 export interface TeamMatchListProps {
   readonly leagues: readonly League[];
+  /** The fixtures could not be had: an error with `onRetry` instead of the list. */
+  readonly failed: boolean;
+  readonly onRetry: () => void;
   /** Runs each time the tab becomes visible. */
   readonly onShown: () => void;
   readonly logoSize: number;
@@ -62,8 +69,15 @@ export interface TeamMatchListProps {
   readonly testId?: string;
 }
 
-/** The team's matches, oldest first, scrolled once to the next match; the same list for every sport's team page. */
+/**
+ * The team's matches, oldest first, scrolled once to the next match; the same list for every sport's team page.
+ * The list is that of its first build, so it starts afresh when the matches arrive after a failure.
+ */
 export function TeamMatchList(props: TeamMatchListProps) {
+  return <MatchList key={props.failed ? 'failed' : 'loaded'} {...props} />;
+}
+
+function MatchList(props: TeamMatchListProps) {
   // The list of the tab's first build; later states do not change it while the tab stays.
   const [allMatches] = useState(() => LiveHelperFunctions.getSortedMatches(props.leagues));
   const [targetMatchId] = useState(() =>
@@ -77,6 +91,7 @@ export function TeamMatchList(props: TeamMatchListProps) {
     setShown(true);
   });
 
+  if (props.failed) return <LoadError text={MATCHES_LOAD_FAILED_TEXT} onRetry={props.onRetry} />;
   if (props.leagues.length === 0) return <CentredTitle text={NO_MATCHES_TEXT} />;
   const score = (text: string): string => (props.trimScores === true ? text.trim() : text);
   return (

@@ -1,10 +1,10 @@
 /** The standings of every league the team plays in, its own row highlighted. */
-import { FetchTeamTables, SoccerTeamScreenBloc } from '../../../blocs/soccer_team_screen/soccer_team_screen_bloc';
+import { FetchTeamData, FetchTeamTables, SoccerTeamScreenBloc } from '../../../blocs/soccer_team_screen/soccer_team_screen_bloc';
 import { useBlocReader } from '../../../core/bloc_provider';
 import type { LeagueStanding } from '../../../models/LiveModels/league_standing';
 import { LiveHelperFunctions } from '../../../utils/live_helper_functions';
 import { shownTables, useTablesContext } from '../../../utils/live_helper_tables';
-import { CentredTitle, SectionHeading, Spinner, logEvent, useTabVisibleGain } from '../../league_screen/components/league_common';
+import { CentredTitle, LoadError, SectionHeading, Spinner, logEvent, useTabVisibleGain } from '../../league_screen/components/league_common';
 import { Picture } from '../components/detail_page';
 import { NO_DATA_TEXT } from '../components/team_texts';
 import './team_tabs.css';
@@ -14,16 +14,19 @@ export interface TeamTablesTabProps {
   readonly teamId: number;
   /** Empty while loading; null when none of the leagues has standings. */
   readonly tables: readonly LeagueStanding[] | null;
+  /** The team's fixtures, whose leagues these are, could not be had: an error with a retry. */
+  readonly matchesFailed: boolean;
 }
 
-export function TeamTablesTab({ leagueIds, teamId, tables }: TeamTablesTabProps) {
+export function TeamTablesTab({ leagueIds, teamId, tables, matchesFailed }: TeamTablesTabProps) {
   const context = useTablesContext();
   const reader = useBlocReader();
   useTabVisibleGain('tables', () => {
-    reader.maybeRead(SoccerTeamScreenBloc)?.add(new FetchTeamTables(leagueIds));
+    if (!matchesFailed) reader.maybeRead(SoccerTeamScreenBloc)?.add(new FetchTeamTables(leagueIds));
     logEvent('SoccerTeamScreenTabTables');
   });
 
+  if (matchesFailed) return <LoadError onRetry={() => reader.maybeRead(SoccerTeamScreenBloc)?.add(new FetchTeamData(teamId))} />;
   if (tables === null) return <CentredTitle text={NO_DATA_TEXT} />;
   if (tables.length === 0) return <Spinner />;
   return (
