@@ -6,7 +6,7 @@
  */
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, control, newPhoneContext, openApp, serverNowMs } from './browser';
+import { baseUrl, closeBrowser, control, newPhoneContext, openApp, pageIdle, serverNowMs } from './browser';
 
 let context: BrowserContext | null = null;
 
@@ -142,7 +142,7 @@ describe('the home page', () => {
     const before = (await lead.boundingBox())!.y;
     const since = await pageTime(page);
     await expect.poll(() => livebox.getAttribute('data-loading'), { timeout: 10_000 }).toBeNull();
-    await page.waitForTimeout(500);
+    await pageIdle(page);
     expect((await lead.boundingBox())!.y).toBe(before);
     expect(await shiftsSince(page, since)).toBe(0);
   });
@@ -196,12 +196,12 @@ describe('an article', () => {
     expect(await strip.getAttribute('data-loading')).toBe('true');
     const above = screen.getByRole('heading', { level: 1 }).first();
     const below = screen.locator('.article-content p').first();
-    await page.waitForTimeout(800);
+    await pageIdle(page, { except: (url) => url.includes(unitPath('Double_Strip')) });
     const y = async () => [(await above.boundingBox())!.y, (await below.boundingBox())!.y];
     const before = await y();
     const since = await pageTime(page);
     await expect.poll(() => strip.getAttribute('data-loading'), { timeout: 10_000 }).toBeNull();
-    await page.waitForTimeout(500);
+    await pageIdle(page);
     expect(await y()).toEqual(before);
     expect(await shiftsSince(page, since)).toBe(0);
   });
@@ -214,14 +214,14 @@ describe('an article', () => {
     await screen.getByTestId('js23-placeholder').waitFor({ state: 'attached' });
     const below = screen.getByTestId('article-author');
     const after = screen.locator('.article-content p').last();
-    await page.waitForTimeout(800);
+    await pageIdle(page, { except: (url) => url.includes('/vendor/utils/get') });
     const y = async () => [(await below.boundingBox())!.y, (await after.boundingBox())!.y];
     const before = await y();
     const since = await pageTime(page);
     await screen.getByTestId('js23-placeholder').waitFor({ state: 'detached', timeout: 15_000 });
     expect(await screen.getByTestId('js22-placeholder').count()).toBe(0);
     expect(await screen.locator('[data-testid="js22"]').getByText('ממומן').count()).toBe(2);
-    await page.waitForTimeout(500);
+    await pageIdle(page);
     expect(await y()).toEqual(before);
     expect(await shiftsSince(page, since)).toBe(0);
   });
@@ -260,7 +260,7 @@ describe('the top strip and the livebox cap', () => {
     await strips(window);
     const page = await openHome();
     await page.getByTestId('element-banner').waitFor();
-    await page.waitForTimeout(500);
+    await pageIdle(page);
     expect(await page.getByTestId('top-strip').count()).toBe(count);
   });
 
@@ -280,7 +280,7 @@ describe('the top strip and the livebox cap', () => {
     // Back on the home within the period: the cap holds, nothing is recorded.
     await tabButton(page, 'לייב').click();
     await tabButton(page, 'ראשי').click();
-    await page.waitForTimeout(800);
+    await pageIdle(page);
     expect(await stored('LastTimeLiveBoxShown')).toBe(first);
     // Past the period the next visit shows it again and starts a new run.
     await page.clock.install({ time: (await serverNowMs()) + 2 * HOUR + 60_000 });
@@ -307,7 +307,7 @@ describe('a transition interstitial', () => {
     await layer.getByRole('button', { name: 'סגירת הפרסומת' }).click();
     // The second transition is not on the serve list.
     await tabButton(page, 'טבלאות').click();
-    await page.waitForTimeout(1500);
+    await pageIdle(page);
     expect(await layer.count()).toBe(0);
   });
 });
@@ -322,7 +322,7 @@ describe('the image cache', () => {
       .poll(() => page.evaluate(async () => (await caches.keys()).filter((k) => k.startsWith('quarv-images-')).sort()), { timeout: 10_000 })
       .toEqual(expect.arrayContaining(['quarv-images-12333333', 'quarv-images-noCach2578eKey']));
     // A first start leaves SQLite unloaded while the app is in use.
-    await page.waitForTimeout(1500);
+    await pageIdle(page);
     expect(page.workers()).toHaveLength(0);
     await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: true })));
     const opfs = async () =>
@@ -340,7 +340,9 @@ describe('the image cache', () => {
     const strip = '/ads/creatives/top-strip-1.svg';
     await expect.poll(() => page.getByTestId('top-strip').getAttribute('data-loaded')).toBe('true');
     const before = await count(strip);
-    await page.waitForTimeout(1200);
+    // the picture's store keeps it a second, by the app's clock
+    const loadedAt = await page.evaluate(() => Date.now());
+    await expect.poll(() => page.evaluate((t) => Date.now() - t, loadedAt), { timeout: 10_000 }).toBeGreaterThanOrEqual(1200);
     await page.getByRole('button', { name: 'QUARV' }).click();
     await expect.poll(() => count(strip), { timeout: 10_000 }).toBeGreaterThan(before);
   });

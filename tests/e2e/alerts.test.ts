@@ -5,7 +5,7 @@
  */
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { baseUrl, closeBrowser, control, newPhoneContext, openApp, serverNowMs } from './browser';
+import { baseUrl, closeBrowser, control, newPhoneContext, openApp, pageIdle, serverNowMs } from './browser';
 import { getJson, isRecord } from './fixture_json';
 
 afterAll(closeBrowser);
@@ -125,7 +125,7 @@ describe('the alerts tab', () => {
     await page.locator('nav[aria-label="tabs"]').getByRole('button', { name: 'ראשי', exact: true }).click();
     await page.locator('nav[aria-label="tabs"]').getByRole('button', { name: 'התראות', exact: true }).click();
     await page.getByRole('heading', { name: 'התראות ראשיות' }).waitFor();
-    await new Promise((r) => setTimeout(r, 500));
+    await pageIdle(page);
     expect(await hot.getAttribute('aria-checked')).toBe('false');
     await expect.poll(async () => (await device(page)).pushTags).toEqual([]);
   });
@@ -193,7 +193,7 @@ describe('automatic team alerts', () => {
 
     await readFromBasketballList(page, 'מ. רמת השרון ניצחה בהארכה', 'מכבי רמת השרון גברה על הפועל גבעת שמואל בהארכה');
     await readFromBasketballList(page, 'הרכז נשאר במ. רמת השרון', 'מכבי רמת השרון האריכה את חוזה הרכז בשלוש עונות');
-    await page.waitForTimeout(300);
+    await pageIdle(page);
     expect((await device(page)).followed).not.toContain(team);
 
     await page.clock.fastForward('24:00:00');

@@ -7,7 +7,7 @@
  */
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, control, newPhoneContext, openApp } from './browser';
+import { baseUrl, closeBrowser, control, newPhoneContext, openApp, pageIdle } from './browser';
 import { at, getJson, listAt as list } from './fixture_json';
 
 let context: BrowserContext | null = null;
@@ -86,7 +86,7 @@ describe('the article poll', () => {
     expect(await percents(again)).toEqual(shown);
     // A second tap after the reload sends nothing.
     await again.getByTestId('vote-answer').first().click();
-    await page.waitForTimeout(300);
+    await pageIdle(page);
     expect((await requests()).filter((r) => r.path.startsWith('/json/v6/vote/')).length).toBe(1);
   });
 
@@ -173,7 +173,7 @@ describe('the comments', () => {
     await item.scrollIntoViewIfNeeded();
     expect(await item.textContent()).toBe(text(at(pasted, 'Text')));
     expect(await item.locator('script, img, b').count()).toBe(0);
-    await page.waitForTimeout(300);
+    await pageIdle(page);
     expect(await page.title()).toBe(title);
   });
 

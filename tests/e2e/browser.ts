@@ -1,5 +1,5 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
+import { expect, inject } from 'vitest';
 import { chromiumPath } from './chromium_path';
 
 export const baseUrl = (): string => inject('baseUrl');
@@ -46,6 +46,7 @@ export async function newPhoneContext(): Promise<BrowserContext> {
     timezoneId: process.env.TZ || 'Asia/Jerusalem',
   });
   if ((process.env.FIXTURE_NOW ?? '').trim() !== '') await context.clock.install({ time: await serverNowMs() });
+  trackRequests(context);
   return context;
 }
 
@@ -55,6 +56,62 @@ export const DOCUMENT_FAULTS: readonly (readonly [string, { status?: number; mal
   ['a malformed body', { malformed: true }],
   ['a dropped connection', { drop: true }],
 ];
+
+interface RequestTrack {
+  /** Every request the context made, in order. */
+  readonly all: Request[];
+  readonly inFlight: Set<Request>;
+}
+
+const tracks = new WeakMap<BrowserContext, RequestTrack>();
+
+function trackRequests(context: BrowserContext): void {
+  const track: RequestTrack = { all: [], inFlight: new Set() };
+  tracks.set(context, track);
+  context.on('request', (r) => {
+    track.all.push(r);
+    track.inFlight.add(r);
+  });
+  context.on('requestfinished', (r) => track.inFlight.delete(r));
+  context.on('requestfailed', (r) => track.inFlight.delete(r));
+}
+
+/** Requests that stay open while a page is at rest: media streams and push channels. */
+const STREAMS = new Set(['media', 'websocket', 'eventsource']);
+
+export interface IdleOptions {
+  /** Requests the test holds open on purpose (a delay fault), which the page is not waiting on. */
+  readonly except?: (url: string) => boolean;
+  readonly timeout?: number;
+}
+
+/**
+ * Waits until the page has done all that what came before set going: no request of its context in
+ * flight (streams and `except` aside), then two drawn frames and an idle moment of its event loop
+ * with no such request started meanwhile. What an action did not do by then, it does not do.
+ */
+export async function pageIdle(page: Page, options: IdleOptions = {}): Promise<void> {
+  const track = tracks.get(page.context());
+  if (track === undefined) throw new Error('pageIdle needs a context from newPhoneContext');
+  const counts = (r: Request): boolean => !STREAMS.has(r.resourceType()) && options.except?.(r.url()) !== true;
+  const busy = (): number => [...track.inFlight].filter(counts).length;
+  for (;;) {
+    await expect.poll(busy, { timeout: options.timeout ?? 30_000 }).toBe(0);
+    const seen = track.all.length;
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(() => resolve())));
+        }),
+    );
+    if (!track.all.slice(seen).some(counts)) return;
+  }
+}
+
+/** Waits for the page's next drawn frame. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
 
 /** Posts to a fixture control route. */
 export async function control(path: string, body?: unknown, method = 'POST'): Promise<void> {

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, control, newPhoneContext, openApp } from './browser';
+import { baseUrl, closeBrowser, control, newPhoneContext, openApp, pageIdle } from './browser';
 
 let context: BrowserContext | null = null;
 
@@ -88,7 +88,7 @@ describe('app links and notification taps', () => {
   it('a live-activity link opens the match; one whose match id is not a number opens nothing', async () => {
     const page = await startApp();
     await page.evaluate(() => window.__quarvPlatform!.emitLink('mobilequarv://open?matchId=..%2F..%2Fappparams'));
-    await page.waitForTimeout(600);
+    await pageIdle(page);
     expect(await matchCentre(page).count()).toBe(0);
     await page.evaluate(() => window.__quarvPlatform!.emitLink('mobilequarv://open?matchId=4512'));
     await matchCentre(page).waitFor();

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, control, newPhoneContext, openApp } from './browser';
+import { baseUrl, closeBrowser, control, newPhoneContext, openApp, pageIdle } from './browser';
 import { at, listAt } from './fixture_json';
 
 let context: BrowserContext | null = null;
@@ -39,16 +39,10 @@ const topSection = (page: Page) => home(page).locator('.top-section');
 const path = (page: Page) => new URL(page.url()).pathname;
 const loadedAt = (page: Page) => home(page).getAttribute('data-feed-loaded');
 
-/** The feed's load time once the start-up loads are over: unchanged for a second. */
+/** The feed's load time once the start-up loads are over. */
 async function settledLoad(page: Page): Promise<string | null> {
-  let last = await loadedAt(page);
-  for (let i = 0; i < 10; i++) {
-    await page.waitForTimeout(1000);
-    const now = await loadedAt(page);
-    if (now === last) return now;
-    last = now;
-  }
-  throw new Error('the home feed keeps reloading');
+  await pageIdle(page);
+  return loadedAt(page);
 }
 
 async function openHome(): Promise<Page> {
@@ -125,7 +119,7 @@ describe('the home tab', () => {
     // Two jumps: the second reaches the end the first one's late sections made longer.
     for (let i = 0; i < 2; i++) {
       await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await page.waitForTimeout(1000);
+      await pageIdle(page);
     }
     expect((await shiftsSoFar()) - before).toBeLessThan(0.01);
   });
@@ -135,7 +129,7 @@ describe('the home tab', () => {
     const first = await settledLoad(page);
 
     await pullDown(page, 60);
-    await page.waitForTimeout(300);
+    await pageIdle(page);
     expect(await loadedAt(page)).toBe(first);
 
     await pullDown(page, 220);

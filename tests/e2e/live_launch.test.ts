@@ -1,6 +1,6 @@
 import type { Request } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, newPhoneContext, openApp } from './browser';
+import { closeBrowser, newPhoneContext, openApp, pageIdle } from './browser';
 import { serverDayKey } from './fixture_days';
 
 afterAll(closeBrowser);
@@ -28,7 +28,7 @@ describe('a launch on the live scores tab', () => {
       const page = await openApp(context, '/Live');
       await page.locator('.live-page[aria-hidden="false"] .match-row').first().waitFor({ timeout: 30_000 });
       // The screen's opening right after the start's load reads nothing again.
-      await page.waitForTimeout(1_500);
+      await pageIdle(page);
 
       expect(askedBeforeScript).toBe(true);
       const order = requests.map(path);

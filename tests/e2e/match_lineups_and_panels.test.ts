@@ -8,7 +8,7 @@
  */
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, control, newPhoneContext, openApp, serverNowMs } from './browser';
+import { closeBrowser, control, newPhoneContext, openApp, pageIdle, serverNowMs } from './browser';
 import { at, getJson, listAt } from './fixture_json';
 import { serverDayKey, soccerMatchesOf, type DocMatch } from './soccer_fixture';
 
@@ -256,7 +256,7 @@ describe('the panels of a match not yet started', () => {
     // Answered: another tap sends nothing.
     expect(await circles.nth(0).getAttribute('aria-disabled')).toBe('true');
     await circles.nth(0).dispatchEvent('click');
-    await page.waitForTimeout(500);
+    await pageIdle(page);
     expect(await pollCounts(m.id)).toEqual(after);
 
     await page.reload();

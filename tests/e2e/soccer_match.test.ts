@@ -6,7 +6,7 @@
  */
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, control, newPhoneContext, openApp } from './browser';
+import { closeBrowser, control, newPhoneContext, nextFrame, openApp } from './browser';
 import { COVERED_LEAGUES, matchDocument, soccerMatchesOf, type DocMatch } from './soccer_fixture';
 
 afterAll(closeBrowser);
@@ -67,7 +67,7 @@ async function swipeToNextPage(page: Page): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= 12; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + Math.round((box.width * 0.6 * i) / 12), y }] });
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();

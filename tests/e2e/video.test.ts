@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, control, newPhoneContext, openApp } from './browser';
+import { baseUrl, closeBrowser, control, newPhoneContext, openApp, pageIdle } from './browser';
 import { soccerMatchesOf } from './soccer_fixture';
 
 let context: BrowserContext | null = null;
@@ -27,8 +27,7 @@ async function timeIn(scope: Locator): Promise<number> {
 async function expectPlaying(scope: Locator, after = 0.3): Promise<void> {
   await expect.poll(() => timeIn(scope), { timeout: 15_000 }).toBeGreaterThan(after);
   const t1 = await timeIn(scope);
-  await scope.page().waitForTimeout(700);
-  expect(await timeIn(scope)).not.toBe(t1);
+  await expect.poll(() => timeIn(scope), { timeout: 15_000 }).not.toBe(t1);
 }
 
 async function counterPings(): Promise<string[]> {
@@ -112,7 +111,7 @@ describe('the vertical video feed', () => {
     await tap();
     await expect.poll(() => video.evaluate((v) => (v as HTMLVideoElement).paused)).toBe(true);
     const at = await timeIn(activeTile(page));
-    await page.waitForTimeout(600);
+    await pageIdle(page);
     expect(await timeIn(activeTile(page))).toBe(at);
     await tap();
     await expectPlaying(activeTile(page), at);
