@@ -1,10 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorView, type RouteEntry } from '../../core/navigator';
+import { MatchUiTab } from '../../models/soccer_ui_tab_model';
 import { createFakePlatform } from '../../platform/platform';
+import { PageController } from '../../screens/live_screen/components/page_controller';
 import { WebPageServicesProvider, webPageServicesFromPlatform } from '../../screens/webview_screen/web_page_services';
 import { Settings } from '../../settings';
-import { TrackerBlock } from './match_centre_frame';
+import { MatchCentrePager, TrackerBlock } from './match_centre_frame';
 
 afterEach(() => {
   cleanup();
@@ -40,5 +42,52 @@ describe('TrackerBlock', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: 'מסך מלא' })));
     expect(pushed).toEqual([expected]);
     expect(platform.orientation.history).toEqual(['landscapeLeft']);
+  });
+});
+
+const tab = (id: string) => new MatchUiTab({ id, title: id });
+
+function pager(tabs: readonly MatchUiTab[], controller: PageController, onPageChanged: (i: number) => void) {
+  return (
+    <MatchCentrePager
+      tabs={tabs}
+      controller={controller}
+      chipKeys={{ current: [] }}
+      header={null}
+      minimizedHeader={null}
+      background="assets/soccerField.png"
+      pageVisible
+      onPageChanged={onPageChanged}
+      renderPage={(t) => <p>{`page ${t.id}`}</p>}
+    />
+  );
+}
+
+const shown = (container: HTMLElement) => container.querySelector('[aria-hidden="false"]')?.getAttribute('data-tab-page');
+
+describe('MatchCentrePager', () => {
+  it.each([
+    ['a tab found later comes in before the one shown', ['main', 'statistic', 'xg', 'standing', 'lineups'], 4],
+    ['a tab before the one shown goes', ['main', 'lineups', 'standing'], 1],
+  ])('keeps the selected tab on screen when %s', (_name, next, index) => {
+    const controller = new PageController(0);
+    const onPageChanged = vi.fn();
+    const { container, rerender } = render(pager(['main', 'statistic', 'lineups', 'standing'].map(tab), controller, onPageChanged));
+    act(() => controller.jumpToPage(2));
+    expect(shown(container)).toBe('lineups');
+
+    rerender(pager(next.map(tab), controller, onPageChanged));
+    expect(shown(container)).toBe('lineups');
+    expect(controller.page).toBe(index);
+    expect(onPageChanged).toHaveBeenLastCalledWith(index);
+  });
+
+  it('stays at its place when the tab shown goes', () => {
+    const controller = new PageController(0);
+    const { container, rerender } = render(pager(['main', 'statistic', 'lineups'].map(tab), controller, () => {}));
+    act(() => controller.jumpToPage(1));
+    rerender(pager(['main', 'lineups'].map(tab), controller, () => {}));
+    expect(controller.page).toBe(1);
+    expect(shown(container)).toBe('lineups');
   });
 });

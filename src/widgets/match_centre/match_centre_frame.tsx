@@ -255,8 +255,18 @@ export function MatchCentrePager(props: MatchCentrePagerProps) {
     controller.attach(pagerRef.current, tabs.length);
   }, [controller, tabs.length]);
 
+  // A tab that comes in (or goes) before the one shown moves it: the pager follows it to its new
+  // place, so the page shown stays the selected tab's.
+  const shownTab = useRef<string | null>(tabs[controller.page]?.id ?? null);
+  useLayoutEffect(() => {
+    const index = shownTab.current === null ? -1 : tabs.findIndex((t) => t.id === shownTab.current);
+    if (index !== -1 && index !== controller.page) controller.jumpToPage(index);
+    else shownTab.current = tabs[controller.page]?.id ?? null;
+  }, [controller, tabs]);
+
   useEffect(() => {
     return controller.onPageChanged((i) => {
+      shownTab.current = tabsRef.current[i]?.id ?? null;
       setPage(i);
       onChanged.current(i);
       // A new page starts at its top; a collapsed header stays collapsed.
