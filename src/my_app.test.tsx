@@ -127,12 +127,15 @@ describe('gate 1', () => {
   });
   const tables = new EnumsState({ enums: { General: {} }, timestamp: 1 });
   const empty = EnumsState.initial();
+  const enumsFailed = empty.copyWith({ loadFailed: true });
   it.each([
     ['initial', new AppParamsState(), tables, 'splash'],
     ['loading', new AppParamsLoading(), tables, 'splash'],
     ['failed', new AppParamsFailed(), tables, 'failed'],
     ['success without enumerations', success, empty, 'splash'],
     ['success with enumerations', success, tables, 'pass'],
+    ['success, the enumerations failed with none stored', success, enumsFailed, 'failed'],
+    ['loading, the enumerations failed with none stored', new AppParamsLoading(), enumsFailed, 'failed'],
   ])('%s', (_name, params, enums, decision) => {
     expect(gateOneDecision(params, enums)).toBe(decision);
   });
@@ -160,6 +163,22 @@ describe('MyApp', () => {
     expect(new Set(observer.created)).toEqual(new Set(['EnumsBloc', 'AppParamsBloc']));
     serveDocuments();
     act(() => connectivity.goOnline());
+    await screen.findByRole('region', { name: 'MainScreen' }, { timeout: 3000 });
+  });
+
+  it.each([
+    ['an error status', () => http.respondJson(ENUMS, { error: 'server' }, 500, { times: 1 })],
+    ['a malformed body', () => http.respond(ENUMS, { statusCode: 200, headers: { 'content-type': 'application/json' }, bodyBytes: new TextEncoder().encode('{"Data":') }, { times: 1 })],
+    ['a dropped connection', () => http.fail(ENUMS, new Error('connection dropped'), { times: 1 })],
+  ])('enumerations that fail with %s on a first start show the retry view at once, and its retry goes on', async (_name, failOnce) => {
+    serveDocuments();
+    failOnce();
+    startApp();
+    // No stall timer runs out here (a minute): the failed load itself shows the view.
+    const button = await screen.findByRole('button', { name: 'נסו שוב' });
+    expect(platform.splash.isShown).toBe(false);
+    expect(storage.read('EnumsBloc')).toBeUndefined();
+    fireEvent.click(button);
     await screen.findByRole('region', { name: 'MainScreen' }, { timeout: 3000 });
   });
 

@@ -140,10 +140,15 @@ function hasTables(enums: EnumsState): boolean {
 
 export type GateOneDecision = 'pass' | 'splash' | 'failed';
 
-/** Gate 1: a configuration success and non-empty enumerations pass; a failed configuration offers a retry. */
+/**
+ * Gate 1: a configuration success and non-empty enumerations pass; a failed configuration, or a failed
+ * load of enumerations with none stored, offers a retry at once.
+ */
 export function gateOneDecision(params: AppParamsState, enums: EnumsState): GateOneDecision {
-  if (!(params instanceof AppParamsSuccess)) return params instanceof AppParamsFailed ? 'failed' : 'splash';
-  return hasTables(enums) ? 'pass' : 'splash';
+  const tables = hasTables(enums);
+  if (params instanceof AppParamsFailed || (!tables && enums.loadFailed)) return 'failed';
+  if (!(params instanceof AppParamsSuccess)) return 'splash';
+  return tables ? 'pass' : 'splash';
 }
 
 /** Gate 2: the update dialog for a forced or recommended update. */

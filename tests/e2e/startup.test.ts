@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { closeBrowser, control, newPhoneContext, openApp } from './browser';
+import { DOCUMENT_FAULTS, baseUrl, closeBrowser, control, newPhoneContext, openApp, serverNowMs } from './browser';
 
 const FORCE_TITLE = 'משתמש יקר, אנא עדכן את אפליקציית QUARV לגרסה החדשה ביותר';
 const RECOMMEND_TITLE = 'עדכנו עכשיו את אפליקציית QUARV כדי ליהנות מכל השדרוגים האחרונים!';
@@ -80,4 +80,45 @@ describe('start-up', () => {
     await context.setOffline(false);
     await mainScreen(page).waitFor();
   });
+
+  it.each(DOCUMENT_FAULTS)(
+    'enumerations that fail with %s on a first start show the retry view before any retry is due, on a slow CPU, and the app goes on by itself once they answer',
+    async (_name, fault) => {
+      await control('/__fixture/faults', { pattern: '/JSON/v6/enums/', fault });
+      context = await newPhoneContext();
+      // The page's clock moves only when the test moves it, so no timer of the app can bring the view: only
+      // the failed load itself can, well before the first retry (3 s) and any stall timer are due.
+      const now = await serverNowMs();
+      if ((process.env.FIXTURE_NOW ?? '').trim() === '') await context.clock.install({ time: now });
+      await context.clock.pauseAt(now + 1_000);
+      const page = await context.newPage();
+      page.on('pageerror', (e) => console.error('[page error]', e.message));
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto(`${baseUrl()}/`);
+
+      const retry = page.getByRole('button', { name: 'נסו שוב' });
+      let pageTimeMs = 0;
+      await expect
+        .poll(
+          async () => {
+            if (await retry.isVisible()) return true;
+            // Lets the start's own zero-delay steps run, and no more than a second of the page's time in all.
+            if (pageTimeMs < 1_000) {
+              await context!.clock.runFor(20);
+              pageTimeMs += 20;
+            }
+            return false;
+          },
+          { timeout: 45_000 },
+        )
+        .toBe(true);
+      expect(await mainScreen(page).count()).toBe(0);
+
+      await control('/__fixture/faults', undefined, 'DELETE');
+      await context.clock.resume();
+      await mainScreen(page).waitFor();
+      expect(await retry.count()).toBe(0);
+    },
+  );
 });

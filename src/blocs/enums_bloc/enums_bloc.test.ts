@@ -128,7 +128,7 @@ describe('EnumsBloc retries while nothing is stored', () => {
     const bloc = new EnumsBloc(service);
     await vi.advanceTimersByTimeAsync(10 * 60_000);
     expect(service.calls).toEqual([0, 3, 9, 18, 30, 45]);
-    expect(bloc.state).toEqual(EnumsState.initial());
+    expect(bloc.state).toEqual(EnumsState.initial().copyWith({ loadFailed: true }));
     expect(stored()).toBeUndefined();
     expect(() => AppEnums.instance).toThrow(NOT_INITIALIZED);
     expect(vi.getTimerCount()).toBe(0);
@@ -144,6 +144,22 @@ describe('EnumsBloc retries while nothing is stored', () => {
     await vi.advanceTimersByTimeAsync(10 * 60_000);
     expect(service.calls).toEqual([0, 11, 25, 42, 62, 85]);
     expect(log.lines.filter((l) => l === 'EnumsBloc: Fetch timeout after 8 seconds')).toHaveLength(6);
+  });
+
+  it.each<[string, Reply]>([
+    ['a missing body', null],
+    ['an error', new Error('Failed to fetch')],
+  ])('says at once that the first load failed, after %s, and clears it with the first document', async (_name, failure) => {
+    const service = new ScriptedService([failure, fixtureEnumsDocument()]);
+    const bloc = new EnumsBloc(service);
+    const seen: boolean[] = [];
+    bloc.subscribe((s) => seen.push(s.loadFailed));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bloc.state.loadFailed).toBe(true);
+    expect(stored()).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(seen).toEqual([true, false]);
+    expect(bloc.state.enums).toEqual(fixtureEnumsDocument());
   });
 
   it('keeps retrying after fetch errors, at most a minute apart, and recovers when the network returns', async () => {

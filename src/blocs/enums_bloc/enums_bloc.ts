@@ -52,7 +52,9 @@ export class EnumsBloc extends PersistedBloc<EnumsEvent, EnumsState> {
     return this._retryCount;
   }
 
+  /** Nothing is written while there is no document, so a failed first load stores nothing. */
   override toJson(state: EnumsState): unknown {
+    if (isEmpty(state.enums)) return null;
     return { enums: state.enums, timestamp: state.timestamp };
   }
 
@@ -90,7 +92,7 @@ export class EnumsBloc extends PersistedBloc<EnumsEvent, EnumsState> {
       }
     } catch (error) {
       this.addError(error);
-      this.afterFailure(true);
+      this.afterFailure(true, emit);
       return;
     }
 
@@ -100,7 +102,7 @@ export class EnumsBloc extends PersistedBloc<EnumsEvent, EnumsState> {
       emit(new EnumsState({ enums: result, timestamp: Date.now() }));
       return;
     }
-    this.afterFailure(false);
+    this.afterFailure(false, emit);
   }
 
   /** The service's answer, or null when 8 seconds pass first. */
@@ -126,16 +128,18 @@ export class EnumsBloc extends PersistedBloc<EnumsEvent, EnumsState> {
 
   /**
    * After a load without a document: a stored document keeps serving; with
-   * nothing stored the load is retried, up to five times after a missing body
-   * or a time-out, and without end (at most a minute apart) after an error.
+   * nothing stored the state says so at once (the start shows its failure
+   * view) and the load is retried, up to five times after a missing body or a
+   * time-out, and without end (at most a minute apart) after an error.
    */
-  private afterFailure(wasError: boolean): void {
+  private afterFailure(wasError: boolean, emit: (state: EnumsState) => void): void {
     const stored = this.state.enums;
     if (!isEmpty(stored)) {
       AppEnums.initialize(stored);
       this._retryCount = 0;
       return;
     }
+    emit(this.state.copyWith({ loadFailed: true }));
     if (!wasError && this._retryCount >= enumsMaxRetries) return;
     this._retryCount += 1;
     const delay = Math.min(this._retryCount * enumsRetryStepMs, enumsMaxRetryDelayMs);
