@@ -294,6 +294,23 @@ describe('push and pop', () => {
   });
 });
 
+describe('inCurrentBranch', () => {
+  it.each([
+    ['the same page of the tab shown, with its query', 0, '/Live/playerScreen?playerId=5', '/Main/playerScreen?playerId=5'],
+    ['a page of the tab shown stays', 1, '/Live/playerScreen?playerId=5', '/Live/playerScreen?playerId=5'],
+    ['a page the tab shown lacks keeps its fixed path', 0, '/Live/SoccerMatchScreen', '/Live/SoccerMatchScreen'],
+    ['in another tab too', 1, '/Main/webview', '/Main/webview'],
+    ['a full-screen page is no tab\'s', 0, '/articleScreen', '/articleScreen'],
+    ['a tab root is not a page below it', 0, '/Live', '/Live'],
+    ['a page below a full-screen page\'s path opens in the tab', 0, '/videoFeed/webview', '/Main/webview'],
+    ['a tab without routes keeps the fixed path', 3, '/Live/playerScreen', '/Live/playerScreen'],
+  ])('%s', (_name, tab, location, expected) => {
+    const { nav } = harness();
+    nav.switchBranch(tab);
+    expect(nav.inCurrentBranch(location)).toBe(expected);
+  });
+});
+
 describe('switchBranch', () => {
   it('keeps every branch stack while another branch shows', () => {
     const { nav, removed } = harness({ initialLocation: '/Main/articleScreen?articleId=1' });

@@ -222,6 +222,27 @@ export class Navigator {
     return (this.current.branches[this.current.branchIndex]?.length ?? 0) > 1;
   }
 
+  /**
+   * `location` as a page of the current branch: a page below a branch root
+   * whose route the current branch also has below its own root
+   * ("/Live/playerScreen" while "/Main" shows gives "/Main/playerScreen",
+   * with the same query); any other location unchanged. For taps, which
+   * open their page in the tab they are made in.
+   */
+  inCurrentBranch(location: string): string {
+    const parsed = parseLocation(location);
+    const initial = this.config.shell.branches[this.current.branchIndex]?.initialLocation;
+    if (initial === null || initial === undefined || matchIn(this.top, parsed.path) !== null) return parsed.location;
+    // Branch roots are one segment ("/Main"); the rest of the path is the page below the root.
+    const root = parseLocation(initial).path.replace(/\/+$/, '');
+    const below = /^\/[^/]+(\/.+)$/.exec(parsed.path)?.[1];
+    if (below === undefined || root.includes('/', 1)) return parsed.location;
+    const candidate = root + below;
+    const chain = matchIn(this.branchRoutes[this.current.branchIndex]!, candidate);
+    if (chain === null || chain.length < 2 || chain[chain.length - 1]!.route.build === undefined) return parsed.location;
+    return candidate + parsed.search;
+  }
+
   /** True when the entry is the page the user sees. */
   isEntryVisible(entry: RouteEntry): boolean {
     return this.currentEntry === entry;

@@ -149,6 +149,31 @@ describe('NavigatorView', () => {
     expect(byText(/^A: 0/)).toBeTruthy();
   });
 
+  it('draws a branch page pushed over a full-screen page inside the uncovered shell, and pop shows the full-screen page as it was', () => {
+    const { nav, builds } = setup();
+    const { container } = render(<NavigatorView navigator={nav} shellBuilder={shell} />);
+    act(() => void nav.push('/full/3'));
+    const fullTitle = screen.getByText('full 3');
+    act(() => void nav.push('/A/detail/7'));
+    const shellLayer = container.querySelector('.nav-shell')!;
+    const layer = container.querySelector('.nav-fullscreen')!;
+    const detail = screen.getByTestId('info-/A/detail/:id');
+    expect(shellLayer.contains(detail)).toBe(true);
+    expect(JSON.parse(detail.textContent!).visible).toBe(true);
+    expect(detail.closest('[data-nav-entry]')).toHaveProperty('hidden', false);
+    expect(shellLayer.hasAttribute('aria-hidden')).toBe(false);
+    expect(screen.getByTestId('bar').dataset.covered).toBe('false');
+    expect(layer).toHaveProperty('hidden', true);
+    expect(byText(/^A: 0/).closest('[data-nav-branch]')).toHaveProperty('hidden', true);
+
+    act(() => void nav.pop());
+    expect(screen.queryByTestId('info-/A/detail/:id')).toBeNull();
+    expect(layer).toHaveProperty('hidden', false);
+    expect(screen.getByText('full 3')).toBe(fullTitle);
+    expect(shellLayer.getAttribute('aria-hidden')).toBe('true');
+    expect(builds.full).toBe(1);
+  });
+
   it('shows a default error page for an unknown location', () => {
     const { nav } = setup();
     render(<NavigatorView navigator={nav} />);

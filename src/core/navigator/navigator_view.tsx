@@ -4,6 +4,11 @@
  * mounted and hidden, and the full-screen stack drawn above the shell.
  * A branch is first rendered when it is first shown, then kept.
  *
+ * A branch page pushed while full-screen pages show sits on the full-screen
+ * stack (pop returns to the page below it) but is drawn inside the shell,
+ * over the branches, so it keeps the shell's bars and their back control;
+ * while it is on top the full-screen pages under it are hidden.
+ *
  * Branches and entries lie on top of one another; a hidden one keeps its box
  * and skips its contents (`content-visibility: hidden`) instead of leaving
  * the layout, so showing it again reuses its layout, its scroll positions and
@@ -36,7 +41,7 @@ export interface ShellBuilderProps {
    * (or render `body`, which holds them all).
    */
   readonly branches: readonly ReactNode[];
-  /** The branches side by side, only the current one visible. */
+  /** The branches side by side, only the current one visible, and the branch pages pushed over full-screen pages. */
   readonly body: ReactNode;
   /** True while full-screen pages cover the shell. */
   readonly covered: boolean;
@@ -65,7 +70,11 @@ const PANE: CSSProperties = { position: 'absolute', inset: 0 };
 const hiddenStyle = (style: CSSProperties): CSSProperties => ({ ...style, display: 'block', contentVisibility: 'hidden', clipPath: 'inset(50%)' });
 const HIDDEN_PANE = hiddenStyle(PANE);
 const LAYER: CSSProperties = { position: 'absolute', inset: 0, zIndex: 1 };
+/** While a branch page pushed over them shows, the full-screen pages keep their boxes and draw nothing. */
+const HIDDEN_LAYER = hiddenStyle(LAYER);
 const FULL_PAGE: CSSProperties = { position: 'absolute', inset: 0, overflow: 'auto', background: 'var(--nav-page-background, #fff)' };
+/** A branch page pushed over full-screen pages: laid out as in its branch, on the page background. */
+const PUSHED_PAGE: CSSProperties = { ...PANE, background: 'var(--nav-page-background, #fff)' };
 
 const defaultShell: ShellBuilder = (props) => props.body;
 
@@ -107,29 +116,36 @@ function EntryHost({ entry, visible, style }: { entry: RouteEntry; visible: bool
   );
 }
 
-function Stack({ entries, pageStyle }: { entries: readonly RouteEntry[]; pageStyle?: CSSProperties }): ReactNode {
-  return entries.map((e, i) => <EntryHost key={e.key} entry={e} visible={i === entries.length - 1} style={pageStyle} />);
+/** The entries of one stack; only `top` (its last entry by default) is visible. */
+function Stack({ entries, top = entries[entries.length - 1], pageStyle }: { entries: readonly RouteEntry[]; top?: RouteEntry | null; pageStyle?: CSSProperties }): ReactNode {
+  return entries.map((e) => <EntryHost key={e.key} entry={e} visible={e === top} style={pageStyle} />);
 }
 
 export function NavigatorView({ navigator, shellBuilder = defaultShell }: NavigatorViewProps): ReactNode {
   const state = useNavigatorStore(navigator, identity);
-  const covered = state.fullScreen.length > 0;
-  const branches = state.branches.map((stack, i) =>
-    stack === null ? null : (
-      <div
-        key={i}
-        className="nav-branch"
-        data-nav-branch={i}
-        hidden={i !== state.branchIndex}
-        style={i === state.branchIndex ? PANE : HIDDEN_PANE}
-      >
+  const top = state.fullScreen[state.fullScreen.length - 1] ?? null;
+  // A branch page on top of the full-screen stack is drawn in the shell, which then shows.
+  const raised = top !== null && top.branchIndex !== null;
+  const covered = top !== null && !raised;
+  const pushed = state.fullScreen.filter((e) => e.branchIndex !== null);
+  const layered = state.fullScreen.filter((e) => e.branchIndex === null);
+  const branches = state.branches.map((stack, i) => {
+    if (stack === null) return null;
+    const shown = i === state.branchIndex && !raised;
+    return (
+      <div key={i} className="nav-branch" data-nav-branch={i} hidden={!shown} style={shown ? PANE : HIDDEN_PANE}>
         <Stack entries={stack} />
       </div>
-    ),
-  );
+    );
+  });
   const body = (
     <div className="nav-branches" style={FILL}>
       {branches}
+      {pushed.length > 0 && (
+        <div className="nav-pushed" hidden={!raised} style={raised ? PANE : HIDDEN_PANE}>
+          <Stack entries={pushed} top={top} pageStyle={PUSHED_PAGE} />
+        </div>
+      )}
     </div>
   );
   return (
@@ -138,9 +154,9 @@ export function NavigatorView({ navigator, shellBuilder = defaultShell }: Naviga
         <div className="nav-shell" style={covered ? COVERED_SHELL : SHELL} aria-hidden={covered ? true : undefined}>
           {shellBuilder({ navigator, branchIndex: state.branchIndex, branches, body, covered })}
         </div>
-        {covered && (
-          <div className="nav-fullscreen" style={LAYER}>
-            <Stack entries={state.fullScreen} pageStyle={FULL_PAGE} />
+        {layered.length > 0 && (
+          <div className="nav-fullscreen" hidden={!covered} style={covered ? LAYER : HIDDEN_LAYER}>
+            <Stack entries={layered} top={top} pageStyle={FULL_PAGE} />
           </div>
         )}
       </div>

@@ -46,6 +46,7 @@ export function appLikeConfig(overrides: Partial<RouterConfig> = {}): RouterConf
               routes: [
                 { path: 'articleScreen', build: page('mainArticle') },
                 { path: 'webview', build: page('web'), requiresExtra: { accepts: (x) => typeof x === 'string' } },
+                { path: 'playerScreen', build: page('mainPlayer') },
               ],
             },
           ],
