@@ -7,11 +7,11 @@
 import { configureAdvertising } from './blocs/ads/advertising_setup';
 import { DateTime } from './core/date_time';
 import { debugPrint, setConsoleLogging } from './core/log';
-import { readBrowserLocation } from './core/navigator/browser_history_sync';
 import { JsonCacheLayer } from './json_cache_layer';
 import { createBrowserPlatform, type BrowserPlatform, type Platform } from './platform/platform';
 import { Settings } from './settings';
 import { startEarlyAds, startEarlyDocuments } from './start_documents';
+import { launchLocationOf } from './utils/site_links';
 
 /** Longest wait for one awaited start-up step. */
 export const STARTUP_STEP_TIMEOUT_MS = 4000;
@@ -70,7 +70,7 @@ export interface BrowserStart {
 export function prepareBrowserStart(testHooks: boolean): BrowserStart {
   // Release builds keep the console quiet: the lines cost time on a slow phone and nobody reads them there.
   setConsoleLogging(Settings.isDebug || testHooks);
-  const launchLocation = readBrowserLocation();
+  const launchLocation = launchLocationOf(window.location.href);
   const platform = createBrowserPlatform({ testHooks });
   void startEarly(platform, launchLocation);
   return { platform, launchLocation };

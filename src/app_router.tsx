@@ -37,6 +37,7 @@ import { setShellContext, type ShellViewContext } from './shell_context';
 import { articleDocumentUrl } from './utils/content_api_urls';
 import { afterFirstScreen } from './utils/after_first_screen';
 import { isLiveLaunchPath } from './utils/start_document_paths';
+import { launchLocationOf } from './utils/site_links';
 import { prefetchTabDocuments } from './utils/tab_documents';
 import { preloadShareIcons } from './widgets/custom_app_bar';
 import { lazyBuilder, lazyScreen, type LazyScreen } from './widgets/lazy_screen';
@@ -53,7 +54,9 @@ const AlertsScreen = lazyScreen(() => import('./screens/alerts_screen/alerts_scr
 const NewLiveScreen = lazyScreen(() => import('./screens/live_screen/new_live_screen'), 'NewLiveScreen');
 // On a launch at the live scores tab its chunk (the page's head has fetched it) loads while the app
 // starts, so the first render of the tab finds it loaded instead of waiting behind a spinner.
-if (typeof location !== 'undefined' && isLiveLaunchPath(location.pathname)) void NewLiveScreen.preload();
+/** The path the app was launched at (a launch link's own path included); null outside a browser. */
+const launchPath = typeof location === 'undefined' ? null : launchLocationOf(location.href).replace(/\?.*$/, '');
+if (launchPath !== null && isLiveLaunchPath(launchPath)) void NewLiveScreen.preload();
 const TablesScreen = lazyScreen(() => import('./screens/tables_screen/tables_screen'), 'TablesScreen');
 /** "/", or a path of one segment ("/Main", "/Live", "/videoFeed"): a tab's root, not a page over one. */
 function isTabRootPath(pathname: string): boolean {
@@ -64,7 +67,7 @@ function isTabRootPath(pathname: string): boolean {
 // once the first screen is up, and at once on a launch anywhere but at a tab's root.
 const routePagesChunk = chunkOnce(() => import('./app_route_pages'));
 const RoutePage = lazyScreen(routePagesChunk, 'RoutePage');
-if (typeof location !== 'undefined' && !isTabRootPath(location.pathname)) {
+if (launchPath !== null && !isTabRootPath(launchPath)) {
   void RoutePage.preload();
   // Such a page (an article) opens with the app bar's share row.
   void preloadShareIcons();

@@ -18,7 +18,7 @@ import type { HttpClient } from './platform/http';
 import type { IncomingLinks } from './platform/links';
 import type { PushNotification, PushSdk } from './platform/push';
 import { AnalyticsService } from './services/analytics_service';
-import { Settings } from './settings';
+import { parseLink, siteLinkLocation } from './utils/site_links';
 import { shellContext, waitForShell, type ShellViewContext } from './shell_context';
 import { openedFromOutside } from './utils/opened_from_outside';
 
@@ -64,11 +64,6 @@ function scalarText(value: unknown): string | null {
 
 const DIGITS = /^\d{1,18}$/;
 
-function hostMatches(host: string, hosts: readonly string[]): boolean {
-  const h = host.toLowerCase();
-  return hosts.some((s) => h === s || h.endsWith(`.${s}`));
-}
-
 /** What one incoming link asks for. */
 export interface LinkPlan {
   /** A web article link: the router's redirect opens it. */
@@ -81,24 +76,6 @@ export interface LinkPlan {
   readonly liveActivityMatchId: string | null;
   /** Path and query of a link of the site itself (or a bare path), for the router. */
   readonly routerLocation: string | null;
-}
-
-interface ParsedLink {
-  readonly url: URL;
-  /** True for a bare path ("/he/Video/123"). */
-  readonly relative: boolean;
-}
-
-function parseLink(uri: string): ParsedLink | null {
-  try {
-    return { url: new URL(uri), relative: false };
-  } catch {
-    try {
-      return uri.startsWith('/') ? { url: new URL(uri, 'http://app.invalid'), relative: true } : null;
-    } catch {
-      return null;
-    }
-  }
 }
 
 function decodeSegment(segment: string): string {
@@ -116,9 +93,7 @@ export function planDeepLink(uri: string): LinkPlan {
   if (parsed === null) return none;
   const { url, relative } = parsed;
   const scheme = relative ? 'http' : url.protocol.replace(/:$/, '').toLowerCase();
-  const isWeb = scheme === 'http' || scheme === 'https';
-  const ours = relative || (isWeb && hostMatches(url.hostname, Settings.makerSiteHosts));
-  const routerLocation = ours ? `${url.pathname}${url.search}` : null;
+  const routerLocation = siteLinkLocation(parsed);
   const path = url.pathname.toLowerCase();
 
   if (path.startsWith('/mobile/article')) return { ...none, webArticle: true, routerLocation };

@@ -67,6 +67,18 @@ describe('links of the web site', () => {
     expect(new URL(page.url()).pathname).toBe('/Live/playerScreen');
   });
 
+  it.each([
+    ['an article of the page\'s own site', () => `${baseUrl()}/mobile/article/slug-640102.html`, 'article-screen', 'data-article-id', '640102', '/Main/articleScreen'],
+    ['a player of the public site', () => 'https://www.quarv.co.il/mobile/soccer/player/100101?leagueId=4', 'player-screen', 'data-player-id', '100101', '/Live/playerScreen'],
+  ])('a launch link to %s opens it as its own address does', async (_name, link, testId, attribute, id, pathname) => {
+    const page = await startApp(`/?link=${encodeURIComponent(link())}`);
+    const screen = page.getByTestId(testId);
+    await screen.waitFor();
+    expect(await screen.getAttribute(attribute)).toBe(id);
+    expect(new URL(page.url()).pathname).toBe(pathname);
+    expect(await page.getByRole('region', { name: 'MainScreen' }).isVisible()).toBe(false);
+  });
+
   it('a video link opens the video feed at that video', async () => {
     // 890030 is on the feed's second page.
     context = await newPhoneContext();
