@@ -13,6 +13,7 @@ import type { RouteEntry } from './core/navigator';
 import type { ArticleCategory } from './models/article_category_model';
 import type { PlayerStats } from './models/LiveModels/player_stats';
 import { extraMap, intOf, parseIdText, textOf, type ExtraMap } from './route_args';
+import { NotFoundScreen } from './screens/not_found_screen/not_found_screen';
 import { articleDocumentUrl, isContentApiUrl } from './utils/content_api_urls';
 import { preloadAdvertisingArticleViews } from './widgets/ads/advertising_article_slots';
 import { lazyBuilder, lazyScreen } from './widgets/lazy_screen';
@@ -163,6 +164,7 @@ const pages = {
     return <TennisPlayerRoute entry={entry} playerId={intOf(extra['playerId']) ?? 0} referalLeagueId={intOf(extra['referalLeagueId'])} />;
   },
   table: (entry) => <TableRoute entry={entry} url={textOf(entry.extra) ?? ''} />,
+  notFound: (entry) => <NotFoundScreen location={entry.location} />,
 } satisfies Record<string, PageBuilder>;
 
 export type RoutePageName = keyof typeof pages;

@@ -122,6 +122,30 @@ describe('the route table and its redirects', () => {
     expect(nav.currentEntry?.error?.kind).toBe('notFound');
   });
 
+  it('every tab with a page opens the pages a tap opens in its own stack, so back returns inside the tab', () => {
+    const nav = routerAt('/');
+    const roots = ['/Main', '/Live', '/Alerts', '/Table', '/leagueScreen', '/VideoLandscape', '/GamesSchedule', '/DovraEuro', '/Club'];
+    const pages: [string, unknown][] = [
+      ['playerScreen?playerId=5', undefined],
+      ['leagueScreen', { leagueId: 3 }],
+      ['SoccerMatchScreen', { jsonUrl: 'http://localhost:3000/m' }],
+      ['BasketBallMatchScreen', { jsonUrl: 'http://localhost:3000/b' }],
+      ['tennisGame', 'http://localhost:3000/t'],
+      ['webview', 'http://localhost:3000/w'],
+    ];
+    const opened = roots.flatMap((root) =>
+      pages.map(([page, extra]) => {
+        nav.push(`${root}/${page}`, extra);
+        const entry = nav.currentEntry!;
+        const at = [entry.location, entry.branchIndex, entry.error?.kind ?? null];
+        nav.pop();
+        return at;
+      }),
+    );
+    const branchOf = (root: string) => STANDARD_TABS.findIndex((t) => (t.id === 'LowLeagues' ? '/leagueScreen' : `/${t.id}`) === root);
+    expect(opened).toEqual(roots.flatMap((root) => pages.map(([page]) => [`${root}/${page}`, branchOf(root), null])));
+  });
+
   it('extras of the wrong type fall back instead of breaking the page', () => {
     const nav = routerAt('/');
     nav.push('/Live/SoccerMatchScreen', { jsonUrl: 42 });
@@ -345,6 +369,16 @@ describe('route pages', () => {
     expect(new Set(routeEvents().map(([name]) => name))).toEqual(new Set(['NativeArticleBloc']));
     act(() => nav.go('/Main/articleScreen?articleId=abc'));
     expect(screen.getByRole('alert').textContent).toBe('queryParams: {articleId: abc} extra: null');
+  });
+
+  it('an address no route knows shows the Hebrew page that says so, which leads to the home tab', async () => {
+    const { nav } = mount('/Live/Match/4512');
+    const page = await shownPage('not-found-screen');
+    expect(page.dataset['location']).toBe('/Live/Match/4512');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('הדף לא נמצא');
+    act(() => screen.getByRole('button', { name: 'לעמוד הראשי' }).click());
+    expect(nav.currentLocation).toBe('/Main');
+    expect(nav.canPop()).toBe(false);
   });
 
   it('the player route without an id says so', () => {

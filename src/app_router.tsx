@@ -203,18 +203,13 @@ function leagueScreenPage(entry: RouteEntry, leagueId: number, isFromTables: boo
   return <LeagueRoute entry={entry} leagueId={leagueId} isFromTables={isFromTables} />;
 }
 
-function mainRoutes(ctx: Built): RouteDefinition[] {
-  return [
-    { path: 'articleScreen', build: page('mainArticle', ctx) },
-    webviewRoute(ctx),
-    soccerMatchRoute(ctx),
-    basketballMatchRoute(ctx),
-    { path: 'pageview', requiresExtra: { accepts: hasMapWith((m) => intOf(m['index']) !== null) }, build: page('pageview', ctx) },
-    { path: 'moreArticlesPage', requiresExtra: { accepts: isArticleCategory }, build: page('moreArticles', ctx) },
-  ];
-}
-
-function liveRoutes(ctx: Built): RouteDefinition[] {
+/**
+ * The pages a tap opens inside a tab (matches, players, leagues, web pages):
+ * every tab with a page has them, so a tap opens its page in the tab it is
+ * made in (`Navigator.inCurrentBranch`) and back returns there. Links from
+ * outside keep their fixed paths under "/Live" and "/Main".
+ */
+function tabPageRoutes(ctx: Built): RouteDefinition[] {
   return [
     webviewRoute(ctx),
     { path: 'tennisGame', build: page('tennisGame', ctx) },
@@ -232,6 +227,15 @@ function liveRoutes(ctx: Built): RouteDefinition[] {
   ];
 }
 
+function mainRoutes(ctx: Built): RouteDefinition[] {
+  return [
+    { path: 'articleScreen', build: page('mainArticle', ctx) },
+    ...tabPageRoutes(ctx),
+    { path: 'pageview', requiresExtra: { accepts: hasMapWith((m) => intOf(m['index']) !== null) }, build: page('pageview', ctx) },
+    { path: 'moreArticlesPage', requiresExtra: { accepts: isArticleCategory }, build: page('moreArticles', ctx) },
+  ];
+}
+
 /** The league of the "LowLeagues" tab's page. */
 export const LOW_LEAGUES_LEAGUE_ID = 1108;
 
@@ -246,19 +250,19 @@ export function branchFor(tab: TabModel, ctx: Built): BranchConfig {
     case 'Main':
       return root('/Main', () => <MainScreen appGlobals={ctx.appGlobals} scrollController={scrollController} />, mainRoutes(ctx));
     case 'Live':
-      return root('/Live', () => <NewLiveScreen />, liveRoutes(ctx));
+      return root('/Live', () => <NewLiveScreen />, tabPageRoutes(ctx));
     case 'Video':
       return { name: tab.id, initialLocation: '/Video', routes: [{ path: '/Video', redirect: () => '/videoFeed' }] };
     case 'VideoLandscape':
-      return root('/VideoLandscape', () => <VideoScreen appGlobals={ctx.appGlobals} />);
+      return root('/VideoLandscape', () => <VideoScreen appGlobals={ctx.appGlobals} />, tabPageRoutes(ctx));
     case 'Alerts':
-      return root('/Alerts', () => <AlertsScreen />, [webviewRoute(ctx)]);
+      return root('/Alerts', () => <AlertsScreen />, tabPageRoutes(ctx));
     case 'Table':
-      return root('/Table', () => <TablesScreen isGamesSchedule={false} />, [webviewRoute(ctx)]);
+      return root('/Table', () => <TablesScreen isGamesSchedule={false} />, tabPageRoutes(ctx));
     case 'GamesSchedule':
-      return root('/GamesSchedule', () => <TablesScreen isGamesSchedule={true} />, [webviewRoute(ctx)]);
+      return root('/GamesSchedule', () => <TablesScreen isGamesSchedule={true} />, tabPageRoutes(ctx));
     case 'LowLeagues':
-      return root('/leagueScreen', (entry) => leagueScreenPage(entry, LOW_LEAGUES_LEAGUE_ID, true));
+      return root('/leagueScreen', (entry) => leagueScreenPage(entry, LOW_LEAGUES_LEAGUE_ID, true), tabPageRoutes(ctx));
   }
   const url = tab.url;
   if (url === null) return { name: tab.id, initialLocation: null, routes: [] };
@@ -266,7 +270,7 @@ export function branchFor(tab: TabModel, ctx: Built): BranchConfig {
     tab.id === 'DovraEuro'
       ? () => <DovraQuarvPage url={url} />
       : (entry: RouteEntry) => <WebviewScreen args={[{ ...entry, extra: url }, ctx.appGlobals]} />;
-  return root(`/${tab.id}`, page, [webviewRoute(ctx)]);
+  return root(`/${tab.id}`, page, tabPageRoutes(ctx));
 }
 
 // ---------------------------------------------------------------------------
@@ -331,6 +335,7 @@ export function appRouterConfig(state: AppParamsSuccess, initialLocation = '/'):
     initialLocation,
     routes: topLevelRoutes(shellBranches, ctx),
     shell: { branches: shellBranches },
+    errorBuilder: page('notFound', ctx),
   };
 }
 

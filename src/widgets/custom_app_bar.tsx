@@ -3,7 +3,7 @@
  * the logo (or the share row on a shared page that can go back) and, on the
  * end side, a back button, the configured promotion or nothing.
  */
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import type { AppGlobals } from '../app_globals';
 import { AppbarBloc } from '../blocs/app_bar_bloc/appbar_bloc';
 import { useBlocState } from '../core/bloc_provider';
@@ -12,6 +12,7 @@ import type { ScaffoldKey } from '../core/scaffold_controllers';
 import type { ExternalLinks } from '../platform/external';
 import { assetSrc } from '../themes/constants';
 import { DeviceUtils } from '../utils/device_utils';
+import { BackControl, useCanPop } from './back_control';
 import { MaskIcon } from './bottom_nav_bar';
 import { chunkOnce } from '../utils/chunk_once';
 import { lazySection } from './lazy_section';
@@ -44,14 +45,6 @@ export interface CustomAppBarProps {
   readonly actions: CustomAppBarActions;
 }
 
-function useCanPop(navigator: Navigator): boolean {
-  return useSyncExternalStore(
-    navigator.subscribe,
-    () => navigator.canPop(),
-    () => navigator.canPop(),
-  );
-}
-
 function PromoImage({ image, link, external }: { image: string; link: string; external: ExternalLinks }) {
   const [failed, setFailed] = useState(false);
   if (failed || image === '') return null;
@@ -79,12 +72,7 @@ export function CustomAppBar({ scaffoldKey, appGlobals, onLogoClick, currentInde
   const currentTab = tabs[currentIndex] ?? null;
   const promo = appGlobals.appBarPromo;
 
-  const back = (onClick: () => void) => (
-    <button type="button" className="custom-app-bar-back" onClick={onClick}>
-      <span style={{ fontSize: DeviceUtils.getScaledFontSize(screen, 14) }}>חזור</span>
-      <MaskIcon src={assetSrc('assets/icons/arrow_forward.svg')} size={16} color="currentColor" />
-    </button>
-  );
+  const back = (onClick: () => void) => <BackControl className="custom-app-bar-back" onClick={onClick} />;
 
   let action = null;
   if (canPop) {

@@ -26,7 +26,8 @@ async function openTables(): Promise<Page> {
 
 async function openLeague(page: Page, name: string): Promise<void> {
   await page.getByTestId('tables-screen').getByRole('button', { name, exact: true }).click();
-  await expect.poll(() => path(page)).toBe('/Live/leagueScreen');
+  // The league opens in the tables tab's own stack.
+  await expect.poll(() => path(page)).toBe('/Table/leagueScreen');
   await leagueScreen(page).getByRole('tablist').first().waitFor();
 }
 
@@ -73,7 +74,7 @@ describe('leagues and standings', () => {
     expect(await tab(page, 'משחקים').getAttribute('aria-selected')).toBe('true');
     await activePage(page).getByText('נדחה').first().waitFor();
     await activePage(page).locator('.lm-tile-row').first().click();
-    await expect.poll(() => path(page)).toBe('/Live/SoccerMatchScreen');
+    await expect.poll(() => path(page)).toBe('/GamesSchedule/SoccerMatchScreen');
   });
 
   it('a cup shows its knockout bracket: every tie of the round of 16 to the final', async () => {
@@ -91,7 +92,7 @@ describe('leagues and standings', () => {
     expect(await bracket.locator('.bracket-lines path').count()).toBe(14);
 
     await bracket.locator('.bracket-card--final').click();
-    await expect.poll(() => path(page)).toBe('/Live/SoccerMatchScreen');
+    await expect.poll(() => path(page)).toBe('/Table/SoccerMatchScreen');
   });
 
   it('a league document that fails shows a clear error, and its retry loads the league once the server answers', async () => {

@@ -140,7 +140,7 @@ describe('the team page', () => {
 
     const player = playerScreen(page);
     await player.getByRole('tablist').waitFor();
-    expect(path(page)).toBe('/Live/playerScreen');
+    expect(path(page)).toBe('/Table/playerScreen');
     expect(await player.getAttribute('data-player-id')).toBe(playerId);
     expect(await player.locator('.dp-header__name').textContent()).toBe(name);
     expect(await player.getByRole('tab').allTextContents()).toEqual(PLAYER_TABS);
@@ -214,7 +214,7 @@ describe('the team page', () => {
     const tile = activePage(team).locator('.tm-tile').first();
     const matchId = await tile.getAttribute('data-match-id');
     await tile.locator('.tm-tile-row').click();
-    await expect.poll(() => path(page)).toBe('/Live/SoccerMatchScreen');
+    await expect.poll(() => path(page)).toBe('/Table/SoccerMatchScreen');
     expect(await page.getByTestId('soccer-match-screen').last().getAttribute('data-json-url')).toContain(`/${matchId}`);
 
     // A soccer match of the fixture server's today, opened from the live list.
@@ -239,7 +239,7 @@ describe('the player page', () => {
     const playerId = await leader.getAttribute('data-player-id');
     await leader.locator('.stat-row-line').click();
     await playerScreen(page).getByRole('tablist').waitFor();
-    expect(path(page)).toBe('/Live/playerScreen');
+    expect(path(page)).toBe('/Table/playerScreen');
     expect(await playerScreen(page).getAttribute('data-player-id')).toBe(playerId);
     // His headline numbers of the league arrive.
     await expect.poll(() => activePage(playerScreen(page)).locator('.pm-value').first().textContent()).not.toBe('-');

@@ -1,6 +1,7 @@
 /** The full ranking of one statistic: every player or team of the list that has it, highest value first. */
 import type { PlayerStats } from '../../models/LiveModels/player_stats';
 import { DeviceUtils } from '../../utils/device_utils';
+import { PageBackBar } from '../../widgets/back_control';
 import { useScreenSize } from '../../widgets/use_screen_size';
 import { playerRow, rankEntries, statTypeOf } from '../league_screen/tabs/league_statistics_tab';
 import { teamRow } from '../league_screen/tabs/league_teams_stats_tab';
@@ -27,6 +28,7 @@ export function MoreStatsScreen(props: MoreStatsScreenProps) {
   const entries = rankEntries(props.statList, props.type);
   return (
     <section className="more-stats" aria-label={moreStatsTitle(props.statList, props.type) || 'סטטיסטיקה'} data-testid="more-stats-screen">
+      <PageBackBar />
       <div className="more-stats__column">
         <h1 className="more-stats__title" style={{ fontSize: DeviceUtils.getScaledFontSize(screen, 18) }}>
           {moreStatsTitle(props.statList, props.type)}

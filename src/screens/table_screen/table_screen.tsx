@@ -10,6 +10,7 @@ import type { Season } from '../../models/LiveModels/season';
 import { assetSrc } from '../../themes/constants';
 import { DeviceUtils } from '../../utils/device_utils';
 import { buildTables, useTablesContext } from '../../utils/live_helper_tables';
+import { PageBackBar } from '../../widgets/back_control';
 import { useOptionalPush } from '../../widgets/bracket/use_optional_push';
 import { LoadError, NoData, Spinner } from '../league_screen/components/league_common';
 import './table_screen.css';
@@ -98,6 +99,7 @@ export function TableScreen() {
   }
   return (
     <section className="table-screen" aria-label={standing?.name?.Main || 'טבלה'} data-testid="table-screen">
+      <PageBackBar />
       {body}
     </section>
   );

@@ -90,7 +90,7 @@ function runAction(action: LinkAction, services: WebPageServices, navigator: Nav
       void services.external.openExternal(action.url);
       return 'cancel';
     case 'webPage':
-      void navigator.push(action.location, action.url);
+      void navigator.push(navigator.inCurrentBranch(action.location), action.url);
       return 'cancel';
     case 'team':
       void navigator.push('/soccerTeam', { teamId: action.teamId, referalLeagueId: null });

@@ -1,4 +1,7 @@
-/** Pushing a route from a view that may be shown outside a router (then it opens nothing). */
+/**
+ * Pushing a route from a tap in a view that may be shown outside a router
+ * (then it opens nothing). A tab's page opens in the tab the tap is made in.
+ */
 import { useNavigator } from '../../core/navigator';
 
 export type PushFn = (location: string, extra?: unknown) => void;
@@ -12,5 +15,5 @@ export function useOptionalPush(): PushFn | null {
   }
   if (navigator === null) return null;
   const nav = navigator;
-  return (location, extra) => void nav.push(location, extra);
+  return (location, extra) => void nav.push(nav.inCurrentBranch(location), extra);
 }

@@ -230,7 +230,7 @@ export function LiveHeaderArticle(props: { match: MatchModel }) {
           type="button"
           className="live-header__league"
           style={{ fontSize: text.fixedFont(12) }}
-          onClick={() => m.league !== null && void navigator.push('/Live/leagueScreen', { leagueId })}
+          onClick={() => m.league !== null && void navigator.push(navigator.inCurrentBranch('/Live/leagueScreen'), { leagueId })}
           onPointerDown={() => (pressTimer = setTimeout(copyId, 600))}
           onPointerUp={() => pressTimer !== null && clearTimeout(pressTimer)}
           onContextMenu={(e) => {
@@ -386,7 +386,7 @@ function VerdictColumn(props: { heading: string; player: LineupPlayer; leagueId:
         type="button"
         className="reviewer__avatar"
         aria-label={p.name?.Main ?? ''}
-        onClick={() => void navigator.push('/Live/playerScreen', { playerId: p.id, referalLeagueId: props.leagueId })}
+        onClick={() => void navigator.push(navigator.inCurrentBranch('/Live/playerScreen'), { playerId: p.id, referalLeagueId: props.leagueId })}
       >
         {avatar !== '' && <img src={avatar} alt="" />}
       </button>

@@ -38,7 +38,7 @@ export function AggregateMatch({ match }: { match: MatchModel }) {
   if (related === null) return null;
   const openFirstLeg = (): void => {
     if (related.url === null) return;
-    void navigator.push('/Live/SoccerMatchScreen', { jsonUrl: related.url.API ?? '', matchId: String(related.id) });
+    void navigator.push(navigator.inCurrentBranch('/Live/SoccerMatchScreen'), { jsonUrl: related.url.API ?? '', matchId: String(related.id) });
   };
   return (
     <div className="aggregate" data-testid="aggregate-match">

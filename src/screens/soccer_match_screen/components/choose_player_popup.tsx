@@ -62,7 +62,7 @@ export function ChoosePlayerPopup(props: ChoosePlayerPopupProps) {
         onPress: () => {
           close();
           if (a.player === null) return;
-          void navigator.push('/Live/playerScreen', { playerId: a.player.id, referalLeagueId: props.match.league?.id ?? null });
+          void navigator.push(navigator.inCurrentBranch('/Live/playerScreen'), { playerId: a.player.id, referalLeagueId: props.match.league?.id ?? null });
         },
       }))}
     />

@@ -116,7 +116,7 @@ function ResultChip(props: { match: MatchModel; team: Team; index: number; count
       held.current = false;
       return;
     }
-    if (api !== '') void navigator.push('/Live/SoccerMatchScreen', { jsonUrl: api, matchId: String(match.id) });
+    if (api !== '') void navigator.push(navigator.inCurrentBranch('/Live/SoccerMatchScreen'), { jsonUrl: api, matchId: String(match.id) });
   };
 
   return (

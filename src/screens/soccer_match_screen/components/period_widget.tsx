@@ -163,7 +163,7 @@ export function PeriodWidget({ period, showAll, match }: PeriodWidgetProps) {
     if (row.tap === 'chooser') onTap = () => setChooser(row.incident);
     if (row.tap === 'player') {
       const playerId = row.incident.player?.id;
-      onTap = () => void navigator.push('/Live/playerScreen', { playerId, referalLeagueId: match.league?.id ?? null });
+      onTap = () => void navigator.push(navigator.inCurrentBranch('/Live/playerScreen'), { playerId, referalLeagueId: match.league?.id ?? null });
     }
     return (
       <div key={row.key} className="period__row" data-incident-id={row.incident.id ?? ''}>

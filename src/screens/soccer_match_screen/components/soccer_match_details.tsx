@@ -189,7 +189,7 @@ export function SoccerMatchDetails(props: SoccerMatchDetailsProps) {
   const white: CSSProperties = { color: '#FFFFFF', fontSize: 14 };
   const leaguePress = usePress(
     () => {
-      if (match.league !== null) void navigator.push('/Live/leagueScreen', { leagueId: match.league.id });
+      if (match.league !== null) void navigator.push(navigator.inCurrentBranch('/Live/leagueScreen'), { leagueId: match.league.id });
     },
     () => copyMatchId(match.id),
   );

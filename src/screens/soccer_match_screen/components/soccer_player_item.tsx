@@ -26,7 +26,7 @@ export function usePlayerScreen(): (playerId: number, referalLeagueId?: number |
   return (playerId, referalLeagueId) => {
     const extra: Record<string, number | null> = { playerId };
     if (referalLeagueId !== undefined) extra['referalLeagueId'] = referalLeagueId;
-    void navigator.push('/Live/playerScreen', extra);
+    void navigator.push(navigator.inCurrentBranch('/Live/playerScreen'), extra);
   };
 }
 

@@ -132,7 +132,7 @@ export function SubstitutePlayers(props: SubstitutePlayersProps) {
       showStatsSheet({ player, stats: entry?.stat ?? null, match: props.match, isHomeTeam: props.isHomeTeam, rating, ratingColor: ratingColor(rating) });
       return;
     }
-    void navigator.push('/Live/playerScreen', { playerId: player.id });
+    void navigator.push(navigator.inCurrentBranch('/Live/playerScreen'), { playerId: player.id });
   };
 
   return (

@@ -79,10 +79,12 @@ export interface MatchPageOptions {
   readonly appGlobals?: AppGlobals | null;
   readonly preferences?: MemoryPreferences;
   readonly duzoro?: DuzoroBetBloc;
+  /** The tab whose branch root the page is: "Live" unless given. */
+  readonly tab?: 'Live' | 'Main';
 }
 
 /**
- * Renders `content` as a page of the live branch, with the soccer container,
+ * Renders `content` as a page of a tab's branch (the live tab's unless given), with the soccer container,
  * the poll container and fake services; the pages it opens are recorded.
  */
 export function renderMatchPage(content: () => ReactNode, options: MatchPageOptions = {}) {
@@ -96,17 +98,18 @@ export function renderMatchPage(content: () => ReactNode, options: MatchPageOpti
   const duzoro = options.duzoro ?? new DuzoroBetBloc(new DuzoroService(), () => preferences);
   const services = new FakeMatchViewServices();
   const globals = options.appGlobals === undefined ? new AppGlobals({ appParams: {} }) : options.appGlobals;
+  const tab = options.tab ?? 'Live';
   const nav = new Navigator({
-    initialLocation: '/Live',
+    initialLocation: `/${tab}`,
     routes: [{ path: '/soccerTeam', build: record }],
     shell: {
       branches: [
         {
-          name: 'Live',
-          initialLocation: '/Live',
+          name: tab,
+          initialLocation: `/${tab}`,
           routes: [
             {
-              path: '/Live',
+              path: `/${tab}`,
               build: () => (
                 <BlocProvider type={DuzoroBetBloc} value={duzoro}>
                   <BlocProvider type={SoccerScreenBloc} value={soccer}>

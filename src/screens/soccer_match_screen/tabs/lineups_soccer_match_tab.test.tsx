@@ -204,6 +204,17 @@ describe('LineupsSoccerMatchTab', () => {
     expect(before.opened).toEqual([{ location: '/Live/playerScreen', extra: { playerId: playerId(HOME_ID, 12) } }]);
   });
 
+  it.each([
+    ['a starter', () => markers()[0]!, { playerId: playerId(HOME_ID, 1), referalLeagueId: 1 }],
+    ['a substitute', () => within(screen.getByRole('region', { name: 'מחליפים' })).getAllByTestId('sub-row')[0]!, { playerId: playerId(HOME_ID, 12) }],
+  ])('%s of a match opened on the home tab opens his page in the home tab', (_name, row, extra) => {
+    const match = fixtureMatch({ isStarted: false });
+    const page = renderMatchPage(() => <LineupsSoccerMatchTab match={match} isHomeTeamSelected isArena={false} />, { tab: 'Main' });
+    settle();
+    fireEvent.click(row());
+    expect(page.opened).toEqual([{ location: '/Main/playerScreen', extra }]);
+  });
+
   it('logs "SoccerMatchTabLineUp" each time the tab comes into sight', () => {
     const page = renderLineups();
     const tab = screen.getByTestId('lineups-tab');
