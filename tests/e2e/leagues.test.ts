@@ -138,7 +138,7 @@ describe('leagues and standings', () => {
     const tabs = page.locator('nav[aria-label="tabs"]');
     await tabs.getByRole('button', { name: 'ראשי' }).click();
     await page.getByRole('region', { name: 'MainScreen' }).waitFor();
-    await tabs.getByRole('button', { name: 'לייב' }).click();
+    await tabs.getByRole('button', { name: 'טבלאות' }).click();
     await expect.poll(() => activePage(page).locator('.lm-tile').count()).toBeGreaterThan(5);
     expect(await activePage(page).getByRole('alert').count()).toBe(0);
   });
