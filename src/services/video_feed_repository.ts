@@ -20,10 +20,18 @@ export function readVideoFeedPage(body: string | null): VideoItemModel[] {
   return readVideoItems(J.jsonDecode(body));
 }
 
+/** The text of a feed that did not load. */
+export const FEED_LOAD_FAILED_TEXT = 'Failed to load videos';
+
 export class VideoFeedRepository {
-  /** The videos of feed page `page` (1-based); fails with the underlying error. */
+  /**
+   * The videos of feed page `page` (1-based); fails with the underlying error,
+   * and when the page answers with no document (a status other than 200).
+   */
   async getVideoFeed(page: number): Promise<VideoItemModel[]> {
-    return readVideoFeedPage(await JsonCacheLayer.getData(videoFeedPageUrl(page)));
+    const body = await JsonCacheLayer.getData(videoFeedPageUrl(page));
+    if (body === null) throw new Error(FEED_LOAD_FAILED_TEXT);
+    return readVideoFeedPage(body);
   }
 
   /** One video by id, or null; never fails. */

@@ -109,8 +109,13 @@ describe('VideoFeedRepository', () => {
     expect(await repo.getVideoFeed(2)).toEqual([]);
   });
 
-  it('lets a malformed page fail', async () => {
-    http.respond(videoFeedPageUrl(1), { statusCode: 200, headers: {}, bodyBytes: new TextEncoder().encode('{"Data":') });
+  it.each([
+    ['answers 500', () => http.respondJson(videoFeedPageUrl(1), { Error: 'x' }, 500)],
+    ['answers 404', () => http.respondJson(videoFeedPageUrl(1), {}, 404)],
+    ['is malformed', () => http.respond(videoFeedPageUrl(1), { statusCode: 200, headers: {}, bodyBytes: new TextEncoder().encode('{"Data":') })],
+    ['drops the connection', () => http.fail(videoFeedPageUrl(1))],
+  ])('fails, instead of giving an empty page, when the page %s', async (_name, arrange) => {
+    arrange();
     await expect(new VideoFeedRepository().getVideoFeed(1)).rejects.toThrow();
   });
 

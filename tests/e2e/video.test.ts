@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { baseUrl, closeBrowser, control, newPhoneContext, openApp, pageIdle } from './browser';
+import { at, getJson, listAt } from './fixture_json';
 import { soccerMatchesOf } from './soccer_fixture';
 
 let context: BrowserContext | null = null;
@@ -38,6 +39,45 @@ async function counterPings(): Promise<string[]> {
 
 const feed = (page: Page) => page.getByRole('region', { name: 'VideoFeedScreen' });
 const activeTile = (page: Page) => feed(page).locator('.feed-tile[data-active="true"]');
+
+/** The id of the feed video the user sees: the tile under the middle of the screen. */
+async function shownVideoId(page: Page): Promise<string | null> {
+  return page.evaluate(() => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('.feed-tile')?.getAttribute('data-video-id') ?? null);
+}
+
+/** A phone context whose pages record every media element they start, in the document or not. */
+async function contextRecordingPlayback(): Promise<BrowserContext> {
+  const ctx = await newPhoneContext();
+  await ctx.addInitScript(() => {
+    const started = new Set<HTMLMediaElement>();
+    (window as unknown as { __startedMedia: Set<HTMLMediaElement> }).__startedMedia = started;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      started.add(this);
+      return play.call(this);
+    };
+  });
+  return ctx;
+}
+
+/** For every media element playing now: the id of the feed video whose page shows it, else "unshown" and its address. */
+async function playingMedia(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...(window as unknown as { __startedMedia: Set<HTMLMediaElement> }).__startedMedia]
+      .filter((m) => !m.paused && !m.ended)
+      .map((m) => (m.isConnected ? m.closest('.feed-tile')?.getAttribute('data-video-id') : null) ?? `unshown ${m.currentSrc}`),
+  );
+}
+
+/** The feed shows video `id`, which plays, and nothing else plays. */
+async function expectFeedShowsAndPlaysOnly(page: Page, id: string): Promise<void> {
+  await expect.poll(() => shownVideoId(page), { timeout: 15_000 }).toBe(id);
+  const shown = feed(page).locator(`.feed-tile[data-video-id="${id}"]`);
+  expect(await shown.getAttribute('data-active')).toBe('true');
+  await expectPlaying(shown);
+  expect(await playingMedia(page)).toEqual([id]);
+  expect(await shownVideoId(page)).toBe(id);
+}
 
 async function swipeUp(page: Page): Promise<void> {
   const box = (await feed(page).boundingBox())!;
@@ -87,15 +127,67 @@ describe('the vertical video feed', () => {
     expect(await counterPings()).toContainEqual(expect.stringMatching(new RegExp(`^id=${id}&r=\\d+&src=hp$`)));
   });
 
-  it('shows a Retry for a feed that does not load, and loads after it', async () => {
-    await control('/__fixture/faults', { pattern: '/json/v6/Videos/VOD/154/', fault: { malformed: true } });
-    const page = await open('/videoFeed');
-    await feed(page).getByRole('alert').waitFor();
-    await expect(feed(page).getByRole('alert').textContent()).resolves.toContain('Retry');
+  it("opens at the home grid's third card: that video is the page shown, and the only one playing", async () => {
+    context = await contextRecordingPlayback();
+    const page = await openApp(context, '/');
+    const card = page.locator('.video-grid .video-card').nth(2);
+    await card.waitFor();
+    const id = (await card.getAttribute('data-video-id'))!;
+    await card.click();
+    await expect.poll(() => new URL(page.url()).search).toBe(`?videoId=${id}`);
+    await expectFeedShowsAndPlaysOnly(page, id);
+    // A swipe from there goes on to the next video of the feed.
+    await swipeUp(page);
+    await expect.poll(() => shownVideoId(page)).not.toBe(id);
+    const next = (await shownVideoId(page))!;
+    await expectFeedShowsAndPlaysOnly(page, next);
+  });
+
+  it('opens at the video of a link from outside: that video is the page shown, and the only one playing', async () => {
+    const items = listAt(await getJson('/json/v6/Videos/VOD/154/?page=1'), 'Data', 'Videos', 'Items');
+    const titles = items.map((v) => at(v, 'Title', 'Main'));
+    // A video further in, whose title no other video of the page has (so the feed keeps it in place).
+    const chosen = items.find((v, i) => i >= 3 && titles.indexOf(at(v, 'Title', 'Main')) === i && titles.lastIndexOf(at(v, 'Title', 'Main')) === i);
+    if (chosen === undefined) throw new Error('the feed\'s first page has no video with a title of its own past its third');
+    const id = String(at(chosen, 'ID'));
+    context = await contextRecordingPlayback();
+    const page = await openApp(context, `/mobile/video/${id}`);
+    await expect.poll(() => new URL(page.url()).search).toBe(`?videoId=${id}`);
+    await expectFeedShowsAndPlaysOnly(page, id);
+  });
+
+  it.each([
+    ['answers 500', { status: 500 }],
+    ['is malformed', { malformed: true }],
+    ['drops the connection', { drop: true }],
+  ])('a feed list that %s shows the failure with Retry, and Retry loads the feed once the fault is lifted', async (_name, fault) => {
+    await control('/__fixture/faults', { pattern: '/json/v6/Videos/VOD/154/', fault });
+    const page = await open();
+    await page.getByRole('button', { name: 'וידאו', exact: true }).click();
+    const failure = feed(page).getByRole('alert');
+    await failure.waitFor({ timeout: 15_000 });
+    if ('status' in fault) expect(await failure.textContent()).toContain('Failed to load videos');
+    await feed(page).getByRole('button', { name: 'Retry' }).waitFor();
+    expect(await feed(page).getByText('No videos available').count()).toBe(0);
     await control('/__fixture/faults', undefined, 'DELETE');
     await feed(page).getByRole('button', { name: 'Retry' }).click();
-    await activeTile(page).waitFor();
     await expectPlaying(activeTile(page));
+    await failure.waitFor({ state: 'detached' });
+  });
+
+  it('a feed that failed loads again when it comes back into view', async () => {
+    await control('/__fixture/faults', { pattern: '/json/v6/Videos/VOD/154/', fault: { malformed: true } });
+    const page = await open();
+    await page.getByRole('button', { name: 'וידאו', exact: true }).click();
+    await feed(page).getByRole('alert').waitFor({ timeout: 15_000 });
+    await control('/__fixture/faults', undefined, 'DELETE');
+    // A notification's article opens over the feed; back from it, the feed is in view again.
+    await page.evaluate(() => window.__quarvPlatform!.simulatePushClick({ additionalData: { Article: '640100' } }));
+    const back = page.getByRole('button', { name: 'חזרה' }).filter({ visible: true });
+    await back.waitFor({ timeout: 15_000 });
+    await back.click();
+    await expectPlaying(activeTile(page));
+    expect(await feed(page).getByRole('alert').count()).toBe(0);
   });
 
   it('a tap pauses and plays; a start the browser allowed only muted gets its sound back with the first tap', async () => {

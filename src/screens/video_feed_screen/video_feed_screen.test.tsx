@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Suspense, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VideoFeedBloc, VideoFeedState, VideoFeedStatus } from '../../blocs/video_feed_bloc/video_feed_bloc';
 import { FakeFeedRepository, video, videos } from '../../blocs/video_feed_bloc/test_fixtures';
@@ -139,35 +140,53 @@ describe('VideoFeedTile', () => {
 });
 
 describe('VideoFeedScreen', () => {
-  function show(state: VideoFeedState, repo = new FakeFeedRepository()) {
+  /** The screen over `state`; `beside` is drawn next to it, inside one suspense boundary. */
+  function show(state: VideoFeedState, repo = new FakeFeedRepository(), beside: ReactNode = null) {
     const bloc = new VideoFeedBloc(repo);
     (bloc as unknown as { replaceInitialState(s: VideoFeedState): void }).replaceInitialState(state);
     const engines = new FakeVideoEngines();
-    const pool = new VideoControllerPool((url) => new EngineFeedPlayer(url, engines.create()), { getPreloadedController: () => null, feedOpened: () => undefined, feedClosed: () => undefined });
+    const pools: VideoControllerPool[] = [];
+    const createPool = (): VideoControllerPool => {
+      const p = new VideoControllerPool((url) => new EngineFeedPlayer(url, engines.create()), { getPreloadedController: () => null, feedOpened: () => undefined, feedClosed: () => undefined });
+      pools.push(p);
+      return p;
+    };
     const nav = new Navigator({
       initialLocation: '/videoFeed',
       routes: [
         {
           path: '/videoFeed',
           build: () => (
-            <BlocProvider type={VideoFeedBloc} value={bloc}>
-              <VideoFeedScreen createPool={() => pool} />
-            </BlocProvider>
+            <Suspense fallback={null}>
+              <BlocProvider type={VideoFeedBloc} value={bloc}>
+                <VideoFeedScreen createPool={createPool} />
+              </BlocProvider>
+              {beside}
+            </Suspense>
           ),
         },
+        { path: '/cover', build: () => 'cover' },
       ],
       shell: { branches: [{ name: 'Main', initialLocation: '/Main', routes: [{ path: '/Main', build: () => 'home' }] }] },
     });
     render(<NavigatorView navigator={nav} />);
-    return { bloc, nav, pool, engines };
+    return {
+      bloc,
+      nav,
+      engines,
+      /** The pool of the screen on show (the last one made). */
+      get pool(): VideoControllerPool {
+        return pools.at(-1)!;
+      },
+    };
   }
 
   it.each([
-    ['loading', new VideoFeedState({ status: VideoFeedStatus.loading }), 'status', 'טוען'],
-    ['empty', new VideoFeedState({ status: VideoFeedStatus.loaded }), 'text', 'No videos available'],
-    ['failed', new VideoFeedState({ status: VideoFeedStatus.error }), 'text', 'Failed to load videos'],
-    ['failed with a text', new VideoFeedState({ status: VideoFeedStatus.error, errorMessage: 'HTTP 500' }), 'text', 'HTTP 500'],
-  ] as const)('a %s feed shows its %s', (_name, state, kind, text) => {
+    ['loading', 'status', 'טוען', new VideoFeedState({ status: VideoFeedStatus.loading })],
+    ['empty', 'text', 'No videos available', new VideoFeedState({ status: VideoFeedStatus.loaded })],
+    ['failed', 'text', 'Failed to load videos', new VideoFeedState({ status: VideoFeedStatus.error })],
+    ['failed with a text', 'text', 'HTTP 500', new VideoFeedState({ status: VideoFeedStatus.error, errorMessage: 'HTTP 500' })],
+  ] as const)('a %s feed shows its %s %s', (_name, kind, text, state) => {
     show(state);
     if (kind === 'status') expect(screen.getByRole('status', { name: text })).toBeTruthy();
     else expect(screen.getByText(text)).toBeTruthy();
@@ -198,20 +217,86 @@ describe('VideoFeedScreen', () => {
     expect(bloc.state.videos).toHaveLength(2);
   });
 
+  it('opens no player in a render that is thrown away', async () => {
+    // The first mount suspends beside the screen and is thrown away; the second one is shown.
+    let ready = false;
+    const gate = Promise.resolve().then(() => {
+      ready = true;
+    });
+    function Gate(): null {
+      if (!ready) throw gate;
+      return null;
+    }
+    const shown = show(new VideoFeedState({ status: VideoFeedStatus.loaded, videos: videos(1, 4) }), undefined, <Gate />);
+    await act(async () => {
+      await gate;
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(shown.pool.pages).toEqual([0, 1, 2]);
+    const open = shown.engines.created.filter((e) => !e.disposed);
+    expect(open).toHaveLength(3);
+    expect(shown.engines.created.filter((e) => !e.disposed && e.state.playing)).toHaveLength(1);
+    expect(shown.engines.created).toHaveLength(3);
+  });
+
   it.each([
-    // From the first page: that page alone first, without the pager; every page in the pager once that frame is up.
-    { initialVideoIndex: null, first: 1, pagerFirst: 0 },
-    // A start further in needs the pager and the pages before it at once.
-    { initialVideoIndex: 7, first: 10, pagerFirst: 1 },
-  ])('holds every page of the feed (start $initialVideoIndex)', async ({ initialVideoIndex, first, pagerFirst }) => {
+    { status: VideoFeedStatus.error, loadsAgain: true },
+    { status: VideoFeedStatus.loaded, loadsAgain: false },
+  ])('coming back into view, a $status feed loads again: $loadsAgain', async ({ status, loadsAgain }) => {
+    const repo = new FakeFeedRepository();
+    repo.pages.set(1, videos(1, 2));
+    const { bloc, nav } = show(new VideoFeedState({ status, videos: status === VideoFeedStatus.loaded ? videos(1, 3) : [] }), repo);
+    await act(async () => {
+      void nav.push('/cover');
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(repo.asked).toEqual([]);
+    await act(async () => {
+      nav.pop();
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(repo.asked).toEqual(loadsAgain ? [1] : []);
+    expect(bloc.state.videos).toHaveLength(loadsAgain ? 2 : 3);
+  });
+
+  it.each([
+    { initialVideoIndex: null, start: 0 },
+    { initialVideoIndex: 7, start: 7 },
+  ])('first holds its current page alone, then every page in the pager (start $initialVideoIndex)', async ({ initialVideoIndex, start }) => {
     show(new VideoFeedState({ status: VideoFeedStatus.loaded, videos: videos(1, 10), initialVideoIndex }));
-    const pages = () => document.querySelectorAll('.feed-slide').length;
+    const pages = () => [...document.querySelectorAll('.feed-slide')].map((s) => Number(s.getAttribute('data-page')));
     const pagers = () => document.querySelectorAll('.swiper-initialized').length;
-    expect([pages(), pagers()]).toEqual([first, pagerFirst]);
+    expect([pages(), pagers()]).toEqual([[start], 0]);
     await act(async () => {
       await new Promise((r) => setTimeout(r, 0));
     });
-    expect([pages(), pagers()]).toEqual([10, 1]);
+    expect([pages().length, pagers()]).toEqual([10, 1]);
+  });
+
+  it('opens at its start index: that page is the one shown and played, and the jump counts as one page change', async () => {
+    const list = videos(1, 10);
+    const { bloc, pool, engines } = show(new VideoFeedState({ status: VideoFeedStatus.loaded, videos: list, initialVideoIndex: 5 }));
+    // No player is ever opened for the pages around the first one.
+    expect(engines.created.map((e) => e.url)).toEqual([list[5]!.mediaFile]);
+    expect(document.querySelector('.feed-tile[data-active="true"]')?.getAttribute('data-video-id')).toBe(String(list[5]!.id));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(pool.pages).toEqual([5, 6, 7, 4]);
+    expect(engines.created.map((e) => e.url)).toEqual([5, 6, 7, 4].map((i) => list[i]!.mediaFile));
+    expect(engines.created.filter((e) => e.calls.includes('play')).map((e) => e.url)).toEqual([list[5]!.mediaFile]);
+    // The pager stands on that page.
+    const active = document.querySelector('.swiper-slide-active');
+    expect(active?.getAttribute('data-page')).toBe('5');
+    expect([bloc.state.currentPageIndex, bloc.state.swipeCount]).toEqual([5, 1]);
+    const logged = analytics.events.filter((e) => e.name === 'VideoFeedView' || e.name === 'VideoFeedSwipe');
+    expect(logged).toHaveLength(2);
+    expect(logged).toEqual(
+      expect.arrayContaining([
+        { name: 'VideoFeedView', params: { videoId: list[5]!.id, videoIndex: 5 } },
+        { name: 'VideoFeedSwipe', params: { swipeCount: 1 } },
+      ]),
+    );
   });
 
   it('pauses every player in the background and resumes the current one in front', () => {

@@ -20,6 +20,8 @@ import { useBloc, useBlocState } from '../../core/bloc_provider';
 import { useNavigator } from '../../core/navigator';
 import { AnalyticsService } from '../../services/analytics_service';
 import { VideoEnv } from '../../services/video_env';
+import { FEED_LOAD_FAILED_TEXT } from '../../services/video_feed_repository';
+import { usePageVisible, useVisibilityGain } from '../league_screen/components/league_common';
 import { VideoControllerPool } from './video_controller_pool';
 import { VideoFeedTile } from './video_feed_tile';
 import './video_feed_screen.css';
@@ -77,25 +79,50 @@ export function VideoFeedScreen(props: VideoFeedScreenProps = {}) {
     };
   }, [pool]);
 
-  const onPageChanged = (index: number, list: typeof state.videos): void => {
+  /** `neighbours` false keeps the window at the current page alone (the first frame's). */
+  // A feed that failed to load loads again each time the screen comes back into view (its first load is the route's).
+  const shownBefore = useRef(false);
+  useVisibilityGain(usePageVisible(), () => {
+    const back = shownBefore.current;
+    shownBefore.current = true;
+    if (back && bloc.state.status === VideoFeedStatus.error) bloc.add(new RefreshFeed());
+  });
+
+  const onPageChanged = (index: number, list: typeof state.videos, neighbours = true): void => {
     current.current = index;
     bloc.add(new PageChanged(index));
     bloc.add(new TrackSwipe());
     const video = list[index];
     if (video !== undefined) void AnalyticsService.logEventParams('VideoFeedView', { videoId: video.id, videoIndex: index });
-    pool.updateForPage(index, list, bloc.state.isMuted);
+    pool.updateForPage(index, list, bloc.state.isMuted, neighbours);
     rerender();
   };
 
-  // The pager lays out every page it holds, one by one: the first frame holds the first page alone,
-  // with its player alone and without the pager, and the pager with the other pages (those drawn
-  // around it too, and the players of the window around it) comes once that frame is up. A start
-  // further in has them all at once.
-  const [allPages, setAllPages] = useState(false);
-  const startsFurther = state.initialVideoIndex !== null && state.initialVideoIndex > 0;
+  // A start index (a chosen video) is the current page from the state that brings it: the first
+  // window and the pager start there, and the jump is reported once as a page change.
+  const startSeen = useRef<number | null>(null);
+  const pendingJump = useRef<number | null>(null);
   const hasPages = (state.status === VideoFeedStatus.loaded || state.status === VideoFeedStatus.loadingMore) && state.videos.length > 0;
-  if (hasPages && pool.isEmpty) pool.updateForPage(current.current, state.videos, state.isMuted, startsFurther);
+  if (state.initialVideoIndex !== startSeen.current) {
+    startSeen.current = state.initialVideoIndex;
+    const start = state.initialVideoIndex;
+    if (start !== null && start > 0 && start < state.videos.length) {
+      current.current = start;
+      pendingJump.current = start;
+    }
+  }
+
+  // The pager lays out every page it holds, one by one: the first frame holds the current page alone,
+  // with its player alone and without the pager, and the pager with the other pages (those drawn
+  // around it too, and the players of the window around it) comes once that frame is up.
+  const [allPages, setAllPages] = useState(false);
   listRef.current = state.videos;
+  // Players open only for a committed screen: a render that React throws away would leave them playing unseen.
+  useLayoutEffect(() => {
+    if (!hasPages || !pool.isEmpty) return;
+    pool.updateForPage(current.current, listRef.current, bloc.state.isMuted, false);
+    rerender();
+  });
   useEffect(() => {
     if (!hasPages || allPages) return;
     const timer = setTimeout(() => {
@@ -105,20 +132,16 @@ export function VideoFeedScreen(props: VideoFeedScreenProps = {}) {
     return () => clearTimeout(timer);
   }, [hasPages, allPages, pool, bloc]);
 
-  // A start index jumps once; an exhausted feed animates back to its first page.
+  // The jump to a start index counts as a page change; an exhausted feed animates back to its first page.
   useLayoutEffect(() => {
     const before = previous.current;
     previous.current = state;
-    const s = swiper.current;
-    if (state.initialVideoIndex !== null && state.initialVideoIndex !== before?.initialVideoIndex && state.initialVideoIndex > 0) {
-      const index = state.initialVideoIndex;
-      requestAnimationFrame(() => {
-        const sw = swiper.current;
-        if (sw !== null && !sw.destroyed) sw.slideTo(index, 0);
-        else onPageChanged(index, listRef.current);
-      });
+    const jump = pendingJump.current;
+    if (jump !== null) {
+      pendingJump.current = null;
+      onPageChanged(jump, listRef.current, allPages);
     }
-    if (state.shouldLoopToStart && before?.shouldLoopToStart !== true && s !== null) {
+    if (state.shouldLoopToStart && before?.shouldLoopToStart !== true && swiper.current !== null) {
       requestAnimationFrame(() => {
         const sw = swiper.current;
         if (sw !== null && !sw.destroyed) sw.slideTo(0, 300);
@@ -139,7 +162,7 @@ export function VideoFeedScreen(props: VideoFeedScreenProps = {}) {
         <svg viewBox="0 0 24 24" width={64} height={64} fill="#fff" aria-hidden="true">
           <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-2h2zm0-4h-2V7h2z" />
         </svg>
-        <p>{state.errorMessage ?? 'Failed to load videos'}</p>
+        <p>{state.errorMessage ?? FEED_LOAD_FAILED_TEXT}</p>
         <button type="button" className="feed-retry" onClick={() => bloc.add(new RefreshFeed())}>
           <span aria-hidden="true">⟳</span> Retry
         </button>
@@ -170,7 +193,7 @@ export function VideoFeedScreen(props: VideoFeedScreenProps = {}) {
         />
       ) : null;
     const first = state.videos[current.current];
-    if (!allPages && !startsFurther && first !== undefined) {
+    if (!allPages && first !== undefined) {
       // The first frame: the current page alone in the pager's boxes; the pager itself (whose setup
       // measures the page) takes over once that frame is up.
       content = (
@@ -188,12 +211,16 @@ export function VideoFeedScreen(props: VideoFeedScreenProps = {}) {
           className="feed-swiper"
           direction="vertical"
           slidesPerView={1}
+          initialSlide={current.current}
+          runCallbacksOnInit={false}
           threshold={8}
           resistanceRatio={0.6}
           onSwiper={(s) => {
             swiper.current = s;
           }}
-          onSlideChange={(s) => onPageChanged(s.activeIndex, listRef.current)}
+          onSlideChange={(s) => {
+            if (s.activeIndex !== current.current) onPageChanged(s.activeIndex, listRef.current);
+          }}
         >
           {state.videos.map((video, i) => (
             <SwiperSlide key={video.id} className="feed-slide" data-page={i}>
