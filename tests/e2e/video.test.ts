@@ -97,6 +97,18 @@ async function openVideoTabFromDrawer(page: Page): Promise<Locator> {
   return screen;
 }
 
+/** An article of the home feed whose first embedded video has a pre-roll. */
+async function articleWithAdVideo(): Promise<string> {
+  const home = await getJson('/json/v6/firstpage/Iphone/');
+  const ids = listAt(home, 'Data', 'Articles', 'Categories').flatMap((c) => listAt(c, 'Items').map((a) => at(a, 'ID')));
+  for (const id of ids) {
+    const body = listAt(await getJson(`/json/v6/Articles/${String(id)}`), 'Data', 'Articles', 'Items', 0, 'Body', 'InnerItems');
+    const video = body.map((item) => at(item, 'Value')).find((v) => at(v, 'MediaFile') !== undefined);
+    if (at(video, 'IsAdsAllowed') === true) return String(id);
+  }
+  throw new Error('no article of the home feed embeds a video with a pre-roll');
+}
+
 describe('the vertical video feed', () => {
   it('opens from the Video tab, plays the first clip, and a swipe plays the next one', async () => {
     const page = await open();
@@ -348,6 +360,26 @@ describe('the video layer', () => {
     await expectPlaying(layer.getByTestId('my-video-player'), 0.3);
     const src = new URL(await layer.locator('video').evaluate((v) => (v as HTMLVideoElement).currentSrc));
     expect([src.pathname, src.searchParams.get('quality')]).toEqual(['/videos/clip-123456.mp4', 'hd']);
+  });
+
+  it("the pre-roll's skip button in the layer ends the ad, and the clip plays", async () => {
+    const articleId = await articleWithAdVideo();
+    context = await newPhoneContext();
+    const page = await openApp(context, `/Main/articleScreen?articleId=${articleId}`);
+    await page.locator('.nav-entry:not([hidden]) .article-embed--video button').first().click();
+    const layer = page.getByRole('dialog', { name: 'videoLayer' });
+    await layer.waitFor();
+    const ad = page.getByLabel('פרסומת', { exact: true });
+    const skip = ad.getByRole('button', { name: 'דלגו על הפרסומת' });
+    await skip.waitFor({ timeout: 15_000 });
+    // The ad is held still, so only the skip can end it.
+    await ad.locator('video').evaluate((v) => (v as HTMLVideoElement).pause());
+    // A tap lands on what is drawn at that point: it reaches the button only when nothing covers it and it takes touches.
+    await skip.tap();
+    await ad.waitFor({ state: 'detached' });
+    const player = layer.getByTestId('my-video-player');
+    await expectPlaying(player);
+    expect(new URL(await player.locator('video').evaluate((v) => (v as HTMLVideoElement).currentSrc)).pathname).toMatch(/^\/media\/videos\//);
   });
 
   it('system back closes the layer as its close button does', async () => {

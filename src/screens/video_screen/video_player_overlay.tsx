@@ -185,11 +185,7 @@ function ExpandedAdArea({ service, screen, rootTop, children }: { service: Minim
   let top = service.isInPushedLayer ? screen.top + service.dismissDragOffset.dy : tabTop;
   if (service.isDrawerOpen) top = -screen.height;
   return (
-    <div
-      className="video-expanded-ad"
-      style={{ top, height, pointerEvents: service.isInPushedLayer ? 'none' : undefined }}
-      aria-label="פרסומת"
-    >
+    <div className={`video-expanded-ad${service.isInPushedLayer ? ' video-expanded-ad--in-layer' : ''}`} style={{ top, height }} aria-label="פרסומת">
       {children}
     </div>
   );
