@@ -59,6 +59,10 @@ export const Settings = {
   get publicSiteHosts(): string[] {
     return list('VITE_PUBLIC_SITE_HOSTS', ['www.quarv.co.il']);
   },
+  /** The public web site's host: where shared links and the pre-roll's page address lead. */
+  get publicSiteHost(): string {
+    return Settings.publicSiteHosts[0] ?? 'www.quarv.co.il';
+  },
   /**
    * The maker's domain: pictures on it or a subdomain (img.<domain>) are the
    * maker's. The page's own host stands beside it for the fixture's pictures.

@@ -36,8 +36,7 @@ export interface VideoFeedTileProps {
 
 /** The public site's link of a feed video. */
 export function feedShareLink(videoId: number): string {
-  const host = Settings.makerSiteHosts[0] ?? 'quarv.co.il';
-  return `https://${host}/mobile/video/${videoId}`;
+  return `https://${Settings.publicSiteHost}/mobile/video/${videoId}`;
 }
 
 /** The shared text: the secondary title when there is one, else the main title, then the link. */

@@ -33,7 +33,7 @@ export function sortAffinity(affinity: Affinity | null | undefined): string {
 
 /** The pre-roll's ad tag with the video's targeting. */
 export function adTagUrl(affinity: Affinity | null | undefined): string {
-  const site = `https://${Settings.makerSiteHosts[0] ?? 'quarv.co.il'}/`;
+  const site = `https://${Settings.publicSiteHost}/`;
   const query = [
     ['iu', `/${Settings.publisherNetworkCode}/quarv_app/quarv_android_preroll`],
     ['description_url', encodeURIComponent(site)],

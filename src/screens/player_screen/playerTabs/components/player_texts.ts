@@ -14,13 +14,8 @@ import { PlayerStats } from '../../../../models/LiveModels/player_stats';
 import type { Stat } from '../../../../models/LiveModels/stat';
 import { Settings } from '../../../../settings';
 
-/** The maker's public site, where shared card links lead. */
-export function publicSiteHost(): string {
-  return Settings.makerSiteHosts[0] ?? 'quarv.co.il';
-}
-
-/** https://<site>/mobile/soccer/player/<id>?fifa=true, with "&leagueId=<id>" when a league is selected. */
-export function playerShareUrl(playerId: number, leagueId: number | null, host: string = publicSiteHost()): string {
+/** https://<public site>/mobile/soccer/player/<id>?fifa=true, with "&leagueId=<id>" when a league is selected. */
+export function playerShareUrl(playerId: number, leagueId: number | null, host: string = Settings.publicSiteHost): string {
   const url = new URL(`https://${host}`);
   url.pathname = `/mobile/soccer/player/${Math.trunc(playerId)}`;
   url.searchParams.set('fifa', 'true');
