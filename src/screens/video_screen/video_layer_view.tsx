@@ -72,6 +72,7 @@ export function DismissibleVideoLayer(props: DismissibleVideoLayerProps) {
     redrawAppBar();
   };
 
+  /** Portrait first; once that is settled the layer leaves (unless it has already), then the app bar redraws. */
   const onClose = (): void => {
     leave();
     void VideoEnv.orientation
@@ -79,8 +80,8 @@ export function DismissibleVideoLayer(props: DismissibleVideoLayerProps) {
       .catch(() => undefined)
       .then(() => {
         if (!props.entry.scope.disposed) navigator.pop();
+        redrawAppBar();
       });
-    redrawAppBar();
   };
 
   const onDown = (e: ReactPointerEvent): void => {
