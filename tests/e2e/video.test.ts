@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, control, newPhoneContext, openApp, pageIdle } from './browser';
+import { baseUrl, closeBrowser, control, DOCUMENT_FAULTS, newPhoneContext, openApp, pageIdle } from './browser';
 import { at, getJson, listAt } from './fixture_json';
 import { soccerMatchesOf } from './soccer_fixture';
 
@@ -168,11 +168,7 @@ describe('the vertical video feed', () => {
     await expectFeedShowsAndPlaysOnly(page, id);
   });
 
-  it.each([
-    ['answers 500', { status: 500 }],
-    ['is malformed', { malformed: true }],
-    ['drops the connection', { drop: true }],
-  ])('a feed list that %s shows the failure with Retry, and Retry loads the feed once the fault is lifted', async (_name, fault) => {
+  it.each(DOCUMENT_FAULTS)('a feed list that fails with %s shows the failure with Retry, and Retry loads the feed once the fault is lifted', async (_name, fault) => {
     await control('/__fixture/faults', { pattern: '/json/v6/Videos/VOD/154/', fault });
     const page = await open();
     await page.getByRole('button', { name: 'וידאו', exact: true }).click();
