@@ -24,7 +24,7 @@ import {
 import { newsDocument } from './generators/content_data';
 import { liveDates } from './generators/live_data';
 import { tennisPlayerDocument } from './generators/tennis_data';
-import { findLiveMatch } from './match_routes';
+import { findMatch } from './match_routes';
 import { simulatorOf } from './simulator';
 import { teamRoutes } from './team_routes';
 
@@ -102,7 +102,7 @@ export function basketballRoutes(): FixtureRoute[] {
   return [
     byId(BASKETBALL_STATISTICS_PATH, 'match', (ctx, id) => {
       const o = optionsOf(ctx);
-      const found = findLiveMatch(simulatorOf(ctx.state.clock), o.origin, o.nowMs, id);
+      const found = findMatch(simulatorOf(ctx.state.clock), o.origin, o.nowMs, id);
       return found === null || found.league['SportTypeName'] !== 'Basketball' ? null : basketballStatisticsDocument(o, found.match);
     }),
     shared(TEAM_TEMPLATE_PATH, (ctx, id) => basketballTeamDocument(optionsOf(ctx), id)),

@@ -10,7 +10,7 @@
  */
 import { BodyError, isJsonObject, readJsonBody, sendJson, type JsonObject, type JsonValue } from './http_utils';
 import type { FixtureRoute, RouteContext } from './routes';
-import { findLiveMatch } from './match_routes';
+import { findMatch } from './match_routes';
 import { simulatorOf } from './simulator';
 
 export const MATCHES_COLLECTION = 'Matches';
@@ -43,7 +43,7 @@ export function halftimeStartEpoch(match: JsonObject, nowMs: number): number | n
 /** The fields of a match's document, or null when it has none. */
 export function halftimeDocument(ctx: RouteContext, matchId: number): JsonObject | null {
   const nowMs = ctx.state.clock.nowMs();
-  const found = findLiveMatch(simulatorOf(ctx.state.clock), ctx.origin, nowMs, matchId);
+  const found = findMatch(simulatorOf(ctx.state.clock), ctx.origin, nowMs, matchId);
   if (found === null || found.league['SportTypeName'] !== 'Soccer') return null;
   const start = halftimeStartEpoch(found.match, nowMs);
   return start === null ? null : { HalftimeStartEpoch: start };

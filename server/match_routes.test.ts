@@ -5,9 +5,11 @@
  * own readers.
  */
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AppEnums } from '../src/app_enums';
 import { DateTime } from '../src/core/date_time';
 import type { MatchModel } from '../src/models/match_model';
 import { addDays } from '../src/models/live_screen_data_model';
+import { LeagueService } from '../src/services/league_service';
 import { LiveService } from '../src/services/live_service';
 import { candidateDates } from './match_routes';
 import { FORMATIONS } from './generators/soccer_lineups_data';
@@ -109,5 +111,105 @@ describe('the match documents', () => {
     const dayIndex = Math.round(Date.UTC(2025, 5, 14) / 86_400_000);
     expect(candidateDates(dayIndex * 10_000 + 23, server.url, Date.UTC(2025, 5, 14, 12))[0]).toBe('14-06-2025');
     expect(candidateDates(4503, server.url, Date.UTC(2025, 5, 14, 12))).toHaveLength(16);
+  });
+});
+
+describe('the match documents of the league calendar', () => {
+  const leagues = new LeagueService();
+
+  async function calendar(leagueId: number): Promise<MatchModel[]> {
+    const list = await leagues.getLeagueMatches(`${server.url}/json/v6/league/${leagueId}/matches`);
+    return list!.flatMap((l) => l.matches ?? []);
+  }
+
+  async function documentOf(m: MatchModel): Promise<MatchModel> {
+    const doc = m.sportType === AppEnums.instance.sportType.getID('Soccer') ? await service.getSoccerData(m.url!.API!) : await service.getBasketBallData(m.url!.API!);
+    expect(doc, `match ${m.id}`).not.toBeNull();
+    return doc!.League.matches[0]!;
+  }
+
+  const scoreOf = (m: MatchModel) => [m.home?.score?.match, m.away?.score?.match, m.home?.score?.penalty, m.away?.score?.penalty];
+
+  /** Goals of each side by the incidents (own goals belong to the side they count for). */
+  function goalsByIncidents(m: MatchModel): [number, number] {
+    const types = AppEnums.instance.incidentType;
+    const goals = new Set(['Football_Goal', 'Football_Penalty', 'Football_OwnGoal'].map((n) => types.getID(n)));
+    const home = AppEnums.instance.incidentBelong.getID('HomeTeam');
+    const out: [number, number] = [0, 0];
+    for (const i of (m.periods ?? []).flatMap((p) => p.incidents ?? [])) if (goals.has(i.type)) out[i.belong === home ? 0 : 1] += 1;
+    return out;
+  }
+
+  it.each([
+    ['a league match', 1, (m: MatchModel) => (m.home?.score?.match ?? -1) + (m.away?.score?.match ?? -1) > 0],
+    ['a cup match decided on penalties', 4, (m: MatchModel) => (m.home?.score?.penalty ?? -1) >= 0],
+    ['a continental match', 3, (m: MatchModel) => m.isStarted === true],
+  ])('of %s played has ended with the listed score, incidents that add up to it, both elevens and statistics', async (_name, leagueId, pick) => {
+    const listed = (await calendar(leagueId)).find((m) => m.isStarted === true && pick(m))!;
+    expect(listed, 'a played match of the kind').toBeDefined();
+    const shown = await documentOf(listed);
+    expect([shown.id, shown.isStarted, shown.isLive, shown.state]).toEqual([listed.id, true, false, AppEnums.instance.matchState.ended]);
+    expect(scoreOf(shown)).toEqual(scoreOf(listed));
+    expect(goalsByIncidents(shown)).toEqual([listed.home!.score!.match, listed.away!.score!.match]);
+    expect(shown.round?.name?.Main).toBe(listed.round?.name?.Main);
+    for (const side of [shown.home!, shown.away!]) {
+      expect(side.fieldPlayers).toHaveLength(11);
+      expect(side.fieldPlayers!.every((p) => p.rating !== null && p.rating !== '')).toBe(true);
+    }
+    const stats = await service.getSoccerMatchStats(`${server.url}/json/v6/live/matches/${listed.id}/statistics`);
+    const onTarget = AppEnums.instance.statType.getID('Football_ShotsOnTarget');
+    expect(stats!.home!.stat!.find((x) => x.type === onTarget)!.value).toBeGreaterThanOrEqual(listed.home!.score!.match!);
+  });
+
+  it('of a basketball match played gives quarters that add up to the listed score', async () => {
+    const listed = (await calendar(5)).find((m) => m.isStarted === true)!;
+    const shown = await documentOf(listed);
+    expect([shown.isStarted, shown.isLive]).toEqual([true, false]);
+    for (const side of ['home', 'away'] as const) {
+      const s = shown[side]!.score!;
+      expect(s.match).toBe(listed[side]!.score!.match);
+      expect([s.section1, s.section2, s.section3, s.section4].reduce((a, b) => a! + b!, 0)).toBe(s.match);
+    }
+    expect(await service.getBasketBallStats(`${server.url}/json/v6/basketball/matches/${listed.id}/statistics`)).not.toBeNull();
+  });
+
+  it.each([
+    ['league', 1],
+    ['cup', 4],
+  ])('of a %s match still to come has not started, its line-ups unannounced', async (_name, leagueId) => {
+    const listed = (await calendar(leagueId)).find((m) => m.isStarted !== true)!;
+    const shown = await documentOf(listed);
+    expect([shown.id, shown.isStarted, shown.isLive, shown.isLineupConfirmed]).toEqual([listed.id, false, false, false]);
+    expect(scoreOf(shown).slice(0, 2)).toEqual([-1, -1]);
+    for (const side of [shown.home!, shown.away!]) {
+      expect(side.fieldPlayers).toEqual([]);
+      expect(side.benchPlayers!.length).toBeGreaterThan(11);
+    }
+  });
+
+  it.each([
+    ['the cup', 4],
+    ['the continental competition', 3],
+  ])('of %s give the second leg of every two-legged tie its first leg and the aggregate, the first leg none', async (_name, leagueId) => {
+    const matches = await calendar(leagueId);
+    const ties = (await leagues.getLeagueBrackets(leagueId))!.matchUps.filter((t) => {
+      const ids = (t as { MatchIDs?: unknown }).MatchIDs;
+      return Array.isArray(ids) && ids.length === 2;
+    });
+    expect(ties.length).toBeGreaterThan(0);
+    for (const tie of ties) {
+      const [firstId, secondId] = (tie as { MatchIDs: number[] }).MatchIDs;
+      const first = matches.find((m) => m.id === firstId)!;
+      const second = await documentOf(matches.find((m) => m.id === secondId)!);
+      const related = second.relatedMatch!;
+      expect([related.id, related.url?.API]).toEqual([first.id, first.url?.API]);
+      expect(scoreOf(related)).toEqual(scoreOf(first));
+      // The sides swap between the legs: the aggregate adds the other leg's away goals to this one's home goals.
+      expect([second.home!.score!.agg, second.away!.score!.agg]).toEqual([
+        second.home!.score!.match! + first.away!.score!.match!,
+        second.away!.score!.match! + first.home!.score!.match!,
+      ]);
+      expect((await documentOf(first)).relatedMatch).toBeNull();
+    }
   });
 });

@@ -1,10 +1,11 @@
 /**
- * The match documents of the match centres ("URL"."API" of every match of
- * the live documents): the match as the live simulator has it at the
- * clock's time, inside its league block, with the match centre's tabs and,
- * for soccer, the lineups, stadium and referee, and the extended-xG link of
- * a covered league's match. Soccer, basketball and
- * tennis matches only; any other id answers 404.
+ * The match documents of the match centres ("URL"."API" of every match the
+ * live, league, team and bracket documents list): the match as the live
+ * simulator or the league calendar has it at the clock's time, inside its
+ * league block, with the match centre's tabs and, for soccer, the lineups,
+ * stadium and referee, and the extended-xG link of a covered league's
+ * match. Soccer, basketball and tennis matches only; any other id answers
+ * 404.
  */
 import { sendJson, sendJsonError, type JsonObject, type JsonValue } from './http_utils';
 import type { FixtureRoute } from './routes';
@@ -13,6 +14,7 @@ import { simulatorOf, type LiveSimulator } from './simulator';
 import { soccerMatchExtras } from './generators/soccer_match_data';
 import { pollSendForm, sideWithLineup } from './generators/soccer_lineups_data';
 import { withSportradarLink } from './generators/sportradar_data';
+import { calendarMatchDocumentOf } from './generators/calendar_matches';
 
 export const LIVE_MATCH_PATH = '/json/v6/live/matches/:id';
 
@@ -58,7 +60,7 @@ export function candidateDates(matchId: number, origin: string, nowMs: number): 
 }
 
 /** The match of `matchId` with its league block, from the simulator's live document of its day. */
-export function findLiveMatch(
+function findLiveMatch(
   sim: LiveSimulator,
   origin: string,
   nowMs: number,
@@ -78,7 +80,20 @@ export function findLiveMatch(
   return null;
 }
 
-/** The match document of a match of the live documents. */
+/**
+ * The match of `matchId` with its league block: a match of the league
+ * calendar, else one of the live documents; null for an id neither has.
+ */
+export function findMatch(
+  sim: LiveSimulator,
+  origin: string,
+  nowMs: number,
+  matchId: number,
+): { league: JsonObject; match: JsonObject; updateTime: JsonValue } | null {
+  return calendarMatchDocumentOf({ origin, nowMs }, matchId) ?? findLiveMatch(sim, origin, nowMs, matchId);
+}
+
+/** The match document of a match found by `findMatch`. */
 export function matchDocument(found: { league: JsonObject; match: JsonObject; updateTime: JsonValue }, origin: string, nowMs: number): JsonObject | null {
   const sport = typeof found.league['SportTypeName'] === 'string' ? found.league['SportTypeName'] : '';
   const tabs = MATCH_TABS[sport];
@@ -127,7 +142,7 @@ export function matchRoutes(): FixtureRoute[] {
         const id = params['id'] ?? '';
         if (!/^\d{1,12}$/.test(id)) return sendJsonError(req, res, 404, 'no such match');
         const nowMs = state.clock.nowMs();
-        const found = findLiveMatch(simulatorOf(state.clock), origin, nowMs, Number(id));
+        const found = findMatch(simulatorOf(state.clock), origin, nowMs, Number(id));
         const doc = found === null ? null : matchDocument(found, origin, nowMs);
         if (doc === null) return sendJsonError(req, res, 404, 'no such match');
         sendJson(req, res, 200, doc);

@@ -8,7 +8,7 @@
 import { sendJson, sendJsonError, type JsonObject } from './http_utils';
 import type { FixtureClock } from './clock';
 import type { FixtureRoute, RouteContext } from './routes';
-import { findLiveMatch } from './match_routes';
+import { findMatch } from './match_routes';
 import { simulatorOf } from './simulator';
 
 export const POLL_PATH = '/json/v6/bet/:id';
@@ -57,7 +57,7 @@ function count(v: unknown): number {
 
 /** The base counts of a soccer match (its "Bet"), or null for a match the poll does not have. */
 function baseCounts(ctx: RouteContext, matchId: number): Counts | null {
-  const found = findLiveMatch(simulatorOf(ctx.state.clock), ctx.origin, ctx.state.clock.nowMs(), matchId);
+  const found = findMatch(simulatorOf(ctx.state.clock), ctx.origin, ctx.state.clock.nowMs(), matchId);
   if (found === null || found.league['SportTypeName'] !== 'Soccer') return null;
   const bet = found.match['Bet'];
   const b = typeof bet === 'object' && bet !== null && !Array.isArray(bet) ? bet : {};

@@ -17,7 +17,7 @@ import {
   type SoccerDataOptions,
 } from './generators/soccer_match_data';
 import { firestoreRoutes } from './firestore_routes';
-import { findLiveMatch } from './match_routes';
+import { findMatch } from './match_routes';
 import { simulatorOf } from './simulator';
 
 export const MATCH_STATISTICS_PATH = '/json/v6/live/matches/:id/statistics';
@@ -82,7 +82,7 @@ export function soccerRoutes(): FixtureRoute[] {
   return [
     ...firestoreRoutes(),
     byId(MATCH_STATISTICS_PATH, 'match', (o, id, ctx) => {
-      const found = findLiveMatch(simulatorOf(ctx.state.clock), o.origin, o.nowMs, id);
+      const found = findMatch(simulatorOf(ctx.state.clock), o.origin, o.nowMs, id);
       if (found === null || found.league['SportTypeName'] !== 'Soccer') return null;
       return matchStatisticsDocument(o, found.match);
     }),
@@ -95,7 +95,7 @@ export function soccerRoutes(): FixtureRoute[] {
       handle: (ctx) => {
         const id = idParam(ctx.params['id']);
         if (id === null) return sendJsonError(ctx.req, ctx.res, 404, 'no such match');
-        const found = findLiveMatch(simulatorOf(ctx.state.clock), ctx.origin, ctx.state.clock.nowMs(), id);
+        const found = findMatch(simulatorOf(ctx.state.clock), ctx.origin, ctx.state.clock.nowMs(), id);
         const page = found === null ? buildTrackerPage(id) : matchTrackerPage(id, found.match);
         sendBody(ctx.req, ctx.res, 200, 'text/html; charset=utf-8', page);
       },

@@ -11,7 +11,7 @@
  */
 import { sendJson, sendJsonError } from './http_utils';
 import type { FixtureRoute, RouteContext } from './routes';
-import { findLiveMatch } from './match_routes';
+import { findMatch } from './match_routes';
 import { simulatorOf } from './simulator';
 import {
   EXTENDED_XG,
@@ -29,7 +29,7 @@ export const SR_ENDPOINT_PATH = '/JSON/v6/Live/SR/:id/:endpoint';
 function soccerMatchOf(ctx: RouteContext): FoundMatch | null {
   const id = ctx.params['id'] ?? '';
   if (!/^\d{1,12}$/.test(id)) return null;
-  const found = findLiveMatch(simulatorOf(ctx.state.clock), ctx.origin, ctx.state.clock.nowMs(), Number(id));
+  const found = findMatch(simulatorOf(ctx.state.clock), ctx.origin, ctx.state.clock.nowMs(), Number(id));
   if (found === null || found.league['SportTypeName'] !== 'Soccer') return null;
   return found;
 }

@@ -272,7 +272,8 @@ function stagesOf(l: LeagueSpec): StageSpec[] {
 // ---------------------------------------------------------------------------
 // Fixtures and results
 
-interface Fixture {
+/** A match of a league's calendar. */
+export interface Fixture {
   readonly id: number;
   readonly home: CatalogueTeam;
   readonly away: CatalogueTeam;
@@ -956,6 +957,33 @@ export function leagueTeamStatistics(o: LeagueDataOptions, leagueId: number): Js
     };
   });
   return envelope(o, { Statistics: [{ ID: l.id, Name: name(l.main), Teams: teams }] });
+}
+
+/** A match of the league calendar, found by its id, with the first leg of the tie when it is a second leg. */
+export interface CalendarMatch {
+  readonly league: LeagueSpec;
+  readonly fixture: Fixture;
+  /** The first leg as the fixture lists write it, on the second leg of a two-legged tie; else null. */
+  readonly firstLeg: JsonObject | null;
+}
+
+/**
+ * The calendar match of `matchId` (a league's id, season, round and slot:
+ * see `matchId`) in the current season or one of the two before; null for
+ * an id the calendar does not have.
+ */
+export function calendarMatch(o: LeagueDataOptions, id: number): CalendarMatch | null {
+  if (!Number.isInteger(id) || id < 0) return null;
+  const l = leagueSpec(Math.floor(id / 1_000_000));
+  if (l === null) return null;
+  const current = currentSeasonYear(o);
+  const season = [current, current - 1, current - 2].find((y) => y % 100 === Math.floor(id / 10_000) % 100);
+  if (season === undefined) return null;
+  const data = seasonData(o, l, season);
+  const fixture = data.fixtures.find((f) => f.id === id);
+  if (fixture === undefined) return null;
+  const tie = data.knockout?.ties.find((t) => t.legs.length === 2 && t.legs[1]!.id === id);
+  return { league: l, fixture, firstLeg: tie === undefined ? null : fixtureJson(o, l, tie.legs[0]!) };
 }
 
 /** Tests only. */

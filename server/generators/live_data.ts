@@ -339,6 +339,15 @@ interface Fixture {
   readonly postponed: boolean;
   /** Kicks off at the minute of the live anchor, so it is in play on the anchor's day at any hour; it always has a goal. */
   readonly atAnchor: boolean;
+  /** The final score (and shoot-out) the match plays to; drawn from the match's seed when absent. */
+  readonly result?: MatchResult;
+}
+
+export interface MatchResult {
+  /** Home and away goals, or points. */
+  readonly score: readonly [number, number];
+  /** The shoot-out of a match decided on penalties. */
+  readonly penalties?: readonly [number, number];
 }
 
 /** Pairs of a round-robin round (circle method). */
@@ -603,6 +612,7 @@ function simulateSoccer(o: LiveDataOptions, ids: EnumIds, f: Fixture): Live {
   if (f.atAnchor && homeGoals + awayGoals === 0) homeGoals = 1;
   const knockout = f.league.knockout === true;
   if (knockout) awayGoals = homeGoals;
+  if (f.result !== undefined) [homeGoals, awayGoals] = f.result.score;
   const goals: Goal[] = [];
   const usedMinutes = new Set<number>();
   const minuteOf = (): number => {
@@ -623,7 +633,7 @@ function simulateSoccer(o: LiveDataOptions, ids: EnumIds, f: Fixture): Live {
   const subs: { minute: number; home: boolean; n: number }[] = [];
   for (let i = 0; i < 6; i++) subs.push({ minute: 55 + Math.floor(rnd() * 34), home: i < 3, n: i % 3 });
   const varCheck = rnd() < 0.35 ? { minute: minuteOf(), home: rnd() < 0.5 } : null;
-  const shootout = knockout ? (rnd() < 0.5 ? [4, 3] : [3, 5]) : null;
+  const shootout = f.result !== undefined ? (f.result.penalties ?? null) : knockout ? (rnd() < 0.5 ? [4, 3] : [3, 5]) : null;
 
   // The real minutes since kick-off and the match minute they stand for.
   const elapsed = (o.nowMs - f.kickoffMs) / MINUTE;
@@ -843,6 +853,13 @@ function simulateBasketball(o: LiveDataOptions, f: Fixture): Live {
   const rnd = seededRandom(`${o.seed ?? DEFAULT_SEED}:match:${f.id}`);
   const quarters: [number, number][] = [];
   for (let q = 0; q < 4; q++) quarters.push([15 + Math.floor(rnd() * 16), 14 + Math.floor(rnd() * 16)]);
+  if (f.result !== undefined) {
+    // The quarters keep their drawn shares of the final points.
+    for (const side of [0, 1] as const) {
+      const shares = splitPoints(f.result.score[side], quarters.map((q) => q[side]));
+      quarters.forEach((q, i) => (q[side] = shares[i]!));
+    }
+  }
   const regular = (side: 0 | 1): number => quarters.reduce((s, q) => s + q[side], 0);
   const overtime: [number, number] | null = regular(0) === regular(1) ? [6 + Math.floor(rnd() * 8), 0] : null;
   if (overtime !== null) overtime[1] = overtime[0] + (rnd() < 0.5 ? -3 : 2);
@@ -935,6 +952,14 @@ function simulateBasketball(o: LiveDataOptions, f: Fixture): Live {
     serve: -1,
     endedAtMs: ended ? f.kickoffMs + endMinute * MINUTE : null,
   };
+}
+
+/** `total` split in proportion to `weights`, in whole numbers that add up to it. */
+function splitPoints(total: number, weights: readonly number[]): number[] {
+  const sum = weights.reduce((a, b) => a + b, 0);
+  const out = weights.map((w) => (sum === 0 ? 0 : Math.floor((total * w) / sum)));
+  out[out.length - 1]! += total - out.reduce((a, b) => a + b, 0);
+  return out;
 }
 
 const GAME_POINTS = ['0', '15', '30', '40', 'AD'] as const;
@@ -1254,4 +1279,54 @@ export function liveMatchOfDate(o: LiveDataOptions, dateKey: string, matchId: nu
     if (match !== undefined) return { league: l, match };
   }
   return null;
+}
+
+/** A match outside the live days (of a league's calendar), as the match documents give it. */
+export interface ScheduledMatch {
+  readonly id: number;
+  readonly league: { readonly id: number; readonly main: string; readonly english: string; readonly sport: 'Soccer' | 'Basketball'; readonly priority: number };
+  readonly home: CatalogueTeam;
+  readonly away: CatalogueTeam;
+  readonly kickoffMs: number;
+  readonly round: { readonly id: number; readonly name: string };
+  readonly stageId: number;
+  readonly postponed: boolean;
+  /** The result of a played match; null for one still to come. */
+  readonly result: MatchResult | null;
+}
+
+/**
+ * The match and its league block as the live documents would write them at
+ * `nowMs`: a played match ended with its result (and the incidents, clock
+ * and texts that lead to it), one still to come not started.
+ */
+export function scheduledMatch(o: LiveDataOptions, m: ScheduledMatch): { league: JsonObject; match: JsonObject } {
+  const ids = new EnumIds(enumsOf(o));
+  const known = LEAGUES.find((l) => l.id === m.league.id);
+  const league: LeagueSpec = {
+    ...m.league,
+    teams: known?.teams ?? [m.home, m.away],
+    times: known?.times ?? [],
+    channel: known?.channel ?? CHANNELS[m.league.id % CHANNELS.length]!,
+    // Extra time and a shoot-out only for a match decided on penalties.
+    knockout: m.result?.penalties !== undefined,
+  };
+  const f: Fixture = {
+    id: m.id,
+    league,
+    home: m.home,
+    away: m.away,
+    kickoffMs: m.kickoffMs,
+    round: m.round.id,
+    postponed: m.postponed,
+    atAnchor: false,
+    ...(m.result === null ? {} : { result: m.result }),
+  };
+  const live = m.result === null ? notStarted(o, f) : simulate(o, ids, f);
+  const match: JsonObject = {
+    ...matchJson(o, ids, f, live),
+    Round: { ID: m.round.id, Name: name(m.round.name) },
+    StageID: m.stageId,
+  };
+  return { league: { LeagueID: league.id, Name: league.main, SportTypeName: league.sport, Priority: league.priority, Matches: [match] }, match };
 }
