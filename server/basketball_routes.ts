@@ -1,17 +1,14 @@
 /**
- * The basketball and tennis pages' documents: the statistics of a
- * basketball match (its "Statistics" link), following the match as the live
- * simulator has it; the basketball team documents and those of its link
- * map; and, at the configured team and player templates, the basketball
- * teams, basketball players and tennis players (any other id is left to the
- * soccer team and player documents).
+ * The basketball pages' documents: the statistics of a basketball match
+ * (its "Statistics" link), following the match as the live simulator or the
+ * league calendar has it, and the documents of a basketball team's and
+ * player's link maps. The team and player documents themselves answer at
+ * the configured templates (team_routes.ts).
  */
 import { sendJson, sendJsonError, type JsonObject } from './http_utils';
-import { RouteTable, type FixtureRoute, type RouteContext } from './routes';
+import type { FixtureRoute, RouteContext } from './routes';
 import {
-  basketballPlayerDocument,
   basketballStatisticsDocument,
-  basketballTeamDocument,
   basketballTeamHonorsDocument,
   basketballTeamMatchesDocument,
   basketballTeamOf,
@@ -23,14 +20,10 @@ import {
 } from './generators/basketball_data';
 import { newsDocument } from './generators/content_data';
 import { liveDates } from './generators/live_data';
-import { tennisPlayerDocument } from './generators/tennis_data';
 import { findMatch } from './match_routes';
 import { simulatorOf } from './simulator';
-import { teamRoutes } from './team_routes';
 
 export const BASKETBALL_STATISTICS_PATH = '/json/v6/basketball/matches/:id/statistics';
-export const TEAM_TEMPLATE_PATH = '/json/v6/team/:id';
-export const PLAYER_TEMPLATE_PATH = '/json/v6/player/:id';
 export const BASKETBALL_TEAM_PATH = '/json/v6/basketball/team/:id';
 export const BASKETBALL_PLAYER_PATH = '/json/v6/basketball/player/:id';
 
@@ -73,26 +66,6 @@ export function byId(path: string, what: string, build: (ctx: RouteContext, id: 
   };
 }
 
-/**
- * A route of a path the soccer documents share: ids `mine` answers are
- * answered here, any other request goes to the soccer route of that path.
- */
-function shared(path: string, mine: (ctx: RouteContext, id: number) => JsonObject | null): FixtureRoute {
-  const others = new RouteTable(teamRoutes());
-  return {
-    method: 'GET',
-    path,
-    handle: (ctx) => {
-      const id = idParam(ctx.params['id']);
-      const doc = id === null ? null : mine(ctx, id);
-      if (doc !== null) return sendJson(ctx.req, ctx.res, 200, doc);
-      const other = others.match('GET', ctx.url.pathname);
-      if (other.kind === 'found') return other.route.handle({ ...ctx, params: other.params });
-      sendJsonError(ctx.req, ctx.res, 404, 'no such document');
-    },
-  };
-}
-
 /** The team of a basketball player's squad, for the documents of his own links. */
 function teamOfPlayer(playerId: number): number | null {
   return findBasketballPlayer(playerId)?.team.id ?? null;
@@ -105,8 +78,6 @@ export function basketballRoutes(): FixtureRoute[] {
       const found = findMatch(simulatorOf(ctx.state.clock), o.origin, o.nowMs, id);
       return found === null || found.league['SportTypeName'] !== 'Basketball' ? null : basketballStatisticsDocument(o, found.match);
     }),
-    shared(TEAM_TEMPLATE_PATH, (ctx, id) => basketballTeamDocument(optionsOf(ctx), id)),
-    shared(PLAYER_TEMPLATE_PATH, (ctx, id) => basketballPlayerDocument(optionsOf(ctx), id) ?? tennisPlayerDocument(optionsOf(ctx), id)),
     byId(`${BASKETBALL_TEAM_PATH}/matches`, 'team', (ctx, id) => basketballTeamMatchesDocument(optionsOf(ctx), id, liveDayDocuments(ctx))),
     byId(`${BASKETBALL_TEAM_PATH}/articles`, 'team', (ctx, id) =>
       basketballTeamOf(id) === null ? null : newsDocument({ ...optionsOf(ctx), cacheSeconds: 300 }, { teamId: id }),

@@ -4,6 +4,8 @@ import { createFixtureServer, MALFORMED_BODY, type FixtureServer, type Sleep } f
 import { FixtureClock } from './clock';
 import { postJson, rawRequest } from './test_client';
 import { sendJson } from './http_utils';
+import { RouteTable } from './routes';
+import { contentRoutes } from './content_routes';
 
 const APP_PARAMS = '/json/v6/appparams/Android/';
 const ENUMS = '/JSON/v6/enums/';
@@ -97,6 +99,20 @@ describe('routing', () => {
     const res = await fetch(server.url + ENUMS, { method: 'POST', body: '{}' });
     expect(res.status).toBe(405);
     expect(res.headers.get('allow')).toBe('GET');
+  });
+
+  it('answers each path of the content routes in one place: no request a route is for is taken by an earlier one', () => {
+    const table = new RouteTable(contentRoutes());
+    const taken: string[] = [];
+    for (const route of table.routes()) {
+      const sample = route.path
+        .split('/')
+        .map((segment) => (segment.startsWith(':') ? '7' : segment === '*' ? 'x' : segment))
+        .join('/');
+      const found = table.match(route.method, sample);
+      if (found.kind !== 'found' || found.route !== route) taken.push(`${route.method} ${route.path}${found.kind === 'found' ? ` by ${found.route.path}` : ''}`);
+    }
+    expect(taken).toEqual([]);
   });
 
   it('answers HEAD like GET without a body', async () => {

@@ -1,30 +1,21 @@
 /**
  * The soccer match centre's further documents: the match statistics (the
- * match's "Statistics" link), each team's squad, season player statistics
- * and matches (the configured team template and the links of the squad
- * document), the match tracker page of the main tab, and the half-time
- * documents of the cloud document store.
+ * match's "Statistics" link), the match tracker page of the main tab, and
+ * the half-time documents of the cloud document store. The teams' squads,
+ * season player statistics and matches are the team documents
+ * (team_routes.ts).
  */
 import { isJsonObject, sendJson, sendJsonError, type JsonObject, type JsonValue } from './http_utils';
 import type { FixtureRoute, RouteContext } from './routes';
 import { sendBody } from './http_utils';
 import { buildTrackerPage } from './documents/site_article_pages';
-import {
-  matchStatisticsDocument,
-  teamMatchesDocument,
-  teamPlayerStatisticsDocument,
-  teamSquadDocument,
-  type SoccerDataOptions,
-} from './generators/soccer_match_data';
+import { matchStatisticsDocument, type SoccerDataOptions } from './generators/soccer_match_data';
 import { firestoreRoutes } from './firestore_routes';
 import { findMatch } from './match_routes';
 import { simulatorOf } from './simulator';
 
 export const MATCH_STATISTICS_PATH = '/json/v6/live/matches/:id/statistics';
 export const TRACKER_PAGE_PATH = '/Live/Tracker/NoMobileRedirect/:id';
-export const TEAM_SQUAD_PATH = '/json/v6/team/:id';
-export const TEAM_PLAYER_STATISTICS_PATH = '/json/v6/team/:id/statistics';
-export const TEAM_MATCHES_PATH = '/json/v6/team/:id/matches';
 
 function optionsOf(ctx: RouteContext): SoccerDataOptions {
   return { origin: ctx.origin, nowMs: ctx.state.clock.nowMs(), expiryBaseMs: ctx.state.clock.realNowMs() };
@@ -86,9 +77,6 @@ export function soccerRoutes(): FixtureRoute[] {
       if (found === null || found.league['SportTypeName'] !== 'Soccer') return null;
       return matchStatisticsDocument(o, found.match);
     }),
-    byId(TEAM_SQUAD_PATH, 'team', (o, id) => teamSquadDocument(o, id)),
-    byId(TEAM_PLAYER_STATISTICS_PATH, 'team', (o, id) => teamPlayerStatisticsDocument(o, id)),
-    byId(TEAM_MATCHES_PATH, 'team', (o, id) => teamMatchesDocument(o, id)),
     {
       method: 'GET',
       path: TRACKER_PAGE_PATH,

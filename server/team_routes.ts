@@ -1,8 +1,10 @@
 /**
  * The soccer team and player pages' documents: a team and the lists of its
  * link map (fixtures, statistics, news, videos, honours, transfers,
- * salaries), a player and the lists of his, and the rating cards. Generated
- * at the clock's current time.
+ * salaries), a player and the lists of his, and the rating cards. The
+ * configured team and player templates also answer the basketball teams
+ * and players and the tennis players. Generated at the clock's current
+ * time.
  */
 import { sendBody, sendJson, sendJsonError, type JsonObject } from './http_utils';
 import type { FixtureRoute, RouteContext } from './routes';
@@ -24,6 +26,8 @@ import {
   teamVideosDocument,
   type TeamDataOptions,
 } from './generators/team_data';
+import { basketballPlayerDocument, basketballTeamDocument } from './generators/basketball_data';
+import { tennisPlayerDocument } from './generators/tennis_data';
 
 export const TEAM_PATH = '/json/v6/team/:id';
 export const PLAYER_PATH = '/json/v6/player/:id';
@@ -54,7 +58,7 @@ function byId(path: string, what: string, build: (o: TeamDataOptions, id: number
 
 export function teamRoutes(): FixtureRoute[] {
   return [
-    byId(TEAM_PATH, 'team', teamDocument),
+    byId(TEAM_PATH, 'team', (o, id) => basketballTeamDocument(o, id) ?? teamDocument(o, id)),
     byId(`${TEAM_PATH}/matches`, 'team', teamMatchesDocument),
     byId(`${TEAM_PATH}/statistics`, 'team', teamStatisticsDocument),
     byId(`${TEAM_PATH}/articles`, 'team', teamNewsDocument),
@@ -62,7 +66,7 @@ export function teamRoutes(): FixtureRoute[] {
     byId(`${TEAM_PATH}/honors`, 'team', teamHonorsDocument),
     byId(`${TEAM_PATH}/transfers`, 'team', teamTransfersDocument),
     byId(`${TEAM_PATH}/salary`, 'team', teamSalaryDocument),
-    byId(PLAYER_PATH, 'player', playerDocument),
+    byId(PLAYER_PATH, 'player', (o, id) => basketballPlayerDocument(o, id) ?? tennisPlayerDocument(o, id) ?? playerDocument(o, id)),
     byId(`${PLAYER_PATH}/statistics`, 'player', playerStatisticsDocument),
     byId(`${PLAYER_PATH}/honors`, 'player', playerHonorsDocument),
     byId(`${PLAYER_PATH}/transfers`, 'player', playerTransfersDocument),

@@ -1,25 +1,18 @@
 /**
- * The documents the soccer match centre reads besides the match itself: the
- * match statistics, each team's squad document, its season player
- * statistics and its matches, and what the match document adds for soccer
- * (the league's matches link, the weather, the attendance, a highlights
- * video once the match is over). Generated from the live match and the
- * league calendar at the clock's time; deterministic.
+ * What the soccer match centre reads besides the match itself: the match
+ * statistics, and what the match document adds for soccer (the league's
+ * matches link, the weather, the attendance, a highlights video once the
+ * match is over). Generated from the match at the clock's time;
+ * deterministic.
  */
 import type { JsonObject, JsonValue } from '../http_utils';
-import type { CatalogueTeam } from '../documents/catalogue';
-import { teamImagePath } from '../documents/catalogue';
-import { enumId, rosterOf, seededRandom, videoIdOf, type ContentOptions, type RosterPlayer } from './content_data';
-import { LEAGUES, leagueMatchesDocument, type LeagueSpec } from './league_data';
+import { enumId, seededRandom, videoIdOf, type ContentOptions } from './content_data';
 import { lineupPlayerStats } from './soccer_lineups_data';
 
 export interface SoccerDataOptions extends ContentOptions {
   /** The wall-clock time "Expired" counts from. */
   readonly expiryBaseMs?: number;
 }
-
-/** Seconds a team document stays fresh: the squad and season figures change slowly. */
-const TEAM_CACHE_SECONDS = 600;
 
 function isObject(v: JsonValue | undefined): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -31,133 +24,6 @@ function listOf(v: JsonValue | undefined): JsonValue[] {
 
 function int(rnd: () => number, min: number, max: number): number {
   return min + Math.floor(rnd() * (max - min + 1));
-}
-
-function envelope(o: SoccerDataOptions, data: JsonObject, cacheSeconds: number): JsonObject {
-  const base = Math.floor((o.expiryBaseMs ?? o.nowMs) / 1000) * 1000;
-  return { Data: { ...data, Params: { Expired: new Date(base + cacheSeconds * 1000).toISOString() } } };
-}
-
-function soccerLeagues(): LeagueSpec[] {
-  return LEAGUES.filter((l) => l.sport === 'Soccer');
-}
-
-/** A soccer team of the league calendar, by id. */
-export function soccerTeam(teamId: number): CatalogueTeam | null {
-  for (const l of soccerLeagues()) {
-    const t = l.teams.find((x) => x.id === teamId);
-    if (t !== undefined) return t;
-  }
-  return null;
-}
-
-/** The soccer leagues a team plays in, in calendar order. */
-export function leaguesOfTeam(teamId: number): LeagueSpec[] {
-  return soccerLeagues().filter((l) => l.teams.some((t) => t.id === teamId));
-}
-
-export function teamSquadApi(origin: string, teamId: number): string {
-  return `${origin}/json/v6/team/${teamId}`;
-}
-
-function playerJson(o: SoccerDataOptions, p: RosterPlayer): JsonObject {
-  const img = `${o.origin}/images/players/${p.id}.svg`;
-  return {
-    ID: p.id,
-    Name: { Main: p.main, Short: p.short, English: p.english },
-    Image: { App: img, Mobile: img, PC: img, API: '' },
-    Position: enumId(o, 'Leagues.Sport.Roles', p.role),
-    Shirt: p.shirt,
-  };
-}
-
-/** "Data"."Team": the team with its squad and the links of its matches and season statistics; null for an unknown team. */
-export function teamSquadDocument(o: SoccerDataOptions, teamId: number): JsonObject | null {
-  const team = soccerTeam(teamId);
-  if (team === null) return null;
-  const api = teamSquadApi(o.origin, teamId);
-  return envelope(
-    o,
-    {
-      Team: {
-        ID: team.id,
-        Name: { Main: team.main, Short: team.short, English: team.english },
-        Image: { App: o.origin + teamImagePath(team.id), Mobile: o.origin + teamImagePath(team.id), PC: '', API: '' },
-        URL: { PC: '', Mobile: '', App: '', API: api },
-        Squad: rosterOf(team).map((p) => playerJson(o, p)),
-        DataURLs: { Matches: { API: `${api}/matches` }, Statistics: { API: `${api}/statistics` } },
-      },
-    },
-    TEAM_CACHE_SECONDS,
-  );
-}
-
-/** Player statistic type ids the match centre reads: appearances, goals, assists, tackles, fouls, rating. */
-export const SEASON_STAT_TYPES: readonly { id: number; title: string }[] = [
-  { id: 101, title: 'הופעות' },
-  { id: 103, title: 'שערים' },
-  { id: 105, title: 'בישולים' },
-  { id: 116, title: 'תיקולים' },
-  { id: 127, title: 'עבירות' },
-  { id: 136, title: 'ציון ממוצע' },
-];
-
-function seasonValues(leagueId: number, p: RosterPlayer): Record<number, number> {
-  const rnd = seededRandom(`season:${leagueId}:${p.id}`);
-  const games = int(rnd, 6, 24);
-  const keeper = p.role === 'Football_GoalKeeper';
-  const forward = p.role === 'Football_Forward';
-  const midfielder = p.role === 'Football_Midfielder';
-  const defender = p.role === 'Football_Balam' || p.role === 'Football_Guard';
-  return {
-    101: games,
-    103: keeper ? 0 : int(rnd, forward ? 3 : 0, forward ? 15 : midfielder ? 5 : 2),
-    105: keeper ? 0 : int(rnd, midfielder ? 2 : 0, midfielder ? 10 : 4),
-    116: keeper ? 0 : int(rnd, defender ? 20 : 3, defender ? 70 : 25),
-    127: int(rnd, 2, 30),
-    136: Math.round((6 + rnd() * 2.5) * 10) / 10,
-  };
-}
-
-function seasonStats(leagueId: number, p: RosterPlayer): JsonObject[] {
-  const values = seasonValues(leagueId, p);
-  return SEASON_STAT_TYPES.map((t, i) => {
-    const v = values[t.id] ?? 0;
-    return { Order: i + 1, Type: t.id, Value: v, ValueCalculated: v, ValueToDisplay: t.id === 136 ? v.toFixed(1) : String(v), Title: t.title };
-  });
-}
-
-/** "Data"."Statistics": the team's season player statistics, one entry per league it plays in. */
-export function teamPlayerStatisticsDocument(o: SoccerDataOptions, teamId: number): JsonObject | null {
-  const team = soccerTeam(teamId);
-  if (team === null) return null;
-  const entries = leaguesOfTeam(teamId).map((l) => ({
-    ID: l.id,
-    Name: { Main: l.main, Short: l.main, English: l.english },
-    Image: { App: `${o.origin}/images/leagues/${l.id}.svg` },
-    Players: rosterOf(team).map((p) => ({ Player: playerJson(o, p), Stat: seasonStats(l.id, p), LeagueID: l.id })),
-  }));
-  return envelope(o, { Statistics: entries }, TEAM_CACHE_SECONDS);
-}
-
-/** "Data"."Leagues": the team's matches of the season in each league it plays in. */
-export function teamMatchesDocument(o: SoccerDataOptions, teamId: number): JsonObject | null {
-  if (soccerTeam(teamId) === null) return null;
-  const leagues: JsonValue[] = [];
-  for (const l of leaguesOfTeam(teamId)) {
-    const doc = leagueMatchesDocument(o, l.id);
-    const data = doc?.['Data'];
-    const block = isObject(data) ? listOf(data['Leagues'])[0] : undefined;
-    if (!isObject(block)) continue;
-    const own = listOf(block['Matches']).filter((m) => {
-      if (!isObject(m)) return false;
-      const h = m['Home'];
-      const a = m['Away'];
-      return (isObject(h) && h['ID'] === teamId) || (isObject(a) && a['ID'] === teamId);
-    });
-    leagues.push({ ...block, Matches: own });
-  }
-  return envelope(o, { Leagues: leagues }, TEAM_CACHE_SECONDS);
 }
 
 // ---------------------------------------------------------------------------
