@@ -16,7 +16,8 @@ import { CommentsService } from '../src/services/comments_service';
 import { TtsService } from '../src/services/tts_service';
 import { Settings } from '../src/settings';
 import { sendVote } from '../src/screens/article_screen/components/votes/article_vote_logic';
-import { CommentStore, commentRoutes } from './comment_routes';
+import { commentRoutes } from './comment_routes';
+import { ReaderPosts } from './reader_posts';
 import { articleIdOf } from './generators/content_data';
 import { createFixtureServer, type FixtureServer } from './server';
 import { rawRequest } from './test_client';
@@ -27,7 +28,7 @@ const BASKET = articleIdOf(7);
 const AD = articleIdOf(12);
 
 let server: FixtureServer;
-let store: CommentStore;
+let store: ReaderPosts;
 let port: number;
 
 const commentsUrl = (id: number) => `${server.url}/json/v6/comments/${id}`;
@@ -45,7 +46,7 @@ function flatten(list: readonly Comment[]): Comment[] {
 
 beforeAll(async () => {
   setConsoleLogging(false);
-  store = new CommentStore();
+  store = new ReaderPosts();
   server = await createFixtureServer({ port: 0, routes: commentRoutes(store) });
   port = Number(new URL(server.url).port);
   vi.spyOn(Settings, 'contentApiOrigin', 'get').mockReturnValue(server.url);

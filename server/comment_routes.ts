@@ -12,7 +12,8 @@
  *     the articles that have one (server/speech/<id>.mp3);
  *   - "/ip": the caller's address as text, the public IP-address lookup.
  *
- * Held comments, ratings and votes live in memory for one server run.
+ * Held comments, ratings and votes live in the server's reader posts
+ * (reader_posts.ts) until the server stops or is reset.
  */
 import { readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -31,6 +32,7 @@ import {
   type JsonValue,
 } from './http_utils';
 import type { FixtureRoute, FixtureState } from './routes';
+import type { CommentPost, ReaderPosts } from './reader_posts';
 import { parseRange } from './video_routes';
 
 export const COMMENT_ADD_PATH = '/json/v6/comments/add/:id';
@@ -47,48 +49,6 @@ export const SPEECH_DIR = resolve('server/speech');
 /** Longest name and comment the fixture's comments API takes. */
 export const MAX_AUTHOR_LENGTH = 60;
 export const MAX_TEXT_LENGTH = 2000;
-
-/** Ids of posted comments start here, apart from every generated comment id. */
-const POSTED_ID_BASE = 500_000_000;
-
-// ---------------------------------------------------------------------------
-// The store of one server run
-
-/** A comment accepted and held for moderation. */
-export interface HeldComment {
-  readonly id: number;
-  readonly articleId: number;
-  /** 0 for a top-level comment. */
-  readonly parentId: number;
-  readonly teamId: number;
-  readonly flagId: number;
-  readonly author: string;
-  readonly text: string;
-  readonly ip: string;
-  /** The comment as the document would carry it once published. */
-  readonly json: JsonObject;
-}
-
-export interface RatingRecord {
-  readonly id: number;
-  readonly ip: string;
-  readonly isPositive: boolean;
-  readonly isAdd: boolean;
-}
-
-/** Held comments, ratings and votes of one server run. */
-export class CommentStore {
-  readonly held: HeldComment[] = [];
-  readonly ratings: RatingRecord[] = [];
-  /** Answer id -> votes received. */
-  readonly votes = new Map<number, number>();
-  private nextId = POSTED_ID_BASE;
-
-  newId(): number {
-    this.nextId += 1;
-    return this.nextId;
-  }
-}
 
 function contentOptions(origin: string, state: FixtureState): ContentOptions {
   // Clients compare "Expired" with their own clock, not the simulated one.
@@ -147,16 +107,6 @@ function textField(body: Record<string, unknown>, key: string): string | null {
 const result = (accepted: boolean, message?: string): JsonObject => ({
   Data: { Result: message === undefined ? { Result: accepted } : { Result: accepted, Message: message } },
 });
-
-interface CommentPost {
-  readonly articleId: number;
-  readonly parentId: number;
-  readonly teamId: number;
-  readonly flagId: number;
-  readonly author: string;
-  readonly text: string;
-  readonly ip: string;
-}
 
 /** The post's fields, or the reason it is refused. */
 export function readCommentPost(body: unknown, articleId: number): CommentPost | string {
@@ -252,7 +202,9 @@ function callerAddress(req: IncomingMessage): string {
 
 // ---------------------------------------------------------------------------
 
-export function commentRoutes(store: CommentStore = new CommentStore()): FixtureRoute[] {
+/** The routes, keeping what readers send in `store`, or in the server's reader posts when none is given. */
+export function commentRoutes(store?: ReaderPosts): FixtureRoute[] {
+  const storeOf = (state: FixtureState): ReaderPosts => store ?? state.readerPosts;
   return [
     {
       method: 'POST',
@@ -280,7 +232,8 @@ export function commentRoutes(store: CommentStore = new CommentStore()): Fixture
           if (parent.node['IsEnableReply'] !== true) return sendJson(req, res, 200, result(false, 'the comment takes no replies'));
           depth = parent.depth + 1;
         }
-        const id = store.newId();
+        const posts = storeOf(state);
+        const id = posts.newId();
         const json: JsonObject = {
           ID: id,
           DateTime: localIso(Math.floor(state.clock.nowMs() / 60_000) * 60_000),
@@ -295,17 +248,18 @@ export function commentRoutes(store: CommentStore = new CommentStore()): Fixture
           Replies: [],
         };
         if (team !== null) json['Team'] = team;
-        store.held.push({ id, ...post, json });
+        posts.held.push({ id, ...post, json });
         sendJson(req, res, 200, result(true));
       },
     },
     {
       method: 'GET',
       path: COMMENTS_HELD_PATH,
-      handle: ({ req, res, params }) => {
+      handle: ({ req, res, params, state }) => {
         const articleId = idOf(params['id']);
         if (articleId === null) return sendJsonError(req, res, 404, 'no such article');
-        const held = store.held
+        const held = storeOf(state)
+          .held
           .filter((c) => c.articleId === articleId)
           .map((c): JsonObject => ({ ID: c.id, ParentID: c.parentId, TeamID: c.teamId, FlagID: c.flagId, Author: c.author, Text: c.text, IP: c.ip }));
         sendJson(req, res, 200, { Data: { Held: held } }, { cache: 'no-store' });
@@ -330,19 +284,20 @@ export function commentRoutes(store: CommentStore = new CommentStore()): Fixture
         if (intField(b, 'ID') !== commentId || ip === null || typeof positive !== 'boolean' || typeof add !== 'boolean') {
           return sendJson(req, res, 200, result(false, 'expected {"ID", "IP", "IsPositive", "IsAdd"} for the comment of the address'));
         }
-        store.ratings.push({ id: commentId, ip, isPositive: positive, isAdd: add });
+        storeOf(state).ratings.push({ id: commentId, ip, isPositive: positive, isAdd: add });
         sendJson(req, res, 200, result(true));
       },
     },
     {
       method: 'GET',
       path: VOTE_PATH,
-      handle: ({ req, res, params }) => {
+      handle: ({ req, res, params, state }) => {
         const voteId = idOf(params['voteId']);
         const answerId = idOf(params['answerId']);
         if (voteId === null || answerId === null || Math.floor(answerId / 10) !== voteId) return sendJsonError(req, res, 404, 'no such answer');
-        const votes = (store.votes.get(answerId) ?? 0) + 1;
-        store.votes.set(answerId, votes);
+        const posts = storeOf(state);
+        const votes = (posts.votes.get(answerId) ?? 0) + 1;
+        posts.votes.set(answerId, votes);
         sendJson(req, res, 200, { Data: { Result: { Result: true }, Votes: votes } }, { cache: 'no-store' });
       },
     },

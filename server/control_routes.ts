@@ -101,6 +101,7 @@ export function controlRoutes(): FixtureRoute[] {
         ctx.state.faults.clear();
         ctx.state.requests.clear();
         ctx.state.appParams.clear();
+        ctx.state.readerPosts.clear();
         ctx.state.clock.reset();
         ok(ctx, { reset: true, clock: clockState(ctx) });
       },

@@ -3,6 +3,7 @@ import type { FixtureClock } from './clock';
 import type { FaultSwitches } from './faults';
 import type { RequestLog } from './request_log';
 import type { AppParamsOverrides } from './documents/app_params';
+import type { ReaderPosts } from './reader_posts';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -12,6 +13,8 @@ export interface FixtureState {
   readonly faults: FaultSwitches;
   readonly requests: RequestLog;
   readonly appParams: AppParamsOverrides;
+  /** What readers sent: held comments, ratings, poll votes. */
+  readonly readerPosts: ReaderPosts;
 }
 
 export interface RouteContext {

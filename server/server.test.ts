@@ -6,6 +6,7 @@ import { postJson, rawRequest } from './test_client';
 import { sendJson } from './http_utils';
 import { RouteTable } from './routes';
 import { contentRoutes } from './content_routes';
+import { articleIdOf } from './generators/content_data';
 
 const APP_PARAMS = '/json/v6/appparams/Android/';
 const ENUMS = '/JSON/v6/enums/';
@@ -392,6 +393,32 @@ describe('control routes', () => {
     expect(server.appParams.get()).toEqual({});
     expect(server.requests.list()).toEqual([]);
     expect(server.clock.nowMs()).toBeLessThan(Date.UTC(2025, 5, 2));
+  });
+
+  it('reset forget what readers sent: held comments, ratings, and the votes of article and match polls', async () => {
+    const article = articleIdOf(0);
+    const json = async (path: string) => JSON.parse((await rawRequest(server.port, { path, headers: host() })).body) as Record<string, any>;
+    const send = (path: string, body: unknown) => rawRequest(server.port, { method: 'POST', path, headers: host(), body: JSON.stringify(body) });
+    const held = async () => (await json(`/json/v6/comments/held/${article}`))['Data']['Held'] as unknown[];
+    const pollVote = async () => (await json('/json/v6/vote/12/123'))['Data']['Votes'] as number;
+    // A played match of the premier league's calendar, which has a match poll.
+    const bet = '/json/v6/bet/1240100';
+    const counts = async () => (await json(bet))['Data']['Bet'] as Record<string, number>;
+    const base = await counts();
+
+    const post = { ItemID: article, ParentID: 0, ContentType: 2, Platform: 2, TeamID: 0, FlagID: 0, Author: 'שרון', Text: 'יופי של משחק', IP: '127.0.0.1' };
+    expect(JSON.parse((await send(`/json/v6/comments/add/${article}`, post)).body)).toMatchObject({ Data: { Result: { Result: true } } });
+    const commentId = (await json(`/json/v6/comments/${article}`))['Data']['Comments'][0]['ID'] as number;
+    expect(JSON.parse((await send(`/json/v6/comments/rate/${commentId}`, { ID: commentId, IP: '127.0.0.1', IsPositive: true, IsAdd: true })).body)).toMatchObject({
+      Data: { Result: { Result: true } },
+    });
+    expect(await pollVote()).toBe(1);
+    await json(`${bet}/home`);
+    expect([(await held()).length, server.readerPosts.ratings.length, await pollVote(), (await counts())['Home']]).toEqual([1, 1, 2, base['Home']! + 1]);
+
+    expect((await postJson(server.port, '/__fixture/reset', {})).status).toBe(200);
+    expect([(await held()).length, server.readerPosts.ratings.length, await counts()]).toEqual([0, 0, base]);
+    expect(await pollVote()).toBe(1);
   });
 
   it.each([

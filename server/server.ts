@@ -17,6 +17,7 @@ import { FixtureClock } from './clock';
 import { FaultSwitches, type Fault } from './faults';
 import { RequestLog } from './request_log';
 import { AppParamsOverrides } from './documents/app_params';
+import { ReaderPosts } from './reader_posts';
 import { CORS_HEADERS, JSON_CONTENT_TYPE, requestOrigin, sendJsonError } from './http_utils';
 import { RouteTable, type FixtureRoute, type FixtureState, type RouteContext } from './routes';
 import { contentRoutes } from './content_routes';
@@ -52,6 +53,8 @@ export interface FixtureServer {
   readonly clock: FixtureClock;
   readonly requests: RequestLog;
   readonly appParams: AppParamsOverrides;
+  /** What readers sent (held comments, ratings, poll votes) since the start or the last reset. */
+  readonly readerPosts: ReaderPosts;
   readonly routes: RouteTable;
   /** Stops listening, ends pending delays and closes every connection. */
   close(): Promise<void>;
@@ -85,6 +88,7 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
     faults: new FaultSwitches(),
     requests: new RequestLog(),
     appParams: new AppParamsOverrides(),
+    readerPosts: new ReaderPosts(),
   };
   const routes = new RouteTable([...(options.routes ?? []), ...contentRoutes()]);
   const control = new RouteTable(controlRoutes());
@@ -235,6 +239,7 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
     clock: state.clock,
     requests: state.requests,
     appParams: state.appParams,
+    readerPosts: state.readerPosts,
     routes,
     close(): Promise<void> {
       if (closing) return closing;

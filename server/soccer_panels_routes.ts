@@ -2,13 +2,13 @@
  * The 1/X/2 match poll of soccer matches: the read link ("BetGet") and the
  * three vote links ("BetForHome", "BetForDraw", "BetForAway"). Each answers
  * with the counts in "Data"."Bet": the match's own "Bet" counts plus the
- * votes this server has taken. The documents carry no "Expired", so a client
+ * votes taken since the server started or was last reset. The documents carry no "Expired", so a client
  * cache keeps none of them. A vote is a GET, as the app sends it.
  */
 import { sendJson, sendJsonError, type JsonObject } from './http_utils';
-import type { FixtureClock } from './clock';
 import type { FixtureRoute, RouteContext } from './routes';
 import { findMatch } from './match_routes';
+import type { MatchPollVotes } from './reader_posts';
 import { simulatorOf } from './simulator';
 
 export const POLL_PATH = '/json/v6/bet/:id';
@@ -28,35 +28,12 @@ export function pollDataUrls(origin: string, matchId: number): JsonObject {
   };
 }
 
-interface Counts {
-  home: number;
-  draw: number;
-  away: number;
-}
-
-/** Votes taken by one server (keyed by its clock), per match. */
-const votesByServer = new WeakMap<FixtureClock, Map<number, Counts>>();
-
-function votesOf(clock: FixtureClock, matchId: number): Counts {
-  let byMatch = votesByServer.get(clock);
-  if (byMatch === undefined) {
-    byMatch = new Map();
-    votesByServer.set(clock, byMatch);
-  }
-  let counts = byMatch.get(matchId);
-  if (counts === undefined) {
-    counts = { home: 0, draw: 0, away: 0 };
-    byMatch.set(matchId, counts);
-  }
-  return counts;
-}
-
 function count(v: unknown): number {
   return typeof v === 'number' && Number.isFinite(v) && v > 0 ? Math.floor(v) : 0;
 }
 
 /** The base counts of a soccer match (its "Bet"), or null for a match the poll does not have. */
-function baseCounts(ctx: RouteContext, matchId: number): Counts | null {
+function baseCounts(ctx: RouteContext, matchId: number): MatchPollVotes | null {
   const found = findMatch(simulatorOf(ctx.state.clock), ctx.origin, ctx.state.clock.nowMs(), matchId);
   if (found === null || found.league['SportTypeName'] !== 'Soccer') return null;
   const bet = found.match['Bet'];
@@ -73,7 +50,7 @@ function answerPoll(ctx: RouteContext, vote: PollAnswer | null): void {
   const matchId = matchIdOf(ctx);
   const base = matchId === null ? null : baseCounts(ctx, matchId);
   if (matchId === null || base === null) return sendJsonError(ctx.req, ctx.res, 404, 'no poll for this match');
-  const votes = votesOf(ctx.state.clock, matchId);
+  const votes = ctx.state.readerPosts.matchVotes(matchId);
   if (vote !== null) votes[vote] += 1;
   sendJson(ctx.req, ctx.res, 200, {
     Data: { Bet: { Home: base.home + votes.home, Draw: base.draw + votes.draw, Away: base.away + votes.away } },
