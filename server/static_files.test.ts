@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync, mkdirSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync, statSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
@@ -40,7 +40,8 @@ beforeAll(async () => {
     writeFileSync(path.join(appDir, name), SCRIPT);
     writeFileSync(path.join(appDir, `${name}.br`), brotliCompressSync(Buffer.from(copied)));
   }
-  const past = new Date(Date.now() - 60_000);
+  // A minute older than its file, by the file system's own stamp (the process clock may be shifted from it).
+  const past = new Date(statSync(path.join(appDir, 'assets/stale-Pq7xW2bN.js')).mtimeMs - 60_000);
   utimesSync(path.join(appDir, 'assets/stale-Pq7xW2bN.js.br'), past, past);
   symlinkSync(path.join(base, 'secret.txt'), path.join(appDir, 'assets', 'link.txt'));
   server = await createFixtureServer({ port: 0, appDir });
