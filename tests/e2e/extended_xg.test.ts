@@ -54,9 +54,12 @@ async function xgOf(id: number): Promise<XgSection> {
   return (doc['Data'] as Json)['ExtendedTimelinexG'] as XgSection;
 }
 
-/** A covered match with shots of both sides: one in play today, or one that ended today or on one of the two days before. */
+/**
+ * A covered match with shots of both sides: one in play (today, or just after midnight yesterday, where the
+ * matches in play kicked off), or one that ended today or on one of the two days before.
+ */
 async function coveredMatch(live: boolean): Promise<{ id: number; xg: XgSection }> {
-  const candidates = live ? await soccerMatches() : [...(await soccerMatches()), ...(await soccerMatches(1)), ...(await soccerMatches(2))];
+  const candidates = [...(await soccerMatches()), ...(await soccerMatches(1)), ...(live ? [] : await soccerMatches(2))];
   for (const m of candidates) {
     if (!COVERED.has(m.leagueId) || !m.isStarted || m.isLive !== live) continue;
     const xg = await xgOf(m.id);
