@@ -85,10 +85,12 @@ export class IframeWebView implements WebViewController {
     return parsed !== null && parsed.origin === this.win.location.origin;
   }
 
+  /** The page's document once it is there: not the frame's first, empty one, which runs under the app's own policy. */
   private scriptableDocument(): Document | null {
     if (this.url === null || !this.sameOrigin(this.url)) return null;
     try {
-      return this.element.contentDocument;
+      const doc = this.element.contentDocument;
+      return doc === null || doc.URL === 'about:blank' ? null : doc;
     } catch {
       return null;
     }

@@ -42,6 +42,20 @@ describe('IframeWebView', () => {
     await expect(view.evaluateJavascript('throw new Error("boom")')).rejects.toThrow('boom');
   });
 
+  it('does not script the frame before its page is there: its first, empty document is the app\'s', async () => {
+    const view = mount();
+    await view.loadUrl(own('/Article/123456'));
+    // The browser keeps the frame's initial about:blank document until the page's answer comes.
+    const empty = document.body.appendChild(document.createElement('iframe'));
+    const blank = empty.contentDocument!;
+    Object.defineProperty(view.element, 'contentDocument', { configurable: true, get: () => blank });
+    expect(blank.URL).toBe('about:blank');
+    await expect(view.evaluateJavascript('document.title = "x"')).rejects.toBeInstanceOf(WebViewScriptError);
+    expect(blank.title).toBe('');
+    expect(view.getUrl()).toBe(own('/Article/123456'));
+    empty.remove();
+  });
+
   it('sets and reads cookies of its own origin', async () => {
     const view = mount();
     expect(await view.cookies.setCookie(own('/Article/1'), 'ob-app-ver', '5.2.10; evil=1')).toBe(true);

@@ -17,6 +17,7 @@ import type { ArticleVote } from '../models/NativeArticleModels/article_vote';
 import { InnerItemKind, type InnerItem } from '../models/NativeArticleModels/inner_item';
 import type { YoutubeEmbed } from '../models/NativeArticleModels/youtube_embed';
 import type { VideoItemModel } from '../models/video_item_model';
+import { parseInertHtml } from '../platform/trusted_types';
 import { Settings } from '../settings';
 import { hostMatches, parseWebUrl, safeHttpUrl } from './url_utils';
 import { unescapeHtml } from './html_entities';
@@ -210,13 +211,9 @@ export function recommendationListsOf(document: unknown, count: number): Recomme
 // ---------------------------------------------------------------------------
 // The parser
 
-function defaultParse(html: string): Document {
-  return new DOMParser().parseFromString(html, 'text/html');
-}
-
 export class HtmlContentParser {
   /** The HTML parser; tests may swap it. */
-  static parseDocument: (html: string) => Document = defaultParse;
+  static parseDocument: (html: string) => Document = parseInertHtml;
 
   /** The shared entity decoder. */
   static unescape(text: string): string {

@@ -12,6 +12,8 @@
 import { DateTime } from '../../core/date_time';
 import { debugPrint } from '../../core/log';
 import type { AppLifecycleState } from '../../platform/lifecycle';
+import { createOwnOriginWorker } from '../../platform/trusted_types';
+import imageCacheWorkerUrl from './image_cache_worker.ts?worker&url';
 import { safeHttpUrl } from '../../utils/url_utils';
 import { ImageStores, type CachedImage } from './image_cache';
 import { INDEX_DIRECTORY, MemoryImageCacheIndex, WorkerImageCacheIndex, type CacheEntry, type ImageCacheIndex, type WorkerLike } from './image_cache_index';
@@ -360,5 +362,5 @@ function warmInBrowser(url: string): void {
 
 function defaultWorker(): WorkerLike | null {
   if (typeof Worker === 'undefined') return null;
-  return new Worker(new URL('./image_cache_worker.ts', import.meta.url), { type: 'module', name: 'image-cache-index' }) as unknown as WorkerLike;
+  return createOwnOriginWorker(new URL(imageCacheWorkerUrl, globalThis.location.href), { type: 'module', name: 'image-cache-index' }) as unknown as WorkerLike;
 }
