@@ -1,10 +1,12 @@
 import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
-import { promises as fs } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, promises as fs } from 'node:fs';
 import * as path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants } from 'node:zlib';
 import { DEFAULT_ENV_PATH } from './src/platform/env_file';
+import { contentSecurityPolicy, policyOriginsFromEnv } from './src/utils/content_security_policy';
 import { addressingFromEnv, launchHintScript, startDocumentHints, type ScreenChunkFiles } from './src/utils/start_document_paths';
 
 /** The picture of the page's splash (index.html). */
@@ -72,34 +74,87 @@ function startChunkLinks(bundle: Rollup.OutputBundle | undefined): HtmlTagDescri
   ];
 }
 
+/** The ".env" asset of a build that has one (public/assets/.env, never committed); null when it has none. */
+function buildEnvFile(root: string): string | null {
+  return existsSync(path.join(root, 'public', DEFAULT_ENV_PATH)) ? DEFAULT_ENV_PATH : null;
+}
+
+const contentHash = (text: string): string => createHash('sha256').update(text).digest('base64url').slice(0, 10);
+
 /**
  * Preload hints in the page for the documents every start reads and for the
  * app's fonts, so they load while the script does: the first screen is then
- * laid out once with its fonts instead of again as each font arrives.
+ * laid out once with its fonts instead of again as each font arrives. The
+ * launch hints of the first screen are a script file of their own (the
+ * page's policy runs no inline script), run as the page is read, before the
+ * app's module script.
  */
-function startDocumentPreloads(env: Record<string, string>): Plugin {
+function startDocumentPreloads(env: Record<string, string>, envFile: string | null): Plugin {
   const addressing = addressingFromEnv(env);
+  let hintFile: { fileName: string; source: string } | null = null;
   return {
     name: 'start-document-preloads',
-    transformIndexHtml: (_html, ctx) => [
-      // The splash's picture first: what the page shows until the app's first screen.
-      { tag: 'link', attrs: { rel: 'preload', as: 'image', href: SPLASH_PICTURE, fetchpriority: 'high' }, injectTo: 'head' as const },
-      ...startDocumentHints(addressing, DEFAULT_ENV_PATH).map((href) => ({
-        tag: 'link',
-        attrs: { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href },
-        injectTo: 'head' as const,
-      })),
-      ...startChunkLinks(ctx.bundle),
-      { tag: 'script', children: launchHintScript(addressing, screenChunkFiles(ctx.bundle, LIVE_SCREEN_MODULE)), injectTo: 'head' as const },
-      ...Object.keys(ctx.bundle ?? {})
-        .filter((file) => /\/open-sans-[a-z]+-\d+-normal-[^/]*\.woff2$/.test(file))
-        .sort()
-        .map((file) => ({
+    transformIndexHtml: (_html, ctx) => {
+      const hints = launchHintScript(addressing, screenChunkFiles(ctx.bundle, LIVE_SCREEN_MODULE));
+      let hintTag: HtmlTagDescriptor = { tag: 'script', children: hints, injectTo: 'head' };
+      if (ctx.bundle !== undefined) {
+        hintFile = { fileName: `assets/launch_hints-${contentHash(hints)}.js`, source: hints };
+        hintTag = { tag: 'script', attrs: { src: `/${hintFile.fileName}` }, injectTo: 'head' };
+      }
+      return [
+        // The splash's picture first: what the page shows until the app's first screen.
+        { tag: 'link', attrs: { rel: 'preload', as: 'image', href: SPLASH_PICTURE, fetchpriority: 'high' }, injectTo: 'head' as const },
+        ...startDocumentHints(addressing, envFile).map((href) => ({
           tag: 'link',
-          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: 'anonymous', href: `/${file}` },
+          attrs: { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href },
           injectTo: 'head' as const,
         })),
-    ],
+        ...startChunkLinks(ctx.bundle),
+        hintTag,
+        ...Object.keys(ctx.bundle ?? {})
+          .filter((file) => /\/open-sans-[a-z]+-\d+-normal-[^/]*\.woff2$/.test(file))
+          .sort()
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: 'anonymous', href: `/${file}` },
+            injectTo: 'head' as const,
+          })),
+      ];
+    },
+    generateBundle: {
+      // After the page is written, which names the file.
+      order: 'post',
+      handler() {
+        if (hintFile !== null) this.emitFile({ type: 'asset', fileName: hintFile.fileName, source: hintFile.source });
+      },
+    },
+  };
+}
+
+/**
+ * The page's Content-Security-Policy in a `<meta>` right after its character set, ahead of everything it
+ * governs: built from the settings, with the hashes of the page's inline style elements as the built page
+ * holds them. The fixture server sends the same policy as a header. Development pages (with the dev
+ * server's inline scripts) have none.
+ */
+function contentSecurityPolicyMeta(env: Record<string, string>): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        const hashes = [...html.matchAll(/<style(?:\s[^>]*)?>([\s\S]*?)<\/style>/g)].map(
+          (m) => `'sha256-${createHash('sha256').update(m[1]!).digest('base64')}'`,
+        );
+        const policy = contentSecurityPolicy(policyOriginsFromEnv(env), { inlineStyleHashes: hashes });
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll('&', '&amp;').replaceAll('"', '&quot;')}" />`;
+        const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(html);
+        if (charset === null) throw new Error('index.html names no character set ahead of its policy');
+        const at = charset.index + charset[0].length;
+        return `${html.slice(0, at)}\n    ${meta}${html.slice(at)}`;
+      },
+    },
   };
 }
 
@@ -180,8 +235,11 @@ function buildPrints(mode: string, env: Record<string, string>): boolean {
 
 export default defineConfig(({ isSsrBuild, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const envFile = buildEnvFile(process.cwd());
   return {
-    plugins: [react(), startDocumentPreloads(env), entryCompileHint(), precompressAssets()],
+    plugins: [react(), startDocumentPreloads(env, envFile), entryCompileHint(), precompressAssets(), contentSecurityPolicyMeta(env)],
+    // Where the app's ".env" asset is; empty when the build has none, and the start then asks for none.
+    define: { 'import.meta.env.VITE_ENV_FILE': JSON.stringify(envFile ?? '') },
     base: '/',
     build: {
       outDir: 'dist/app',

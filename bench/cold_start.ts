@@ -317,7 +317,10 @@ export async function snapshot(browser: Browser, url: string, ready: string | nu
         if (source !== undefined) img.setAttribute('src', source);
       });
       // The font hints stay: the static page uses the same fonts and loads them as early as the app does.
-      doc.querySelectorAll('script, link[rel=stylesheet], link[rel=modulepreload], link[rel=preload]:not([as=font]), style, #native-splash').forEach((e) => e.remove());
+      // The app's policy goes too: it would refuse the static page's own inline style.
+      doc
+        .querySelectorAll('script, link[rel=stylesheet], link[rel=modulepreload], link[rel=preload]:not([as=font]), style, #native-splash, meta[http-equiv="Content-Security-Policy"]')
+        .forEach((e) => e.remove());
       const style = document.createElement('style');
       style.textContent = css.join('\n');
       doc.querySelector('head')?.appendChild(style);

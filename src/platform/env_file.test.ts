@@ -53,6 +53,15 @@ describe('HttpEnvFile', () => {
     expect(env.isLoaded).toBe(true);
   });
 
+  it('of a build without the asset asks for nothing and loads empty', async () => {
+    const http = new FakeHttpClient();
+    const env = new HttpEnvFile(http, null);
+    await env.load();
+    expect(http.calls).toEqual([]);
+    expect(env.values.size).toBe(0);
+    expect(env.isLoaded).toBe(true);
+  });
+
   it('loads from a path given to load', async () => {
     const http = new FakeHttpClient().respond('/other/.env', httpResponse(200, 'A=1'));
     const env = new HttpEnvFile(http);

@@ -75,14 +75,14 @@ function findClosingDoubleQuote(value: string): number {
 
 export const DEFAULT_ENV_PATH = '/assets/.env';
 
-/** Loads the ".env" asset over HTTP. */
+/** Loads the ".env" asset over HTTP; a file at no path (a build without one) loads empty, asking for nothing. */
 export class HttpEnvFile implements EnvFile {
   private map = new Map<string, string>();
   private loaded = false;
 
   constructor(
     private readonly http: HttpClient,
-    private readonly defaultPath: string = DEFAULT_ENV_PATH,
+    private readonly defaultPath: string | null = DEFAULT_ENV_PATH,
   ) {}
 
   get values(): ReadonlyMap<string, string> {
@@ -93,7 +93,12 @@ export class HttpEnvFile implements EnvFile {
     return this.loaded;
   }
 
-  async load(path: string = this.defaultPath): Promise<void> {
+  async load(path: string | null = this.defaultPath): Promise<void> {
+    if (path === null) {
+      this.map = new Map();
+      this.loaded = true;
+      return;
+    }
     try {
       const response = await this.http.get(path);
       const type = (response.headers['content-type'] ?? '').toLowerCase();

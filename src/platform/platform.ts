@@ -7,7 +7,7 @@ import { RecordingBackgroundWork, type BackgroundWorkScheduler } from './backgro
 import { FakeClock, SystemClock, type Clock } from './clock';
 import { ScriptedConsentSdk, type ConsentSdk } from './consent';
 import { FakeDeviceInfo, StoredDeviceInfo, type DeviceInfo } from './device_info';
-import { DEFAULT_ENV_PATH, HttpEnvFile, MemoryEnvFile, type EnvFile } from './env_file';
+import { HttpEnvFile, MemoryEnvFile, type EnvFile } from './env_file';
 import { BrowserExternalLinks, FakeExternalLinks, type ExternalLinks } from './external';
 import { FakeHttpClient } from './fake_http_client';
 import { FetchHttpClient, type FetchHttpClientOptions } from './fetch_http_client';
@@ -75,7 +75,8 @@ export interface BrowserPlatformOptions {
   readonly buildNumber?: string;
   /** Prints the recording layers' calls (analytics, crash keys, push). */
   readonly debug?: boolean;
-  readonly envPath?: string;
+  /** The ".env" asset; the build's own (or none) when absent, null for none. */
+  readonly envPath?: string | null;
   /** The clip that pre-roll ads play. */
   readonly adClipUrl?: string;
   /**
@@ -108,6 +109,9 @@ export interface BrowserPlatform extends Platform {
   readonly widget: StoredHomeWidget;
 }
 
+/** The build's ".env" asset (vite.config.ts names it when the build has one); null when it has none. */
+const BUILD_ENV_FILE: string | null = import.meta.env.VITE_ENV_FILE || null;
+
 /** The Firebase lite document store at the configured origin; unavailable when the setting does not read. */
 function browserDocumentStore(): DocumentStore {
   const settings = liteStoreSettings(Settings.firestoreOrigin, Settings.firestoreProjectId, Settings.firestoreApiKey);
@@ -135,7 +139,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Bro
       buildNumber: options.buildNumber ?? Settings.appBuildNumber,
       userAgent: win.navigator.userAgent,
     }),
-    env: new HttpEnvFile(http, options.envPath ?? DEFAULT_ENV_PATH),
+    env: new HttpEnvFile(http, options.envPath !== undefined ? options.envPath : BUILD_ENV_FILE),
     splash: new DomNativeSplash(win.document, clock),
     links: new BrowserIncomingLinks(win),
     lifecycle: new BrowserLifecycle(win),

@@ -22,6 +22,10 @@ describe('the page\'s start-document hints', () => {
     );
     expect(hints).toEqual(['/assets/.env', 'https://api.example.test/json/v7/appparams/Web/', 'https://api.example.test/JSON/v7/enums/']);
   });
+
+  it('name no ".env" asset for a build that has none', () => {
+    expect(startDocumentHints(addressingFromEnv({}), null)).toEqual(['/json/v6/appparams/Android/', '/JSON/v6/enums/']);
+  });
 });
 
 describe('the page\'s launch hint script', () => {

@@ -38,9 +38,9 @@ export function addressingFromEnv(env: Readonly<Record<string, string | boolean 
   };
 }
 
-/** What the page hints to load with its script: the ".env" asset at `envPath`, the app parameters and the enumerations. */
-export function startDocumentHints(addressing: ContentApiAddressing, envPath: string): string[] {
-  return [envPath, appParamsDocumentUrl(addressing), enumsDocumentUrl(addressing)];
+/** What the page hints to load with its script: the ".env" asset at `envPath` (when the build has one), the app parameters and the enumerations. */
+export function startDocumentHints(addressing: ContentApiAddressing, envPath: string | null): string[] {
+  return [...(envPath === null ? [] : [envPath]), appParamsDocumentUrl(addressing), enumsDocumentUrl(addressing)];
 }
 
 /** Paths, in lower case and without a trailing slash, at which the app opens on the home tab. */
