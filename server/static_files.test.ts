@@ -10,7 +10,8 @@ import { rawRequest } from './test_client';
 const SECRET = 'top-secret-outside-the-app';
 /** A script with a stored brotli copy beside it, and one whose copy is older than the script. */
 const SCRIPT = `export const rows = [${Array.from({ length: 400 }, (_, i) => `"row ${i}"`).join(',')}];`;
-const INDEX = '<!doctype html><html lang="he" dir="rtl"><body><div id="root"></div></body></html>';
+const POLICY = "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; object-src 'none'";
+const INDEX = `<!doctype html><html lang="he" dir="rtl"><head><meta charset="UTF-8" /><meta http-equiv="Content-Security-Policy" content="${POLICY}" /></head><body><div id="root"></div></body></html>`;
 
 let base: string;
 let appDir: string;
@@ -25,6 +26,8 @@ beforeAll(async () => {
   writeFileSync(path.join(appDir, 'index.html'), INDEX);
   writeFileSync(path.join(appDir, 'manifest.webmanifest'), '{"name":"Quarv"}');
   writeFileSync(path.join(appDir, '.env'), 'VARDO_API_KEY=do-not-serve');
+  writeFileSync(path.join(appDir, 'assets', '.env'), 'PUBLIC_VALUE=1');
+  writeFileSync(path.join(appDir, 'assets', '.hidden'), 'do-not-serve');
   const files: Record<string, string> = {
     'assets/index-B3xk9_aZ.js': 'console.log(1)',
     'assets/index-B3xk9_aZ.js.map': '{"version":3}',
@@ -34,6 +37,7 @@ beforeAll(async () => {
     'assets/redCard.png': 'PNG',
     'assets/goal.svg': '<svg xmlns="http://www.w3.org/2000/svg"/>',
     'assets/data.json': '{"a":1}',
+    'favicon.svg': '<svg xmlns="http://www.w3.org/2000/svg"/>',
   };
   for (const [name, text] of Object.entries(files)) writeFileSync(path.join(appDir, name), text);
   for (const [name, copied] of [['assets/rows-Dk3mQ9aZ.js', SCRIPT], ['assets/stale-Pq7xW2bN.js', 'export {}']] as const) {
@@ -158,10 +162,23 @@ describe('static app serving', () => {
     expect(res.status).toBeGreaterThanOrEqual(400);
   });
 
-  it('does not serve hidden files', async () => {
-    const res = await rawRequest(server.port, { path: '/.env', headers: { Accept: '*/*' } });
+  it.each(['/.env', '/assets/.hidden', '/assets/fonts/.env'])('does not serve the hidden file %s', async (p) => {
+    const res = await rawRequest(server.port, { path: p, headers: { Accept: '*/*' } });
     expect(res.status).toBe(404);
     expect(res.body).not.toContain('do-not-serve');
+  });
+
+  it('sends a browser asking for "/favicon.ico" to the app\'s icon', async () => {
+    const res = await rawRequest(server.port, { path: '/favicon.ico', headers: { Accept: 'image/*' } });
+    expect([res.status, res.headers['location']]).toEqual([301, '/favicon.svg']);
+    const icon = await rawRequest(server.port, { path: '/favicon.svg', headers: { Accept: 'image/*' } });
+    expect([icon.status, icon.headers['content-type']]).toEqual([200, 'image/svg+xml']);
+  });
+
+  it('serves the build\'s ".env" asset', async () => {
+    const res = await rawRequest(server.port, { path: '/assets/.env', headers: { Accept: '*/*' } });
+    expect(res.status).toBe(200);
+    expect(res.body).toBe('PUBLIC_VALUE=1');
   });
 
   it('answers a "not built" page for app paths when there is no app', async () => {
@@ -182,5 +199,31 @@ describe('static app serving', () => {
     } finally {
       await missing.close();
     }
+  });
+});
+
+describe('the headers of the app\'s files', () => {
+  it.each([
+    ['the page', '/', 'text/html'],
+    ['the page at an app path', '/Live/SoccerMatchScreen', 'text/html'],
+    ['the page by name', '/index.html', '*/*'],
+    ['a script', '/assets/index-B3xk9_aZ.js', '*/*'],
+    ['a script with a brotli copy', '/assets/rows-Dk3mQ9aZ.js', '*/*'],
+    ['a picture', '/assets/goal.svg', '*/*'],
+  ])('%s carries the built page\'s policy and its referrer policy, and no CORS headers', async (_label, p, accept) => {
+    const res = await rawRequest(server.port, { path: p, headers: { Accept: accept, 'Accept-Encoding': 'br' } });
+    expect(res.status).toBe(200);
+    expect(res.headers).toMatchObject({
+      'content-security-policy': `${POLICY}; frame-ancestors 'self'`,
+      'referrer-policy': 'strict-origin-when-cross-origin',
+      'x-content-type-options': 'nosniff',
+    });
+    expect(Object.keys(res.headers).filter((h) => h.startsWith('access-control-'))).toEqual([]);
+  });
+
+  it('leaves the CORS headers on the content API\'s answers', async () => {
+    const res = await rawRequest(server.port, { path: '/JSON/v6/enums/' });
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
   });
 });
