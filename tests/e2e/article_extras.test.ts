@@ -7,7 +7,7 @@
  */
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, control, newPhoneContext, openApp, pageIdle } from './browser';
+import { baseUrl, closeBrowser, control, newPhoneContext, openApp, pageIdle, policyViolations } from './browser';
 import { at, getJson, listAt as list } from './fixture_json';
 
 let context: BrowserContext | null = null;
@@ -88,6 +88,7 @@ describe('the article poll', () => {
     await again.getByTestId('vote-answer').first().click();
     await pageIdle(page);
     expect((await requests()).filter((r) => r.path.startsWith('/json/v6/vote/')).length).toBe(1);
+    expect(policyViolations(page)).toEqual([]);
   });
 
   it('the home poll takes a vote and shows the results', async () => {
@@ -158,6 +159,7 @@ describe('the comments', () => {
     await expect.poll(() => topLevel(page).count()).toBe(top.length);
     expect(await more.count()).toBe(0);
     expect(await section(page).getByTestId('comment-item').count()).toBe(flat(top).length);
+    expect(policyViolations(page)).toEqual([]);
   });
 
   it('a comment holding markup shows it as text and runs nothing', async () => {
@@ -323,6 +325,7 @@ describe('text-to-speech', () => {
     await screen.getByRole('button', { name: 'חזרה' }).click();
     await expect.poll(() => articlePage(page).getAttribute('data-article-id')).toBe(String(MAIN));
     await expect.poll(async () => await audio(page)).toMatchObject({ src: null, paused: true });
+    expect(policyViolations(page)).toEqual([]);
   });
 
   it('the live article, which has no speech, loses the button of its live-match block after the tap', async () => {

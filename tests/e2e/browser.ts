@@ -123,9 +123,44 @@ export async function control(path: string, body?: unknown, method = 'POST'): Pr
   if (!r.ok) throw new Error(`${method} ${path} answered ${r.status}`);
 }
 
+/** A Content-Security-Policy violation that a frame of a page reported. */
+export interface PolicyViolation {
+  readonly directive: string;
+  readonly blocked: string;
+  readonly source: string;
+  readonly sample: string;
+  readonly frame: string;
+}
+
+const violationsByPage = new WeakMap<Page, PolicyViolation[]>();
+
+/** Records every `securitypolicyviolation` event of every frame of `page`, from its first document on. */
+async function recordPolicyViolations(page: Page): Promise<void> {
+  if (violationsByPage.has(page)) return;
+  const found: PolicyViolation[] = [];
+  violationsByPage.set(page, found);
+  await page.exposeBinding('__quarvPolicyViolation', ({ frame }, v: Omit<PolicyViolation, 'frame'>) => {
+    found.push({ ...v, frame: frame.url() });
+  });
+  await page.addInitScript(() => {
+    const report = (window as unknown as { __quarvPolicyViolation(v: object): Promise<void> }).__quarvPolicyViolation;
+    window.addEventListener(
+      'securitypolicyviolation',
+      (e) => void report({ directive: e.effectiveDirective, blocked: e.blockedURI, source: `${e.sourceFile}:${e.lineNumber}`, sample: e.sample }),
+      true,
+    );
+  });
+}
+
+/** The policy violations `page` has reported so far (pages from `openApp` record them). */
+export function policyViolations(page: Page): readonly PolicyViolation[] {
+  return [...(violationsByPage.get(page) ?? [])];
+}
+
 export async function openApp(context: BrowserContext, path = '/'): Promise<Page> {
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('[page error]', e.message));
+  await recordPolicyViolations(page);
   await page.goto(`${baseUrl()}${path}`);
   return page;
 }

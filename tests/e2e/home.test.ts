@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, control, newPhoneContext, openApp, pageIdle } from './browser';
+import { baseUrl, closeBrowser, control, newPhoneContext, openApp, pageIdle, policyViolations } from './browser';
 import { at, listAt } from './fixture_json';
 
 let context: BrowserContext | null = null;
@@ -100,6 +100,7 @@ describe('the home tab', () => {
     const glitches = home(page).getByRole('region', { name: String(at(feed, 'Data', 'Glitches', 'Title')) });
     await glitches.scrollIntoViewIfNeeded();
     expect(await glitches.locator('.glitch-article').count()).toBe(4);
+    expect(policyViolations(page)).toEqual([]);
   });
 
   it('moves nothing on screen when the list is flung to its end', async () => {

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, control, newPhoneContext, openApp } from './browser';
+import { closeBrowser, control, newPhoneContext, openApp, policyViolations } from './browser';
 import { serverDayKey, serverNoonMs } from './fixture_days';
 import { at, getJson, listAt } from './fixture_json';
 
@@ -106,6 +106,7 @@ describe('the Live tab', () => {
 
     await page.getByRole('switch', { name: 'LIVE' }).click();
     await expect.poll(() => shownLeagues(page)).toEqual(leagues.filter((l) => l.sport === 'Soccer').map((l) => l.name));
+    expect(policyViolations(page)).toEqual([]);
   });
 
   it('loads another day when a day is chosen in the strip or swiped to', async () => {

@@ -22,7 +22,8 @@ describe('loading the app', () => {
       const page = await openApp(context, '/Live');
       await page.locator('.live-page[aria-hidden="false"] .match-row').first().waitFor({ timeout: 30_000 });
       const count = (p: string) => requests.filter((r) => path(r.url()).toLowerCase() === p.toLowerCase()).length;
-      expect([count('/json/v6/appparams/Android/'), count('/JSON/v6/enums/'), count('/assets/.env')]).toEqual([1, 1, 1]);
+      // A build without a ".env" asset asks for none.
+      expect([count('/json/v6/appparams/Android/'), count('/JSON/v6/enums/'), count('/assets/.env')]).toEqual([1, 1, 0]);
       // The live day went out with them, ahead of the live screen's chunk.
       const order = requests.map((r) => path(r.url()));
       const day = order.findIndex((p) => p.startsWith('/json/v6/live/date/'));

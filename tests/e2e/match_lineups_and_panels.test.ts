@@ -8,7 +8,7 @@
  */
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, control, newPhoneContext, openApp, pageIdle, serverNowMs } from './browser';
+import { closeBrowser, control, newPhoneContext, openApp, pageIdle, policyViolations, serverNowMs } from './browser';
 import { at, getJson, listAt } from './fixture_json';
 import { serverDayKey, soccerMatchesOf, type DocMatch } from './soccer_fixture';
 
@@ -171,6 +171,7 @@ describe('the lineups tab of a live match', () => {
     const absentee = listAt(match, 'Away', 'AbsenteePlayers')[0];
     const absentRow = tab.getByRole('region', { name: 'נעדרו מהסגל' }).getByTestId('sub-row');
     expect(await absentRow.getAttribute('data-player-id')).toBe(String(at(absentee, 'ID')));
+    expect(policyViolations(page)).toEqual([]);
   });
 
   it('a starter opens his statistics of the match in a sheet, with his rating and a link to his page', async () => {

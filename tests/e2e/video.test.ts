@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, control, DOCUMENT_FAULTS, newPhoneContext, openApp, pageIdle } from './browser';
+import { baseUrl, closeBrowser, control, DOCUMENT_FAULTS, newPhoneContext, openApp, pageIdle, policyViolations } from './browser';
 import { at, getJson, listAt } from './fixture_json';
 import { soccerMatchesOf } from './soccer_fixture';
 
@@ -124,6 +124,7 @@ describe('the vertical video feed', () => {
     // The page left behind is paused.
     const previous = feed(page).locator(`.feed-tile[data-video-id="${first}"] video`);
     expect(await previous.evaluate((v) => (v as HTMLVideoElement).paused)).toBe(true);
+    expect(policyViolations(page)).toEqual([]);
   });
 
   it('opens the video chosen in the home grid', async () => {
@@ -264,6 +265,7 @@ describe('the video page and the persistent player', () => {
     // The 4-second ad ends by itself and the video plays.
     await ad.waitFor({ state: 'detached', timeout: 15_000 });
     await expectPlaying(screen.getByTestId('my-video-player'));
+    expect(policyViolations(page)).toEqual([]);
   });
 
   it('a skipped ad ends the pre-roll at once', async () => {
@@ -307,6 +309,7 @@ describe('the video page and the persistent player', () => {
     await mini.getByRole('button', { name: 'סגירת הנגן' }).click();
     await mini.waitFor({ state: 'detached' });
     expect(await page.locator('video').count()).toBe(0);
+    expect(policyViolations(page)).toEqual([]);
   });
 });
 

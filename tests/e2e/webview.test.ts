@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, newPhoneContext, openApp } from './browser';
+import { baseUrl, closeBrowser, newPhoneContext, openApp, policyViolations } from './browser';
 
 afterAll(closeBrowser);
 
@@ -52,6 +52,7 @@ describe('in-app web page', () => {
     await expect
       .poll(() => topFrame(page).locator('html').evaluate((el) => getComputedStyle(el).fontSize))
       .toBe('9.6px');
+    expect(policyViolations(page)).toEqual([]);
   });
 
   it('stacks another page of the site as a new web page in the same branch, and a foreign link leaves the app', async () => {
