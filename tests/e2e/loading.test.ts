@@ -88,18 +88,12 @@ describe('loading the app', () => {
       await error.waitFor();
       expect(new URL(page.url()).pathname).toBe('/swipeArticleScreen');
       failing = false;
+      // The chunk failed under its fresh address too: the retry loads the page again, and the router
+      // reopens where it can (the pager's article came as an argument, not in the address: the home).
       await error.getByRole('button', { name: 'נסו שוב' }).click();
-      // Where the chunk has failed once only (the tap came before the idle fetch), the retry asks for
-      // it under a fresh address and the pager opens. Where it also failed under its fresh address, the
-      // retry loads the page again, and the router reopens where it can (the pager's article came as
-      // an argument, not in the address: the home), from which the article opens.
-      const pager = page.getByTestId('swipe-articles');
-      await pager.or(mainArticle).first().waitFor({ timeout: 30_000 });
-      if (!(await pager.isVisible())) {
-        await home(page);
-        await mainArticle.click();
-      }
-      await pager.waitFor({ timeout: 15_000 });
+      await home(page);
+      await mainArticle.click();
+      await page.getByTestId('swipe-articles').waitFor({ timeout: 15_000 });
       expect(await error.count()).toBe(0);
     } finally {
       await context.close();
