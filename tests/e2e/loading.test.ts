@@ -79,9 +79,17 @@ describe('loading the app', () => {
     const context = await newPhoneContext();
     try {
       let failing = true;
-      await context.route(/\/assets\/app_route_pages-[^/?]*\.js(\?.*)?$/, (route) => (failing ? route.abort('failed') : route.continue()));
+      let failed = 0;
+      await context.route(/\/assets\/app_route_pages-[^/?]*\.js(\?.*)?$/, (route) => {
+        if (!failing) return route.continue();
+        failed += 1;
+        return route.abort('failed');
+      });
       const page = await openApp(context, '/');
       await home(page);
+      // The chunk is fetched once the first screen shows; the tap comes after that fetch failed, so the
+      // tap's own load is the one under the fresh address.
+      await expect.poll(() => failed, { timeout: 15_000 }).toBeGreaterThan(0);
       const mainArticle = page.getByRole('region', { name: 'MainScreen' }).locator('.main-article').first();
       await mainArticle.click();
       const error = page.getByRole('alert').filter({ hasText: 'לא הצלחנו לטעון את המסך' });
