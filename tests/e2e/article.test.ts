@@ -78,6 +78,8 @@ function shownDate(iso: string): string {
 
 describe('the native article', () => {
   it('opens from the home branch\'s address with its title, author, date, paragraphs and pictures', async () => {
+    // The article's date follows the server's clock: it stands still, so the app reads the date read here.
+    await control('/__fixture/clock', { speed: 0 });
     const doc = await servedArticle(MAIN);
     const page = await openArticle(MAIN);
     await expect.poll(() => title(page).textContent(), { timeout: 15_000 }).toBe(text(at(doc, 'Title', 'Main')));

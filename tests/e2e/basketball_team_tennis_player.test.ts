@@ -58,7 +58,7 @@ describe('the basketball team page', () => {
     // The tab strip shows once the team has loaded.
     await screen.getByRole('tablist').first().waitFor();
     expect(await screen.getAttribute('data-referal-league-id')).not.toBe('');
-    expect(await screen.getByRole('tab').allTextContents()).toEqual(['משחקים', 'סגל', 'טבלאות', 'חדשות']);
+    await expect.poll(() => screen.getByRole('tab').allTextContents()).toEqual(['משחקים', 'סגל', 'טבלאות', 'חדשות']);
     // Today's match is among the team's matches.
     await screen.locator(`[data-testid="basketball-team-matches"] .tm-tile[data-match-id="${match.id}"]`).waitFor();
 

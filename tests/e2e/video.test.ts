@@ -292,6 +292,8 @@ describe('the video page and the persistent player', () => {
     const screen = await openVideoTabFromDrawer(page);
     await screen.getByTestId('video-poster').click();
     await expectPlaying(screen.getByTestId('my-video-player'), 0.3);
+    // The clip lasts six seconds; played at a fifth of its speed it outlasts the moves below on a busy machine.
+    await screen.getByTestId('my-video-player').locator('video').evaluate((v) => ((v as HTMLVideoElement).playbackRate = 0.2));
     await page.getByRole('button', { name: 'ראשי' }).click();
     const mini = page.getByTestId('mini-player');
     await mini.waitFor();
