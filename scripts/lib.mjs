@@ -1,7 +1,7 @@
 // Shared steps of the start, test and bench commands.
-import { spawnSync } from 'node:child_process';
-import { existsSync, statSync, accessSync, constants } from 'node:fs';
-import { delimiter, join, resolve } from 'node:path';
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync, accessSync, constants } from 'node:fs';
+import { delimiter, join, relative, resolve } from 'node:path';
 
 export const root = resolve(new URL('..', import.meta.url).pathname);
 
@@ -14,6 +14,62 @@ export function run(cmd, args, options = {}) {
 export function runOrExit(cmd, args, options) {
   const status = run(cmd, args, options);
   if (status !== 0) process.exit(status);
+}
+
+/**
+ * Runs a command without blocking; resolves with its exit status and wall time in seconds. With
+ * `capture`, its output is kept and handed back instead of printed as it comes.
+ */
+export function runTimed(cmd, args, { capture = false, ...options } = {}) {
+  const started = performance.now();
+  return new Promise((done, fail) => {
+    const child = spawn(cmd, args, { stdio: capture ? ['ignore', 'pipe', 'pipe'] : 'inherit', cwd: root, env: process.env, ...options });
+    let output = '';
+    child.stdout?.on('data', (d) => (output += d));
+    child.stderr?.on('data', (d) => (output += d));
+    child.once('error', fail);
+    child.once('close', (code, signal) => done({ status: code ?? (signal ? 1 : 0), seconds: (performance.now() - started) / 1000, output }));
+  });
+}
+
+/**
+ * What a vitest JSON report says: counts, the failed tests by name (a file that failed without
+ * running a test counts as one), and how long each file took.
+ */
+export function readVitestReport(file) {
+  const report = JSON.parse(readFileSync(file, 'utf8'));
+  const failedNames = [];
+  const fileTimes = [];
+  let brokenFiles = 0;
+  for (const f of report.testResults ?? []) {
+    const name = relative(root, f.name);
+    fileTimes.push({ file: name, seconds: Math.max(0, (f.endTime ?? 0) - (f.startTime ?? 0)) / 1000 });
+    for (const t of f.assertionResults ?? []) if (t.status === 'failed') failedNames.push(`${name} > ${t.fullName}`);
+    if (f.status === 'failed' && !(f.assertionResults ?? []).some((t) => t.status === 'failed')) {
+      brokenFiles += 1;
+      failedNames.push(`${name} (failed outside its tests: ${String(f.message ?? '').split('\n')[0]})`);
+    }
+  }
+  return {
+    files: (report.testResults ?? []).length,
+    passed: report.numPassedTests ?? 0,
+    failed: (report.numFailedTests ?? 0) + brokenFiles,
+    skipped: (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0),
+    failedNames,
+    fileTimes,
+  };
+}
+
+/** "83.4 s", or "3 min 05 s" from a minute on. */
+export function formatSeconds(seconds) {
+  if (seconds < 59.95) return `${seconds.toFixed(1)} s`;
+  const whole = Math.round(seconds);
+  return `${Math.floor(whole / 60)} min ${String(whole % 60).padStart(2, '0')} s`;
+}
+
+/** The browser tests' build: the app with the test hooks compiled in, into dist/app. */
+export function testBuild() {
+  return ['npx', ['vite', 'build', '--logLevel', 'warn'], { env: { ...process.env, VITE_TEST_HOOKS: 'true' } }];
 }
 
 /** Runs `npm ci` when node_modules is absent or older than the lock file. */

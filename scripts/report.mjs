@@ -1,16 +1,18 @@
-// Prints "N passed, N failed" from the vitest JSON reports; a failed run with no failing test counts as one failure.
-import { existsSync, readFileSync } from 'node:fs';
+// Prints "N passed, N failed" over both projects' vitest JSON reports; a failed run with no failing
+// test counts as one failure, and so does a project that left no readable report.
+import { existsSync } from 'node:fs';
+import { readVitestReport, root } from './lib.mjs';
 
 const status = Number(process.argv[2] ?? '0');
 let passed = 0;
 let failed = 0;
-for (const f of ['.reports/unit.json', '.reports/e2e.json']) {
-  if (!existsSync(f)) continue;
+for (const name of ['unit', 'e2e']) {
+  const file = `${root}/.reports/${name}.json`;
+  if (!existsSync(file)) continue;
   try {
-    const r = JSON.parse(readFileSync(f, 'utf8'));
-    passed += r.numPassedTests ?? 0;
-    const tests = r.numFailedTests ?? 0;
-    failed += tests > 0 ? tests : (r.numFailedTestSuites ?? 0);
+    const r = readVitestReport(file);
+    passed += r.passed;
+    failed += r.failed;
   } catch {
     failed += 1;
   }

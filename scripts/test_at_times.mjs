@@ -5,9 +5,9 @@
 // machine's own clock to the moment instead, through Debian's faketime. The browser tests read the
 // build in APP_DIR (dist/app by default), which must exist.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { root } from './lib.mjs';
+import { readVitestReport, root } from './lib.mjs';
 
 const DEFAULT_MOMENTS = ['2026-03-01T00:20', '2026-03-01T03:00', '2026-03-01T12:00', '2026-03-27T01:30', '2026-03-31T23:50', '2026-12-31T23:55', 'now'];
 const MOMENT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2})?$/;
@@ -24,16 +24,6 @@ function parseArgs(argv) {
   for (const m of out.moments) if (m !== 'now' && !MOMENT.test(m)) throw new Error(`not a moment: "${m}" (a local date-time like 2026-03-01T03:00, or "now")`);
   if (out.moments.length === 0) out.moments = DEFAULT_MOMENTS;
   return out;
-}
-
-/** The failed tests of a vitest JSON report and its counts. */
-function readReport(file) {
-  const report = JSON.parse(readFileSync(file, 'utf8'));
-  const failed = report.testResults.flatMap((f) =>
-    f.assertionResults.filter((t) => t.status === 'failed').map((t) => `${f.name.replace(`${root}/`, '')} > ${t.fullName}`),
-  );
-  for (const f of report.testResults) if (f.assertionResults.length === 0 && f.status === 'failed') failed.push(`${f.name.replace(`${root}/`, '')} (did not run: ${f.message.split('\n')[0]})`);
-  return { passed: report.numPassedTests, failed: report.numFailedTests, names: failed };
 }
 
 const { project, machineClock, moments } = parseArgs(process.argv.slice(2));
@@ -62,7 +52,7 @@ for (const moment of moments) {
   if (r.error) throw r.error;
   let line;
   try {
-    const { passed, failed, names } = readReport(file);
+    const { passed, failed, failedNames: names } = readVitestReport(file);
     line = `${moment}: ${passed} passed, ${failed} failed${names.length > 0 ? `\n    ${names.join('\n    ')}` : ''}`;
   } catch (e) {
     line = `${moment}: no report (exit ${r.status}): ${e instanceof Error ? e.message : String(e)}`;

@@ -2,7 +2,17 @@ import { chromium, type Browser, type BrowserContext, type Page, type Request } 
 import { expect, inject } from 'vitest';
 import { chromiumPath } from './chromium_path';
 
-export const baseUrl = (): string => inject('baseUrl');
+/**
+ * This worker's own fixture server. Workers run at once, each on a server of its own
+ * (VITEST_POOL_ID numbers them from 1), so faults, clock and request log are never shared.
+ */
+export function baseUrl(): string {
+  const urls = inject('fixtureUrls');
+  const worker = Number(process.env['VITEST_POOL_ID'] ?? '1');
+  const url = urls[worker - 1];
+  if (url === undefined) throw new Error(`worker ${worker} has no fixture server (${urls.length} started)`);
+  return url;
+}
 
 let browser: Browser | null = null;
 
