@@ -1,5 +1,6 @@
 import { MemoryPersistedStateStorage, type PersistedStateStorage } from '../core/persisted_state_storage';
 import { Settings } from '../settings';
+import { afterFirstScreenBusy } from '../utils/after_first_screen';
 import { FakeAdsSdk, FixtureAdsSdk, type AdsSdk } from './ads';
 import { RecordingAnalytics, RecordingCrashReporter, type Analytics, type CrashReporter } from './analytics';
 import { FakeAudienceChannel, RecordingAudienceChannel, type AudienceChannel } from './audience';
@@ -92,6 +93,8 @@ export interface PlatformTestHooks {
   emitLink(url: string): void;
   executeTask(taskName: string): Promise<boolean>;
   removeSplash(): void;
+  /** True while the work queued for after the first screen is still to run. */
+  deferredWorkPending(): boolean;
 }
 
 declare global {
@@ -172,6 +175,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Bro
       emitLink: (url) => win.dispatchEvent(new CustomEvent(LINK_EVENT, { detail: url })),
       executeTask: (taskName) => platform.backgroundWork.executeTask(taskName),
       removeSplash: () => platform.splash.remove(),
+      deferredWorkPending: () => afterFirstScreenBusy(),
     };
   }
   return platform;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterFirstScreen, firstScreenShown, resetAfterFirstScreenForTests } from './after_first_screen';
+import { afterFirstScreen, afterFirstScreenBusy, firstScreenShown, resetAfterFirstScreenForTests } from './after_first_screen';
 
 /** Idle periods that come only when the test hands them out. */
 function manualIdle() {
@@ -37,6 +37,23 @@ describe('afterFirstScreen', () => {
     await idle.next();
     await idle.next();
     expect(ran).toEqual(['a done', 'c']);
+  });
+
+  it('is busy from the first screen until its last task has settled', async () => {
+    const idle = manualIdle();
+    resetAfterFirstScreenForTests(idle.host);
+    let finish: () => void = () => {};
+    afterFirstScreen(() => new Promise<void>((r) => (finish = r)));
+    afterFirstScreen(() => undefined);
+    expect(afterFirstScreenBusy()).toBe(false);
+    firstScreenShown();
+    expect(afterFirstScreenBusy()).toBe(true);
+    await idle.next();
+    finish();
+    await vi.waitFor(() => expect(idle.pending).toHaveLength(1));
+    expect(afterFirstScreenBusy()).toBe(true);
+    await idle.next();
+    expect(afterFirstScreenBusy()).toBe(false);
   });
 
   it('runs a task queued after the first screen without another signal', async () => {

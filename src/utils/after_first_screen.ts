@@ -87,6 +87,11 @@ export function afterNextPaint(run: () => void): void {
   requestAnimationFrame(() => setTimeout(run, 0));
 }
 
+/** Whether queued work is still to run or under way, once the first screen has shown. */
+export function afterFirstScreenBusy(): boolean {
+  return shown && (running || queue.length > 0);
+}
+
 /** Tests only: empties the queue, forgets the first screen and idles through `idleHost` (null: never). */
 export function resetAfterFirstScreenForTests(idleHost: IdleHost | null): void {
   queue.length = 0;

@@ -98,7 +98,9 @@ export interface IdleOptions {
 /**
  * Waits until the page has done all that what came before set going: no request of its context in
  * flight (streams and `except` aside), then two drawn frames and an idle moment of its event loop
- * with no such request started meanwhile. What an action did not do by then, it does not do.
+ * with no such request started meanwhile and none of the app's deferred work left (the work queued
+ * for after the first screen, which waits for idle moments). What an action did not do by then, it
+ * does not do.
  */
 export async function pageIdle(page: Page, options: IdleOptions = {}): Promise<void> {
   const track = tracks.get(page.context());
@@ -108,13 +110,13 @@ export async function pageIdle(page: Page, options: IdleOptions = {}): Promise<v
   for (;;) {
     await expect.poll(busy, { timeout: options.timeout ?? 30_000 }).toBe(0);
     const seen = track.all.length;
-    await page.evaluate(
+    const deferred = await page.evaluate(
       () =>
-        new Promise<void>((resolve) => {
-          requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(() => resolve())));
+        new Promise<boolean>((resolve) => {
+          requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(() => resolve(window.__quarvPlatform?.deferredWorkPending() ?? false))));
         }),
     );
-    if (!track.all.slice(seen).some(counts)) return;
+    if (!deferred && !track.all.slice(seen).some(counts)) return;
   }
 }
 
