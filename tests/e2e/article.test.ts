@@ -222,6 +222,54 @@ describe('the native article', () => {
     await expect.poll(() => counter.textContent()).toBe(`3/${flat.length}`);
   });
 
+  it("the pager's back and next buttons overlap neither the livebox's close button nor the article's text, however far the article scrolls", async () => {
+    context = await newPhoneContext();
+    const page = await openApp(context, '/');
+    await page.locator('.main-article').first().click();
+    const pager = page.getByTestId('swipe-articles');
+    const active = pager.locator('.swiper-slide-active [data-testid="article-screen"]');
+    await active.getByRole('heading', { level: 1 }).first().waitFor({ timeout: 15_000 });
+    await active.locator('.ad-slot__close').waitFor();
+
+    /** The boxes a control overlaps: a visible close button, or a line of text not under the bar. */
+    const overlaps = () =>
+      page.evaluate(() => {
+        type Box = { left: number; top: number; right: number; bottom: number };
+        const meets = (a: Box, b: Box) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+        const root = document.querySelector('[data-testid="swipe-articles"]')!;
+        const slide = root.querySelector('.swiper-slide-active')!;
+        const controls = [...root.querySelectorAll<HTMLElement>('.swipe-articles__next, .swipe-articles__back')];
+        const bar = root.querySelector('[data-testid="swipe-articles-bar"]')?.getBoundingClientRect().bottom ?? 0;
+        const others: { what: string; box: Box }[] = [];
+        const close = slide.querySelector('.ad-slot__close');
+        if (close !== null) {
+          const b = close.getBoundingClientRect();
+          const seen = document.elementFromPoint((b.left + b.right) / 2, (b.top + b.bottom) / 2);
+          if (seen !== null && close.contains(seen)) others.push({ what: 'the close button', box: b });
+        }
+        const walker = document.createTreeWalker(slide.querySelector('.article-screen__content')!, NodeFilter.SHOW_TEXT);
+        for (let n = walker.nextNode(); n !== null; n = walker.nextNode()) {
+          if ((n.textContent ?? '').trim() === '') continue;
+          const range = document.createRange();
+          range.selectNodeContents(n);
+          for (const b of range.getClientRects()) {
+            if (b.bottom > bar && b.top < window.innerHeight) others.push({ what: (n.textContent ?? '').trim().slice(0, 20), box: b });
+          }
+        }
+        return controls.flatMap((c) => others.filter((o) => meets(c.getBoundingClientRect(), o.box)).map((o) => `${c.className}: ${o.what}`));
+      });
+
+    const sheet = active.getByTestId('article-sheet');
+    for (const offset of [0, 120, 240, 360, 480, 600, 800, 1200]) {
+      await sheet.evaluate((el, top) => el.scrollTo({ top }), offset);
+      await expect.poll(overlaps).toEqual([]);
+    }
+    // Scrolled back, the buttons float over the livebox again.
+    await sheet.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect.poll(() => pager.getByTestId('swipe-articles-bar').count()).toBe(0);
+    await expect.poll(overlaps).toEqual([]);
+  });
+
   it('the live-match block follows the store as the match goes on', async () => {
     await control('/__fixture/reset');
     await control('/__fixture/clock', { speed: 0 });

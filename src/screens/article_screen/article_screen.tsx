@@ -9,7 +9,7 @@
  * starts the article's refresh timer and reports the page view; when it
  * becomes hidden it stops the timer.
  */
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppGlobals, currentAppGlobals } from '../../app_globals';
 import { AppbarBloc } from '../../blocs/app_bar_bloc/appbar_bloc';
 import { AppbarKeys, UpdateShareUrl } from '../../blocs/app_bar_bloc/appbar_event';
@@ -80,6 +80,12 @@ export interface ArticleScreenProps {
   readonly isFromPager?: boolean;
   /** In the pager, whether this page is the settled one; a page counts as visible only then. */
   readonly isActivePage?: boolean;
+  /**
+   * Told where the top of the white content column is, in pixels below the
+   * page's top, on every scroll and change of the layers above it; null
+   * while no article is shown.
+   */
+  readonly onContentTop?: (top: number | null) => void;
 }
 
 const TITLE_RED = '#CC2027';
@@ -245,6 +251,14 @@ export function ArticleScreen(props: ArticleScreenProps) {
 
   const sheet = useRef<HTMLDivElement>(null);
   const commentBox = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const onContentTop = props.onContentTop;
+  const reportContentTop = useCallback(() => {
+    if (onContentTop === undefined) return;
+    const column = content.current;
+    const scroller = sheet.current;
+    onContentTop(column === null || scroller === null ? null : column.getBoundingClientRect().top - scroller.getBoundingClientRect().top);
+  }, [onContentTop]);
   const [isScrolling, setIsScrolling] = useState(false);
   const scrollIdle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [firstSize, setFirstSize] = useState<Size | null>(null);
@@ -338,7 +352,11 @@ export function ArticleScreen(props: ArticleScreenProps) {
     scroller.scrollTo({ top: Math.max(0, top), behavior: 'smooth' });
   }, []);
 
+  const shownArticle = article !== null;
+  useLayoutEffect(reportContentTop, [reportContentTop, shownArticle, firstSize, secondSize]);
+
   const onScroll = (): void => {
+    reportContentTop();
     if (!isScrolling) setIsScrolling(true);
     if (scrollIdle.current !== null) clearTimeout(scrollIdle.current);
     scrollIdle.current = setTimeout(() => setIsScrolling(false), 150);
@@ -401,7 +419,7 @@ export function ArticleScreen(props: ArticleScreenProps) {
             <MeasureSize onChange={setFirstSize}>{slots.livebox?.(keyValues)}</MeasureSize>
             <MeasureSize onChange={setSecondSize}>{liveLayout ? null : <LeadPhoto article={article} text={text} onTap={openLead} />}</MeasureSize>
           </div>
-          <div className="article-screen__content" data-first-size={firstSize?.height ?? 0}>
+          <div className="article-screen__content" ref={content} data-first-size={firstSize?.height ?? 0}>
             {!liveLayout && <Titles article={article} text={text} />}
             {!liveLayout && (
               <ArticleAuthorRow textScale={scale} article={article} onCommentsTap={scrollToCommentBox} commentCount={article.comments?.count ?? 0} />

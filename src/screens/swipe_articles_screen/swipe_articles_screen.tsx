@@ -40,6 +40,9 @@ export interface SwipeArticlesScreenProps {
 /** Pages this far from the current one are built; farther ones are let go and rebuilt when they return. */
 const KEEP_AROUND = 1;
 
+/** The next button's height before it is laid out: its 16-pixel icon and 14-pixel text in 6 pixels of padding. */
+const NEXT_BUTTON_HEIGHT = 32;
+
 /** The neighbours to prefetch around `index`: the next one, then the previous one, when they have a document. */
 export function neighboursToPrefetch(articles: readonly NativeArticle[], index: number): NativeArticle[] {
   const out: NativeArticle[] = [];
@@ -64,10 +67,10 @@ function mediumHaptic(): void {
   }
 }
 
-function BackButton() {
+function BackButton(props: { docked?: boolean }) {
   const navigator = useNavigator();
   return (
-    <button type="button" className="swipe-articles__back" aria-label="חזרה" onClick={() => navigator.pop()}>
+    <button type="button" className={`swipe-articles__back${props.docked === true ? ' swipe-articles__back--docked' : ''}`} aria-label="חזרה" onClick={() => navigator.pop()}>
       <img src={assetSrc('assets/articleBack.svg')} alt="" />
     </button>
   );
@@ -84,6 +87,11 @@ export function SwipeArticlesScreen(props: SwipeArticlesScreenProps) {
   const [selectedIndex, setSelectedIndex] = useState(inList ? props.initialIndex : 0);
   const swiperRef = useRef<SwiperInstance | null>(null);
   const shown = useRef(selectedIndex);
+  // The controls float over the livebox and the lead photo; once the page's text would pass under them they dock in a bar.
+  const [contentTop, setContentTop] = useState<number | null>(null);
+  const nextButton = useRef<HTMLButtonElement>(null);
+  const nextTop = screen.width / 3.38;
+  const docked = contentTop !== null && contentTop < nextTop + (nextButton.current?.offsetHeight ?? NEXT_BUTTON_HEIGHT);
 
   // Keep the article on screen when the list changes under the pager.
   const current = articles[selectedIndex];
@@ -120,13 +128,14 @@ export function SwipeArticlesScreen(props: SwipeArticlesScreenProps) {
     return (
       <div className="swipe-articles" data-testid="swipe-articles">
         {fallback !== null ? (
-          <ArticleScreen jsonUrl={fallback.jsonUrl} id={fallback.id} isFromPager />
+          <ArticleScreen jsonUrl={fallback.jsonUrl} id={fallback.id} isFromPager onContentTop={setContentTop} />
         ) : (
           <div className="swipe-articles__empty" role="alert">
             הכתבה אינה זמינה
           </div>
         )}
-        <BackButton />
+        {docked && <div className="swipe-articles__bar" data-testid="swipe-articles-bar" />}
+        <BackButton docked={docked} />
       </div>
     );
   }
@@ -153,15 +162,23 @@ export function SwipeArticlesScreen(props: SwipeArticlesScreenProps) {
         {articles.map((article, i) => (
           <SwiperSlide key={`${article.id}-${i}`} data-page={i}>
             {Math.abs(i - selectedIndex) <= KEEP_AROUND ? (
-              <ArticleScreen jsonUrl={article.url?.API ?? ''} id={article.id} isFromPager isActivePage={i === selectedIndex} />
+              <ArticleScreen
+                jsonUrl={article.url?.API ?? ''}
+                id={article.id}
+                isFromPager
+                isActivePage={i === selectedIndex}
+                onContentTop={i === selectedIndex ? setContentTop : undefined}
+              />
             ) : null}
           </SwiperSlide>
         ))}
       </Swiper>
+      {docked && <div className="swipe-articles__bar" data-testid="swipe-articles-bar" />}
       <button
         type="button"
-        className="swipe-articles__next"
-        style={{ top: screen.width / 3.38 }}
+        ref={nextButton}
+        className={`swipe-articles__next${docked ? ' swipe-articles__next--docked' : ''}`}
+        style={docked ? undefined : { top: nextTop }}
         onClick={onNextArticleTap}
         // The counter it shows is part of its name.
         aria-label={`לכתבה הבאה, ${selectedIndex + 1}/${articles.length}`}
@@ -170,7 +187,7 @@ export function SwipeArticlesScreen(props: SwipeArticlesScreenProps) {
         <span className="swipe-articles__counter" data-testid="swipe-articles-counter">{`${selectedIndex + 1}/${articles.length}`}</span>
         <img src={assetSrc('assets/icons/arrow_forward.svg')} alt="" />
       </button>
-      <BackButton />
+      <BackButton docked={docked} />
     </div>
   );
 }
