@@ -202,6 +202,24 @@ describe('the Live tab', () => {
       .toEqual([String(goal.home), String(goal.away)]);
   });
 
+  it("keeps each row's TV channel on one line inside its start column", async () => {
+    const page = await openLive();
+    const channels = shownPage(page).locator('.match-row[data-sport="soccer"] .match-row-channel');
+    await channels.first().waitFor();
+    const boxes = await channels.evaluateAll((els) =>
+      els.map((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+        const own = el.getBoundingClientRect();
+        const column = el.closest('.match-row-start')!.getBoundingClientRect();
+        return { text: el.textContent, lines, inside: own.left >= column.left - 0.5 && own.right <= column.right + 0.5 };
+      }),
+    );
+    expect(boxes.length).toBeGreaterThan(0);
+    expect(boxes.filter((b) => b.lines !== 1 || !b.inside)).toEqual([]);
+  });
+
   it('opens the match route of a soccer, a basketball and a tennis row', async () => {
     const page = await openLive();
     const tabs = page.getByRole('tablist', { name: 'ענפי ספורט' }).getByRole('tab');
