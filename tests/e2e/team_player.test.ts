@@ -159,6 +159,51 @@ describe('the team page', () => {
     await expect.poll(() => path(page)).toBe('/soccerTeam');
   });
 
+  it('writes every amount of the squad, salaries, player details and player salaries one way: the short amount, then the currency, left to right', async () => {
+    /** Each amount's text, and whether its first character is drawn left of its last. */
+    const amounts = (list: Locator) =>
+      list.evaluateAll((els) =>
+        els
+          .map((el) => {
+            const text = el.firstChild;
+            if (text === null || text.nodeType !== Node.TEXT_NODE || (text.textContent ?? '').length < 2) return { text: el.textContent ?? '', ltr: true };
+            const at = (i: number) => {
+              const r = document.createRange();
+              r.setStart(text, i);
+              r.setEnd(text, i + 1);
+              return r.getBoundingClientRect().left;
+            };
+            return { text: el.textContent ?? '', ltr: at(0) < at((text.textContent ?? '').length - 1) };
+          })
+          .filter((a) => a.text !== '-' && !/^\d{4}-\d{4}$/.test(a.text)),
+      );
+    const page = await openTeamFromStandings();
+    const team = teamScreen(page);
+    await team.getByRole('tablist').waitFor();
+    await selectTab(team, 'סגל');
+    const squad = activePage(team).locator('.sq-value');
+    await squad.first().waitFor();
+    const seen = await amounts(squad);
+    await selectTab(team, 'שכר');
+    await activePage(team).locator('.sal-amount').first().waitFor();
+    seen.push(...(await amounts(activePage(team).locator('.sal-amount'))));
+
+    await selectTab(team, 'סגל');
+    await activePage(team).locator('.sq-player:has(.sq-value)').first().getByRole('button').click();
+    const player = playerScreen(page);
+    await player.getByRole('tablist').waitFor();
+    const value = activePage(player).locator('.pd-market-value');
+    await expect.poll(() => value.textContent()).not.toBe('-');
+    seen.push(...(await amounts(value)));
+    await selectTab(player, 'שכר');
+    const pay = activePage(player).locator('.psal-cell');
+    await pay.first().waitFor();
+    seen.push(...(await amounts(pay)));
+
+    expect(seen.length).toBeGreaterThan(4);
+    expect(seen.filter((a) => !/^\d+(\.\d)?[kmb]?€$/.test(a.text) || !a.ltr)).toEqual([]);
+  });
+
   it('a failing team document shows an error, and the retry loads the team once the server answers', async () => {
     await control('/__fixture/faults', { pattern: '/json/v6/team/1003', fault: { status: 500 } });
     const page = await openTeamFromStandings(1003);

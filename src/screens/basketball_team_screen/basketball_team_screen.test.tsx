@@ -148,7 +148,7 @@ describe('the squad', () => {
     mountAsPage(() => <BasketballTeamSquadTab team={team({ id: 9, squad, coach: null })} />);
     const row = (id: number) => document.querySelector(`.sq-player[data-player-id="${id}"]`)!;
     expect([1, 2, 3].map((id) => row(id).querySelector('.sq-shirt')?.textContent ?? null)).toEqual(['7', null, null]);
-    expect([1, 2, 3].map((id) => row(id).querySelector('.sq-value')?.textContent ?? null)).toEqual(['€2.5m', '€950', null]);
+    expect([1, 2, 3].map((id) => row(id).querySelector('.sq-value')?.textContent ?? null)).toEqual(['2.5m€', '950€', null]);
     expect(screen.queryByRole('region', { name: 'מאמן' })).toBeNull();
   });
 });

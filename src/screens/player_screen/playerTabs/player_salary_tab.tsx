@@ -4,12 +4,11 @@ import { useBlocReader } from '../../../core/bloc_provider';
 import type { Salary } from '../../../models/LiveModels/salary';
 import { greyDivider } from '../../../themes/constants';
 import { DeviceUtils } from '../../../utils/device_utils';
-import { LiveHelperFunctions } from '../../../utils/live_helper_functions';
 import { useOptionalPush } from '../../../widgets/bracket/use_optional_push';
 import { useScreenSize } from '../../../widgets/use_screen_size';
 import { CentredTitle, SectionHeading, Spinner, logEvent, useTabVisibleGain } from '../../league_screen/components/league_common';
 import { Picture } from '../../soccer_team_screen/components/detail_page';
-import { NO_DATA_TEXT } from '../../soccer_team_screen/components/team_texts';
+import { NO_DATA_TEXT, moneyText } from '../../soccer_team_screen/components/team_texts';
 import './player_tabs.css';
 
 export interface PlayerSalaryTabProps {
@@ -17,10 +16,10 @@ export interface PlayerSalaryTabProps {
   readonly salary: readonly Salary[] | null;
 }
 
-/** The currency ("€" when it is empty or missing) directly followed by the short amount; "-" without one. */
+/** The money text of an amount, in "€" when the currency is empty or missing; "-" without an amount. */
 export function playerAmountText(amount: number | null, currency: string | null): string {
   if (amount === null) return '-';
-  return `${currency === null || currency === '' ? '€' : currency}${LiveHelperFunctions.formatNumberShort(amount)}`;
+  return moneyText(amount, currency === null || currency === '' ? '€' : currency);
 }
 
 export function PlayerSalaryTab({ salary }: PlayerSalaryTabProps) {

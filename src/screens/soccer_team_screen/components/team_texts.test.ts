@@ -29,9 +29,9 @@ const squadPlayer = (marketValue: number | null, currency: string | null) =>
 
 describe('amounts and dates', () => {
   it.each([
-    ['a squad value with its currency', squadMarketValueText(squadPlayer(2_500_000, '$')), '$2.5m'],
-    ['a squad value with an empty currency gets the euro', squadMarketValueText(squadPlayer(2_500_000, '')), '€2.5m'],
-    ['a squad value below a thousand, its fraction dropped', squadMarketValueText(squadPlayer(950.7, '€')), '€950'],
+    ['a squad value with its currency', squadMarketValueText(squadPlayer(2_500_000, '$')), '2.5m$'],
+    ['a squad value with an empty currency gets the euro', squadMarketValueText(squadPlayer(2_500_000, '')), '2.5m€'],
+    ['a squad value below a thousand, its fraction dropped', squadMarketValueText(squadPlayer(950.7, '€')), '950€'],
     ['a squad value of 0 shows nothing', squadMarketValueText(squadPlayer(0, '€')), ''],
     ['a squad value without a currency shows nothing', squadMarketValueText(squadPlayer(1_500_000, null)), ''],
     ['the details value: the amount, then the currency', marketValueText(1_500_000, '€'), '1.5m€'],
@@ -42,9 +42,9 @@ describe('amounts and dates', () => {
     ['a team salary: the amount, then the currency', teamAnnualText(salary({ annual: 2_500_000, currency: '€' })), '2.5m€'],
     ['a team salary of 0', teamAnnualText(salary({ annual: 0 })), '-'],
     ['a team salary without an amount', teamAnnualText(salary({ annual: null })), '-'],
-    ['a player salary: the currency, then the amount', playerAmountText(2_500_000, '€'), '€2.5m'],
-    ['a player salary with an empty currency', playerAmountText(12_000, ''), '€12.0k'],
-    ['a player salary without a currency', playerAmountText(900, null), '€900'],
+    ['a player salary: the amount, then the currency', playerAmountText(2_500_000, '€'), '2.5m€'],
+    ['a player salary with an empty currency', playerAmountText(12_000, ''), '12.0k€'],
+    ['a player salary without a currency', playerAmountText(900, null), '900€'],
     ['a player salary without an amount', playerAmountText(null, '€'), '-'],
     ['a contract end', contractText(epoch(2027, 6, 30)), 'תוקף חוזה עד 30-06-2027'],
     ['a contract end of 0', contractText(0.5), '-'],

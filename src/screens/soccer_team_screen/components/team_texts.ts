@@ -51,20 +51,29 @@ export function salaryContractText(contractUntil: number | null | undefined): st
   return contractUntil === 0 ? '-' : monthYear(contractUntil);
 }
 
-/** The player details' market value: "-" when unknown or 0, else the short amount followed by the currency. */
+/**
+ * Money as the team and player pages write it, every amount alike: the
+ * short amount of its whole part directly followed by the currency
+ * ("2.5m€", "574.0k€"); shown left to right.
+ */
+export function moneyText(amount: number, currency: string): string {
+  return `${LiveHelperFunctions.formatNumberShort(Math.trunc(amount))}${currency}`;
+}
+
+/** The player details' market value: "-" when unknown or 0, else the money text. */
 export function marketValueText(value: number | null | undefined, currency: string | null | undefined): string {
   if (value === null || value === undefined) return '-';
   const whole = Math.trunc(value);
   if (whole === 0) return '-';
-  return `${LiveHelperFunctions.formatNumberShort(whole)}${currency ?? ''}`;
+  return moneyText(whole, currency ?? '');
 }
 
-/** A squad row's market value: the currency ("€" when empty) then the short amount; nothing without a value or a currency. */
+/** A squad row's market value in "€" when the currency is empty; nothing without a value or a currency. */
 export function squadMarketValueText(player: Player): string {
   const value = player.marketValue;
   const currency = player.marketValueCurrency;
   if (value === null || value === 0 || currency === null) return '';
-  return `${currency === '' ? '€' : currency}${LiveHelperFunctions.formatNumberShort(Math.trunc(value))}`;
+  return moneyText(value, currency === '' ? '€' : currency);
 }
 
 /** "" when missing, "-" for 0, else the whole number. */

@@ -3,14 +3,13 @@ import type { CSSProperties } from 'react';
 import type { Salary } from '../../../models/LiveModels/salary';
 import { greyDivider } from '../../../themes/constants';
 import { DeviceUtils, type ScreenContext } from '../../../utils/device_utils';
-import { LiveHelperFunctions } from '../../../utils/live_helper_functions';
 import { useOptionalPush } from '../../../widgets/bracket/use_optional_push';
 import { useScreenSize } from '../../../widgets/use_screen_size';
 import { CentredTitle, SectionHeading, Spinner, logEvent, useTabVisibleGain } from '../../league_screen/components/league_common';
 import { FetchTeamSalary, SoccerTeamScreenBloc } from '../../../blocs/soccer_team_screen/soccer_team_screen_bloc';
 import { useBlocReader } from '../../../core/bloc_provider';
 import { Picture } from '../components/detail_page';
-import { NO_DATA_TEXT, salaryContractText } from '../components/team_texts';
+import { NO_DATA_TEXT, moneyText, salaryContractText } from '../components/team_texts';
 import './team_tabs.css';
 
 export interface TeamSalaryTabProps {
@@ -21,10 +20,10 @@ export interface TeamSalaryTabProps {
   readonly loaded?: boolean;
 }
 
-/** The annual pay: the short amount followed by the currency; "-" for none. */
+/** The annual pay's money text; "-" for none. */
 export function teamAnnualText(row: Salary): string {
   const annual = row.annual ?? 0;
-  return annual === 0 ? '-' : `${LiveHelperFunctions.formatNumberShort(annual)}${row.currency ?? ''}`;
+  return annual === 0 ? '-' : moneyText(annual, row.currency ?? '');
 }
 
 /** What differs between the sports' salary lists: scaled font sizes (null: the row's own) and picture sizes. */
