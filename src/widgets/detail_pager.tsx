@@ -18,6 +18,7 @@ import { assetSrc } from '../themes/constants';
 import { DeviceUtils } from '../utils/device_utils';
 import { CustomHeaderDelegate, HeaderSizes, PinnedHeader, useScrollOffset } from './custom_header_delegate';
 import { ScrollableTab } from './scrollable_tab';
+import { centreChipInStrip } from './tab_strip_scroll';
 import { useScreenSize } from './use_screen_size';
 import './detail_pager.css';
 
@@ -66,9 +67,7 @@ export type ChipRefs = MutableRefObject<(HTMLButtonElement | null)[]>;
 
 /** Brings tab button `index` into the middle of its strip. */
 export function centreChip(refs: ChipRefs, index: number): void {
-  const chip = refs.current[index];
-  if (chip === null || chip === undefined || typeof chip.scrollIntoView !== 'function') return;
-  chip.scrollIntoView({ behavior: 'smooth', inline: 'center', block: 'nearest' });
+  centreChipInStrip(refs.current[index]);
 }
 
 export interface DetailPagerTabs {

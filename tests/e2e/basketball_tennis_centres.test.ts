@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { closeBrowser, control, newPhoneContext, openApp } from './browser';
+import { selectedTabInside, stripTabs } from './tab_strips';
 import { serverDayKey } from './fixture_days';
 import { at, getJson, isRecord, listAt } from './fixture_json';
 
@@ -186,6 +187,20 @@ describe('the tennis match centre', () => {
     await control('/__fixture/clock', { advanceMs: point.minutes * 60_000 });
     await expect.poll(pills, { timeout: 12_000, interval: 250 }).toEqual(point.after.games);
     expect(await scoreText(page)).toBe(`${point.after.score[0]} - ${point.after.score[1]}`);
+  });
+});
+
+describe('the centres\' tab strips', () => {
+  it.each([['Basketball'], ['Tennis']] as const)("%s: the chosen tab's bar stays clear of the screen's edges, whichever tab is chosen", async (sport) => {
+    const [match] = await liveMatchesOf(sport);
+    const page = await openFromLiveList(sport, match!.id);
+    const strip = header(page).getByRole('tablist');
+    const titles = (await stripTabs(strip)).map((t) => t.title);
+    expect(titles.length).toBeGreaterThan(0);
+    for (const title of [...titles.slice(1), titles[0]!]) {
+      await strip.getByRole('tab', { name: title, exact: true }).click();
+      await expect.poll(() => selectedTabInside(strip, 8)).toBe(title);
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { DOCUMENT_FAULTS, baseUrl, closeBrowser, control, newPhoneContext, openApp, serverNowMs } from './browser';
+import { selectedTabInside, stripTabs } from './tab_strips';
 
 let context: BrowserContext | null = null;
 
@@ -202,6 +203,28 @@ describe('the team page', () => {
 
     expect(seen.length).toBeGreaterThan(4);
     expect(seen.filter((a) => !/^\d+(\.\d)?[kmb]?€$/.test(a.text) || !a.ltr)).toEqual([]);
+  });
+
+  it('the team and player tab strips, wider than the screen, start with the first tab fully shown and show each tab chosen', async () => {
+    const page = await openTeamFromStandings();
+    const team = teamScreen(page);
+    const teamStrip = team.getByRole('tablist');
+    await teamStrip.waitFor();
+    const shownFully = (strip: Locator) => async (title: string) => {
+      await chip(strip, title).click();
+      await expect.poll(() => selectedTabInside(strip)).toBe(title);
+    };
+    const last = (await stripTabs(teamStrip)).at(-1)!;
+    expect(last.left).toBeLessThan(0);
+    expect(await selectedTabInside(teamStrip)).toBe(TEAM_TABS[0]);
+    for (const title of [...TEAM_TABS.slice(1).reverse(), TEAM_TABS[0]!]) await shownFully(teamStrip)(title);
+
+    await selectTab(team, 'סגל');
+    await activePage(team).locator('.sq-player').first().getByRole('button').click();
+    const playerStrip = playerScreen(page).getByRole('tablist');
+    await playerStrip.waitFor();
+    expect(await selectedTabInside(playerStrip)).toBe(PLAYER_TABS[0]);
+    for (const title of [...PLAYER_TABS.slice(1).reverse(), PLAYER_TABS[0]!]) await shownFully(playerStrip)(title);
   });
 
   it('a failing team document shows an error, and the retry loads the team once the server answers', async () => {

@@ -22,6 +22,7 @@ import { assetSrc } from '../../themes/constants';
 import { DeviceUtils } from '../../utils/device_utils';
 import { CustomHeaderDelegate, HeaderSizes, PinnedHeader, useScrollOffset } from '../custom_header_delegate';
 import { ScrollableTab } from '../scrollable_tab';
+import { centreChipInStrip, useSelectedChipInView } from '../tab_strip_scroll';
 import { useScreenSize } from '../use_screen_size';
 import { matchDateLine } from './match_texts';
 import './match_centre.css';
@@ -143,8 +144,10 @@ export interface MatchTabStripProps {
 export function MatchTabStrip(props: MatchTabStripProps) {
   const screen = useScreenSize();
   const fontSize = DeviceUtils.getScaledFontSize(screen, 15);
+  const strip = useRef<HTMLDivElement | null>(null);
+  useSelectedChipInView(strip, props.tabs.findIndex((tab) => tab.id === props.selectedTab));
   return (
-    <div className="mc-tabs" role="tablist">
+    <div className="mc-tabs" role="tablist" ref={strip}>
       {props.tabs.map((tab, i) => {
         const selected = tab.id === props.selectedTab;
         const style: CSSProperties = {
@@ -273,7 +276,7 @@ export function MatchCentrePager(props: MatchCentrePagerProps) {
       const scroller = scrollRef.current;
       const collapse = Math.max(0, maxHeader - minHeader);
       if (scroller !== null && scroller.scrollTop > collapse) scroller.scrollTop = collapse;
-      props.chipKeys.current[i]?.scrollIntoView?.({ behavior: 'smooth', inline: 'center', block: 'nearest' });
+      centreChipInStrip(props.chipKeys.current[i]);
     });
   }, [controller, maxHeader, minHeader, props.chipKeys]);
 

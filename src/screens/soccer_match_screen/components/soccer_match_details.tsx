@@ -18,6 +18,7 @@ import type { MatchModel } from '../../../models/match_model';
 import type { MatchUiTab } from '../../../models/soccer_ui_tab_model';
 import { assetSrc } from '../../../themes/constants';
 import { DeviceUtils } from '../../../utils/device_utils';
+import { useSelectedChipInView } from '../../../widgets/tab_strip_scroll';
 import { useScreenSize } from '../../../widgets/use_screen_size';
 import { isTeamFollowed, usePushAlertsState } from '../../live_screen/components/follow_controls';
 import { NetImage } from '../../live_screen/components/live_view_support';
@@ -136,8 +137,10 @@ function TabStrip(props: MatchHeaderProps & { showRealtimeDot: boolean }) {
   const screen = useScreenSize();
   const fontSize = DeviceUtils.getScaledFontSize(screen, 15);
   const keyCount = props.keyCount ?? props.tabKeys.current.length;
+  const strip = useRef<HTMLDivElement | null>(null);
+  useSelectedChipInView(strip, props.tabs.findIndex((tab) => tab.id === props.selectedTab));
   return (
-    <div className="match-header__tabs" role="tablist" style={{ width: DeviceUtils.getScaledWidth(screen, 0.93) }}>
+    <div className="match-header__tabs" role="tablist" ref={strip} style={{ width: DeviceUtils.getScaledWidth(screen, 0.93) }}>
       {props.tabs.map((tab, i) => {
         const selected = tab.id === props.selectedTab;
         const style: CSSProperties = {

@@ -2,11 +2,12 @@
  * What the team and player pages' headers and tabs share: the chip strip of
  * the headers, pictures with a fallback, an expandable picker.
  */
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { MatchUiTab } from '../../../models/soccer_ui_tab_model';
 import { DeviceUtils } from '../../../utils/device_utils';
 import { safeHttpUrl } from '../../../utils/html_content_parser';
 import type { ChipRefs } from '../../../widgets/detail_pager';
+import { useSelectedChipInView } from '../../../widgets/tab_strip_scroll';
 import { useScreenSize } from '../../../widgets/use_screen_size';
 import './detail_page.css';
 
@@ -20,8 +21,10 @@ export interface ChipStripProps {
 /** The tab titles on one line; the selected one bold, white and underlined. */
 export function ChipStrip(props: ChipStripProps) {
   const screen = useScreenSize();
+  const strip = useRef<HTMLDivElement | null>(null);
+  useSelectedChipInView(strip, props.tabs.findIndex((tab) => tab.id === props.selectedTab));
   return (
-    <div className="dp-chips" role="tablist" style={{ width: screen.width }}>
+    <div className="dp-chips" role="tablist" ref={strip} style={{ width: screen.width }}>
       {props.tabs.map((tab, i) => {
         const selected = tab.id === props.selectedTab;
         return (
