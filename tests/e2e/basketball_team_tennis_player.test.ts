@@ -43,17 +43,22 @@ async function openCentre(sport: 'Basketball' | 'Tennis', id: number): Promise<P
 
 const chip = (scope: ReturnType<Page['getByTestId']>, title: string) => scope.getByRole('tab').filter({ hasText: title }).first();
 
+/** The page of the home team of a live match, opened from its row of the match centre's standings. */
+async function openHomeTeam(match: { id: number; homeId: number }): Promise<Page> {
+  const page = await openCentre('Basketball', match.id);
+  await page.getByTestId('match-header').getByRole('tab').filter({ hasText: 'טבלה' }).click();
+  const row = page.locator(`.mc-pager__page[data-tab-page="standing"] tr[data-team-id="${match.homeId}"]`);
+  await row.waitFor();
+  await row.locator('button').click();
+  await page.getByTestId('basketball-team-screen').waitFor();
+  return page;
+}
+
 describe('the basketball team page', () => {
   it('opens from a row of the match centre\'s standings, and its tabs switch', async () => {
     const match = await liveMatchOf('Basketball');
-    const page = await openCentre('Basketball', match.id);
-    await page.getByTestId('match-header').getByRole('tab').filter({ hasText: 'טבלה' }).click();
-    const row = page.locator(`.mc-pager__page[data-tab-page="standing"] tr[data-team-id="${match.homeId}"]`);
-    await row.waitFor();
-    await row.locator('button').click();
-
+    const page = await openHomeTeam(match);
     const screen = page.getByTestId('basketball-team-screen');
-    await screen.waitFor();
     await expect.poll(() => screen.getAttribute('data-team-id')).toBe(String(match.homeId));
     // The tab strip shows once the team has loaded.
     await screen.getByRole('tablist').first().waitFor();
@@ -79,6 +84,18 @@ describe('the basketball team page', () => {
     await expect
       .poll(async () => (await screen.getByTestId('basketball-team-news').count()) + (await screen.getByText('אין כתבות על הקבוצה כרגע').count()))
       .toBe(1);
+  });
+
+  it("writes the league names of its match tiles in full, on two lines where one is too narrow", async () => {
+    const match = await liveMatchOf('Basketball');
+    const page = await openHomeTeam(match);
+    const names = page.locator('[data-testid="basketball-team-matches"] .tm-league');
+    await names.first().waitFor();
+    const cut = await names.evaluateAll((els) =>
+      els.filter((el) => el.scrollWidth > el.clientWidth + 0.5 || el.scrollHeight > el.clientHeight + 0.5).map((el) => el.textContent),
+    );
+    expect(await names.count()).toBeGreaterThan(0);
+    expect(cut).toEqual([]);
   });
 
   it('shows an error when the team does not load, and the retry loads it', async () => {
