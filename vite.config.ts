@@ -9,6 +9,13 @@ import { DEFAULT_ENV_PATH } from './src/platform/env_file';
 import { contentSecurityPolicy, policyOriginsFromEnv } from './src/utils/content_security_policy';
 import { addressingFromEnv, launchHintScript, startDocumentHints, type ScreenChunkFiles } from './src/utils/start_document_paths';
 
+/**
+ * The view runtime: Preact's React-compatible layer stands in for react and react-dom (and their
+ * subpaths) in the app's build and in the tests (vitest.config.ts), so the code is written against
+ * React's API and ships the smaller runtime.
+ */
+const VIEW_RUNTIME_ALIASES = { react: 'preact/compat', 'react-dom': 'preact/compat' };
+
 /** The picture of the page's splash (index.html). */
 const SPLASH_PICTURE = '/assets/splash.svg';
 
@@ -241,6 +248,7 @@ export default defineConfig(({ isSsrBuild, mode }) => {
     // Where the app's ".env" asset is; empty when the build has none, and the start then asks for none.
     define: { 'import.meta.env.VITE_ENV_FILE': JSON.stringify(envFile ?? '') },
     base: '/',
+    resolve: { alias: VIEW_RUNTIME_ALIASES },
     build: {
       outDir: 'dist/app',
       emptyOutDir: true,

@@ -1,6 +1,7 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 
 // One fixed time zone for every test process, so local date-times are stable.
 process.env.TZ = process.env.TZ || 'Asia/Jerusalem';
@@ -20,7 +21,16 @@ function e2eWorkers(): number {
 
 export default defineConfig({
   plugins: [react()],
+  resolve: {
+    alias: [
+      // The testing library's module build, so that its own imports of react-dom take the aliases too.
+      { find: /^@testing-library\/react$/, replacement: fileURLToPath(new URL('node_modules/@testing-library/react/dist/@testing-library/react.esm.js', import.meta.url)) },
+      // The app's view runtime (vite.config.ts).
+      { find: /^react(-dom)?(?=\/|$)/, replacement: 'preact/compat' },
+    ],
+  },
   test: {
+    server: { deps: { inline: ['@testing-library/react', 'swiper'] } },
     reporters: ['default', 'json'],
     outputFile: { json: '.reports/vitest.json' },
     projects: [

@@ -306,11 +306,13 @@ describe('route pages', () => {
     const { routeEvents } = mount('/Mobile/Soccer/Player/55?leagueId=3');
     const page = await shownPage('player-screen');
     expect([page.dataset['playerId'], page.dataset['initialTab'], page.dataset['leagueId']]).toEqual(['55', 'fifa', '3']);
-    // The route's first load, then the page's own as it shows.
-    expect(routeEvents()).toEqual([
-      ['PlayerScreenBloc', 'FetchPlayer(55)'],
-      ['PlayerScreenBloc', 'FetchPlayer(55)'],
-    ]);
+    // The route's first load, then the page's own as it shows (its effect runs after the page's first paint).
+    await waitFor(() =>
+      expect(routeEvents()).toEqual([
+        ['PlayerScreenBloc', 'FetchPlayer(55)'],
+        ['PlayerScreenBloc', 'FetchPlayer(55)'],
+      ]),
+    );
   });
 
   // Route pages load as chunks: their blocs exist once the page shows.
@@ -328,10 +330,12 @@ describe('route pages', () => {
     const { routeEvents } = mount('/', [tab('LowLeagues', 'http://localhost:3000/x'), tab('Main')]);
     const page = await shownPage('league-screen');
     // The route's first fetch, then the page's own as it becomes visible.
-    expect(routeEvents()).toEqual([
-      ['LeagueScreenBloc', 'FetchLeagueData(1108)'],
-      ['LeagueScreenBloc', 'FetchLeagueData(1108)'],
-    ]);
+    await waitFor(() =>
+      expect(routeEvents()).toEqual([
+        ['LeagueScreenBloc', 'FetchLeagueData(1108)'],
+        ['LeagueScreenBloc', 'FetchLeagueData(1108)'],
+      ]),
+    );
     expect(page.dataset['selectedTab']).toBe('table');
   });
 
@@ -392,10 +396,12 @@ describe('route pages', () => {
     const page = await shownPage('team-screen');
     expect([page.dataset['teamId'], page.dataset['referalLeagueId']]).toEqual(['7', '']);
     // The route's first load, then the page's own as it shows; without a referring league no statistics load.
-    expect(routeEvents()).toEqual([
-      ['SoccerTeamScreenBloc', 'FetchTeamData(7)'],
-      ['SoccerTeamScreenBloc', 'FetchTeamData(7)'],
-    ]);
+    await waitFor(() =>
+      expect(routeEvents()).toEqual([
+        ['SoccerTeamScreenBloc', 'FetchTeamData(7)'],
+        ['SoccerTeamScreenBloc', 'FetchTeamData(7)'],
+      ]),
+    );
     act(() => void nav.pop());
     expect(observer.closed).toEqual(['SoccerTeamScreenBloc']);
   });
@@ -407,6 +413,6 @@ describe('route pages', () => {
     expect(page.dataset['jsonUrl']).toBe('');
     // The route's first load, then the screen's own as it shows.
     const load = ['TennisMatchBloc', expect.stringMatching(/^FetchTennisData\(, /)];
-    expect(routeEvents()).toEqual([load, load]);
+    await waitFor(() => expect(routeEvents()).toEqual([load, load]));
   });
 });

@@ -4,7 +4,8 @@
  */
 import { createRoot } from 'react-dom/client';
 import type { BrowserStart } from './app_prepare';
-import { main, rootErrorOptions } from './main';
+import { scheduleRenders } from './core/render_scheduling';
+import { main, reportViewErrors } from './main';
 import type { Connectivity } from './my_app';
 import { createBrowserPlatform } from './platform/platform';
 import { MatchRepository } from './services/match_repository';
@@ -41,7 +42,9 @@ export function startApp(start: BrowserStart | null): void {
       },
     };
   }
-  const root = createRoot(rootElement, rootErrorOptions);
+  scheduleRenders();
+  reportViewErrors();
+  const root = createRoot(rootElement);
   void main({
     platform,
     render: (app) => root.render(app),

@@ -1,10 +1,12 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from './core/date_time';
 import { PersistedBloc } from './core/persisted_bloc';
 import { JsonCacheLayer } from './json_cache_layer';
 import { captureLog } from './core/log';
-import { guardedStep, handleToolkitError, main, preloadStartChunks, startConsentFlow } from './main';
+import { guardedStep, handleToolkitError, main, preloadStartChunks, reportViewErrors, startConsentFlow } from './main';
+import { Catch } from './widgets/test_error_catcher';
 import { MyApp } from './my_app';
 import { RecordingAnalytics, RecordingCrashReporter } from './platform/analytics';
 import { ScriptedConsentSdk } from './platform/consent';
@@ -54,6 +56,40 @@ describe('the error hook', () => {
     await flush();
     expect([...crash.customKeys]).toEqual([['fatalCrashfatalCrash_fatalCrash:2025-05-06 07:08:09.010', 'null 2025-05-06 07:08:09.010']]);
     expect(crash.errors.map((e) => e.fatal)).toEqual([true]);
+  });
+});
+
+describe('the view layer\'s errors', () => {
+  function Broken(): ReactNode {
+    throw new Error('render failed');
+  }
+
+  it('reports an error a boundary takes as silent, one none takes as fatal, and a part that is loading as nothing', async () => {
+    const crash = new RecordingCrashReporter();
+    AnalyticsService.configure({ analytics: new RecordingAnalytics(), crash });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    reportViewErrors();
+    let loaded: (m: { default: () => ReactNode }) => void = () => {};
+    const Later = lazy(() => new Promise<{ default: () => ReactNode }>((r) => (loaded = r)));
+    render(
+      <Suspense fallback={null}>
+        <Later />
+      </Suspense>,
+    );
+    await act(async () => loaded({ default: () => <p>later</p> }));
+    expect(await screen.findByText('later')).toBeTruthy();
+    render(
+      <Catch>
+        <Broken />
+      </Catch>,
+    );
+    expect(screen.getByText('caught: render failed')).toBeTruthy();
+    expect(() => render(<Broken />)).toThrow('render failed');
+    await flush();
+    expect(crash.errors.map((e) => [(e.error as Error).message, e.fatal])).toEqual([
+      ['render failed', false],
+      ['render failed', true],
+    ]);
   });
 });
 

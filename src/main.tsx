@@ -9,7 +9,7 @@
  * that never ends).
  */
 import type { ReactNode } from 'react';
-import type { RootOptions } from 'react-dom/client';
+import { options as viewRuntimeOptions } from 'preact';
 import './themes/global.css';
 import { DateTime } from './core/date_time';
 import { PersistedBloc } from './core/persisted_bloc';
@@ -99,15 +99,36 @@ export function installErrorHook(target: Pick<Window, 'addEventListener'>): void
   });
 }
 
-/** The view layer's own error reports. */
-export const rootErrorOptions: RootOptions = {
-  onUncaughtError: (error, info) =>
-    handleToolkitError({ exception: error, stack: stackOf(error) ?? info.componentStack ?? null, library: 'react', silent: false }),
-  onCaughtError: (error, info) =>
-    handleToolkitError({ exception: error, stack: stackOf(error) ?? info.componentStack ?? null, library: 'react', silent: true }),
-  onRecoverableError: (error, info) =>
-    handleToolkitError({ exception: error, stack: stackOf(error) ?? info.componentStack ?? null, library: 'react', silent: true }),
-};
+/** The view runtime's error hook: each error of a render or an effect, before it goes to the nearest boundary. */
+type ViewErrorHook = (error: unknown, ...where: unknown[]) => void;
+
+let viewErrorsReported = false;
+
+/**
+ * Reports the view layer's errors: one that an error boundary takes as silent, one that none takes
+ * (it then goes on to the page) as fatal. A part still loading suspends with a promise: no error.
+ * Once per process.
+ */
+export function reportViewErrors(): void {
+  if (viewErrorsReported) return;
+  viewErrorsReported = true;
+  const hooks = viewRuntimeOptions as unknown as { __e?: ViewErrorHook };
+  const next = hooks.__e;
+  // An error no boundary takes passes the hook once for each view it leaves on its way up.
+  const uncaughtSeen = new WeakSet<object>();
+  hooks.__e = (error, ...where) => {
+    if (typeof (error as { then?: unknown } | null)?.then === 'function') return next?.(error, ...where);
+    try {
+      next?.(error, ...where);
+    } catch (uncaught) {
+      const seen = typeof uncaught === 'object' && uncaught !== null && uncaughtSeen.has(uncaught);
+      if (!seen) handleToolkitError({ exception: uncaught, stack: stackOf(uncaught), library: 'react', silent: false });
+      if (typeof uncaught === 'object' && uncaught !== null) uncaughtSeen.add(uncaught);
+      throw uncaught;
+    }
+    handleToolkitError({ exception: error, stack: stackOf(error), library: 'react', silent: true });
+  };
+}
 
 /** Loads the consent form and shows it while consent is required; every dismissal loads it again. */
 export function loadForm(consent: ConsentSdk): void {

@@ -159,7 +159,8 @@ describe('MyApp', () => {
     const connectivity = manualConnectivity();
     const { observer } = startApp({ connectivity });
     await screen.findByRole('button', { name: 'נסו שוב' });
-    expect(platform.splash.isShown).toBe(false);
+    // The retry view removes the splash once it is up.
+    await waitFor(() => expect(platform.splash.isShown).toBe(false));
     expect(new Set(observer.created)).toEqual(new Set(['EnumsBloc', 'AppParamsBloc']));
     serveDocuments();
     act(() => connectivity.goOnline());
@@ -199,7 +200,7 @@ describe('MyApp', () => {
     await screen.findByText(FORCE_UPDATE_TITLE);
     expect(screen.queryByText('ביטול')).toBeNull();
     expect(screen.queryByRole('region', { name: 'MainScreen' })).toBeNull();
-    expect(platform.splash.isShown).toBe(false);
+    await waitFor(() => expect(platform.splash.isShown).toBe(false));
   });
 
   it('a recommended update, declined, continues to the router', async () => {

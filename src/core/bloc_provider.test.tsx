@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bloc, BlocObserver, type AnyBloc } from './bloc';
@@ -412,7 +412,7 @@ describe('useBlocState and the builder and listener views', () => {
     expect(screen.getByTestId('feed').textContent).toBe('idle');
     // The feed's re-render is scheduled in a microtask, after the render that created the counter.
     await act(async () => screen.getByText('show').click());
-    expect(screen.getByTestId('feed').textContent).toBe('loading');
+    await waitFor(() => expect(screen.getByTestId('feed').textContent).toBe('loading'));
     expect(screen.getByTestId('count').textContent).toBe('1');
     const warnings = consoleError.mock.calls.map((c) => String(c[0]));
     expect(warnings.filter((w) => w.includes('while rendering a different component'))).toEqual([]);

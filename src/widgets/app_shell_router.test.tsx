@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppGlobals } from '../app_globals';
@@ -82,7 +82,8 @@ describe('AppShellRouter', () => {
     // A new record: a new router at the location, whose extra is gone, so the branch root shows.
     const next = state(globals());
     rerender(view(next));
-    await act(async () => {});
+    // The new router takes over a frame later.
+    await waitFor(() => expect(shellContext!.navigator).not.toBe(router));
     const rebuilt = shellContext!.navigator;
     expect(rebuilt).not.toBe(router);
     expect(rebuilt.currentLocation).toBe('/Live');

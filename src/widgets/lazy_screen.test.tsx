@@ -131,7 +131,7 @@ describe('lazyScreen.prefetch', () => {
     expect(chunk.inHead()).toEqual(['/assets/hello.css']);
     expect(done).not.toHaveBeenCalled();
     await chunk.sheetLoads();
-    expect(done).toHaveBeenCalled();
+    await vi.waitFor(() => expect(done).toHaveBeenCalled());
     render(<Screen name="גל" />);
     expect(screen.getByText('שלום גל')).toBeTruthy();
     expect(chunk.loads).toHaveBeenCalledTimes(1);

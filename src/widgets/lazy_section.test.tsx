@@ -22,7 +22,7 @@ describe('lazySection', () => {
     expect(container.textContent).toBe('');
     void Section.preload();
     await act(async () => resolve({ Part }));
-    expect(screen.getByRole('button').textContent).toBe('תקצירים 0');
+    expect((await screen.findByRole('button')).textContent).toBe('תקצירים 0');
     // A later render keeps the part's own state: the loaded part is not swapped for another element.
     act(() => screen.getByRole('button').click());
     rerender(<Section title="שערים" />);
@@ -40,6 +40,8 @@ describe('lazySection', () => {
         <Section title="תקצירים" />
       </Catch>,
     );
+    // The failure has reached the part's boundary once the boundary shows nothing in its place.
+    await act(() => Section.preload());
     await act(async () => {});
     expect(first.container.textContent).toBe('לפני');
     first.unmount();

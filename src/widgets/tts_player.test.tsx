@@ -207,7 +207,7 @@ describe('TtsPlayerButton', () => {
     expect(screen.getByTestId('tts-position').textContent).toBe('00:45');
     expect(screen.getByTestId('tts-duration').textContent).toBe('01:00');
     act(() => {
-      fireEvent.change(screen.getByRole('slider', { name: 'מיקום בהאזנה' }), { target: { value: '0.5' } });
+      fireEvent.input(screen.getByRole('slider', { name: 'מיקום בהאזנה' }), { target: { value: '0.5' } });
     });
     expect(player().calls.at(-1)).toBe('seek 30000');
     unmount();

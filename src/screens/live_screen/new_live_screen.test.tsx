@@ -73,11 +73,14 @@ function mount() {
 
 /** Lets the loads resolve and the screen's first frame paint (the rows follow it). */
 async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-    await vi.advanceTimersByTimeAsync(32);
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-  });
+  // The view layer runs its effects after a frame: a few frames let each step's effects run.
+  for (let frame = 0; frame < 4; frame++) {
+    await act(async () => {
+      for (let i = 0; i < 30; i++) await Promise.resolve();
+      await vi.advanceTimersByTimeAsync(32);
+      for (let i = 0; i < 30; i++) await Promise.resolve();
+    });
+  }
 }
 
 const leagueNames = (): string[] =>

@@ -156,6 +156,7 @@ describe('MainScreen with a feed', () => {
     expect(source.calls).toEqual([false, true]);
     expect(h.log.of(UpdatePartialData)).toHaveLength(1);
 
+    await waitFor(() => expect(document.querySelector('.secondary-article')).not.toBeNull());
     fireEvent.click(document.querySelector('.secondary-article')!);
     await flushMicrotasks();
     expect(h.navigator.currentLocation).toBe('/swipeArticleScreen');

@@ -230,7 +230,7 @@ describe('TopStripAd', () => {
       await flushMicrotasks();
     });
     // The cache hands the address back for the browser to try; jsdom reports that picture as failed.
-    const img = screen.getByTestId('top-strip').querySelector('img')!;
+    const img = (await screen.findByTestId('top-strip')).querySelector('img')!;
     fireEvent.error(img);
     expect(screen.queryByTestId('top-strip')).toBeNull();
   });

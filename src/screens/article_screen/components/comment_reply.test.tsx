@@ -50,7 +50,7 @@ describe('CommentReply', () => {
     expect(screen.getByText('יש להזין תוכן')).toBeTruthy();
     expect(screen.queryByText('יש להזין שם')).toBeNull();
     fireEvent.focus(commentField());
-    fireEvent.change(commentField(), { target: { value: '   ' } });
+    fireEvent.input(commentField(), { target: { value: '   ' } });
     await send();
     expect(screen.getByText('יש להזין תוכן')).toBeTruthy();
     expect(screen.getByText('יש להזין שם')).toBeTruthy();
@@ -82,10 +82,10 @@ describe('CommentReply', () => {
     vi.useFakeTimers();
     mainForm();
     fireEvent.focus(commentField());
-    fireEvent.change(screen.getByLabelText('שם'), { target: { value: 'דני' } });
+    fireEvent.input(screen.getByLabelText('שם'), { target: { value: 'דני' } });
     fireEvent.change(screen.getByRole('combobox', { name: 'בחר קבוצה' }), { target: { value: '1001' } });
     fireEvent.change(screen.getByRole('combobox', { name: 'בחר דגל' }), { target: { value: '0' } });
-    fireEvent.change(commentField(), { target: { value: 'משחק ענק' } });
+    fireEvent.input(commentField(), { target: { value: 'משחק ענק' } });
     await send();
     expect(service.posts).toEqual([{ articleId: 640100, parentId: null, teamId: 1001, flagId: 10011, author: 'דני', text: 'משחק ענק' }]);
     expect(posted).toBe(1);
@@ -102,8 +102,8 @@ describe('CommentReply', () => {
     service.accept = false;
     mainForm();
     fireEvent.focus(commentField());
-    fireEvent.change(screen.getByLabelText('שם'), { target: { value: 'דני' } });
-    fireEvent.change(commentField(), { target: { value: 'משחק ענק' } });
+    fireEvent.input(screen.getByLabelText('שם'), { target: { value: 'דני' } });
+    fireEvent.input(commentField(), { target: { value: 'משחק ענק' } });
     await send();
     expect(screen.getByRole('alert').textContent).toBe(COMMENT_FAILED_TEXT);
     expect(commentField().value).toBe('משחק ענק');
@@ -115,7 +115,7 @@ describe('CommentReply', () => {
     let answer: (ok: boolean) => void = () => undefined;
     service.accept = new Promise<boolean>((resolve) => (answer = resolve));
     mainForm();
-    fireEvent.change(commentField(), { target: { value: 'שאלה' } });
+    fireEvent.input(commentField(), { target: { value: 'שאלה' } });
     await send();
     const button = within(screen.getByTestId('comment-form-main')).getByRole('button');
     expect(button.hasAttribute('disabled')).toBe(true);

@@ -149,9 +149,10 @@ describe('CommentItem', () => {
     service.rate = (i) => i !== failing;
     render(<CommentItem comment={comment(5)} reply={false} articleId={1} categories={null} parentId={null} service={service} />);
     await rate('אהבתי');
+    // The reader is told once the last call has answered.
+    expect((await screen.findByRole('alert')).textContent).toBe(RATING_FAILED_TEXT);
     expect(service.ratings).toEqual(sent);
     expect(counts()).toEqual(after);
-    expect(screen.getByRole('alert').textContent).toBe(RATING_FAILED_TEXT);
     expect(prefs.getStringList(LIKED_COMMENTS_KEY)).toEqual(likedList);
     expect(prefs.getStringList(DISLIKED_COMMENTS_KEY) ?? []).toEqual(dislikedList);
   });
@@ -176,7 +177,7 @@ describe('CommentItem', () => {
     render(withEnums(<CommentItem comment={c} reply={false} articleId={640100} categories={null} parentId={null} service={service} />));
     fireEvent.click(screen.getAllByRole('button', { name: 'השב' })[which]!);
     const form = screen.getByTestId('comment-form-reply');
-    fireEvent.change(within(form).getByLabelText('כתוב כאן את התגובה שלך'), { target: { value: 'מסכים' } });
+    fireEvent.input(within(form).getByLabelText('כתוב כאן את התגובה שלך'), { target: { value: 'מסכים' } });
     await act(async () => {
       fireEvent.click(within(form).getByRole('button', { name: 'שלח' }));
     });

@@ -3,7 +3,7 @@
  * list shows a spinner on a white disc and, when let go far enough down,
  * runs `onRefresh`.
  */
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import './home.css';
 
 /** How far the disc travels down before a release refreshes. */
@@ -35,7 +35,8 @@ function PullToRefresh({ onRefresh, children, scrollRef, className }: RefreshWid
   latest.current = onRefresh;
   const refreshingRef = useRef(false);
 
-  useEffect(() => {
+  // Attached with the list itself, so a pull that starts right after it shows is followed.
+  useLayoutEffect(() => {
     const el = scrollRef.current;
     if (el === null) return;
     let startY: number | null = null;

@@ -107,8 +107,7 @@ describe('main tab', () => {
     const store = new MemoryDocumentStore().seed('Matches', '4501', { HalftimeStartEpoch: Math.floor(Date.now() / 1000) - 60 });
     FireStoreService.configure(store);
     tab({ isStarted: true, state: 'HalfTime', home: 1, away: 0 });
-    await act(async () => {});
-    expect(screen.getByTestId('half-time-timer').getAttribute('aria-label')).toMatch(/^המחצית השנייה תחל בעוד: 1[34]:\d\d$/);
+    expect((await screen.findByTestId('half-time-timer')).getAttribute('aria-label')).toMatch(/^המחצית השנייה תחל בעוד: 1[34]:\d\d$/);
   });
 
   it('reads the half-time start when a match shown in its first half reaches half time', async () => {
@@ -117,8 +116,7 @@ describe('main tab', () => {
     await act(async () => {});
     expect(screen.queryByTestId('half-time-timer')).toBeNull();
     view.show({ isStarted: true, state: 'HalfTime', home: 0, away: 0 });
-    await act(async () => {});
-    expect(screen.getByTestId('half-time-timer').getAttribute('aria-label')).toMatch(/^המחצית השנייה תחל בעוד: 1[23]:\d\d$/);
+    expect((await screen.findByTestId('half-time-timer')).getAttribute('aria-label')).toMatch(/^המחצית השנייה תחל בעוד: 1[23]:\d\d$/);
     view.show({ isStarted: true, state: 'SecondHalf', home: 0, away: 0 });
     expect(screen.queryByTestId('half-time-timer')).toBeNull();
   });

@@ -127,7 +127,7 @@ export function SquadPlayerRow({ player, photo, flagSize, tap }: SquadPlayerRowP
           {content}
         </div>
       ) : (
-        <button type="button" className="sq-row" disabled={!tap.opens} onClick={tap.onTap} style={style}>
+        <button type="button" className="sq-row" disabled={!tap.opens} onClick={tap.opens ? tap.onTap : undefined} style={style}>
           {content}
         </button>
       )}
