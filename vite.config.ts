@@ -7,7 +7,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants } from 'node:zlib';
 import { DEFAULT_ENV_PATH } from './src/platform/env_file';
 import { contentSecurityPolicy, policyOriginsFromEnv } from './src/utils/content_security_policy';
-import { addressingFromEnv, launchHintScript, startDocumentHints, type ScreenChunkFiles } from './src/utils/start_document_paths';
+import { addressingFromEnv, LAUNCH_CHUNKS_ELEMENT_ID, startDocumentHints, type LaunchChunkFiles, type ScreenChunkFiles } from './src/utils/start_document_paths';
 
 /**
  * The view runtime: Preact's React-compatible layer stands in for react and react-dom (and their
@@ -19,8 +19,13 @@ const VIEW_RUNTIME_ALIASES = { react: 'preact/compat', 'react-dom': 'preact/comp
 /** The picture of the page's splash (index.html). */
 const SPLASH_PICTURE = '/assets/splash.svg';
 
-/** The module the live scores route loads lazily. */
-const LIVE_SCREEN_MODULE = '/src/screens/live_screen/new_live_screen.tsx';
+/** The modules each kind of launch's first screen loads lazily, after the start's own. */
+const LAUNCH_SCREEN_MODULES: Record<keyof LaunchChunkFiles, readonly string[]> = {
+  live: ['/src/screens/live_screen/new_live_screen.tsx'],
+  match: ['/src/app_route_pages.tsx', '/src/screens/soccer_match_screen/soccer_match_route.tsx'],
+  article: ['/src/app_route_pages.tsx', '/src/screens/article_screen/article_screen.tsx', '/src/widgets/ads/article_ad_slots.tsx', '/src/widgets/outbrain/outbrain_units.tsx', '/src/widgets/share_icons.tsx'],
+  articlePager: ['/src/app_route_pages.tsx', '/src/screens/swipe_articles_screen/swipe_articles_screen.tsx', '/src/widgets/ads/article_ad_slots.tsx', '/src/widgets/outbrain/outbrain_units.tsx', '/src/widgets/share_icons.tsx'],
+};
 
 type Chunk = Rollup.OutputChunk;
 
@@ -70,6 +75,18 @@ export function screenChunkFiles(bundle: Rollup.OutputBundle | undefined, module
   return { scripts: screen.map((c) => `/${c.fileName}`), styles: screen.flatMap(importedCss).map((f) => `/${f}`) };
 }
 
+/** The files of the chunks of `modules` and those they import statically, each once, less what every start loads. */
+function screensChunkFiles(bundle: Rollup.OutputBundle | undefined, modules: readonly string[]): ScreenChunkFiles {
+  const files = modules.map((m) => screenChunkFiles(bundle, m));
+  return { scripts: [...new Set(files.flatMap((f) => f.scripts))], styles: [...new Set(files.flatMap((f) => f.styles))] };
+}
+
+/** Every kind of launch's chunk files. */
+export function launchChunkFiles(bundle: Rollup.OutputBundle | undefined): LaunchChunkFiles {
+  const of = (kind: keyof LaunchChunkFiles): ScreenChunkFiles => screensChunkFiles(bundle, LAUNCH_SCREEN_MODULES[kind]);
+  return { live: of('live'), match: of('match'), article: of('article'), articlePager: of('articlePager') };
+}
+
 /** Preload links for the start's modules past the page's script, and its style sheets. */
 function startChunkLinks(bundle: Rollup.OutputBundle | undefined): HtmlTagDescriptor[] {
   const chunks = [...startChunks(bundle)];
@@ -86,28 +103,19 @@ function buildEnvFile(root: string): string | null {
   return existsSync(path.join(root, 'public', DEFAULT_ENV_PATH)) ? DEFAULT_ENV_PATH : null;
 }
 
-const contentHash = (text: string): string => createHash('sha256').update(text).digest('base64url').slice(0, 10);
-
 /**
  * Preload hints in the page for the documents every start reads and for the
  * app's fonts, so they load while the script does: the first screen is then
  * laid out once with its fonts instead of again as each font arrives. The
- * launch hints of the first screen are a script file of their own (the
- * page's policy runs no inline script), run as the page is read, before the
- * app's module script.
+ * launch's own screen is hinted by the page's script (src/boot.ts), from a
+ * data block that names each launch's chunk files: the page's policy runs no
+ * inline script, and a script file of its own would hold the page's parsing.
  */
 function startDocumentPreloads(env: Record<string, string>, envFile: string | null): Plugin {
   const addressing = addressingFromEnv(env);
-  let hintFile: { fileName: string; source: string } | null = null;
   return {
     name: 'start-document-preloads',
     transformIndexHtml: (_html, ctx) => {
-      const hints = launchHintScript(addressing, screenChunkFiles(ctx.bundle, LIVE_SCREEN_MODULE));
-      let hintTag: HtmlTagDescriptor = { tag: 'script', children: hints, injectTo: 'head' };
-      if (ctx.bundle !== undefined) {
-        hintFile = { fileName: `assets/launch_hints-${contentHash(hints)}.js`, source: hints };
-        hintTag = { tag: 'script', attrs: { src: `/${hintFile.fileName}` }, injectTo: 'head' };
-      }
       return [
         // The splash's picture first: what the page shows until the app's first screen.
         { tag: 'link', attrs: { rel: 'preload', as: 'image', href: SPLASH_PICTURE, fetchpriority: 'high' }, injectTo: 'head' as const },
@@ -117,7 +125,13 @@ function startDocumentPreloads(env: Record<string, string>, envFile: string | nu
           injectTo: 'head' as const,
         })),
         ...startChunkLinks(ctx.bundle),
-        hintTag,
+        // Data, not a script: the page's script reads it.
+        {
+          tag: 'script',
+          attrs: { type: 'application/json', id: LAUNCH_CHUNKS_ELEMENT_ID },
+          children: JSON.stringify(launchChunkFiles(ctx.bundle)),
+          injectTo: 'head' as const,
+        },
         ...Object.keys(ctx.bundle ?? {})
           .filter((file) => /\/open-sans-[a-z]+-\d+-normal-[^/]*\.woff2$/.test(file))
           .sort()
@@ -127,13 +141,6 @@ function startDocumentPreloads(env: Record<string, string>, envFile: string | nu
             injectTo: 'head' as const,
           })),
       ];
-    },
-    generateBundle: {
-      // After the page is written, which names the file.
-      order: 'post',
-      handler() {
-        if (hintFile !== null) this.emitFile({ type: 'asset', fileName: hintFile.fileName, source: hintFile.source });
-      },
     },
   };
 }

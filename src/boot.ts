@@ -7,6 +7,8 @@
  * A module that does not load leaves nothing to show but the splash: the page loads again once the
  * network is back, or after a wait that doubles with each failed start of this session.
  */
+import { addressingFromEnv, hintLaunch } from './utils/start_document_paths';
+
 const FIRST_RETRY_MS = 3000;
 const LAST_RETRY_MS = 60_000;
 const RETRIES_KEY = 'quarv.startRetries';
@@ -70,4 +72,9 @@ export async function boot(): Promise<void> {
   }
 }
 
-if (import.meta.env.MODE !== 'test') void boot();
+if (import.meta.env.MODE !== 'test') {
+  // First, while the start's modules load: the launch's own screen, its document and its chunk.
+  // The page's clock, which the app's clock reads too: the app's clock module is not loaded yet.
+  hintLaunch(document, window.location.href, addressingFromEnv(import.meta.env), new Date());
+  void boot();
+}

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../core/date_time';
 import { DEFAULT_ENV_PATH } from '../platform/env_file';
 import { AppParamsRepository } from '../services/app_params_repository';
@@ -6,7 +6,7 @@ import { EnumService } from '../services/enum_service';
 import { ArticleRepository } from '../services/article_service';
 import { LiveService } from '../services/live_service';
 import { Settings } from '../settings';
-import { addressingFromEnv, launchHintScript, startDocumentHints } from './start_document_paths';
+import { addressingFromEnv, hintLaunch, LAUNCH_CHUNKS_ELEMENT_ID, startDocumentHints } from './start_document_paths';
 
 describe('the page\'s start-document hints', () => {
   it('name the very addresses start-up requests, so nothing is downloaded twice', () => {
@@ -28,56 +28,73 @@ describe('the page\'s start-document hints', () => {
   });
 });
 
-describe('the page\'s launch hint script', () => {
-  const chunk = { scripts: ['/assets/live-a.js', '/assets/live-b.js'], styles: ['/assets/live-a.css'] };
+describe('the page\'s launch hints', () => {
+  const chunks = {
+    live: { scripts: ['/assets/live-a.js', '/assets/live-b.js'], styles: ['/assets/live-a.css'] },
+    match: { scripts: ['/assets/pages.js', '/assets/match.js'], styles: [] },
+    article: { scripts: ['/assets/pages.js', '/assets/article.js'], styles: ['/assets/article.css'] },
+    articlePager: { scripts: ['/assets/pages.js', '/assets/pager.js'], styles: [] },
+  };
+  const page = 'https://app.test';
+  const addressing = addressingFromEnv({});
+  const notification = (data: unknown): string => `/?notification=${encodeURIComponent(JSON.stringify(data))}`;
 
-  /** Runs the script at `path` and `localTime` (a local date-time) and lists the links it added. */
-  function hintsAt(path: string, localTime: [number, number, number, number, number]): string[] {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(DateTime.local(...localTime).millisecondsSinceEpoch);
-    window.history.replaceState(null, '', path);
-    const before = new Set(document.head.querySelectorAll('link'));
-    new Function(launchHintScript(addressingFromEnv({}), chunk))();
-    return [...document.head.querySelectorAll('link')]
-      .filter((l) => !before.has(l))
-      .map((l) => `${l.rel} ${l.getAttribute('as') ?? ''} ${l.crossOrigin ?? ''} ${l.getAttribute('href') ?? ''}`.replace(/ +/g, ' '));
+  /** The links added at `path` and `localTime` (a local date-time), as "rel as crossorigin href". */
+  function hintsAt(path: string, localTime: [number, number, number, number, number] = [2026, 3, 27, 12, 0]): string[] {
+    document.head.querySelectorAll('link, script').forEach((l) => l.remove());
+    const block = document.createElement('script');
+    block.type = 'application/json';
+    block.id = LAUNCH_CHUNKS_ELEMENT_ID;
+    block.textContent = JSON.stringify(chunks);
+    document.head.appendChild(block);
+    hintLaunch(document, `${page}${path}`, addressing, new Date(DateTime.local(...localTime).millisecondsSinceEpoch));
+    return [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('as') ?? ''} ${l.crossOrigin ?? ''} ${l.getAttribute('href') ?? ''}`.replace(/ +/g, ' '));
   }
 
   afterEach(() => {
-    document.head.querySelectorAll('link').forEach((l) => l.remove());
-    window.history.replaceState(null, '', '/');
-    vi.useRealTimers();
+    document.head.querySelectorAll('link, script').forEach((l) => l.remove());
   });
 
   const origin = Settings.contentApiOrigin;
   const relative = (url: string): string => url.slice(origin.length);
 
   it.each([
-    ['/', ['home']],
-    ['/Main/', ['home']],
-    ['/Live', ['live']],
-    ['/live/', ['live']],
+    ['/', [`preload fetch anonymous ${relative(ArticleRepository.baseUrl)}`]],
+    ['/Main/', [`preload fetch anonymous ${relative(ArticleRepository.baseUrl)}`]],
     ['/LiveTable', []],
     ['/Article/12', []],
-  ])('at %s hints the first screen\'s document (and chunk) only', (path, expected) => {
-    const links = hintsAt(path, [2026, 3, 27, 12, 0]);
-    const kinds = links.some((l) => l.includes('/live/date/')) ? ['live'] : links.some((l) => l.includes('firstpage')) ? ['home'] : [];
-    expect(kinds).toEqual(expected);
-    if (expected[0] === 'home') expect(links).toEqual([`preload fetch anonymous ${relative(ArticleRepository.baseUrl)}`]);
+    [notification({ MatchData: { ID: 99 }, Match: 4512 }), [`preload fetch anonymous ${page}/json/v6/live/matches/4512`, 'modulepreload anonymous /assets/pages.js', 'modulepreload anonymous /assets/match.js']],
+    // A document off the content API's host is never asked for: the id names the one the app reads.
+    [notification({ MatchData: { ID: 99, URL: { API: 'https://evil.test/m.json' } } }), [`preload fetch anonymous ${page}/json/v6/live/matches/99`, 'modulepreload anonymous /assets/pages.js', 'modulepreload anonymous /assets/match.js']],
+    [notification({ MatchData: { URL: { API: `${page}/json/v6/live/matches/7?x=1` } }, Match: 7 }), [`preload fetch anonymous ${page}/json/v6/live/matches/7?x=1`, 'modulepreload anonymous /assets/pages.js', 'modulepreload anonymous /assets/match.js']],
+    [notification({ MatchData: { ID: '../x' } }), []],
+    [`/?link=${encodeURIComponent('mobilequarv://open?matchId=4512')}`, [`preload fetch anonymous ${page}/json/v6/live/matches/4512`, 'modulepreload anonymous /assets/pages.js', 'modulepreload anonymous /assets/match.js']],
+    [`/?link=${encodeURIComponent('mobilequarv://open?matchId=..%2Fappparams')}`, []],
+    [notification({ Article: '5512,extra' }), ['modulepreload anonymous /assets/pages.js', 'modulepreload anonymous /assets/pager.js']],
+    [notification({ Article: 'abc' }), []],
+    ['/?notification=%7BArticle', []],
+    ['/mobile/article/some-title-12345.html', ['modulepreload anonymous /assets/pages.js', 'modulepreload anonymous /assets/article.js', 'stylesheet anonymous /assets/article.css']],
+  ])('at %s hint the first screen\'s document and chunk only', (path, expected) => {
+    expect(hintsAt(path)).toEqual(expected);
   });
 
   it.each([
     ['just after midnight', [2026, 3, 27, 0, 5]],
     ['just before midnight', [2026, 3, 26, 23, 55]],
     ['on the first of a month', [2026, 1, 1, 0, 0]],
-  ] as const)('on a live launch %s names the day the live screen then asks for, with its chunk', (_case, time) => {
+  ] as const)('on a live launch %s name the day the live screen then asks for, with its chunk', (_case, time) => {
     const links = hintsAt('/Live', [...time]);
     // The very address and mode the app's own request then uses, so the browser hands it the preload.
     expect(links).toEqual([
-      `preload fetch anonymous ${relative(LiveService.liveDataUrl(DateTime.now()))}`,
+      `preload fetch anonymous ${relative(LiveService.liveDataUrl(DateTime.local(...(time as readonly [number, number, number, number, number]))))}`,
       'modulepreload anonymous /assets/live-a.js',
       'modulepreload anonymous /assets/live-b.js',
       'stylesheet anonymous /assets/live-a.css',
     ]);
+  });
+
+  it('add nothing to a page without its data block', () => {
+    hintLaunch(document, `${page}/Live`, addressing, new Date(2026, 2, 27));
+    expect(document.head.querySelectorAll('link')).toHaveLength(0);
   });
 });

@@ -65,29 +65,174 @@ export interface ScreenChunkFiles {
   readonly styles: readonly string[];
 }
 
+/** The built files the first screen of each kind of launch loads after the start's own. */
+export interface LaunchChunkFiles {
+  /** The live scores tab. */
+  readonly live: ScreenChunkFiles;
+  /** The soccer match centre. */
+  readonly match: ScreenChunkFiles;
+  /** The article screen (a web article link). */
+  readonly article: ScreenChunkFiles;
+  /** The article pager (a news notification, whose story is in the home feed). */
+  readonly articlePager: ScreenChunkFiles;
+}
+
+/** The id of the page's data block that names each launch's chunk files (JSON of `LaunchChunkFiles`). */
+export const LAUNCH_CHUNKS_ELEMENT_ID = 'launch-chunks';
+
+/** One link for the page's head. */
+export interface LaunchHint {
+  readonly rel: 'preload' | 'modulepreload' | 'stylesheet';
+  /** "fetch" for a document. */
+  readonly as?: 'fetch';
+  readonly href: string;
+}
+
+/** The query parameter of the address a notification's tap opens the app at (the push layer reads the same). */
+export const LAUNCH_NOTIFICATION_PARAM = 'notification';
+
+/** The screen a launch opens first, as far as the page's address tells it. */
+export type LaunchTarget =
+  | { readonly kind: 'home' }
+  | { readonly kind: 'live' }
+  | { readonly kind: 'match'; readonly documentUrl: string }
+  | { readonly kind: 'article'; readonly articleId: string; readonly fromNotification: boolean };
+
+const DIGITS = /^\d{1,18}$/;
+
+function scalarText(v: unknown): string | null {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : null;
+}
+
+function asMap(v: unknown): Record<string, unknown> | null {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+}
+
+/** The live-matches document of a match id (digits), as the app builds it. */
+function liveMatchUrl(s: Pick<ContentApiAddressing, 'contentApiOrigin' | 'apiVersion'>, origin: string, matchId: string): string {
+  return `${s.contentApiOrigin || origin}/json/${s.apiVersion}/live/matches/${matchId}`;
+}
+
 /**
- * A script for the page's head that hints the first screen's documents while
- * the app's script loads: the home feed on a home launch; on a live scores
- * launch today's live document (the local calendar day, as the live screen
- * names it) and the screen's chunk files. The screen's style sheets are
- * attached at once (they style only that screen), so its chunk, asked for
- * at start, loads without waiting on them. Any other launch path gets no hint,
- * and a wrong guess costs one request, never a wrong answer: the app asks for
- * its own addresses either way.
+ * What the page at `href` opens first: the home or live tab by its path; a match or an article by the
+ * notification whose tap opened the page, a live-activity link, or a web article path. The match
+ * document is the notification's own only on the content API's host, else the one its id names, as
+ * the tap's handler decides; null when the address names nothing it can tell.
  */
-export function launchHintScript(addressing: ContentApiAddressing, liveChunk: ScreenChunkFiles = { scripts: [], styles: [] }): string {
-  const feed = JSON.stringify(homeFeedDocumentUrl(addressing));
-  const live = JSON.stringify(liveDayDocumentPrefix(addressing));
-  const homePaths = JSON.stringify(HOME_LAUNCH_PATHS);
-  // The page's clock is the one the app reads; this runs before the app exists.
-  return (
-    `(function(){var p=location.pathname.replace(/\\/+$/,'').toLowerCase();` +
-    `function h(r,a,u){var l=document.createElement('link');l.rel=r;if(a)l.setAttribute('as',a);l.crossOrigin='anonymous';l.href=u;document.head.appendChild(l);}` +
-    `if(${homePaths}.indexOf(p)>=0)return h('preload','fetch',${feed});` +
-    `if(p!==${JSON.stringify(LIVE_LAUNCH_PATH)})return;` +
-    `var d=new Date(),t=function(n){return(n<10?'0':'')+n;};` +
-    `h('preload','fetch',${live}+t(d.getDate())+'-'+t(d.getMonth()+1)+'-'+d.getFullYear());` +
-    `${JSON.stringify(liveChunk.scripts)}.forEach(function(u){h('modulepreload','',u);});` +
-    `${JSON.stringify(liveChunk.styles)}.forEach(function(u){h('stylesheet','',u);});})();`
-  );
+export function launchTargetOf(href: string, addressing: ContentApiAddressing): LaunchTarget | null {
+  let url: URL;
+  try {
+    url = new URL(href);
+  } catch {
+    return null;
+  }
+  const apiHost = addressing.contentApiOrigin === '' ? url.host : new URL(addressing.contentApiOrigin).host;
+  const matchUrl = (id: string): string => liveMatchUrl(addressing, url.origin, id);
+  const notification = url.searchParams.get(LAUNCH_NOTIFICATION_PARAM);
+  if (notification !== null) {
+    let data: Record<string, unknown> | null = null;
+    try {
+      data = asMap(JSON.parse(notification));
+    } catch {
+      data = null;
+    }
+    if (data === null) return null;
+    const present = (v: unknown): boolean => v !== undefined && v !== null;
+    const matchData = asMap(data['MatchData']);
+    if (present(data['MatchData'])) {
+      const id = scalarText(present(data['Match']) ? data['Match'] : matchData?.['ID']);
+      const api = scalarText(asMap(matchData?.['URL'])?.['API']);
+      if (api !== null) {
+        try {
+          const u = new URL(api);
+          if ((u.protocol === 'https:' || u.protocol === 'http:') && u.host === apiHost) return { kind: 'match', documentUrl: api };
+        } catch {
+          // Not an address: the id names the document.
+        }
+      }
+      if (id !== null && DIGITS.test(id)) return { kind: 'match', documentUrl: matchUrl(id) };
+    }
+    const articleId = scalarText(data['Article'])?.split(',')[0] ?? '';
+    return DIGITS.test(articleId) ? { kind: 'article', articleId, fromNotification: true } : null;
+  }
+  const link = url.searchParams.get('link');
+  if (link !== null && /^[a-z0-9+.-]*mobilequarv[a-z0-9+.-]*:/i.test(link.trim())) {
+    try {
+      const id = new URL(link.trim()).searchParams.get('matchId') ?? '';
+      return DIGITS.test(id) ? { kind: 'match', documentUrl: matchUrl(id) } : null;
+    } catch {
+      return null;
+    }
+  }
+  const path = url.pathname.replace(/\/+$/, '').toLowerCase();
+  if (HOME_LAUNCH_PATHS.includes(path)) return { kind: 'home' };
+  if (path === LIVE_LAUNCH_PATH) return { kind: 'live' };
+  const webArticleId = path.startsWith('/mobile/article/') ? /(\d+)(?:\.html)?$/.exec(path.split('/').pop() ?? '')?.[1] : undefined;
+  if (webArticleId !== undefined) return { kind: 'article', articleId: webArticleId, fromNotification: false };
+  const addressedId = path === '/main/articlescreen' ? (url.searchParams.get('articleId') ?? '') : '';
+  if (DIGITS.test(addressedId)) return { kind: 'article', articleId: addressedId, fromNotification: false };
+  return null;
+}
+
+/** "dd-MM-yyyy" of a local calendar day. */
+function dayKey(day: { getDate(): number; getMonth(): number; getFullYear(): number }): string {
+  const two = (n: number): string => (n < 10 ? '0' : '') + n;
+  return `${two(day.getDate())}-${two(day.getMonth() + 1)}-${day.getFullYear()}`;
+}
+
+const chunkHints = (files: ScreenChunkFiles): LaunchHint[] => [
+  ...files.scripts.map((href) => ({ rel: 'modulepreload' as const, href })),
+  // A screen's style sheets style only that screen: attached at once, so its chunk loads without waiting on them.
+  ...files.styles.map((href) => ({ rel: 'stylesheet' as const, href })),
+];
+
+/**
+ * What the page's head asks for while the app's script loads, so that the first screen's document
+ * and chunk are there when the app wants them: the home feed on a home launch; today's live document
+ * (the local calendar day of `today`, as the live screen names it) and the screen's chunk on a live
+ * launch; the match document and the match centre's chunk on a match launch; the article screen's
+ * chunk on an article launch (its document's address comes with the configuration, which the start
+ * asks for first). A wrong guess costs one request, never a wrong answer: the app asks for its own
+ * addresses either way.
+ */
+/**
+ * Adds the launch's hints to `doc`'s head, from the chunk files its data block names. `today` is the
+ * page's clock, which the app's clock reads too; the app's own clock module is not loaded yet.
+ */
+export function hintLaunch(doc: Document, href: string, addressing: ContentApiAddressing, today: { getDate(): number; getMonth(): number; getFullYear(): number }): void {
+  let chunks: LaunchChunkFiles;
+  try {
+    chunks = JSON.parse(doc.getElementById(LAUNCH_CHUNKS_ELEMENT_ID)?.textContent ?? '') as LaunchChunkFiles;
+  } catch {
+    // A page without the block (a development server): no hints; the app asks for everything itself.
+    return;
+  }
+  for (const hint of launchHints(launchTargetOf(href, addressing), addressing, chunks, today)) {
+    const link = doc.createElement('link');
+    link.rel = hint.rel;
+    if (hint.as !== undefined) link.setAttribute('as', hint.as);
+    link.crossOrigin = 'anonymous';
+    link.href = hint.href;
+    doc.head.appendChild(link);
+  }
+}
+
+export function launchHints(
+  target: LaunchTarget | null,
+  addressing: ContentApiAddressing,
+  chunks: LaunchChunkFiles,
+  today: { getDate(): number; getMonth(): number; getFullYear(): number },
+): LaunchHint[] {
+  if (target === null) return [];
+  const doc = (href: string): LaunchHint => ({ rel: 'preload', as: 'fetch', href });
+  switch (target.kind) {
+    case 'home':
+      return [doc(homeFeedDocumentUrl(addressing))];
+    case 'live':
+      return [doc(`${liveDayDocumentPrefix(addressing)}${dayKey(today)}`), ...chunkHints(chunks.live)];
+    case 'match':
+      return [doc(target.documentUrl), ...chunkHints(chunks.match)];
+    case 'article':
+      return chunkHints(target.fromNotification ? chunks.articlePager : chunks.article);
+  }
 }

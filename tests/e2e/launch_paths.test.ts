@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page, Request } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { baseUrl, closeBrowser, newPhoneContext, openApp } from './browser';
 import { soccerMatchesOf } from './soccer_fixture';
@@ -17,6 +17,35 @@ const notificationLaunch = (data: unknown): string => `/?notification=${encodeUR
 async function launch(path: string): Promise<Page> {
   context = await newPhoneContext();
   return openApp(context, path);
+}
+
+const pathOf = (r: Request): string => new URL(r.url()).pathname;
+
+/**
+ * Opens `path` with the app's start modules held until every address `wanted` matches has been asked
+ * for: what arrives before them can only come from the page's own hints. Resolves to the requests
+ * seen, and whether the hints came before the start.
+ */
+async function launchHeld(path: string, wanted: readonly RegExp[]): Promise<{ page: Page; requests: Request[]; hintedFirst: () => boolean }> {
+  context = await newPhoneContext();
+  const requests: Request[] = [];
+  const seen = new Set<number>();
+  let allSeen: () => void = () => {};
+  const hinted = new Promise<boolean>((resolve) => (allSeen = () => resolve(true)));
+  context.on('request', (r) => {
+    requests.push(r);
+    wanted.forEach((w, i) => {
+      if (w.test(pathOf(r))) seen.add(i);
+    });
+    if (seen.size === wanted.length) allSeen();
+  });
+  let first = false;
+  await context.route(/\/assets\/app_(prepare|start)-[^/]*\.js$/, async (route) => {
+    first = await Promise.race([hinted, new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 10_000))]);
+    await route.continue();
+  });
+  const page = await openApp(context, path);
+  return { page, requests, hintedFirst: () => first };
 }
 
 describe('a start from a notification tap', () => {
@@ -42,5 +71,39 @@ describe('a start from a notification tap', () => {
     await page.locator('nav[aria-label="tabs"]').waitFor();
     expect(new URL(page.url()).pathname).toBe('/Main');
     expect(await page.getByTestId('article-screen').count()).toBe(0);
+  });
+});
+
+describe('the page\'s hints for the screen a launch opens', () => {
+  it('ask for a match notification\'s document and the match centre\'s chunk before the app starts, each once', async () => {
+    const match = (await soccerMatchesOf(0))[0]!;
+    const doc = `/json/v6/live/matches/${match.id}`;
+    const { page, requests, hintedFirst } = await launchHeld(notificationLaunch({ MatchData: { ID: match.id }, Match: match.id }), [
+      new RegExp(`^${doc}$`),
+      /\/assets\/soccer_match_route-[^/]*\.js$/,
+      /\/assets\/app_route_pages-[^/]*\.js$/,
+    ]);
+    await page.getByTestId('soccer-match-screen').waitFor();
+    expect(hintedFirst()).toBe(true);
+    // The centre's own read took the hinted answer.
+    expect(requests.map(pathOf).filter((p) => p === doc)).toHaveLength(1);
+  });
+
+  it('ask for a news notification\'s article pager before the app starts', async () => {
+    const { page, hintedFirst } = await launchHeld(notificationLaunch({ Article: '5512' }), [
+      /\/assets\/swipe_articles_screen-[^/]*\.js$/,
+      /\/assets\/app_route_pages-[^/]*\.js$/,
+    ]);
+    await page.getByTestId('article-screen').waitFor();
+    expect(hintedFirst()).toBe(true);
+  });
+
+  it('ask for a web article link\'s article screen before the app starts', async () => {
+    const { page, hintedFirst } = await launchHeld('/mobile/article/some-title-12345.html', [
+      /\/assets\/article_screen-[^/]*\.js$/,
+      /\/assets\/app_route_pages-[^/]*\.js$/,
+    ]);
+    await page.getByTestId('article-screen').waitFor();
+    expect(hintedFirst()).toBe(true);
   });
 });

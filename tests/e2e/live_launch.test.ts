@@ -14,14 +14,14 @@ describe('a launch on the live scores tab', () => {
       const requests: Request[] = [];
       context.on('request', (r) => requests.push(r));
       const today = `/json/v6/live/date/${await serverDayKey(0)}`;
-      // The app's script is held until today's document is asked for: only the page's head can ask.
+      // The app's start modules are held until today's document is asked for: only the page's own hints can ask.
       let dayAsked: () => void = () => {};
       const asked = new Promise<boolean>((resolve) => (dayAsked = () => resolve(true)));
       context.on('request', (r) => {
         if (path(r) === today) dayAsked();
       });
       let askedBeforeScript = false;
-      await context.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await context.route(/\/assets\/app_(prepare|start)-[^/]*\.js$/, async (route) => {
         askedBeforeScript = await Promise.race([asked, new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 5_000))]);
         await route.continue();
       });
