@@ -10,7 +10,7 @@ import { debugPrint, setConsoleLogging } from './core/log';
 import { JsonCacheLayer } from './json_cache_layer';
 import { createBrowserPlatform, type BrowserPlatform, type Platform } from './platform/platform';
 import { Settings } from './settings';
-import { startEarlyAds, startEarlyDocuments } from './start_documents';
+import { startEarlyAds, startEarlyArticle, startEarlyDocuments } from './start_documents';
 import { launchLocationOf } from './utils/site_links';
 
 /** Longest wait for one awaited start-up step. */
@@ -55,6 +55,7 @@ export function startEarly(platform: Platform, launchLocation: string): Promise<
     startEarlyDocuments(launchLocation, DateTime.now());
     configureAdvertising(platform);
     early = guardedStep('early ads', () => startEarlyAds(launchLocation, DateTime.now()), START_CHUNKS_HOLD_MS);
+    void startEarlyArticle(launchLocation);
     started.set(platform, early);
   }
   return early;

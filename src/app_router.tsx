@@ -36,7 +36,7 @@ import { Settings } from './settings';
 import { setShellContext, type ShellViewContext } from './shell_context';
 import { articleDocumentUrl } from './utils/content_api_urls';
 import { afterFirstScreen } from './utils/after_first_screen';
-import { isLiveLaunchPath } from './utils/start_document_paths';
+import { isLiveLaunchPath, launchTargetOf } from './utils/start_document_paths';
 import { launchLocationOf } from './utils/site_links';
 import { prefetchTabDocuments } from './utils/tab_documents';
 import { preloadShareIcons } from './widgets/custom_app_bar';
@@ -67,7 +67,13 @@ function isTabRootPath(pathname: string): boolean {
 // once the first screen is up, and at once on a launch anywhere but at a tab's root.
 const routePagesChunk = chunkOnce(() => import('./app_route_pages'));
 const RoutePage = lazyScreen(routePagesChunk, 'RoutePage');
-if (launchPath !== null && !isTabRootPath(launchPath)) {
+/** A launch that opens a page over a tab's root: at its path (a launch link's own included), or by a notification's tap or a live-activity link. */
+function launchOpensPage(path: string): boolean {
+  if (!isTabRootPath(path)) return true;
+  const kind = launchTargetOf(location.href, Settings)?.kind;
+  return kind === 'match' || kind === 'article';
+}
+if (launchPath !== null && launchOpensPage(launchPath)) {
   void RoutePage.preload();
   // Such a page (an article) opens with the app bar's share row.
   void preloadShareIcons();

@@ -7,7 +7,8 @@ import { FakeAdsSdk } from './platform/ads';
 import { FakeHttpClient } from './platform/fake_http_client';
 import { AdsRepository } from './services/ads_repository';
 import { AppParamsRepository } from './services/app_params_repository';
-import { startEarlyAds, startEarlyDocuments } from './start_documents';
+import { startEarlyAds, startEarlyArticle, startEarlyDocuments, startDocumentUrls } from './start_documents';
+import { ArticleRepository } from './services/article_service';
 
 const NOW = DateTime.local(2026, 3, 5, 10, 0);
 const AUDIENCE = { dxu: 'u', permutive: 'u', dxseg: '1' };
@@ -49,6 +50,7 @@ describe('the early start of the first screen\'s banners', () => {
     ['the home tab asks for the livebox, then the first tab\'s sticky banner', '/', appParamsDocument(), [LIVEBOX, STICKY]],
     ['the live tab asks for the first tab\'s sticky banner', '/Live', appParamsDocument(), [STICKY]],
     ['another tab asks for nothing early', '/Alerts', appParamsDocument(), []],
+    ['a notification\'s tap asks for nothing early: its handler asks for its own', `/?notification=${encodeURIComponent('{"Article":"5512"}')}`, appParamsDocument(), []],
     ['ads switched off ask for nothing', '/', appParamsDocument({ overrides: { EnableDFPFlutter: 'false' } }), []],
     ['a document that does not read asks for nothing', '/', { Data: {} }, []],
     ['no answer asks for nothing', '/', null, []],
@@ -64,5 +66,38 @@ describe('the early start of the first screen\'s banners', () => {
     await slots.populateBannerAd(STICKY, null);
     expect(http.callsTo(AppParamsRepository.baseUrl)).toHaveLength(1);
     expect(sdk.bannerRequests).toHaveLength(2);
+  });
+});
+
+describe('the documents of a launch from outside', () => {
+  const notification = (data: unknown): string => `/?notification=${encodeURIComponent(JSON.stringify(data))}`;
+
+  it.each([
+    ['a match notification leaves the home feed to its time', notification({ MatchData: { ID: 99 }, Match: 4512 }), false],
+    ['a news notification asks for the home feed, where its article is looked up', notification({ Article: '5512' }), true],
+    ['a web article link leaves the home feed to its time', '/mobile/article/a-5512.html', false],
+  ])('%s', (_name, location, feed) => {
+    expect(startDocumentUrls(location, NOW).includes(ArticleRepository.baseUrl)).toBe(feed);
+  });
+
+  it.each([
+    ['a news notification', notification({ Article: '5512,extra' })],
+    ['a web article link', '/mobile/article/some-title-5512.html'],
+  ])('%s asks for its article\'s document once the configuration has answered, at the address the configuration names', async (_name, location) => {
+    http.respondJson(AppParamsRepository.baseUrl, appParamsDocument());
+    startEarlyDocuments(location, NOW);
+    await startEarlyArticle(location);
+    const asked = http.calls.map((r) => r.url).filter((u) => u.includes('5512'));
+    expect(asked).toHaveLength(1);
+    expect(asked[0]).toMatch(/5512/);
+    expect(asked[0]).not.toContain('{{');
+  });
+
+  it('asks for no article without an answer from the configuration, or on another launch', async () => {
+    http.fail(AppParamsRepository.baseUrl);
+    startEarlyDocuments(notification({ Article: '5512' }), NOW);
+    await startEarlyArticle(notification({ Article: '5512' }));
+    await startEarlyArticle('/');
+    expect(http.calls.map((r) => r.url).filter((u) => u.includes('5512'))).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@
  * take the answers without a second request. At the home and live tabs the
  * first screen's banners follow as soon as the app parameters allow.
  */
-import type { DateTime } from './core/date_time';
+import { DateTime } from './core/date_time';
 import * as J from './core/json';
 import { debugPrint } from './core/log';
 import { JsonCacheLayer } from './json_cache_layer';
@@ -15,18 +15,24 @@ import { ArticleRepository } from './services/article_service';
 import { EnumService } from './services/enum_service';
 import { LiveService } from './services/live_service';
 import { HelperFunctions } from './utils/helper_functions';
-import { HOME_LAUNCH_PATHS } from './utils/start_document_paths';
+import { Placeholders, replaceToken } from './utils/placeholders';
+import { launchTargetOf } from './utils/start_document_paths';
+import { Settings } from './settings';
 
-/** The path of a location, without its query or fragment, lower case and without a trailing slash. */
-function pathOf(location: string): string {
-  return (location.split(/[?#]/)[0] ?? '').replace(/\/+$/, '').toLowerCase();
+/** What the launch at `launchLocation` (a path with its query) opens first. */
+function launchTarget(launchLocation: string) {
+  return launchTargetOf(new URL(launchLocation, Settings.contentApiOrigin).href, Settings);
 }
 
-/** The document the first screen shows first: the live day at the Live tab, the home feed at the home tab; null elsewhere. */
+/**
+ * The document the first screen shows first: the live day at the Live tab, the home feed at the home
+ * tab and on a news notification's tap (which looks its article up in the feed); null elsewhere (a
+ * match notification's centre asks for its own document).
+ */
 export function firstScreenDocumentUrl(launchLocation: string, now: DateTime): string | null {
-  const path = pathOf(launchLocation);
-  if (path === '/live') return LiveService.liveDataUrl(now);
-  if (HOME_LAUNCH_PATHS.includes(path)) return ArticleRepository.baseUrl;
+  const target = launchTarget(launchLocation);
+  if (target?.kind === 'live') return LiveService.liveDataUrl(now);
+  if (target?.kind === 'home' || (target?.kind === 'article' && target.fromNotification)) return ArticleRepository.baseUrl;
   return null;
 }
 
@@ -49,8 +55,8 @@ export function startEarlyDocuments(launchLocation: string, now: DateTime): void
  * once they are asked for.
  */
 export async function startEarlyAds(launchLocation: string, now: DateTime): Promise<void> {
-  const first = firstScreenDocumentUrl(launchLocation, now);
-  if (first === null) return;
+  const kind = launchTarget(launchLocation)?.kind;
+  if (kind !== 'home' && kind !== 'live') return;
   const body = await JsonCacheLayer.earlyBody(AppParamsRepository.baseUrl);
   if (body === null) return;
   let stickyUnit: string | null;
@@ -63,5 +69,28 @@ export async function startEarlyAds(launchLocation: string, now: DateTime): Prom
     debugPrint('[start] no early ads:', error);
     return;
   }
-  await new AdsRepository().startFirstScreenBanners(stickyUnit, first === ArticleRepository.baseUrl);
+  await new AdsRepository().startFirstScreenBanners(stickyUnit, kind === 'home');
+}
+
+/**
+ * On a launch at an article (a news notification's tap, a web article link), asks for the article's
+ * document as soon as the configuration, which holds its address's template, has answered: the
+ * address the tap's handler and the router then read. Settles once it is asked for, or not at all.
+ */
+export async function startEarlyArticle(launchLocation: string): Promise<void> {
+  const target = launchTarget(launchLocation);
+  if (target?.kind !== 'article') return;
+  const body = await JsonCacheLayer.earlyBody(AppParamsRepository.baseUrl);
+  if (body === null) return;
+  let template: string;
+  let token: string;
+  try {
+    const { statics } = readAppParamsDocument(body, DateTime.now());
+    template = statics.articleApiTemplate;
+    token = J.text(statics.placeholders, 'ItemID') ?? Placeholders.itemIdPlaceholder;
+  } catch (error) {
+    debugPrint('[start] no early article:', error);
+    return;
+  }
+  if (template !== '') JsonCacheLayer.prefetch(replaceToken(template, token, target.articleId));
 }
