@@ -19,10 +19,26 @@ export function duringUserInput(): boolean {
   return event !== undefined && USER_INPUT_EVENTS.has(event.type);
 }
 
+/**
+ * Runs `run` in a task of its own, posted as a message: unlike a timer it is not clamped when nested,
+ * nor held by a paused or throttled clock.
+ */
+export function nextTask(): (run: () => void) => void {
+  if (typeof MessageChannel !== 'function') return (run) => void setTimeout(run, 0);
+  const channel = new MessageChannel();
+  const queue: (() => void)[] = [];
+  channel.port1.onmessage = () => queue.shift()?.();
+  return (run) => {
+    queue.push(run);
+    channel.port2.postMessage(null);
+  };
+}
+
 /** Installs the rule above as the runtime's render scheduling; once per process. */
 export function scheduleRenders(): void {
+  const inTask = nextTask();
   options.debounceRendering = (render) => {
     if (duringUserInput()) queueMicrotask(render);
-    else setTimeout(render, 0);
+    else inTask(render);
   };
 }

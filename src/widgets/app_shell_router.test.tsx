@@ -89,5 +89,6 @@ describe('AppShellRouter', () => {
     expect(rebuilt.currentLocation).toBe('/Live');
     expect(Bloc.observer).toBeInstanceOf(MyBlocObserver);
     expect((Bloc.observer as MyBlocObserver).appGlobals).toBe(next.appGlobals);
-  });
+    // The player page's chunk is imported on first use, which a loaded machine can take seconds over.
+  }, 15_000);
 });
