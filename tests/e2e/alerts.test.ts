@@ -30,6 +30,13 @@ async function servedCategoryNames(): Promise<string[]> {
 }
 
 /** The tag names the push-tag API stand-in holds for `token`, or null when it has none. */
+/** How many more requests the fixture's fault on `pattern` will fail (0 once it is used up or gone). */
+async function faultsLeft(pattern: string): Promise<number> {
+  const doc = await getJson('/__fixture/faults');
+  const fault = listOf(isRecord(doc) ? doc['faults'] : undefined).find((f) => isRecord(f) && f['pattern'] === pattern);
+  return isRecord(fault) && typeof fault['remaining'] === 'number' ? fault['remaining'] : 0;
+}
+
 async function apiTags(token: string): Promise<string[] | null> {
   const doc = await getJson('/push-tags/recorded');
   const tokens = isRecord(doc) ? doc['tokens'] : undefined;
@@ -140,6 +147,8 @@ describe('the alerts tab', () => {
     await league.click();
     await expect.poll(() => league.getAttribute('aria-checked')).toBe('true');
     await expect.poll(async () => (await device(page)).pushTags).toEqual(['QUARV_HOT', 'QUARV_League1399']);
+    // The refused sync has answered: the API still holds what it had.
+    await expect.poll(() => faultsLeft('/push-tags/user_set')).toBe(0);
     expect(await apiTags(token)).toEqual(['QUARV_HOT']);
     const cup = section(page, 'כדורגל ישראלי').getByRole('switch', { name: 'גביע המדינה' });
     await cup.click();

@@ -21,14 +21,20 @@ describe('app boot', () => {
   it('receives the page and its start scripts brotli-compressed', async () => {
     const context = await newPhoneContext();
     const encodings = new Map<string, string | undefined>();
+    const small = new Set<string>();
+    const bodies: Promise<unknown>[] = [];
     context.on('response', (r) => {
       const url = new URL(r.url());
-      if (url.pathname === '/' || /^\/assets\/.+\.js$/.test(url.pathname)) encodings.set(url.pathname, r.headers()['content-encoding']);
+      if (url.pathname !== '/' && !/^\/assets\/.+\.js$/.test(url.pathname)) return;
+      // A script under 1 kB gains nothing from compression and is sent as it is.
+      encodings.set(url.pathname, r.headers()['content-encoding']);
+      bodies.push(r.body().then((b) => (b.length < 1024 ? small.add(url.pathname) : undefined), () => undefined));
     });
     const page = await openApp(context);
     await page.getByRole('button', { name: 'ראשי' }).waitFor();
     const html = await page.content();
-    const starts = [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
+    await Promise.all(bodies);
+    const starts = [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]!).filter((p) => !small.has(p));
     expect(starts.length).toBeGreaterThan(1);
     expect(Object.fromEntries(['/', ...starts].map((p) => [p, encodings.get(p)]))).toEqual(Object.fromEntries(['/', ...starts].map((p) => [p, 'br'])));
     await context.close();

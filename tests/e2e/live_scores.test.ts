@@ -174,7 +174,8 @@ describe('the Live tab', () => {
         .locator(`.match-row[data-match-id="${id}"] .match-side-score`)
         .allTextContents()
         .then((texts) => texts.map((t) => t.trim()));
-    for (const m of live) expect(await scoreOf(m.id)).toEqual([String(m.home), String(m.away)]);
+    // The day's rows are built a few per task: each is waited for.
+    for (const m of live) await expect.poll(() => scoreOf(m.id)).toEqual([String(m.home), String(m.away)]);
 
     // The server's clock runs on, a minute at a time, until a live match scores.
     let scored: { id: number; home: number | null; away: number | null } | undefined;
