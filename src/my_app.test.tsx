@@ -236,15 +236,14 @@ describe('MyApp', () => {
     expect(UrlUtils.deviceId).toBe('unknown');
   });
 
-  it('a notification tap at launch waits for the shell and then opens the match', async () => {
+  it('a notification tap at launch waits for the shell and then opens the match', { timeout: 15_000 }, async () => {
     serveDocuments();
     platform.push.simulateClick({ additionalData: { MatchData: { ID: 42 } } });
     startApp();
     const page = await screen.findByTestId('soccer-match-screen', {}, { timeout: 10_000 });
     expect(page.dataset['jsonUrl']).toBe(`${origin}/json/v6/live/matches/42`);
     await waitFor(() => expect(platform.analytics.eventNames()).toContain('OpenPushMatch'));
-    // The match centre's chunk is imported on first use, which a loaded machine can take seconds over.
-  }, 15_000);
+  });
 });
 
 describe('lazyRecommendations', () => {

@@ -23,7 +23,7 @@ export function duringUserInput(): boolean {
  * Runs `run` in a task of its own, posted as a message: unlike a timer it is not clamped when nested,
  * nor held by a paused or throttled clock.
  */
-export function nextTask(): (run: () => void) => void {
+function nextTask(): (run: () => void) => void {
   if (typeof MessageChannel !== 'function') return (run) => void setTimeout(run, 0);
   const channel = new MessageChannel();
   const queue: (() => void)[] = [];
@@ -34,11 +34,16 @@ export function nextTask(): (run: () => void) => void {
   };
 }
 
-/** Installs the rule above as the runtime's render scheduling; once per process. */
+/**
+ * Installs the rule above as the runtime's render scheduling, and runs a render's effects in the task
+ * after it rather than after an animation frame, which a hidden page or a paused clock never brings;
+ * once per process.
+ */
 export function scheduleRenders(): void {
   const inTask = nextTask();
   options.debounceRendering = (render) => {
     if (duringUserInput()) queueMicrotask(render);
     else inTask(render);
   };
+  options.requestAnimationFrame = inTask;
 }

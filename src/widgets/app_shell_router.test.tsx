@@ -59,7 +59,8 @@ afterEach(() => {
 });
 
 describe('AppShellRouter', () => {
-  it('keeps its router for the same configuration record, and rebuilds it at the current location for a new one', async () => {
+  // The player page's chunk is imported on first use, which a loaded machine can take seconds over.
+  it('keeps its router for the same configuration record, and rebuilds it at the current location for a new one', { timeout: 15_000 }, async () => {
     setConsoleLogging(false);
     const platform = createFakePlatform();
     const first = state(globals());
@@ -89,6 +90,5 @@ describe('AppShellRouter', () => {
     expect(rebuilt.currentLocation).toBe('/Live');
     expect(Bloc.observer).toBeInstanceOf(MyBlocObserver);
     expect((Bloc.observer as MyBlocObserver).appGlobals).toBe(next.appGlobals);
-    // The player page's chunk is imported on first use, which a loaded machine can take seconds over.
-  }, 15_000);
+  });
 });

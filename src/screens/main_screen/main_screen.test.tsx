@@ -156,10 +156,14 @@ describe('MainScreen with a feed', () => {
     expect(source.calls).toEqual([false, true]);
     expect(h.log.of(UpdatePartialData)).toHaveLength(1);
 
-    await waitFor(() => expect(document.querySelector('.secondary-article')).not.toBeNull());
-    fireEvent.click(document.querySelector('.secondary-article')!);
-    await flushMicrotasks();
-    expect(h.navigator.currentLocation).toBe('/swipeArticleScreen');
+    // The rows are built in pieces after the lead: a tap on a row once it is there opens the pager.
+    await waitFor(async () => {
+      const row = document.querySelector('.secondary-article');
+      expect(row).not.toBeNull();
+      fireEvent.click(row!);
+      await flushMicrotasks();
+      expect(h.navigator.currentLocation).toBe('/swipeArticleScreen');
+    });
     act(() => void h.navigator.pop());
     await waitFor(() => expect(source.calls).toEqual([false, true, true]));
     expect(h.services.eventNames()).toEqual(['MainPage', 'PageViews', 'MainPage', 'PageViews']);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SoccerScreenBloc } from '../../../../blocs/soccer_screen_bloc/soccer_screen_bloc';
 import type { SoccerScreenState } from '../../../../blocs/soccer_screen_bloc/soccer_screen_state';
@@ -99,6 +99,8 @@ describe('the tab', () => {
       renderTab(soccer);
       await new Promise((r) => setTimeout(r, 0));
     });
+    // The tab asks for the document once it is in view, and shows the answer in a render of its own.
+    await waitFor(() => expect(screen.queryByTestId('sr-shimmer')).toBeNull());
   }
 
   async function load(body: unknown, status = 200): Promise<void> {
@@ -107,6 +109,7 @@ describe('the tab', () => {
       bloc.add(new LoadSrExtendedXg(9));
       await new Promise((r) => setTimeout(r, 0));
     });
+    await waitFor(() => expect(screen.queryByTestId('sr-shimmer')).toBeNull());
   }
 
   const section = (s: Record<string, unknown>) => ({ Data: { ExtendedTimelinexG: { match_id: 'sr:match:9', ...s } } });
