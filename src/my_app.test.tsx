@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppParamsDocument } from '../server/documents/app_params';
 import { buildEnumsDocument } from '../server/documents/enums';
 import type { JsonValue } from '../server/http_utils';
@@ -142,6 +142,11 @@ describe('gate 1', () => {
 });
 
 describe('MyApp', () => {
+  // The chunks a launch opens, imported once up front: a first import under a loaded machine can outlast a test's time limit.
+  beforeAll(async () => {
+    await Promise.all([import('./app_route_pages'), import('./screens/soccer_match_screen/soccer_match_route'), import('./screens/main_screen/main_screen')]);
+  }, 120_000);
+
   it('a first launch passes the gates to the first tab; the start-up interstitial ends the native splash', async () => {
     serveDocuments();
     startApp();
