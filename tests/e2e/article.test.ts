@@ -76,6 +76,66 @@ function shownDate(iso: string): string {
   return `${m[3]}/${m[2]}/${m[1]} ${m[4]}:${m[5]}`;
 }
 
+/**
+ * Scrolls `article` down step by step and back: at every step none of the
+ * `controls` floating controls of `root` overlaps the livebox's visible
+ * close button or a line of the article's text not under the bar the
+ * controls dock in; back at the top they float again, without the bar.
+ */
+async function expectControlsClearAsItScrolls(root: Locator, article: Locator, controls: number): Promise<void> {
+  await article.locator('.ad-slot__close').waitFor();
+  const articleEl = await article.elementHandle();
+  const overlaps = () =>
+    root.evaluate((rootEl, articleEl) => {
+      type Box = { left: number; top: number; right: number; bottom: number };
+      const meets = (a: Box, b: Box) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+      const found = [...rootEl.querySelectorAll<HTMLElement>('.swipe-articles__next, .article-back')];
+      const bar = rootEl.querySelector('[data-testid="article-controls-bar"]')?.getBoundingClientRect().bottom ?? 0;
+      const others: { what: string; box: Box }[] = [];
+      const close = articleEl.querySelector('.ad-slot__close');
+      if (close !== null) {
+        const b = close.getBoundingClientRect();
+        const seen = document.elementFromPoint((b.left + b.right) / 2, (b.top + b.bottom) / 2);
+        if (seen !== null && close.contains(seen)) others.push({ what: 'the close button', box: b });
+      }
+      const walker = document.createTreeWalker(articleEl.querySelector('.article-screen__content')!, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n !== null; n = walker.nextNode()) {
+        if ((n.textContent ?? '').trim() === '') continue;
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        for (const b of range.getClientRects()) {
+          if (b.bottom > bar && b.top < window.innerHeight) others.push({ what: (n.textContent ?? '').trim().slice(0, 20), box: b });
+        }
+      }
+      return {
+        controls: found.length,
+        overlaps: found.flatMap((c) => others.filter((o) => meets(c.getBoundingClientRect(), o.box)).map((o) => `${c.className}: ${o.what}`)),
+      };
+    }, articleEl);
+
+  const sheet = article.getByTestId('article-sheet');
+  for (const offset of [0, 120, 240, 360, 480, 600, 800, 1200]) {
+    await sheet.evaluate((el, top) => el.scrollTo({ top }), offset);
+    await expect.poll(overlaps).toEqual({ controls, overlaps: [] });
+  }
+  // Scrolled back, the buttons float over the livebox again.
+  await sheet.evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect.poll(() => root.getByTestId('article-controls-bar').count()).toBe(0);
+  await expect.poll(overlaps).toEqual({ controls, overlaps: [] });
+}
+
+/** The main article, then the related article its link opens above the shell. */
+async function openRelatedArticle(): Promise<{ page: Page; related: unknown }> {
+  const related = await servedArticle(SIGNING);
+  const page = await openArticle(MAIN);
+  const link = articlePage(page).getByRole('link', { name: text(at(related, 'Title', 'Main')) });
+  await link.waitFor({ timeout: 15_000 });
+  await link.scrollIntoViewIfNeeded();
+  await link.click();
+  await expect.poll(() => path(page)).toBe('/articleScreen');
+  return { page, related };
+}
+
 describe('the native article', () => {
   it('opens from the home branch\'s address with its title, author, date, paragraphs and pictures', async () => {
     // The article's date follows the server's clock: it stands still, so the app reads the date read here.
@@ -130,13 +190,7 @@ describe('the native article', () => {
   });
 
   it('a related-article link opens that article natively above the shell', async () => {
-    const related = await servedArticle(SIGNING);
-    const page = await openArticle(MAIN);
-    const link = articlePage(page).getByRole('link', { name: text(at(related, 'Title', 'Main')) });
-    await link.waitFor({ timeout: 15_000 });
-    await link.scrollIntoViewIfNeeded();
-    await link.click();
-    await expect.poll(() => path(page)).toBe('/articleScreen');
+    const { page, related } = await openRelatedArticle();
     await expect.poll(() => title(page).textContent(), { timeout: 15_000 }).toBe(text(at(related, 'Title', 'Main')));
     // Its YouTube clip and the quoted text with its entities.
     expect(await articlePage(page).locator('figure.article-embed--youtube').count()).toBe(1);
@@ -229,45 +283,16 @@ describe('the native article', () => {
     const pager = page.getByTestId('swipe-articles');
     const active = pager.locator('.swiper-slide-active [data-testid="article-screen"]');
     await active.getByRole('heading', { level: 1 }).first().waitFor({ timeout: 15_000 });
-    await active.locator('.ad-slot__close').waitFor();
+    await expectControlsClearAsItScrolls(pager, active, 2);
+  });
 
-    /** The boxes a control overlaps: a visible close button, or a line of text not under the bar. */
-    const overlaps = () =>
-      page.evaluate(() => {
-        type Box = { left: number; top: number; right: number; bottom: number };
-        const meets = (a: Box, b: Box) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
-        const root = document.querySelector('[data-testid="swipe-articles"]')!;
-        const slide = root.querySelector('.swiper-slide-active')!;
-        const controls = [...root.querySelectorAll<HTMLElement>('.swipe-articles__next, .swipe-articles__back')];
-        const bar = root.querySelector('[data-testid="swipe-articles-bar"]')?.getBoundingClientRect().bottom ?? 0;
-        const others: { what: string; box: Box }[] = [];
-        const close = slide.querySelector('.ad-slot__close');
-        if (close !== null) {
-          const b = close.getBoundingClientRect();
-          const seen = document.elementFromPoint((b.left + b.right) / 2, (b.top + b.bottom) / 2);
-          if (seen !== null && close.contains(seen)) others.push({ what: 'the close button', box: b });
-        }
-        const walker = document.createTreeWalker(slide.querySelector('.article-screen__content')!, NodeFilter.SHOW_TEXT);
-        for (let n = walker.nextNode(); n !== null; n = walker.nextNode()) {
-          if ((n.textContent ?? '').trim() === '') continue;
-          const range = document.createRange();
-          range.selectNodeContents(n);
-          for (const b of range.getClientRects()) {
-            if (b.bottom > bar && b.top < window.innerHeight) others.push({ what: (n.textContent ?? '').trim().slice(0, 20), box: b });
-          }
-        }
-        return controls.flatMap((c) => others.filter((o) => meets(c.getBoundingClientRect(), o.box)).map((o) => `${c.className}: ${o.what}`));
-      });
-
-    const sheet = active.getByTestId('article-sheet');
-    for (const offset of [0, 120, 240, 360, 480, 600, 800, 1200]) {
-      await sheet.evaluate((el, top) => el.scrollTo({ top }), offset);
-      await expect.poll(overlaps).toEqual([]);
-    }
-    // Scrolled back, the buttons float over the livebox again.
-    await sheet.evaluate((el) => el.scrollTo({ top: 0 }));
-    await expect.poll(() => pager.getByTestId('swipe-articles-bar').count()).toBe(0);
-    await expect.poll(overlaps).toEqual([]);
+  it("an article opened above the shell has a back button that overlaps neither the livebox's close button nor the text, and goes back", async () => {
+    const { page, related } = await openRelatedArticle();
+    const single = articlePage(page);
+    await expect.poll(() => title(page).textContent(), { timeout: 15_000 }).toBe(text(at(related, 'Title', 'Main')));
+    await expectControlsClearAsItScrolls(single, single, 1);
+    await single.getByRole('button', { name: 'חזרה' }).click();
+    await expect.poll(() => path(page)).toBe('/Main/articleScreen');
   });
 
   it('the live-match block follows the store as the match goes on', async () => {

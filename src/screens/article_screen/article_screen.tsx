@@ -60,6 +60,7 @@ import {
 import { ArticleRefreshTimer, articleRefreshSeconds } from './article_refresh_timer';
 import { RecommendationsPendingContext, useArticleSlots, type ArticleSlots } from './article_slots';
 import { ArticleContent } from './components/article_content';
+import { ArticleBackButton, FLOATING_BACK_BOTTOM, useDockedControls } from './components/article_back_button';
 import { ArticleTextProvider, articleText, type ArticleText } from './components/article_text';
 import { CommentSection } from './components/comment_section';
 import { ArticleAuthorRow, LiveHeaderArticle, ReviewerOpinion, buildIncidentWidgets, reviewerOpinionFor } from './components/live_article_blocks';
@@ -223,15 +224,6 @@ function ErrorState(props: { canRetry: boolean; onRetry: () => void }) {
   );
 }
 
-function BackButton() {
-  const env = useArticleEnv();
-  return (
-    <button type="button" className="article-back" aria-label="חזרה" onClick={() => env.navigator.pop()}>
-      <img src={assetSrc('assets/articleBack.svg')} alt="" />
-    </button>
-  );
-}
-
 export function ArticleScreen(props: ArticleScreenProps) {
   const { jsonUrl, id } = props;
   const bloc = useBloc(NativeArticleBloc);
@@ -252,7 +244,10 @@ export function ArticleScreen(props: ArticleScreenProps) {
   const sheet = useRef<HTMLDivElement>(null);
   const commentBox = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
-  const onContentTop = props.onContentTop;
+  // Above the shell (no app bar), the page has its own back button; in the pager the pager has it.
+  const showBack = entry.branchIndex === null && props.isFromPager !== true;
+  const ownControls = useDockedControls(FLOATING_BACK_BOTTOM);
+  const onContentTop = props.onContentTop ?? (showBack ? ownControls.onContentTop : undefined);
   const reportContentTop = useCallback(() => {
     if (onContentTop === undefined) return;
     const column = content.current;
@@ -377,8 +372,6 @@ export function ArticleScreen(props: ArticleScreenProps) {
     // The blocks follow the article and its in-body unit.
   }, [article, article?.body, state.js12Documents.get(id)]);
 
-  const showBack = entry.branchIndex === null && props.isFromPager !== true;
-
   let page: ReactNode;
   if (article === null) {
     const failed = urlId === null || (failures > 0 && retryAt === null);
@@ -460,7 +453,7 @@ export function ArticleScreen(props: ArticleScreenProps) {
   return (
     <ArticleTextProvider value={text}>
       <div className="article-screen" data-testid="article-screen" data-article-id={id} data-json-url={jsonUrl} data-font-scale={scale}>
-        {showBack && <BackButton />}
+        {showBack && <ArticleBackButton docked={ownControls.docked} onBack={() => env.navigator.pop()} />}
         {page}
         {appbar !== null && <FontSlider />}
         {slots.sticky?.()}

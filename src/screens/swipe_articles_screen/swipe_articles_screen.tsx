@@ -25,6 +25,7 @@ import { AdsBloc, CleanArticleAds } from '../../blocs/ads/ads_bloc/ads_bloc';
 import { getAdsKeyValues as adsKeyValues } from '../../blocs/ads/google_ads_bloc/ads_key_values';
 import { ImageCacheService } from '../../services/image_cache/image_cache_service';
 import { ArticleScreen } from '../article_screen/article_screen';
+import { ArticleBackButton, FLOATING_BACK_BOTTOM, useDockedControls } from '../article_screen/components/article_back_button';
 import { useOptionalBlocState } from '../article_screen/optional_bloc';
 import './swipe_articles_screen.css';
 // The article store's logic comes with the article views, so their events need no wait.
@@ -67,15 +68,6 @@ function mediumHaptic(): void {
   }
 }
 
-function BackButton(props: { docked?: boolean }) {
-  const navigator = useNavigator();
-  return (
-    <button type="button" className={`swipe-articles__back${props.docked === true ? ' swipe-articles__back--docked' : ''}`} aria-label="חזרה" onClick={() => navigator.pop()}>
-      <img src={assetSrc('assets/articleBack.svg')} alt="" />
-    </button>
-  );
-}
-
 export function SwipeArticlesScreen(props: SwipeArticlesScreenProps) {
   const nativeArticles = useBloc(NativeArticleBloc);
   const reader = useBlocReader();
@@ -87,11 +79,13 @@ export function SwipeArticlesScreen(props: SwipeArticlesScreenProps) {
   const [selectedIndex, setSelectedIndex] = useState(inList ? props.initialIndex : 0);
   const swiperRef = useRef<SwiperInstance | null>(null);
   const shown = useRef(selectedIndex);
+  const navigator = useNavigator();
   // The controls float over the livebox and the lead photo; once the page's text would pass under them they dock in a bar.
-  const [contentTop, setContentTop] = useState<number | null>(null);
   const nextButton = useRef<HTMLButtonElement>(null);
   const nextTop = screen.width / 3.38;
-  const docked = contentTop !== null && contentTop < nextTop + (nextButton.current?.offsetHeight ?? NEXT_BUTTON_HEIGHT);
+  const nextBottom = nextTop + (nextButton.current?.offsetHeight ?? NEXT_BUTTON_HEIGHT);
+  const { docked, onContentTop } = useDockedControls(inList ? Math.max(nextBottom, FLOATING_BACK_BOTTOM) : FLOATING_BACK_BOTTOM);
+  const back = <ArticleBackButton docked={docked} onBack={() => navigator.pop()} />;
 
   // Keep the article on screen when the list changes under the pager.
   const current = articles[selectedIndex];
@@ -128,14 +122,13 @@ export function SwipeArticlesScreen(props: SwipeArticlesScreenProps) {
     return (
       <div className="swipe-articles" data-testid="swipe-articles">
         {fallback !== null ? (
-          <ArticleScreen jsonUrl={fallback.jsonUrl} id={fallback.id} isFromPager onContentTop={setContentTop} />
+          <ArticleScreen jsonUrl={fallback.jsonUrl} id={fallback.id} isFromPager onContentTop={onContentTop} />
         ) : (
           <div className="swipe-articles__empty" role="alert">
             הכתבה אינה זמינה
           </div>
         )}
-        {docked && <div className="swipe-articles__bar" data-testid="swipe-articles-bar" />}
-        <BackButton docked={docked} />
+        {back}
       </div>
     );
   }
@@ -167,13 +160,12 @@ export function SwipeArticlesScreen(props: SwipeArticlesScreenProps) {
                 id={article.id}
                 isFromPager
                 isActivePage={i === selectedIndex}
-                onContentTop={i === selectedIndex ? setContentTop : undefined}
+                onContentTop={i === selectedIndex ? onContentTop : undefined}
               />
             ) : null}
           </SwiperSlide>
         ))}
       </Swiper>
-      {docked && <div className="swipe-articles__bar" data-testid="swipe-articles-bar" />}
       <button
         type="button"
         ref={nextButton}
@@ -187,7 +179,7 @@ export function SwipeArticlesScreen(props: SwipeArticlesScreenProps) {
         <span className="swipe-articles__counter" data-testid="swipe-articles-counter">{`${selectedIndex + 1}/${articles.length}`}</span>
         <img src={assetSrc('assets/icons/arrow_forward.svg')} alt="" />
       </button>
-      <BackButton docked={docked} />
+      {back}
     </div>
   );
 }
