@@ -61,6 +61,8 @@ export class MinimizedVideoService {
   inPictureInPicture = false;
   /** Where the video page keeps its empty player place during the pre-roll (screen coordinates); null while none shows. */
   playerPlace: { readonly top: number; readonly height: number } | null = null;
+  /** The pushed video layer's element for the pre-roll ad, under the layer's own controls; null while no layer shows. */
+  layerAdHost: HTMLElement | null = null;
 
   private constructor() {
     this.observeLifecycle();
@@ -212,6 +214,13 @@ export class MinimizedVideoService {
     const old = this.playerPlace;
     if (old === place || (old !== null && place !== null && old.top === place.top && old.height === place.height)) return;
     this.playerPlace = place;
+    this.notifyListeners();
+  }
+
+  /** The pushed video layer reports (or, leaving, withdraws) the element its pre-roll ad shows in. */
+  setLayerAdHost(host: HTMLElement | null): void {
+    if (this.layerAdHost === host) return;
+    this.layerAdHost = host;
     this.notifyListeners();
   }
 

@@ -109,6 +109,30 @@ async function articleWithAdVideo(): Promise<string> {
   throw new Error('no article of the home feed embeds a video with a pre-roll');
 }
 
+/**
+ * Whether, at the middle of `target`, `target` is what is drawn over
+ * `cover`: `cover` is made to take touches for the look, so that the hit
+ * test sees it wherever it is painted.
+ */
+async function drawnAbove(target: Locator, cover: Locator): Promise<boolean> {
+  const handle = await cover.elementHandle();
+  return target.evaluate((el, coverEl) => {
+    if (coverEl === null) return false;
+    coverEl.setAttribute('data-hit-probe', '');
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync('[data-hit-probe], [data-hit-probe] * { pointer-events: auto !important; }');
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+    try {
+      const b = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2);
+      return hit !== null && el.contains(hit);
+    } finally {
+      document.adoptedStyleSheets = document.adoptedStyleSheets.filter((s) => s !== sheet);
+      coverEl.removeAttribute('data-hit-probe');
+    }
+  }, handle);
+}
+
 describe('the vertical video feed', () => {
   it('opens from the Video tab, plays the first clip, and a swipe plays the next one', async () => {
     const page = await open();
@@ -381,6 +405,33 @@ describe('the video layer', () => {
     const player = layer.getByTestId('my-video-player');
     await expectPlaying(player);
     expect(new URL(await player.locator('video').evaluate((v) => (v as HTMLVideoElement).currentSrc)).pathname).toMatch(/^\/media\/videos\//);
+  });
+
+  it("the layer's close button shows above the pre-roll, which covers the player's place, and closes the layer with its ad", async () => {
+    const articleId = await articleWithAdVideo();
+    context = await newPhoneContext();
+    const page = await openApp(context, `/Main/articleScreen?articleId=${articleId}`);
+    await page.locator('.nav-entry:not([hidden]) .article-embed--video button').first().click();
+    const layer = page.getByRole('dialog', { name: 'videoLayer' });
+    const ad = page.getByLabel('פרסומת', { exact: true });
+    await ad.getByRole('button', { name: 'דלגו על הפרסומת' }).waitFor({ timeout: 15_000 });
+    // The ad is held still, so it is still there when the close button is tapped.
+    await ad.locator('video').evaluate((v) => (v as HTMLVideoElement).pause());
+    // The layer has slid up into place.
+    await expect.poll(async () => (await layer.boundingBox())?.y).toBe(0);
+
+    const [adBox, place] = [await ad.boundingBox(), await layer.getByTestId('video-player-place').boundingBox()];
+    expect([adBox?.y, adBox?.height]).toEqual([place?.y, place?.height]);
+    const close = layer.getByRole('button', { name: 'סגירת הסרטון' });
+    expect(await drawnAbove(close, ad)).toBe(true);
+
+    await close.tap();
+    await layer.waitFor({ state: 'detached' });
+    await ad.waitFor({ state: 'detached' });
+    expect(new URL(page.url()).pathname).toBe('/Main/articleScreen');
+    // An unfinished pre-roll ends with the player: no mini player stays behind.
+    await pageIdle(page);
+    expect(await page.getByTestId('mini-player').count()).toBe(0);
   });
 
   it('system back closes the layer as its close button does', async () => {

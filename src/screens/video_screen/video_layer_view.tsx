@@ -3,7 +3,7 @@
  * below, dragged down or closed to send the playing video to the mini
  * player. Loaded as a chunk of its own with the video page.
  */
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import type { AppGlobals } from '../../app_globals';
 import { AppbarBloc } from '../../blocs/app_bar_bloc/appbar_bloc';
 import { AppbarEvent } from '../../blocs/app_bar_bloc/appbar_event';
@@ -40,7 +40,17 @@ export function DismissibleVideoLayer(props: DismissibleVideoLayerProps) {
   const [entered, setEntered] = useState(false);
   const drag = useRef<{ id: number; y: number; x: number; samples: { y: number; t: number }[]; active: boolean } | null>(null);
   const closed = useRef(false);
+  const adHost = useRef<HTMLDivElement>(null);
   const landscape = screen.width > screen.height;
+
+  // The pre-roll ad shows inside the layer, so it moves with the layer and its close button stays above it.
+  useLayoutEffect(() => {
+    const host = adHost.current;
+    service.setLayerAdHost(host);
+    return () => {
+      if (service.layerAdHost === host) service.setLayerAdHost(null);
+    };
+  }, [service]);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => setEntered(true));
@@ -140,6 +150,7 @@ export function DismissibleVideoLayer(props: DismissibleVideoLayerProps) {
     >
       <div className="video-layer-body">
         <VideoScreen appGlobals={props.appGlobals} video={props.video} videoUrl={props.videoUrl} />
+        <div ref={adHost} className="video-layer-ad" />
       </div>
       {!landscape && (
         <button type="button" className="video-layer-close" aria-label="סגירת הסרטון" onClick={onClose}>

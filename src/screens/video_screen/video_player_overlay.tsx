@@ -4,6 +4,7 @@
  * ad over the video page's empty player place.
  */
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { debugPrint } from '../../core/log';
 import type { AppLifecycleState } from '../../platform/lifecycle';
 import { MinimizedVideoService, MINI_PLAYER_MARGIN, MINI_PLAYER_WIDTH_FRACTION, type Offset } from '../../services/minimized_video_service';
@@ -155,7 +156,7 @@ function VideoPlayerContent({ service, hidden, onExpand }: ContentProps) {
         <MiniPlayer service={service} screen={screen} ad={adContainer ? <AdContainer preroll={preroll} element={adElement} service={service} /> : null} onExpand={onExpand} />
       )}
       {service.isExpanded && adContainer && (
-        <ExpandedAdArea service={service} screen={screen} rootTop={rootTop.current}>
+        <ExpandedAdArea service={service} screen={screen} rootTop={rootTop.current} hidden={hidden}>
           <AdContainer preroll={preroll} element={adElement} service={service} />
         </ExpandedAdArea>
       )}
@@ -176,19 +177,23 @@ function AdContainer({ preroll, element, service }: { preroll: PrerollController
   return <div ref={ref} className="video-ad-container" data-testid="video-ad-container" />;
 }
 
-function ExpandedAdArea({ service, screen, rootTop, children }: { service: MinimizedVideoService; screen: ScreenBox; rootTop: number; children: ReactNode }) {
+function ExpandedAdArea(props: { service: MinimizedVideoService; screen: ScreenBox; rootTop: number; hidden: boolean; children: ReactNode }) {
+  const { service, screen, rootTop } = props;
   const landscape = screen.width > screen.height;
   const height = landscape ? screen.height : (screen.width * 9) / 16;
+  // In the pushed layer, inside the layer at its top: it moves with the layer, under the layer's close button.
+  const layerHost = service.isInPushedLayer && !props.hidden ? service.layerAdHost : null;
   // In the tab, over the page's player place (below its promotion banner) once the page has reported it.
   const place = service.playerPlace;
   const tabTop = place !== null ? place.top - rootTop : landscape ? 0 : screen.top + APP_BAR_HEIGHT;
-  let top = service.isInPushedLayer ? screen.top + service.dismissDragOffset.dy : tabTop;
+  let top = layerHost !== null ? 0 : service.isInPushedLayer ? screen.top + service.dismissDragOffset.dy : tabTop;
   if (service.isDrawerOpen) top = -screen.height;
-  return (
+  const area = (
     <div className={`video-expanded-ad${service.isInPushedLayer ? ' video-expanded-ad--in-layer' : ''}`} style={{ top, height }} aria-label="פרסומת">
-      {children}
+      {props.children}
     </div>
   );
+  return layerHost !== null ? createPortal(area, layerHost) : area;
 }
 
 interface MiniPlayerProps {
