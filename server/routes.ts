@@ -35,8 +35,12 @@ export interface FixtureRoute {
    * a final "*" the rest. Matching ignores letter case and a trailing slash.
    */
   readonly path: string;
-  readonly handle: (ctx: RouteContext) => void | Promise<void>;
+  /** Answers the request; or returns `APP_PAGE` to leave it to the built app's files and page. */
+  readonly handle: (ctx: RouteContext) => void | typeof APP_PAGE | Promise<void | typeof APP_PAGE>;
 }
+
+/** A route handler's answer that the request is the app's own (a file of the built app, else its page). */
+export const APP_PAGE = 'app-page';
 
 interface CompiledRoute {
   readonly route: FixtureRoute;

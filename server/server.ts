@@ -6,7 +6,8 @@
  *   1. OPTIONS: the CORS preflight answer (no faults, not logged).
  *   2. "/__fixture/..." control routes (no faults, not logged).
  *   3. Logged; a fault switch matching the path applies.
- *   4. The route table (documents, site pages, images).
+ *   4. The route table (documents, site pages, images); a route may leave
+ *      the request to the app.
  *   5. A file of the built app; else index.html for app paths that want HTML;
  *      else a 404 JSON answer.
  */
@@ -19,7 +20,7 @@ import { RequestLog } from './request_log';
 import { AppParamsOverrides } from './documents/app_params';
 import { ReaderPosts } from './reader_posts';
 import { CORS_HEADERS, JSON_CONTENT_TYPE, requestOrigin, sendJsonError } from './http_utils';
-import { RouteTable, type FixtureRoute, type FixtureState, type RouteContext } from './routes';
+import { APP_PAGE, RouteTable, type FixtureRoute, type FixtureState, type RouteContext } from './routes';
 import { contentRoutes } from './content_routes';
 import { controlAllowed, controlRoutes, isControlPath, sendControlError } from './control_routes';
 import { serveIndex, serveStaticFile } from './static_files';
@@ -145,10 +146,8 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
 
     const m = routes.match(method, rawPath);
     if (m.kind === 'found') {
-      await m.route.handle({ req, res, url, params: m.params, origin, state });
-      return;
-    }
-    if (m.kind === 'wrong-method') {
+      if ((await m.route.handle({ req, res, url, params: m.params, origin, state })) !== APP_PAGE) return;
+    } else if (m.kind === 'wrong-method') {
       return sendJsonError(req, res, 405, `method ${method} not allowed`, { headers: { Allow: m.allowed.join(', ') } });
     }
     if (method !== 'GET' && method !== 'HEAD') return sendJsonError(req, res, 404, 'not found');

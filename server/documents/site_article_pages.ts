@@ -108,7 +108,7 @@ function scriptJson(value: unknown): string {
 }
 
 // Sizes in rem over a 62.5 % root (1rem = 10px); the app replaces the root size with the reader's text size.
-const STYLE = [
+export const SITE_PAGE_STYLE = [
   'html{font-size:62.5%}',
   'body{font-family:"Open Sans",Arial,sans-serif;margin:0;background:#fff;color:#1b1f3b;line-height:1.55;font-size:1.6rem}',
   'header{background:#35479B;color:#fff;padding:10px 16px;font-weight:700;letter-spacing:.5px;font-size:16px}',
@@ -126,6 +126,19 @@ const STYLE = [
   '#comments h2{font-size:2rem}',
   '.cookies{font-size:1.2rem;color:#757575;direction:ltr;text-align:left;word-break:break-all}',
 ].join('');
+
+/** The start of a page of the site, to its head's end: `head` is more of the head after the style. */
+export function sitePageHead(title: string, style: string, head = ''): string {
+  return [
+    '<!doctype html>',
+    '<html lang="he" dir="rtl"><head><meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    `<title>${title}</title>`,
+    `<style>${style}</style>`,
+    ...(head === '' ? [] : [head]),
+    '</head>',
+  ].join('\n');
+}
 
 /** An article or glitch page of the site. */
 export function buildSiteArticlePage(origin: string, kind: 'Article' | 'Glitch', id: number): string {
@@ -148,13 +161,8 @@ export function buildSiteArticlePage(origin: string, kind: 'Article' | 'Glitch',
     ['foreign', 'https://example.org/world/football-news', 'חדשות הכדורגל מהעולם'],
   ];
   return [
-    '<!doctype html>',
-    '<html lang="he" dir="rtl"><head><meta charset="utf-8">',
-    '<meta name="viewport" content="width=device-width, initial-scale=1">',
-    `<title>${article.title}</title>`,
-    `<style>${STYLE}</style>`,
-    `<script>var ITEM_DATA=${scriptJson(data)};function GetItemDataForApp(){return JSON.stringify(ITEM_DATA);}</script>`,
-    '</head><body>',
+    sitePageHead(article.title, SITE_PAGE_STYLE, `<script>var ITEM_DATA=${scriptJson(data)};function GetItemDataForApp(){return JSON.stringify(ITEM_DATA);}</script>`),
+    '<body>',
     '<header>QUARV</header>',
     `<main data-item-id="${id}">`,
     `<h1>${article.title}</h1>`,

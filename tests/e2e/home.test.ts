@@ -175,6 +175,30 @@ describe('the home tab', () => {
     await expect.poll(() => path(page)).toMatch(/^\/Main\/(SoccerMatchScreen|BasketBallMatchScreen|webview)$/);
   });
 
+  it("a tennis match of the live strip opens the site's page of that match in the web page, and back returns home", async () => {
+    const page = await openHome();
+    const feed = await servedFeed();
+    let tennis: { id: number; names: string } | null = null;
+    for (const id of startedMatchIds(feed)) {
+      const doc = await fetch(`${baseUrl()}/json/v6/live/matches/${id}`).then((r) => r.json());
+      const league = listAt(doc, 'Data', 'Live', 'Leagues')[0];
+      const match = listAt(league, 'Matches')[0];
+      if (at(league, 'SportTypeName') === 'Tennis') tennis = { id, names: `${String(at(match, 'Home', 'Name', 'Main'))} - ${String(at(match, 'Away', 'Name', 'Main'))}` };
+    }
+    if (tennis === null) throw new Error('the home feed shows no tennis match in play');
+
+    await topSection(page).locator(`.live-match-home[data-match-id="${tennis.id}"]`).click();
+    await expect.poll(() => path(page)).toBe('/Main/webview');
+    const site = page.frameLocator('.nav-branch .nav-entry:not([hidden]) iframe');
+    const shown = site.locator(`main[data-match-id="${tennis.id}"]`);
+    await shown.waitFor();
+    expect(await shown.getByRole('heading', { level: 1 }).textContent()).toBe(tennis.names);
+    expect(await shown.getByRole('table').getByRole('row').count()).toBe(3);
+
+    await page.getByRole('button', { name: 'חזור' }).click();
+    await expect.poll(() => path(page)).toBe('/Main');
+  });
+
   it('opens the more-articles page of a category, whose rows open the article page', async () => {
     const page = await openHome();
     const feed = await servedFeed();
