@@ -141,6 +141,8 @@ describe('the alerts tab', () => {
     const page = await openAlerts();
     const { token } = await device(page);
     await expect.poll(() => apiTags(token)).toEqual(['QUARV_HOT']);
+    // The start's own syncs are over before the API refuses the next one.
+    await pageIdle(page);
     await control('/__fixture/faults', { pattern: '/push-tags/user_set', fault: { status: 500, times: 1 } });
     // Once followed it is listed a second time, among the own follows.
     const league = section(page, 'התראות ראשיות').getByRole('switch', { name: 'פנטזי ליג' }).first();

@@ -82,7 +82,7 @@ describe('the article poll', () => {
     await page.reload();
     const again = articlePage(page).getByTestId('article-vote');
     await again.waitFor({ timeout: 15_000 });
-    expect(await again.getAttribute('data-voted')).toBe('true');
+    await expect.poll(() => again.getAttribute('data-voted')).toBe('true');
     expect(await percents(again)).toEqual(shown);
     // A second tap after the reload sends nothing.
     await again.getByTestId('vote-answer').first().click();

@@ -214,9 +214,8 @@ describe('the team page', () => {
       await chip(strip, title).click();
       await expect.poll(() => selectedTabInside(strip)).toBe(title);
     };
-    const last = (await stripTabs(teamStrip)).at(-1)!;
-    expect(last.left).toBeLessThan(0);
-    expect(await selectedTabInside(teamStrip)).toBe(TEAM_TABS[0]);
+    await expect.poll(async () => (await stripTabs(teamStrip)).at(-1)?.left).toBeLessThan(0);
+    await expect.poll(() => selectedTabInside(teamStrip)).toBe(TEAM_TABS[0]);
     for (const title of [...TEAM_TABS.slice(1).reverse(), TEAM_TABS[0]!]) await shownFully(teamStrip)(title);
 
     await selectTab(team, 'סגל');
