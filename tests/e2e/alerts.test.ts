@@ -5,7 +5,7 @@
  */
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { baseUrl, closeBrowser, control, newPhoneContext, openApp, pageIdle, serverNowMs } from './browser';
+import { baseUrl, closeBrowser, control, newPhoneContext, openApp, pageIdle, pagesHaveServerClock, serverNowMs } from './browser';
 import { getJson, isRecord } from './fixture_json';
 
 afterAll(closeBrowser);
@@ -196,8 +196,8 @@ describe('automatic team alerts', () => {
   it('reading three articles about a team on two days follows the team', async () => {
     await control('/__fixture/app-params', { overrides: { ClicksUntilAutoSubscribe: '3', EntryResetIntervalDays: '2' } });
     context = await newPhoneContext();
-    // The day changes on the browser's clock (pinned runs have it installed already).
-    if ((process.env.FIXTURE_NOW ?? '').trim() === '') await context.clock.install({ time: await serverNowMs() });
+    // The day changes on the browser's clock (runs at the server's clock have it installed already).
+    if (!pagesHaveServerClock()) await context.clock.install({ time: await serverNowMs() });
     const page = await openApp(context, '/Main');
     const team = 'QUARV_Team2001';
     await page.getByRole('region', { name: 'כדורסל' }).getByRole('button', { name: 'עוד בכדורסל' }).click();

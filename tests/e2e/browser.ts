@@ -16,12 +16,33 @@ export function baseUrl(): string {
 
 let browser: Browser | null = null;
 
+/**
+ * The machine's clock shifted through libfaketime (scripts/test_at_times.mjs --machine-clock). Chromium
+ * does not run under it (its own timers stall: a page on a slowed CPU never loads), so the browser runs
+ * on the real clock and each page gets the shifted one from Playwright's clock, as under FIXTURE_NOW.
+ */
+const shiftedMachineClock = (process.env.LD_PRELOAD ?? '').includes('faketime');
+
+/** Whether `newPhoneContext` installs the page clock at the server's time (FIXTURE_NOW, or a shifted machine clock). */
+export function pagesHaveServerClock(): boolean {
+  return (process.env.FIXTURE_NOW ?? '').trim() !== '' || shiftedMachineClock;
+}
+
+function browserEnvironment(): Record<string, string | undefined> | undefined {
+  if (!shiftedMachineClock) return undefined;
+  const env: Record<string, string | undefined> = { ...process.env };
+  for (const key of Object.keys(env)) if (key === 'LD_PRELOAD' || key.startsWith('FAKETIME')) delete env[key];
+  return env;
+}
+
 export async function launchBrowser(): Promise<Browser> {
   if (browser === null) {
+    const env = browserEnvironment();
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       headless: true,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      ...(env === undefined ? {} : { env }),
     });
   }
   return browser;
@@ -42,8 +63,9 @@ export async function serverNowMs(): Promise<number> {
 }
 
 /**
- * A phone-sized, Hebrew, fixed-zone browser context. With FIXTURE_NOW set, the
- * page's clock starts at the fixture server's current time and runs from there.
+ * A phone-sized, Hebrew, fixed-zone browser context. With FIXTURE_NOW set (or
+ * the machine's clock shifted), the page's clock starts at the fixture
+ * server's current time and runs from there.
  */
 export async function newPhoneContext(): Promise<BrowserContext> {
   const b = await launchBrowser();
@@ -55,7 +77,7 @@ export async function newPhoneContext(): Promise<BrowserContext> {
     locale: 'he-IL',
     timezoneId: process.env.TZ || 'Asia/Jerusalem',
   });
-  if ((process.env.FIXTURE_NOW ?? '').trim() !== '') await context.clock.install({ time: await serverNowMs() });
+  if (pagesHaveServerClock()) await context.clock.install({ time: await serverNowMs() });
   trackRequests(context);
   return context;
 }

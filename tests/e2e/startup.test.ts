@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { DOCUMENT_FAULTS, baseUrl, closeBrowser, control, newPhoneContext, openApp, serverNowMs } from './browser';
+import { DOCUMENT_FAULTS, baseUrl, closeBrowser, control, newPhoneContext, openApp, pagesHaveServerClock, serverNowMs } from './browser';
 
 const FORCE_TITLE = 'משתמש יקר, אנא עדכן את אפליקציית QUARV לגרסה החדשה ביותר';
 const RECOMMEND_TITLE = 'עדכנו עכשיו את אפליקציית QUARV כדי ליהנות מכל השדרוגים האחרונים!';
@@ -89,7 +89,7 @@ describe('start-up', () => {
       // The page's clock moves only when the test moves it, so no timer of the app can bring the view: only
       // the failed load itself can, well before the first retry (3 s) and any stall timer are due.
       const now = await serverNowMs();
-      if ((process.env.FIXTURE_NOW ?? '').trim() === '') await context.clock.install({ time: now });
+      if (!pagesHaveServerClock()) await context.clock.install({ time: now });
       await context.clock.pauseAt(now + 1_000);
       const page = await context.newPage();
       page.on('pageerror', (e) => console.error('[page error]', e.message));
