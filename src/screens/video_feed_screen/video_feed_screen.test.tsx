@@ -230,9 +230,8 @@ describe('VideoFeedScreen', () => {
     const shown = show(new VideoFeedState({ status: VideoFeedStatus.loaded, videos: videos(1, 4) }), undefined, <Gate />);
     await act(async () => {
       await gate;
-      await new Promise((r) => setTimeout(r, 0));
     });
-    expect(shown.pool.pages).toEqual([0, 1, 2]);
+    await vi.waitFor(() => expect(shown.pool.pages).toEqual([0, 1, 2]));
     const open = shown.engines.created.filter((e) => !e.disposed);
     expect(open).toHaveLength(3);
     expect(shown.engines.created.filter((e) => !e.disposed && e.state.playing)).toHaveLength(1);

@@ -73,11 +73,14 @@ export function VideoFeedScreen(props: VideoFeedScreenProps = {}) {
     return () => {
       offState();
       offForeground();
-      pool.disposeAll();
       const doc = typeof document === 'undefined' ? null : (document as unknown as FullscreenDoc);
       if (doc?.fullscreenElement) void doc.exitFullscreen?.().catch(() => undefined);
     };
   }, [pool]);
+
+  // Closing the players is a layout effect's cleanup, which also runs for a render that is mounted
+  // and then dropped because a sibling suspended (whose other effects never run).
+  useLayoutEffect(() => () => pool.disposeAll(), [pool]);
 
   /** `neighbours` false keeps the window at the current page alone (the first frame's). */
   // A feed that failed to load loads again each time the screen comes back into view (its first load is the route's).
@@ -117,8 +120,9 @@ export function VideoFeedScreen(props: VideoFeedScreenProps = {}) {
   // around it too, and the players of the window around it) comes once that frame is up.
   const [allPages, setAllPages] = useState(false);
   listRef.current = state.videos;
-  // Players open only for a committed screen: a render that React throws away would leave them playing unseen.
-  useLayoutEffect(() => {
+  // Players open only for a shown screen, from a passive effect: a render that is thrown away (or, in
+  // the view runtime, mounted beside a sibling that suspended and then dropped) runs none of those.
+  useEffect(() => {
     if (!hasPages || !pool.isEmpty) return;
     pool.updateForPage(current.current, listRef.current, bloc.state.isMuted, false);
     rerender();
