@@ -126,7 +126,7 @@ describe('the league page', () => {
     const { bloc } = mount(service, true);
     await settle();
     await waitFor(() => expect(bloc.state.tabs.map((t) => t.id)).not.toContain('table'));
-    expect(screen.queryByRole('tab', { name: 'טבלה' })).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('tab', { name: 'טבלה' })).toBeNull());
     expect(screen.getByRole('tab', { name: 'משחקים' }).getAttribute('aria-selected')).toBe('true');
   });
 

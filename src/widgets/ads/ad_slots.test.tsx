@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppGlobals, TopStrip } from '../../app_globals';
 import { AppParamsSuccess } from '../../blocs/app_params_bloc/app_params_state';
@@ -230,9 +230,13 @@ describe('TopStripAd', () => {
       await flushMicrotasks();
     });
     // The cache hands the address back for the browser to try; jsdom reports that picture as failed.
-    const img = (await screen.findByTestId('top-strip')).querySelector('img')!;
+    const img = await waitFor(() => {
+      const picture = screen.getByTestId('top-strip').querySelector('img');
+      if (picture === null) throw new Error('no picture yet');
+      return picture;
+    });
     fireEvent.error(img);
-    expect(screen.queryByTestId('top-strip')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('top-strip')).toBeNull());
   });
 });
 
