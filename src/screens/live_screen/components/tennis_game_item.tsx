@@ -11,7 +11,8 @@ import type { Team } from '../../../models/LiveModels/team';
 import { DeviceUtils } from '../../../utils/device_utils';
 import { useScreenSize } from '../../../widgets/use_screen_size';
 import { LiveColors } from './live_view_support';
-import { kickoffText, tennisEmphasis, tennisGameText, tennisServes, tennisSetCells, tennisSetTotal } from './match_row_rules';
+import { MatchRow } from './match_row';
+import { tennisEmphasis, tennisGameText, tennisServes, tennisSetCells, tennisSetTotal } from './match_row_rules';
 import { SafeCircleImage } from './safe_circle_image';
 import './match_rows.css';
 
@@ -50,37 +51,23 @@ function PlayerLine(props: { match: MatchModel; player: Team | null; opponent: T
 export const TennisGameItem = memo(function TennisGameItem(props: { readonly match: MatchModel; readonly isLiveOnly: boolean }) {
   const { match } = props;
   const navigator = useNavigator();
-  const screen = useScreenSize();
   if (props.isLiveOnly && match.isLive !== true) return null;
 
   const bold = tennisEmphasis(match);
-  const open = (): void => navigator.go('/Live/tennisGame', match.url?.API ?? '');
   return (
-    <div
-      className="match-row tennis-row"
-      data-sport="tennis"
-      data-match-id={match.id}
-      data-live={match.isLive === true ? 'true' : 'false'}
-      role="link"
-      tabIndex={0}
-      onClick={open}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') open();
-      }}
-    >
-      <span className="match-row-bar" style={{ backgroundColor: match.isLive === true ? LiveColors.liveBlue : 'transparent' }} />
-      <div className="match-row-start">
-        <span className="match-row-time" style={{ fontSize: DeviceUtils.getScaledFontSize(screen, 14) }}>
-          {kickoffText(match, '00:00')}
-        </span>
-      </div>
-      <div className="match-row-centre tennis-centre">
-        <PlayerLine match={match} player={match.home} opponent={match.away} home={true} bold={bold.home} />
-        <PlayerLine match={match} player={match.away} opponent={match.home} home={false} bold={bold.away} />
-      </div>
-      <div className="match-row-end">
-        <span className="match-row-state">{match.textStates?.state ?? ''}</span>
-      </div>
-    </div>
+    <MatchRow
+      match={match}
+      sport="tennis"
+      className="tennis-row"
+      noKickoff="00:00"
+      onOpen={() => navigator.go('/Live/tennisGame', match.url?.API ?? '')}
+      centre={
+        <div className="match-row-centre tennis-centre">
+          <PlayerLine match={match} player={match.home} opponent={match.away} home={true} bold={bold.home} />
+          <PlayerLine match={match} player={match.away} opponent={match.home} home={false} bold={bold.away} />
+        </div>
+      }
+      end={<span className="match-row-state">{match.textStates?.state ?? ''}</span>}
+    />
   );
 });
