@@ -11,7 +11,7 @@ import type { MatchModel } from '../../../models/match_model';
 import { blueHeaderTitle, greyDivider } from '../../../themes/constants';
 import { DeviceUtils } from '../../../utils/device_utils';
 import { LiveHelperFunctions } from '../../../utils/live_helper_functions';
-import { useOptionalPush } from '../../../widgets/bracket/use_optional_push';
+import { MatchTile } from '../../../widgets/match_tile';
 import { useScreenSize } from '../../../widgets/use_screen_size';
 import { useScrollToTileOnce } from '../../../widgets/use_scroll_to_tile';
 import { CentredTitle, LoadError, MATCHES_LOAD_FAILED_TEXT, SectionHeading, logEvent, useTabVisibleGain } from '../../league_screen/components/league_common';
@@ -98,76 +98,33 @@ function MatchList(props: TeamMatchListProps) {
     <div className="dp-tab tm-tab" data-testid={props.testId}>
       <SectionHeading text="משחקים" />
       {allMatches.map((match, i) => (
-        <MatchTile key={`${match.id}-${i}`} match={match} logoSize={props.logoSize} score={score} tileRef={tileRef(match.id)} />
+        <TeamMatchTile key={`${match.id}-${i}`} match={match} logoSize={props.logoSize} score={score} tileRef={tileRef(match.id)} />
       ))}
     </div>
   );
 }
 
-function TeamLine(props: { logo: string | null | undefined; logoSize: number; name: string; score: string; bold: boolean; font: number }) {
-  const weight = props.bold ? 700 : 400;
-  return (
-    <div className="tm-team" style={{ fontSize: props.font }}>
-      <Picture src={props.logo} size={props.logoSize} fallback="/assets/blank.svg" />
-      <span className="tm-team-name" style={{ fontWeight: weight }}>
-        {props.name}
-      </span>
-      <span className="tm-fill" />
-      <span className="tm-team-score" style={{ fontWeight: weight }}>
-        {props.score}
-      </span>
-    </div>
-  );
-}
-
-interface MatchTileProps {
+interface TeamMatchTileProps {
   readonly match: MatchModel;
   readonly logoSize: number;
   readonly score: (text: string) => string;
   readonly tileRef: (el: HTMLElement | null) => void;
 }
 
-function MatchTile(props: MatchTileProps) {
+function TeamMatchTile(props: TeamMatchTileProps) {
   const { match } = props;
   const screen = useScreenSize();
-  const push = useOptionalPush();
   const texts = matchTileTexts(match);
-  const route = teamMatchRoute(match);
-  const font = DeviceUtils.getScaledFontSize(screen, 13);
   const small = DeviceUtils.getScaledFontSize(screen, 12);
-  const open = (): void => {
-    if (route !== null && push !== null) push(route.location, route.extra);
-  };
   return (
-    <div ref={props.tileRef} className="tm-tile" data-match-id={match.id}>
-      <div
-        className="tm-tile-row"
-        role="button"
-        tabIndex={0}
-        aria-disabled={route === null ? true : undefined}
-        onClick={open}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') open();
-        }}
-      >
-        <div className="tm-teams">
-          <TeamLine
-            logo={match.home?.image?.App}
-            logoSize={props.logoSize}
-            name={match.home?.name?.Main ?? ''}
-            score={props.score(texts.homeScore)}
-            bold={texts.homeBold}
-            font={font}
-          />
-          <TeamLine
-            logo={match.away?.image?.App}
-            logoSize={props.logoSize}
-            name={match.away?.name?.Main ?? ''}
-            score={props.score(texts.awayScore)}
-            bold={texts.awayBold}
-            font={font}
-          />
-        </div>
+    <MatchTile
+      match={match}
+      sides={texts}
+      score={props.score}
+      prefix="tm"
+      route={teamMatchRoute(match)}
+      renderLogo={(src) => <Picture src={src} size={props.logoSize} fallback="/assets/blank.svg" />}
+      info={
         <div className="tm-info" style={{ fontSize: small }}>
           <span className="tm-league" style={{ color: blueHeaderTitle.color }}>
             {match.league?.name?.Main ?? ''}
@@ -178,8 +135,9 @@ function MatchTile(props: MatchTileProps) {
             {texts.time}
           </span>
         </div>
-      </div>
-      {greyDivider}
-    </div>
+      }
+      divider={greyDivider}
+      tileRef={props.tileRef}
+    />
   );
 }
