@@ -1,8 +1,8 @@
 // @vitest-environment node
 /**
  * The modules of src/ import one another in one direction: no module reaches
- * itself through its static imports. Type-only imports and dynamic imports
- * (lazily loaded chunks) are no such edge.
+ * itself through its imports, type-only ones included. A module loaded with
+ * `import()` (a lazily loaded chunk) is a boundary: that load is no edge.
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -18,21 +18,11 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/**
- * `import '…'`, `import … from '…'` and `export … from '…'` at the start of a
- * line; group 1 or 2 is what stands between the keyword and "from".
- */
-const STATIC_IMPORT = /^[ \t]*(?:import[ \t]+(?:([^'";]*?)[ \t]+from[ \t]*)?|export[ \t]+([^'";]*?)[ \t]+from[ \t]*)['"]([^'"]+)['"]/gm;
+/** `import '…'`, `import … from '…'` and `export … from '…'` at the start of a line, type-only or not. */
+const STATIC_IMPORT = /^[ \t]*(?:import[ \t]+(?:[^'";]*?[ \t]+from[ \t]*)?|export[ \t]+[^'";]*?[ \t]+from[ \t]*)['"]([^'"]+)['"]/gm;
 
-/** `type X`, `type { … }`, or braces naming types only. */
-function isTypeOnly(clause: string): boolean {
-  const c = clause.trim();
-  if (/^type\b/.test(c)) return true;
-  const names = /^\{([^}]*)\}$/.exec(c)?.[1];
-  if (names === undefined) return false;
-  const parts = names.split(',').map((p) => p.trim()).filter((p) => p !== '');
-  return parts.length > 0 && parts.every((p) => p.startsWith('type '));
-}
+/** `import('…')` as an expression (not the `typeof import('…')` of a type). */
+const DYNAMIC_IMPORT = /(?<!typeof\s*)\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
 
 function resolveImport(from: string, spec: string): string | null {
   if (!spec.startsWith('.')) return null;
@@ -43,19 +33,32 @@ function resolveImport(from: string, spec: string): string | null {
   return null;
 }
 
-function importGraph(files: readonly string[]): Map<string, string[]> {
+/** What `file` imports that `pattern` finds, as resolved paths of src/'s modules. */
+function importsOf(file: string, text: string, pattern: RegExp): string[] {
+  const deps = new Set<string>();
+  for (const m of text.matchAll(pattern)) {
+    const target = resolveImport(file, m[1]!);
+    if (target !== null && !/\.test\.tsx?$/.test(target)) deps.add(target);
+  }
+  return [...deps];
+}
+
+interface Imports {
+  /** Each module's static imports and re-exports. */
+  readonly graph: Map<string, string[]>;
+  /** Each module's `import()` loads. */
+  readonly loads: Map<string, string[]>;
+}
+
+function importsOfSrc(files: readonly string[]): Imports {
   const graph = new Map<string, string[]>();
+  const loads = new Map<string, string[]>();
   for (const file of files) {
     const text = readFileSync(file, 'utf8');
-    const deps = new Set<string>();
-    for (const m of text.matchAll(STATIC_IMPORT)) {
-      if (isTypeOnly(m[1] ?? m[2] ?? '')) continue;
-      const target = resolveImport(file, m[3]!);
-      if (target !== null && !/\.test\.tsx?$/.test(target)) deps.add(target);
-    }
-    graph.set(file, [...deps]);
+    graph.set(file, importsOf(file, text, STATIC_IMPORT));
+    loads.set(file, importsOf(file, text, DYNAMIC_IMPORT));
   }
-  return graph;
+  return { graph, loads };
 }
 
 /** Every group of modules that import one another, round, as paths relative to src/. */
@@ -95,8 +98,68 @@ function cyclesOf(graph: ReadonlyMap<string, readonly string[]>): string[][] {
   return found;
 }
 
+/** Every module `from` reaches through its static imports. */
+function reachedFrom(graph: ReadonlyMap<string, readonly string[]>, from: string): Set<string> {
+  const seen = new Set<string>();
+  const todo = [from];
+  for (let v = todo.pop(); v !== undefined; v = todo.pop()) {
+    for (const w of graph.get(v) ?? []) {
+      if (seen.has(w)) continue;
+      seen.add(w);
+      todo.push(w);
+    }
+  }
+  return seen;
+}
+
+/** "logic ⟶ bloc" for each module that a bloc loads with `import()` and that reaches that bloc's module. */
+function logicReachingItsBloc({ graph, loads }: Imports): string[] {
+  const found: string[] = [];
+  for (const [bloc, loaded] of loads) {
+    if (!/_bloc\.tsx?$/.test(bloc)) continue;
+    for (const logic of loaded) if (reachedFrom(graph, logic).has(bloc)) found.push(`${relative(SRC, logic)} ⟶ ${relative(SRC, bloc)}`);
+  }
+  return found;
+}
+
 describe('the imports of src/', () => {
-  it('form no cycle', () => {
-    expect(cyclesOf(importGraph(sourceFiles(SRC)))).toEqual([]);
+  const imports = importsOfSrc(sourceFiles(SRC));
+
+  it('form no cycle, type-only imports counted', () => {
+    expect(cyclesOf(imports.graph)).toEqual([]);
+  });
+
+  it('run from a bloc to the logic it loads, never back', () => {
+    expect([...imports.loads].filter(([file]) => /_bloc\.tsx?$/.test(file)).flatMap(([, loaded]) => loaded).length).toBeGreaterThan(0);
+    expect(logicReachingItsBloc(imports)).toEqual([]);
+  });
+});
+
+describe('the import checks', () => {
+  const at = (path: string): string => join(SRC, path);
+  const graphOf = (edges: Record<string, readonly string[]>): Map<string, string[]> =>
+    new Map(Object.entries(edges).map(([from, to]) => [at(from), to.map(at)]));
+
+  it('read type-only imports and re-exports as edges, and neither loads nor `typeof import()` types', () => {
+    const file = at('blocs/version_bloc/version_bloc.ts');
+    const text = [
+      "import type { Emitter } from '../../core/bloc';",
+      "import { type JsonReadError } from '../../core/json';",
+      "export type { VersionScan } from './version_event';",
+      "const chunk = () => import('./version_logic');",
+      "type State = typeof import('./version_state');",
+    ].join('\n');
+    const rel = (paths: string[]) => paths.map((p) => relative(SRC, p));
+    expect(rel(importsOf(file, text, STATIC_IMPORT))).toEqual(['core/bloc.ts', 'core/json.ts', 'blocs/version_bloc/version_event.ts']);
+    expect(rel(importsOf(file, text, DYNAMIC_IMPORT))).toEqual(['blocs/version_bloc/version_logic.ts']);
+  });
+
+  it('find a ring of type-only imports and a logic that reaches back to its bloc', () => {
+    expect(cyclesOf(graphOf({ 'a.ts': ['b.ts'], 'b.ts': ['a.ts'], 'c.ts': ['a.ts'] }))).toEqual([['a.ts', 'b.ts']]);
+    const graph = graphOf({ 'x/x_bloc.ts': ['x/x_rules.ts'], 'x/x_logic.ts': ['x/x_helpers.ts'], 'x/x_helpers.ts': ['x/x_bloc.ts'], 'x/x_rules.ts': [] });
+    const loads = graphOf({ 'x/x_bloc.ts': ['x/x_logic.ts'] });
+    expect(logicReachingItsBloc({ graph, loads })).toEqual(['x/x_logic.ts ⟶ x/x_bloc.ts']);
+    graph.set(at('x/x_helpers.ts'), [at('x/x_rules.ts')]);
+    expect(logicReachingItsBloc({ graph, loads })).toEqual([]);
   });
 });

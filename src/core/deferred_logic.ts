@@ -29,3 +29,22 @@ export class DeferredLogic<L> {
     return this.loading.then(handler);
   }
 }
+
+/**
+ * Where a logic module leaves its class as it runs. The slot lives beside the
+ * bloc and its logic (in their rules), typed by the logic's interface, so the
+ * logic imports nothing from its bloc's module and the bloc names the logic
+ * only through that interface and the chunk it loads.
+ */
+export class LogicSlot<C> {
+  private provided: C | null = null;
+
+  /** The class once its module has run; null while it has not. */
+  get loaded(): C | null {
+    return this.provided;
+  }
+
+  provide(logic: C): void {
+    this.provided = logic;
+  }
+}

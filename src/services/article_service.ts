@@ -9,28 +9,12 @@ import { debugPrint } from '../core/log';
 import { JsonCacheLayer } from '../json_cache_layer';
 import type { ArticleCategory } from '../models/article_category_model';
 import { ArticlesUpdateInfo } from '../models/articles_update_info';
-import type { GlitchCategory } from '../models/glitch_category';
-import type { LiveCategory } from '../models/live_category';
-import type { ArticleVote } from '../models/NativeArticleModels/article_vote';
-import type { NativeArticle } from '../models/NativeArticleModels/native_article';
-import type { VideoCategory } from '../models/video_category';
 import { Settings } from '../settings';
 import { Glob } from '../utils/glob';
 import { homeFeedDocumentUrl } from '../utils/start_document_paths';
-import { startDocumentReaders } from './start_document_readers_loader';
+import { startDocumentReaders, type HomeFeedResult } from './start_document_readers_loader';
 
-/** What `getAllCategories` yields. The keys are the names every reader of the feed shares. */
-export interface HomeFeedResult {
-  /** The editorial categories, in document order. */
-  ArticleCategories: ArticleCategory[];
-  /** Every category's articles in order, advertisements left out. */
-  FlatArticles: NativeArticle[];
-  LiveCategory: LiveCategory | null;
-  VideoCategory: VideoCategory | null;
-  GlitchCategory: GlitchCategory | null;
-  /** The home poll, when the feed has one. */
-  Vote: ArticleVote | null;
-}
+export type { HomeFeedResult } from './start_document_readers_loader';
 
 /** `url` with one more query parameter, whether or not it already has a query. */
 function withQuery(url: string, query: string): string {

@@ -12,38 +12,21 @@ import { DateTime } from '../core/date_time';
 import * as J from '../core/json';
 import { debugPrint } from '../core/log';
 import { JsonCacheLayer } from '../json_cache_layer';
-import type { ArticlesUpdateInfo } from '../models/articles_update_info';
 import type { LeagueModel } from '../models/league_model';
 import type { LeagueStanding } from '../models/LiveModels/league_standing';
 import type { MatchStats } from '../models/LiveModels/match_stats';
 import { addDays, LiveScreenDataModel, localDayKey, sameLocalDay, type LiveDayData } from '../models/live_screen_data_model';
 import type { MatchModel } from '../models/match_model';
 import type { MatchUiTab } from '../models/soccer_ui_tab_model';
-import type { SportTypeModel } from '../models/sport_type_model';
 import { Settings } from '../settings';
 import { Glob } from '../utils/glob';
 import { chunkOnce } from '../utils/chunk_once';
 import { liveDayDocumentPrefix } from '../utils/start_document_paths';
-import { startDocumentReaders } from './start_document_readers_loader';
+import { startDocumentReaders, type LiveDataResult } from './start_document_readers_loader';
+
+export type { LiveDataResult } from './start_document_readers_loader';
 
 export type GetData = (url: string) => Promise<string | null>;
-
-/** What `getLiveData` yields. The keys are the documents' own names, shared by every reader of the result. */
-export interface LiveDataResult extends LiveDayData {
-  /** The root "UpdateTime" as written, or null. */
-  UpdateTime: string | null;
-  /** "Data"."Params"."UpdateInterval" in whole seconds (truncated), or null when absent. */
-  UpdateInterval: number | null;
-  IsLiveMatchExist: boolean | null;
-  /** The sport tabs, in document order. */
-  SportTypes: SportTypeModel[];
-  /** The day's leagues by ascending "Priority". */
-  Leagues: LeagueModel[];
-  /** Update documents only: the changed matches, in document order. */
-  Matches?: MatchModel[];
-  /** Update documents only: the article revisions with the interval. */
-  Articles?: ArticlesUpdateInfo;
-}
 
 export interface GetLiveDataOptions {
   /** Read the update (delta) document of the day instead of the day's live document. */

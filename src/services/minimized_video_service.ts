@@ -9,7 +9,7 @@ import { debugPrint } from '../core/log';
 import type { VideoItemModel } from '../models/video_item_model';
 import type { Affinity } from '../models/NativeArticleModels/affinity';
 import type { AppLifecycleState } from '../platform/lifecycle';
-import { MinimizedVideoPresence } from './minimized_video_presence';
+import { MinimizedVideoPresence, type PresentVideoPlayer } from './minimized_video_presence';
 import { onVideoEnvChange, VideoEnv } from './video_env';
 import { NetworkVideoPlayer, type VideoPlayerManager } from './video_player_manager';
 
@@ -24,7 +24,7 @@ export const ZERO_OFFSET: Offset = Object.freeze({ dx: 0, dy: 0 });
 export const MINI_PLAYER_WIDTH_FRACTION = 0.45;
 export const MINI_PLAYER_MARGIN = 16;
 
-export class MinimizedVideoService {
+export class MinimizedVideoService implements PresentVideoPlayer {
   private static _instance: MinimizedVideoService | null = null;
 
   static get instance(): MinimizedVideoService {

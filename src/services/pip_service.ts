@@ -7,8 +7,7 @@
 import { debugPrint } from '../core/log';
 import type { AppLifecycleState } from '../platform/lifecycle';
 import type { PictureInPicture, PipStatus } from '../platform/pip';
-import { MinimizedVideoPresence } from './minimized_video_presence';
-import type { MinimizedVideoService } from './minimized_video_service';
+import { MinimizedVideoPresence, type PresentVideoPlayer } from './minimized_video_presence';
 import { onVideoEnvChange, VideoEnv } from './video_env';
 
 export class PipService {
@@ -38,7 +37,7 @@ export class PipService {
   }
 
   /** The persistent player; null while no video has been played (nothing to restore or stop then). */
-  get service(): MinimizedVideoService | null {
+  get service(): PresentVideoPlayer | null {
     return MinimizedVideoPresence.player;
   }
 

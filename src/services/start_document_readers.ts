@@ -17,9 +17,7 @@ import type { NativeArticle } from '../models/NativeArticleModels/native_article
 import { SportTypeModel } from '../models/sport_type_model';
 import { VideoCategory } from '../models/video_category';
 import { Glob } from '../utils/glob';
-import type { HomeFeedResult } from './article_service';
-import type { LiveDataResult } from './live_service';
-import { registerStartDocumentReaders, type StartDocumentReaders } from './start_document_readers_loader';
+import { registerStartDocumentReaders, type HomeFeedResult, type LiveDataResult, type StartDocumentReaders } from './start_document_readers_loader';
 
 /** An advertisement is an article whose "Meta"."QUARV"."IsAd" is present and anything but false. */
 function isAdvertisement(article: NativeArticle): boolean {

@@ -6,9 +6,47 @@
  */
 import type { DateTime } from '../core/date_time';
 import type { ArticleCategory } from '../models/article_category_model';
+import type { ArticlesUpdateInfo } from '../models/articles_update_info';
+import type { GlitchCategory } from '../models/glitch_category';
+import type { LeagueModel } from '../models/league_model';
+import type { LiveCategory } from '../models/live_category';
+import type { LiveDayData } from '../models/live_screen_data_model';
+import type { MatchModel } from '../models/match_model';
+import type { ArticleVote } from '../models/NativeArticleModels/article_vote';
+import type { NativeArticle } from '../models/NativeArticleModels/native_article';
+import type { SportTypeModel } from '../models/sport_type_model';
+import type { VideoCategory } from '../models/video_category';
 import { chunkOnce } from '../utils/chunk_once';
-import type { HomeFeedResult } from './article_service';
-import type { LiveDataResult } from './live_service';
+
+/** What `ArticleRepository.getAllCategories` yields. The keys are the names every reader of the feed shares. */
+export interface HomeFeedResult {
+  /** The editorial categories, in document order. */
+  ArticleCategories: ArticleCategory[];
+  /** Every category's articles in order, advertisements left out. */
+  FlatArticles: NativeArticle[];
+  LiveCategory: LiveCategory | null;
+  VideoCategory: VideoCategory | null;
+  GlitchCategory: GlitchCategory | null;
+  /** The home poll, when the feed has one. */
+  Vote: ArticleVote | null;
+}
+
+/** What `LiveService.getLiveData` yields. The keys are the documents' own names, shared by every reader of the result. */
+export interface LiveDataResult extends LiveDayData {
+  /** The root "UpdateTime" as written, or null. */
+  UpdateTime: string | null;
+  /** "Data"."Params"."UpdateInterval" in whole seconds (truncated), or null when absent. */
+  UpdateInterval: number | null;
+  IsLiveMatchExist: boolean | null;
+  /** The sport tabs, in document order. */
+  SportTypes: SportTypeModel[];
+  /** The day's leagues by ascending "Priority". */
+  Leagues: LeagueModel[];
+  /** Update documents only: the changed matches, in document order. */
+  Matches?: MatchModel[];
+  /** Update documents only: the article revisions with the interval. */
+  Articles?: ArticlesUpdateInfo;
+}
 
 export interface StartDocumentReaders {
   /** A first-page document whole, or throws. */

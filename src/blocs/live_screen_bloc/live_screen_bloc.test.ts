@@ -19,7 +19,6 @@ import {
   FetchInitialData,
   FetchLiveData,
   LiveScreenBloc,
-  mergeDays,
   ResetState,
   SelectCategory,
   SelectDate,
@@ -29,6 +28,7 @@ import {
   type LiveScreenState,
   type LiveScreenStore,
 } from './live_screen_bloc';
+import { mergeDays } from './live_screen_rules';
 // The screen brings its controls' logic with it; so do these tests.
 import './live_screen_logic';
 

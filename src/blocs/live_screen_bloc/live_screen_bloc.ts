@@ -13,14 +13,10 @@ import { Bloc, type Emitter } from '../../core/bloc';
 import { DateTime } from '../../core/date_time';
 import { DeferredLogic } from '../../core/deferred_logic';
 import { debugPrint } from '../../core/log';
-import type { ScrollController } from '../../core/scaffold_controllers';
-import type { LeagueModel } from '../../models/league_model';
-import { LiveScreenDataModel, localDayKey, sameLocalDay, type LiveDayData } from '../../models/live_screen_data_model';
-import type { MatchModel } from '../../models/match_model';
-import type { SportTypeModel } from '../../models/sport_type_model';
+import { LiveScreenDataModel, sameLocalDay, type LiveDayData } from '../../models/live_screen_data_model';
 import { AnalyticsService } from '../../services/analytics_service';
 import type { LiveService } from '../../services/live_service';
-import { MatchRepository, type LiveStream } from '../../services/match_repository';
+import { MatchRepository } from '../../services/match_repository';
 import { chunkOnce } from '../../utils/chunk_once';
 import { Glob } from '../../utils/glob';
 import { LiveScreenTimerManager } from '../../utils/live_screen_time_manager';
@@ -36,21 +32,12 @@ import {
   UpdatePartialData,
   type LiveScreenEvent,
 } from './live_screen_event';
-import type { LiveScreenLogic } from './live_screen_logic';
+import { isToday, liveScreenLogicSlot, mergeDays, type LiveScreenControls, type LiveScreenStore } from './live_screen_rules';
 import { LiveScreenState } from './live_screen_state';
 
 export * from './live_screen_event';
 export * from './live_screen_state';
-
-/** What the live scores screen uses of the app-wide live-match store (`MatchRepository`). */
-export interface LiveScreenStore {
-  fetchFullData(date: DateTime): Promise<void>;
-  readonly leagues: LeagueModel[];
-  readonly sportTypes: SportTypeModel[];
-  readonly updateIntervalSeconds: number;
-  readonly isLiveMatchExist: boolean;
-  readonly matchesStream: LiveStream<Map<number, MatchModel>>;
-}
+export type { LiveScreenStore } from './live_screen_rules';
 
 export interface LiveScreenBlocOptions {
   /** The live-match store; the app-wide `MatchRepository` by default. */
@@ -59,32 +46,8 @@ export interface LiveScreenBlocOptions {
   logEvent?: (name: string) => void;
 }
 
-/** The controls' logic once its module has run: the live scores screen imports it, so its taps need no wait. */
-let loadedLogic: typeof LiveScreenLogic | null = null;
-
-/** The logic's module, as it runs. */
-export function provideLiveScreenLogic(logic: typeof LiveScreenLogic): void {
-  loadedLogic = logic;
-}
-
 /** The logic's chunk; one that failed is asked for again under a fresh address. */
 const logicChunk = chunkOnce(() => import('./live_screen_logic'));
-
-export function isToday(date: DateTime): boolean {
-  return sameLocalDay(date, DateTime.now());
-}
-
-/** `days` with every entry of `updates` put in place of the cached entry of its day (or added), by date. */
-export function mergeDays(days: readonly LiveScreenDataModel[], updates: readonly LiveScreenDataModel[]): LiveScreenDataModel[] {
-  const byDay = new Map<number, LiveScreenDataModel>();
-  for (const d of days) if (!byDay.has(localDayKey(d.date))) byDay.set(localDayKey(d.date), d);
-  for (const u of updates) byDay.set(localDayKey(u.date), u);
-  return [...byDay.values()].sort((a, b) => a.date.compareTo(b.date));
-}
-
-export function jumpToTop(controller: ScrollController | null): void {
-  if (controller !== null && controller.hasClients) controller.jumpTo(0);
-}
 
 export class LiveScreenBloc extends Bloc<LiveScreenEvent, LiveScreenState> {
   private readonly store: LiveScreenStore;
@@ -93,8 +56,11 @@ export class LiveScreenBloc extends Bloc<LiveScreenEvent, LiveScreenState> {
   /** True while a load of today and its neighbours (`FetchInitialData` with a fetch) is on the way. */
   private initialLoadRunning = false;
   // What the screen's own controls send (a day, a sport, the LIVE switch): the screen's chunk brings it.
-  private readonly logic = new DeferredLogic<LiveScreenLogic>(
-    () => (loadedLogic === null ? null : new loadedLogic(this, this.store, this.logEvent)),
+  private readonly logic = new DeferredLogic<LiveScreenControls>(
+    () => {
+      const loaded = liveScreenLogicSlot.loaded;
+      return loaded === null ? null : new loaded(this, this.store, this.logEvent);
+    },
     () => logicChunk().then((m) => new m.LiveScreenLogic(this, this.store, this.logEvent)),
   );
 

@@ -6,26 +6,21 @@
 import type { Emitter } from '../../core/bloc';
 import { DateTime } from '../../core/date_time';
 import { debugPrint } from '../../core/log';
+import type { ScrollController } from '../../core/scaffold_controllers';
 import { addDays, LiveScreenDataModel, localDayKey, sameLocalDay, type LiveDayData } from '../../models/live_screen_data_model';
 import { dayIntervalSeconds } from '../../services/live_service';
 import { LiveScreenTimerManager } from '../../utils/live_screen_time_manager';
-import {
-  isToday,
-  jumpToTop,
-  mergeDays,
-  provideLiveScreenLogic,
-  type FetchLiveData,
-  type LiveScreenBloc,
-  type LiveScreenState,
-  type LiveScreenStore,
-  type SelectCategory,
-  type SelectDate,
-  type ToggleLiveSwitch,
-} from './live_screen_bloc';
+import type { FetchLiveData, SelectCategory, SelectDate, ToggleLiveSwitch } from './live_screen_event';
+import { isToday, liveScreenLogicSlot, mergeDays, type LiveScreenControls, type LiveScreenHost, type LiveScreenStore } from './live_screen_rules';
+import type { LiveScreenState } from './live_screen_state';
 
-export class LiveScreenLogic {
+export function jumpToTop(controller: ScrollController | null): void {
+  if (controller !== null && controller.hasClients) controller.jumpTo(0);
+}
+
+export class LiveScreenLogic implements LiveScreenControls {
   constructor(
-    private readonly bloc: LiveScreenBloc,
+    private readonly bloc: LiveScreenHost,
     private readonly store: LiveScreenStore,
     private readonly logEvent: (name: string) => void,
   ) {}
@@ -108,4 +103,4 @@ export class LiveScreenLogic {
   }
 }
 
-provideLiveScreenLogic(LiveScreenLogic);
+liveScreenLogicSlot.provide(LiveScreenLogic);

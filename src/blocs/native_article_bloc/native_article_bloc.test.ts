@@ -15,13 +15,12 @@ import {
   NativeArticleBloc,
   UpdateNativeArticles,
   articleIdOfUrl,
-  withRevisionQuery,
   type ArticleMatchStore,
   type RecommendationClient,
 } from './native_article_bloc';
 import type { ArticleCommentsResult, NativeArticleDataSource } from './native_article_repository';
 import type { NativeArticleState } from './native_article_state';
-import './native_article_logic';
+import { withRevisionQuery } from './native_article_logic';
 
 const API = 'https://api.quarv.co.il/json/v6/Articles';
 

@@ -14,7 +14,6 @@ import { AppTemplates } from '../../app_templates';
 import { Bloc } from '../../core/bloc';
 import { DeferredLogic } from '../../core/deferred_logic';
 import { chunkOnce } from '../../utils/chunk_once';
-import type { MatchModel } from '../../models/match_model';
 import { MatchRepository } from '../../services/match_repository';
 import {
   FetchArticleComments,
@@ -24,61 +23,18 @@ import {
   _SyncLiveArticleMatches,
   type NativeArticleEvent,
 } from './native_article_event';
-import type { NativeArticleLogic } from './native_article_logic';
-import type { NativeArticleDataSource } from './native_article_repository';
+import {
+  nativeArticleLogicSlot,
+  type ArticleMatchStore,
+  type NativeArticleBlocDeps,
+  type NativeArticleHandlers,
+  type NativeArticleLogicClass,
+} from './native_article_rules';
 import { NativeArticleState } from './native_article_state';
 
 export * from './native_article_event';
 export * from './native_article_state';
-
-/** The recommendation-widget client as the article cache uses it. */
-export interface RecommendationClient {
-  getOutbrainArticles(unitId: string, index: number): Promise<Record<string, unknown> | null>;
-}
-
-/** The live-match store as the article cache reads it. */
-export interface ArticleMatchStore {
-  readonly matchesById: ReadonlyMap<number, MatchModel>;
-  readonly matchesStream: { listen(fn: (matches: ReadonlyMap<number, MatchModel>) => void): () => void };
-}
-
-export interface NativeArticleBlocDeps {
-  readonly repository?: NativeArticleDataSource;
-  readonly matchStore?: ArticleMatchStore;
-  /** The recommendation client over the current configuration; null while there is none. */
-  readonly recommendations?: () => RecommendationClient | null;
-  /** The configuration's revision query key. */
-  readonly revisionQuery?: () => string;
-}
-
-/** The three recommendation units of an article page, requested in this order. */
-export const ARTICLE_RECOMMENDATION_UNITS = [
-  ['JS_12', 0],
-  ['JS_13', 1],
-  ['JS_14', 2],
-] as const;
-
-/** The article id of a document URL: the first "/Articles/(\d+)"; null without one. */
-export function articleIdOfUrl(jsonUrl: string): number | null {
-  const m = /\/Articles\/(\d+)/.exec(jsonUrl);
-  if (m === null) return null;
-  const id = Number.parseInt(m[1] ?? '', 10);
-  return Number.isSafeInteger(id) ? id : null;
-}
-
-/** `url` with the revision query added ("&" when it already has a query). */
-export function withRevisionQuery(url: string, key: string, revision: number): string {
-  if (key === '') return url;
-  return `${url}${url.includes('?') ? '&' : '?'}${key}=${revision}`;
-}
-
-/** The logic's class once its module has run: the article views import it, so their events need no wait. */
-let loadedLogic: typeof NativeArticleLogic | null = null;
-
-/** The logic's module, as it runs. */
-export function provideNativeArticleLogic(logic: typeof NativeArticleLogic): void {
-  loadedLogic = logic;
-}
+export { articleIdOfUrl, type ArticleMatchStore, type NativeArticleBlocDeps, type RecommendationClient } from './native_article_rules';
 
 /** The logic's chunk; one that failed is asked for again under a fresh address. */
 const logicChunk = chunkOnce(() => import('./native_article_logic'));
@@ -87,8 +43,11 @@ export class NativeArticleBloc extends Bloc<NativeArticleEvent, NativeArticleSta
   private readonly matchStore: ArticleMatchStore;
   private readonly revisionQuery: () => string;
   private readonly storeSubscription: () => void;
-  private readonly logic = new DeferredLogic<NativeArticleLogic>(
-    () => (loadedLogic === null ? null : this.makeLogic(loadedLogic)),
+  private readonly logic = new DeferredLogic<NativeArticleHandlers>(
+    () => {
+      const loaded = nativeArticleLogicSlot.loaded;
+      return loaded === null ? null : this.makeLogic(loaded);
+    },
     () => logicChunk().then((m) => this.makeLogic(m.NativeArticleLogic)),
   );
 
@@ -112,7 +71,7 @@ export class NativeArticleBloc extends Bloc<NativeArticleEvent, NativeArticleSta
     await super.close();
   }
 
-  private makeLogic(logic: typeof NativeArticleLogic): NativeArticleLogic {
+  private makeLogic(logic: NativeArticleLogicClass): NativeArticleHandlers {
     return new logic(this, this.matchStore, this.deps, this.revisionQuery);
   }
 }

@@ -10,19 +10,31 @@ import { debugPrint } from '../../core/log';
 import type { MatchModel } from '../../models/match_model';
 import type { NativeArticle } from '../../models/NativeArticleModels/native_article';
 import { OutBrainRepository } from '../../services/outbrain_repository';
-import {
-  ARTICLE_RECOMMENDATION_UNITS,
-  articleIdOfUrl,
-  provideNativeArticleLogic,
-  withRevisionQuery,
-  type ArticleMatchStore,
-  type NativeArticleBloc,
-  type NativeArticleBlocDeps,
-  type RecommendationClient,
-} from './native_article_bloc';
 import type { FetchArticleComments, FetchNativeArticle, FetchOutbrainArticleAds, UpdateNativeArticles, _SyncLiveArticleMatches } from './native_article_event';
 import { NativeArticleRepository, type NativeArticleDataSource } from './native_article_repository';
+import {
+  articleIdOfUrl,
+  nativeArticleLogicSlot,
+  type ArticleMatchStore,
+  type NativeArticleBlocDeps,
+  type NativeArticleHandlers,
+  type NativeArticleHost,
+  type RecommendationClient,
+} from './native_article_rules';
 import type { NativeArticleState, RecommendationDocument } from './native_article_state';
+
+/** The three recommendation units of an article page, requested in this order. */
+export const ARTICLE_RECOMMENDATION_UNITS = [
+  ['JS_12', 0],
+  ['JS_13', 1],
+  ['JS_14', 2],
+] as const;
+
+/** `url` with the revision query added ("&" when it already has a query). */
+export function withRevisionQuery(url: string, key: string, revision: number): string {
+  if (key === '') return url;
+  return `${url}${url.includes('?') ? '&' : '?'}${key}=${revision}`;
+}
 
 function defaultRecommendations(): RecommendationClient | null {
   const appGlobals: AppGlobals | null = currentAppGlobals;
@@ -83,13 +95,13 @@ export function syncArticle(article: NativeArticle, matches: ReadonlyMap<number,
   return changed;
 }
 
-export class NativeArticleLogic {
+export class NativeArticleLogic implements NativeArticleHandlers {
   private readonly repository: NativeArticleDataSource;
   private readonly recommendations: () => RecommendationClient | null;
   private readonly revisionQuery: () => string;
 
   constructor(
-    private readonly bloc: NativeArticleBloc,
+    private readonly bloc: NativeArticleHost,
     private readonly matchStore: ArticleMatchStore,
     deps: NativeArticleBlocDeps,
     revisionQuery: () => string,
@@ -198,4 +210,4 @@ export class NativeArticleLogic {
   }
 }
 
-provideNativeArticleLogic(NativeArticleLogic);
+nativeArticleLogicSlot.provide(NativeArticleLogic);

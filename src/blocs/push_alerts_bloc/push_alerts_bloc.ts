@@ -8,10 +8,6 @@ import { Bloc } from '../../core/bloc';
 import { DeferredLogic } from '../../core/deferred_logic';
 import { chunkOnce } from '../../utils/chunk_once';
 import { debugPrint } from '../../core/log';
-import type { AlertsTabService } from '../../services/alerts_tab_service';
-
-/** Where the push categories come from. */
-export type PushCategorySource = Pick<AlertsTabService, 'getAllCategories'>;
 import {
   AddMatchSubscription,
   AddSubscription,
@@ -24,7 +20,7 @@ import {
   type PushAlertsEvent,
 } from './push_alerts_event';
 import { pushAlertsPlatform, type PushAlertsPlatform } from './push_alerts_platform';
-import type { PushAlertsLogic } from './push_alerts_logic';
+import { pushAlertsLogicSlot, type PushAlertsHandlers, type PushCategorySource } from './push_alerts_rules';
 import { PushAlertsState } from './push_alerts_state';
 
 export * from './push_alerts_event';
@@ -32,19 +28,7 @@ export * from './push_alerts_state';
 export * from './subscription_tag';
 export { getTeamIds, isSubscribedToTeam } from './follow_state';
 export { configurePushAlerts, type Haptics, type PushAlertsPlatform } from './push_alerts_platform';
-
-/** Preference keys of the three stored lists. */
-export const TEAM_SUBS_KEY = 'teamSubs';
-export const MATCH_EXPIRED_KEY = 'matchExpired';
-export const MATCH_SUSPENDED_KEY = 'matchSuspended';
-
-/** The logic's class once its module has run: the follow controls import it, so their events need no wait. */
-let loadedLogic: typeof PushAlertsLogic | null = null;
-
-/** The logic's module, as it runs. */
-export function providePushAlertsLogic(logic: typeof PushAlertsLogic): void {
-  loadedLogic = logic;
-}
+export type { PushCategorySource } from './push_alerts_rules';
 
 /** A push token as diagnostics may show it. */
 function redactToken(token: string): string {
@@ -60,8 +44,11 @@ export class PushAlertsBloc extends Bloc<PushAlertsEvent, PushAlertsState> {
   private readonly platform: PushAlertsPlatform;
   /** Stores and remote updates run one at a time, in order. */
   private outbound: Promise<void> = Promise.resolve();
-  private readonly logic = new DeferredLogic<PushAlertsLogic>(
-    () => (loadedLogic === null ? null : new loadedLogic(this, this.platform)),
+  private readonly logic = new DeferredLogic<PushAlertsHandlers>(
+    () => {
+      const loaded = pushAlertsLogicSlot.loaded;
+      return loaded === null ? null : new loaded(this, this.platform);
+    },
     () => logicChunk().then((m) => new m.PushAlertsLogic(this, this.platform)),
   );
 

@@ -13,27 +13,27 @@ import { LiveActivityService } from '../../services/live_activity_service';
 import { VardoApiService } from '../../services/vardo_api_service';
 import { getTeamIds } from './follow_state';
 import {
-  MATCH_EXPIRED_KEY,
-  MATCH_SUSPENDED_KEY,
-  TEAM_SUBS_KEY,
-  providePushAlertsLogic,
-  type PushAlertsBloc,
-} from './push_alerts_bloc';
-import {
   AddSubscription,
   SyncFromMemoryProtocol,
   type AddMatchSubscription,
   type CancelSubscription,
   type MuteMatch,
+  type PushAlertsEvent,
   type RemoveMatchSubscription,
   type UnMuteMatch,
 } from './push_alerts_event';
 import type { PushAlertsPlatform } from './push_alerts_platform';
+import { pushAlertsLogicSlot, type PushAlertsHandlers, type PushAlertsHost, type PushCategorySource } from './push_alerts_rules';
 import type { PushAlertsState } from './push_alerts_state';
 import { syncOneSignalTags } from './push_tag_sync';
 import { HOT_TAG, SubscriptionTag, hasTag, parseStringIntoTag, teamTagName, withoutTag } from './subscription_tag';
 
 type Emit = Emitter<PushAlertsState>;
+
+/** Preference keys of the three stored lists. */
+export const TEAM_SUBS_KEY = 'teamSubs';
+export const MATCH_EXPIRED_KEY = 'matchExpired';
+export const MATCH_SUSPENDED_KEY = 'matchSuspended';
 
 /** The text after `prefix` in `name`, or null when `name` does not hold it. */
 function after(name: string, prefix: string): string | null {
@@ -41,14 +41,14 @@ function after(name: string, prefix: string): string | null {
   return i < 0 ? null : name.slice(i + prefix.length);
 }
 
-export class PushAlertsLogic {
+export class PushAlertsLogic implements PushAlertsHandlers {
   /** The first-run subscription of the hot-news tag has been decided for this process. */
   private firstRunChecked = false;
   private syncQueued = false;
-  private readonly categories: Pick<AlertsTabService, 'getAllCategories'>;
+  private readonly categories: PushCategorySource;
 
   constructor(
-    private readonly bloc: PushAlertsBloc,
+    private readonly bloc: PushAlertsHost,
     private readonly platform: PushAlertsPlatform,
   ) {
     this.categories = bloc.alertsTabService ?? new AlertsTabService();
@@ -58,7 +58,7 @@ export class PushAlertsLogic {
     return this.bloc.state;
   }
 
-  private add(event: Parameters<PushAlertsBloc['add']>[0]): void {
+  private add(event: PushAlertsEvent): void {
     this.bloc.add(event);
   }
 
@@ -280,4 +280,4 @@ export class PushAlertsLogic {
   }
 }
 
-providePushAlertsLogic(PushAlertsLogic);
+pushAlertsLogicSlot.provide(PushAlertsLogic);

@@ -9,20 +9,12 @@ import { debugPrint } from '../../core/log';
 import { PersistedBloc } from '../../core/persisted_bloc';
 import { DeferredLogic } from '../../core/deferred_logic';
 import { chunkOnce } from '../../utils/chunk_once';
-import type { VersionLogic } from './version_logic';
 import { RefuseUpdate, type VersionEvent, VersionScan } from './version_event';
+import { versionLogicSlot, type VersionScanner } from './version_rules';
 import { VersionState, VersionStatus, versionStatusByName } from './version_state';
 
 export * from './version_event';
 export * from './version_state';
-
-/** The scan's class once its module has run. */
-let loadedLogic: typeof VersionLogic | null = null;
-
-/** The scan's module, as it runs. */
-export function provideVersionLogic(logic: typeof VersionLogic): void {
-  loadedLogic = logic;
-}
 
 /** The logic's chunk; one that failed is asked for again under a fresh address. */
 const logicChunk = chunkOnce(() => import('./version_logic'));
@@ -30,8 +22,11 @@ const logicChunk = chunkOnce(() => import('./version_logic'));
 export class VersionBloc extends PersistedBloc<VersionEvent, VersionState> {
   static readonly storageName = 'VersionBloc';
   // The scan runs once the configuration is in, and only a forced or recommended update shows anything: a chunk of its own.
-  private readonly logic = new DeferredLogic<VersionLogic>(
-    () => (loadedLogic === null ? null : new loadedLogic(this)),
+  private readonly logic = new DeferredLogic<VersionScanner>(
+    () => {
+      const loaded = versionLogicSlot.loaded;
+      return loaded === null ? null : new loaded(this);
+    },
     () => logicChunk().then((m) => new m.VersionLogic(this)),
   );
 

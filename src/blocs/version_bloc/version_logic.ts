@@ -7,8 +7,8 @@ import type { Emitter } from '../../core/bloc';
 import { debugPrint } from '../../core/log';
 import { compareVersions, parseVersion, versionNumber } from './app_version';
 import { clearPersistedStorage } from './persisted_state_keeper';
-import { provideVersionLogic, type VersionBloc } from './version_bloc';
 import type { VersionScan } from './version_event';
+import { versionLogicSlot, type VersionHost, type VersionScanner } from './version_rules';
 import { VersionState, VersionStatus } from './version_state';
 
 /** Refusals after which an update is no longer recommended for the same version. */
@@ -27,8 +27,8 @@ function isSameVersion(s: VersionState, installed: readonly number[], installedN
   return s.versionStatus !== VersionStatus.versionInitial && s.lastAppVersion === installedNumber;
 }
 
-export class VersionLogic {
-  constructor(private readonly bloc: Pick<VersionBloc, 'state'>) {}
+export class VersionLogic implements VersionScanner {
+  constructor(private readonly bloc: VersionHost) {}
 
   async versionScan(event: VersionScan, emit: Emitter<VersionState>): Promise<void> {
     const installed = parseVersion(event.appVersion);
@@ -58,4 +58,4 @@ export class VersionLogic {
   }
 }
 
-provideVersionLogic(VersionLogic);
+versionLogicSlot.provide(VersionLogic);

@@ -6,14 +6,6 @@
 import { Bloc } from '../../core/bloc';
 import { DeferredLogic } from '../../core/deferred_logic';
 import { chunkOnce } from '../../utils/chunk_once';
-import { URL as LinkSet } from '../../models/LiveModels/helper_class';
-import { TitleModel } from '../../models/title_model';
-import { VideoItemModel } from '../../models/video_item_model';
-import type { ScreenOrientation } from '../../platform/orientation';
-import type { MinimizedVideoService } from '../../services/minimized_video_service';
-import type { VideoPlayerManager } from '../../services/video_player_manager';
-import type { VideoRepository } from '../../services/video_repository';
-import { HelperFunctions } from '../../utils/helper_functions';
 import {
   CleanVideoState,
   FinishedAd,
@@ -26,68 +18,23 @@ import {
   ThumbnailClicked,
   type VideoPlayerEvent,
 } from './video_player_event';
-import type { VideoPlayerLogic } from './video_player_logic';
+import { videoPlayerLogicSlot, type VideoPlayerBlocDeps, type VideoPlayerHandlers, type VideoSource } from './video_player_rules';
 import { VideoPlayerState } from './video_player_state';
 
 export * from './video_player_event';
 export * from './video_player_state';
-
-/** Time for the persistent player's view to go before a new one is built. */
-export const SELECT_VIDEO_DELAY_MS = 350;
-
-/** The shown text when the video page has nothing to show. */
-export const NO_VIDEOS_TEXT = 'אין סרטונים להצגה כעת';
-export const VIDEOS_FAILED_TEXT = 'לא ניתן לטעון את הסרטונים';
-
-export interface VideoPlayerBlocDeps {
-  readonly service?: MinimizedVideoService;
-  readonly orientation?: () => ScreenOrientation;
-  readonly createManager?: (url: string) => VideoPlayerManager;
-  readonly delay?: (ms: number) => Promise<void>;
-}
-
-export type VideoSource = Pick<VideoRepository, 'getAllVideos' | 'videoCounterURLFormat'>;
-
-/** No pre-roll for a video that allows no ads, nor for any video while pre-roll is off. */
-export function shouldSkipAdFor(video: VideoItemModel, enablePreRoll: boolean): boolean {
-  return video.isAdsAllowed ? !enablePreRoll : true;
-}
-
-/** The stand-in video of a bare stream URL. */
-export function placeholderVideo(url: string): VideoItemModel {
-  const links = new LinkSet();
-  return new VideoItemModel({
-    id: HelperFunctions.getRandomInteger(),
-    title: new TitleModel({ main: '', secondary: '', external: '' }),
-    date: '',
-    photo: [],
-    url: links,
-    isLive: false,
-    isAdsAllowed: true,
-    isRadio: false,
-    mediaFile: url,
-    views: 324234,
-    categoryVod: 324,
-    duration: '5:33',
-    affinity: null,
-  });
-}
-
-/** The logic's class once its module has run: the video views import it, so their blocs need no wait. */
-let loadedLogic: typeof VideoPlayerLogic | null = null;
-
-/** The logic's module, as it runs. */
-export function provideVideoPlayerLogic(logic: typeof VideoPlayerLogic): void {
-  loadedLogic = logic;
-}
+export type { VideoPlayerBlocDeps, VideoSource } from './video_player_rules';
 
 /** The logic's chunk; one that failed is asked for again under a fresh address. */
 const logicChunk = chunkOnce(() => import('./video_player_logic'));
 
 export class VideoPlayerBloc extends Bloc<VideoPlayerEvent, VideoPlayerState> {
   private initsRunning = 0;
-  private readonly logic = new DeferredLogic<VideoPlayerLogic>(
-    () => (loadedLogic === null ? null : new loadedLogic(this, this.videoRepository, this.deps)),
+  private readonly logic = new DeferredLogic<VideoPlayerHandlers>(
+    () => {
+      const loaded = videoPlayerLogicSlot.loaded;
+      return loaded === null ? null : new loaded(this, this.videoRepository, this.deps);
+    },
     () => logicChunk().then((m) => new m.VideoPlayerLogic(this, this.videoRepository, this.deps)),
   );
 

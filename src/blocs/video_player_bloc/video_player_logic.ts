@@ -5,11 +5,15 @@
  */
 import type { Emitter } from '../../core/bloc';
 import { debugPrint } from '../../core/log';
+import { URL as LinkSet } from '../../models/LiveModels/helper_class';
+import { TitleModel } from '../../models/title_model';
+import { VideoItemModel } from '../../models/video_item_model';
 import type { ScreenOrientation } from '../../platform/orientation';
 import { AnalyticsService } from '../../services/analytics_service';
 import { MinimizedVideoService } from '../../services/minimized_video_service';
 import { VideoEnv } from '../../services/video_env';
 import { VideoPlayerManager } from '../../services/video_player_manager';
+import { HelperFunctions } from '../../utils/helper_functions';
 import {
   CleanVideoState,
   FinishedAd,
@@ -19,26 +23,48 @@ import {
   type ThumbnailClicked,
 } from './video_player_event';
 import { VideoPageError, VideoPageSuccess, VideoPlayerState } from './video_player_state';
-import {
-  NO_VIDEOS_TEXT,
-  SELECT_VIDEO_DELAY_MS,
-  VIDEOS_FAILED_TEXT,
-  placeholderVideo,
-  provideVideoPlayerLogic,
-  shouldSkipAdFor,
-  type VideoPlayerBloc,
-  type VideoPlayerBlocDeps,
-  type VideoSource,
-} from './video_player_bloc';
+import { videoPlayerLogicSlot, type VideoPlayerBlocDeps, type VideoPlayerHandlers, type VideoPlayerHost, type VideoSource } from './video_player_rules';
 
-export class VideoPlayerLogic {
+/** Time for the persistent player's view to go before a new one is built. */
+export const SELECT_VIDEO_DELAY_MS = 350;
+
+/** The shown text when the video page has nothing to show. */
+export const NO_VIDEOS_TEXT = 'אין סרטונים להצגה כעת';
+export const VIDEOS_FAILED_TEXT = 'לא ניתן לטעון את הסרטונים';
+
+/** No pre-roll for a video that allows no ads, nor for any video while pre-roll is off. */
+export function shouldSkipAdFor(video: VideoItemModel, enablePreRoll: boolean): boolean {
+  return video.isAdsAllowed ? !enablePreRoll : true;
+}
+
+/** The stand-in video of a bare stream URL. */
+export function placeholderVideo(url: string): VideoItemModel {
+  const links = new LinkSet();
+  return new VideoItemModel({
+    id: HelperFunctions.getRandomInteger(),
+    title: new TitleModel({ main: '', secondary: '', external: '' }),
+    date: '',
+    photo: [],
+    url: links,
+    isLive: false,
+    isAdsAllowed: true,
+    isRadio: false,
+    mediaFile: url,
+    views: 324234,
+    categoryVod: 324,
+    duration: '5:33',
+    affinity: null,
+  });
+}
+
+export class VideoPlayerLogic implements VideoPlayerHandlers {
   private readonly service: MinimizedVideoService;
   private readonly orientation: () => ScreenOrientation;
   private readonly createManager: (url: string) => VideoPlayerManager;
   private readonly delay: (ms: number) => Promise<void>;
 
   constructor(
-    private readonly bloc: VideoPlayerBloc,
+    private readonly bloc: VideoPlayerHost,
     private readonly videoRepository: VideoSource,
     deps: VideoPlayerBlocDeps,
   ) {
@@ -215,4 +241,4 @@ export class VideoPlayerLogic {
   }
 }
 
-provideVideoPlayerLogic(VideoPlayerLogic);
+videoPlayerLogicSlot.provide(VideoPlayerLogic);

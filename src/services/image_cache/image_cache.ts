@@ -5,7 +5,7 @@
  * picture is handed back as its own address for the browser to load, and
  * a precache does nothing.
  */
-import type { OpenIndexOptions } from './image_cache_service';
+import type { AppLifecycleState } from '../../platform/lifecycle';
 import { safeHttpUrl } from '../../utils/url_utils';
 import { chunkOnce } from '../../utils/chunk_once';
 
@@ -31,6 +31,18 @@ export interface CachedImage {
 export interface PictureCache {
   load(url: string, store?: string): Promise<CachedImage | null>;
   precache(url: string, store?: string): Promise<boolean>;
+}
+
+/** When the cache opens its persistent index (see `ImageCacheService.openIndexWhenNeeded`). */
+export interface OpenIndexOptions {
+  readonly lifecycle: { listen(listener: (state: AppLifecycleState) => void): () => void };
+  readonly laterMs?: number;
+  readonly hasStoredIndex?: () => Promise<boolean>;
+  readonly open?: () => Promise<boolean>;
+  readonly timers?: {
+    setTimeout(callback: () => void, ms: number): ReturnType<typeof setTimeout>;
+    clearTimeout(handle: ReturnType<typeof setTimeout>): void;
+  };
 }
 
 export interface ImageCacheClient extends PictureCache {

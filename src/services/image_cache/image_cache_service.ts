@@ -11,11 +11,10 @@
  */
 import { DateTime } from '../../core/date_time';
 import { debugPrint } from '../../core/log';
-import type { AppLifecycleState } from '../../platform/lifecycle';
 import { createOwnOriginWorker } from '../../platform/trusted_types';
 import imageCacheWorkerUrl from './image_cache_worker.ts?worker&url';
 import { safeHttpUrl } from '../../utils/url_utils';
-import { ImageStores, type CachedImage } from './image_cache';
+import { ImageStores, type CachedImage, type OpenIndexOptions } from './image_cache';
 import { INDEX_DIRECTORY, MemoryImageCacheIndex, WorkerImageCacheIndex, type CacheEntry, type ImageCacheIndex, type WorkerLike } from './image_cache_index';
 
 export interface ImageStoreConfig {
@@ -102,17 +101,6 @@ export interface ImageCacheDeps {
 
 /** Without an index from an earlier run, this run's moves into SQLite at the latest after this long. */
 export const INDEX_LATE_OPEN_MS = 30_000;
-
-export interface OpenIndexOptions {
-  readonly lifecycle: { listen(listener: (state: AppLifecycleState) => void): () => void };
-  readonly laterMs?: number;
-  readonly hasStoredIndex?: () => Promise<boolean>;
-  readonly open?: () => Promise<boolean>;
-  readonly timers?: {
-    setTimeout(callback: () => void, ms: number): ReturnType<typeof setTimeout>;
-    clearTimeout(handle: ReturnType<typeof setTimeout>): void;
-  };
-}
 
 /** Local addresses kept for the pictures most recently shown. */
 const MAX_LIVE_OBJECT_URLS = 64;
