@@ -5,22 +5,18 @@
  * becomes visible (which restarts the refresh timer), stops the timer when
  * it is hidden, and asks for the poll counts.
  */
-import { useRef, type ReactNode } from 'react';
-import { BasketballMatchBloc, FetchBasketBallData, SelectBasketBallTab, type BasketballMatchState } from '../../blocs/basketball_match_bloc/basketball_match_bloc';
-import { DuzoroBetBloc } from '../../blocs/duzoro_bet_bloc/duzoro_bet_bloc';
-import { useBloc, useBlocReader, useBlocState } from '../../core/bloc_provider';
+import type { ReactNode } from 'react';
+import {
+  BasketballMatchBloc,
+  FetchBasketBallData,
+  SelectBasketBallTab,
+  type BasketballMatchEvent,
+  type BasketballMatchState,
+} from '../../blocs/basketball_match_bloc/basketball_match_bloc';
 import type { MatchModel } from '../../models/match_model';
 import type { MatchUiTab } from '../../models/soccer_ui_tab_model';
 import { LiveScreenTimerManager } from '../../utils/live_screen_time_manager';
-import {
-  MatchCentrePager,
-  MatchCentreSection,
-  pollCountsRequest,
-  useForegroundFocus,
-  useMatchCentreVisible,
-  useMatchPager,
-} from '../../widgets/match_centre/match_centre_frame';
-import { logEvent } from '../league_screen/components/league_common';
+import { MatchCentreScreen, type MatchCentreSport } from '../../widgets/match_centre/match_centre_screen';
 import { useHomeServices } from '../main_screen/home_services';
 import { BasketballMatchDetails, MinimizedBasketballMatchDetails } from './components/basketball_match_details';
 import { BasketballBoxScore } from './tabs/basketball_box_score';
@@ -49,70 +45,22 @@ export function basketballTabPage(tab: MatchUiTab, state: BasketballMatchState, 
   }
 }
 
+export const BASKETBALL_CENTRE: MatchCentreSport<BasketballMatchEvent, BasketballMatchState> = {
+  type: BasketballMatchBloc,
+  fetch: (jsonUrl, context) => new FetchBasketBallData(jsonUrl, context),
+  selectTab: (id) => new SelectBasketBallTab(id),
+  stopTimer: () => LiveScreenTimerManager.stopBasketballTimerIfRunning(),
+  testId: 'basketball-match-screen',
+  className: 'bb-screen',
+  label: 'משחק כדורסל',
+  screenEvent: 'BasketBallMatchScreen',
+  background: 'assets/basketballField.png',
+  header: BasketballMatchDetails,
+  minimizedHeader: MinimizedBasketballMatchDetails,
+  renderPage: basketballTabPage,
+};
+
 export function BasketballMatchScreen(props: BasketballMatchScreenProps) {
-  const bloc = useBloc(BasketballMatchBloc);
-  const duzoro = useBloc(DuzoroBetBloc);
-  const state = useBlocState(BasketballMatchBloc);
-  const reader = useBlocReader();
-  const match = state.match;
-  const latest = useRef(state);
-  latest.current = state;
-
-  const requestPoll = (): void => {
-    const m = latest.current.match;
-    if (m === null) return;
-    const event = pollCountsRequest(m);
-    if (event !== null) duzoro.add(event);
-  };
-
-  const visible = useMatchCentreVisible(() => {
-    bloc.add(new FetchBasketBallData(props.jsonUrl, reader));
-    requestPoll();
-    logEvent('PageViews');
-    logEvent('BasketBallMatchScreen');
-  }, () => LiveScreenTimerManager.stopBasketballTimerIfRunning());
-
-  return (
-    <MatchCentreSection
-      testId="basketball-match-screen"
-      className="bb-screen"
-      label="משחק כדורסל"
-      jsonUrl={props.jsonUrl}
-      match={match}
-      selectedTab={state.selectedTab}
-      failed={state.loadFailed}
-      onRetry={() => bloc.add(new FetchBasketBallData(props.jsonUrl, reader))}
-    >
-      {match !== null ? <LoadedMatch state={state} match={match} visible={visible} onFocusGained={requestPoll} /> : null}
-    </MatchCentreSection>
-  );
-}
-
-function LoadedMatch(props: { state: BasketballMatchState; match: MatchModel; visible: boolean; onFocusGained: () => void }) {
-  const { state, match } = props;
-  const bloc = useBloc(BasketballMatchBloc);
   const services = useHomeServices();
-  const { controller, chipKeys } = useMatchPager(state.tabs.length);
-  const tabsRef = useRef(state.tabs);
-  tabsRef.current = state.tabs;
-  // The tab area gains focus: shown while the app is in the foreground, and each return to the foreground.
-  useForegroundFocus(props.visible, services.lifecycle, props.onFocusGained);
-
-  const headerProps = { match, tabs: state.tabs, selectedTab: state.selectedTab, pageController: controller, chipKeys };
-  return (
-    <MatchCentrePager
-      tabs={state.tabs}
-      controller={controller}
-      chipKeys={chipKeys}
-      header={<BasketballMatchDetails {...headerProps} />}
-      minimizedHeader={<MinimizedBasketballMatchDetails {...headerProps} />}
-      background="assets/basketballField.png"
-      pageVisible={props.visible}
-      onPageChanged={(i) => {
-        const tab = tabsRef.current[i];
-        if (tab !== undefined) bloc.add(new SelectBasketBallTab(tab.id));
-      }}
-      renderPage={(tab) => basketballTabPage(tab, state, match)}
-    />
-  );
+  return <MatchCentreScreen sport={BASKETBALL_CENTRE} jsonUrl={props.jsonUrl} pollLifecycle={services.lifecycle} />;
 }

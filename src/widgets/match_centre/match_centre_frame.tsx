@@ -54,12 +54,13 @@ export function useMatchCentreVisible(onVisible: () => void, stopTimer: () => vo
 /**
  * Runs `onGain` when the tab area gains focus: it is shown while the app is
  * in the foreground, and each return to the foreground while it is shown.
+ * Without a lifecycle it never runs.
  */
-export function useForegroundFocus(visible: boolean, lifecycle: AppLifecycle, onGain: () => void): void {
+export function useForegroundFocus(visible: boolean, lifecycle: AppLifecycle | null, onGain: () => void): void {
   const latest = useRef(onGain);
   latest.current = onGain;
   useEffect(() => {
-    if (!visible) return;
+    if (!visible || lifecycle === null) return;
     if (lifecycle.current === 'resumed') latest.current();
     return lifecycle.listen((s) => {
       if (s === 'resumed') latest.current();
@@ -133,6 +134,15 @@ function MatchCentreBody(props: { loaded: boolean; failed: boolean; onRetry: () 
   );
 }
 
+/** What a match centre's headers show: the match and the tab strip. */
+export interface MatchHeaderProps {
+  readonly match: MatchModel;
+  readonly tabs: readonly MatchUiTab[];
+  readonly selectedTab: string | null;
+  readonly pageController: PageController;
+  readonly chipKeys: ChipKeys;
+}
+
 export interface MatchTabStripProps {
   readonly tabs: readonly MatchUiTab[];
   readonly selectedTab: string | null;
@@ -140,14 +150,28 @@ export interface MatchTabStripProps {
   readonly chipKeys: ChipKeys;
 }
 
+/** A header's own look of the strip: its classes, its width, and a mark after a chip's title. */
+export interface MatchTabStripLook {
+  readonly stripClass: string;
+  readonly chipClass: string;
+  readonly width?: number;
+  /** How many chips bear a key; all by default. */
+  readonly keyCount?: number;
+  readonly mark?: (tab: MatchUiTab) => ReactNode;
+}
+
+const SHARED_STRIP: MatchTabStripLook = { stripClass: 'mc-tabs', chipClass: 'mc-chip' };
+
 /** The tab titles on one line; the selected one white and bold over a white bar. A tap jumps to its page. */
-export function MatchTabStrip(props: MatchTabStripProps) {
+export function MatchTabStrip(props: MatchTabStripProps & { look?: MatchTabStripLook }) {
+  const look = props.look ?? SHARED_STRIP;
   const screen = useScreenSize();
   const fontSize = DeviceUtils.getScaledFontSize(screen, 15);
+  const keyCount = look.keyCount ?? props.tabs.length;
   const strip = useRef<HTMLDivElement | null>(null);
   useSelectedChipInView(strip, props.tabs.findIndex((tab) => tab.id === props.selectedTab));
   return (
-    <div className="mc-tabs" role="tablist" ref={strip}>
+    <div className={look.stripClass} role="tablist" ref={strip} style={look.width === undefined ? undefined : { width: look.width }}>
       {props.tabs.map((tab, i) => {
         const selected = tab.id === props.selectedTab;
         const style: CSSProperties = {
@@ -163,14 +187,19 @@ export function MatchTabStrip(props: MatchTabStripProps) {
             role="tab"
             aria-selected={selected}
             data-tab-id={tab.id}
-            className="mc-chip"
+            className={look.chipClass}
             style={style}
-            ref={(el) => {
-              props.chipKeys.current[i] = el;
-            }}
+            ref={
+              i < keyCount
+                ? (el) => {
+                    props.chipKeys.current[i] = el;
+                  }
+                : undefined
+            }
             onClick={() => props.pageController.jumpToPage(i)}
           >
             {tab.title}
+            {look.mark?.(tab)}
           </button>
         );
       })}
@@ -179,7 +208,7 @@ export function MatchTabStrip(props: MatchTabStripProps) {
 }
 
 /** The header's bottom band: the tab strip. */
-export function MatchTabBand(props: MatchTabStripProps) {
+export function MatchTabBand(props: MatchTabStripProps & { look?: MatchTabStripLook }) {
   return (
     <div className="mc-header__band mc-header__band--tabs" style={{ flex: 2 }}>
       <MatchTabStrip {...props} />
@@ -387,19 +416,22 @@ export function copyMatchId(id: number): void {
   clipboard.writeText(String(id)).catch((e: unknown) => debugPrint('[MatchCentre] clipboard refused:', e));
 }
 
-/** Pointer handlers for a long press; a plain tap does nothing. */
-export function useLongPress(onLongPress: () => void) {
+/** Pointer handlers for a long press; a plain tap runs `onTap`, and does nothing without one. */
+export function useLongPress(onLongPress: () => void, onTap?: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const long = useRef(false);
   const clear = (): void => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
   };
   useEffect(() => clear, []);
-  return {
+  const handlers = {
     onPointerDown: () => {
+      long.current = false;
       clear();
       timer.current = setTimeout(() => {
         timer.current = null;
+        long.current = true;
         onLongPress();
       }, LONG_PRESS_MS);
     },
@@ -407,5 +439,14 @@ export function useLongPress(onLongPress: () => void) {
     onPointerLeave: clear,
     onPointerCancel: clear,
     onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
+  };
+  if (onTap === undefined) return handlers;
+  return {
+    ...handlers,
+    onClick: () => {
+      clear();
+      if (!long.current) onTap();
+      long.current = false;
+    },
   };
 }

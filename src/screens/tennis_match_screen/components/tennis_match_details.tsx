@@ -8,23 +8,16 @@ import type { CSSProperties } from 'react';
 import { useNavigator } from '../../../core/navigator';
 import type { Team } from '../../../models/LiveModels/team';
 import type { MatchModel } from '../../../models/match_model';
-import type { MatchUiTab } from '../../../models/soccer_ui_tab_model';
 import { assetSrc } from '../../../themes/constants';
 import { DeviceUtils } from '../../../utils/device_utils';
-import { MatchLeagueLines, MatchTabBand, type ChipKeys } from '../../../widgets/match_centre/match_centre_frame';
+import { MatchLeagueLines, MatchTabBand, type MatchHeaderProps } from '../../../widgets/match_centre/match_centre_frame';
 import { useScreenSize } from '../../../widgets/use_screen_size';
 import { NetImage } from '../../live_screen/components/live_view_support';
-import type { PageController } from '../../live_screen/components/page_controller';
 import { TennisStatusBox } from './tennis_status_box';
 import { servesInHeader } from './tennis_rules';
 
-export interface TennisHeaderProps {
-  readonly match: MatchModel;
-  readonly tabs: readonly MatchUiTab[];
-  readonly selectedTab: string | null;
-  readonly pageController: PageController;
-  readonly chipKeys: ChipKeys;
-}
+/** The header's match and tab strip. */
+export type TennisHeaderProps = MatchHeaderProps;
 
 /** The player page of a side, with the match's league as the referring league. */
 export function playerPageExtra(match: MatchModel, player: Team): { playerId: number; referalLeagueId: number | null } {
