@@ -3,6 +3,8 @@
  * The modules of src/ import one another in one direction: no module reaches
  * itself through its imports, type-only ones included. A module loaded with
  * `import()` (a lazily loaded chunk) is a boundary: that load is no edge.
+ * The screens stand above the rest: only they and the app's top (its start,
+ * shell and routes, and the test-hook harness) import from src/screens/.
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -122,6 +124,21 @@ function logicReachingItsBloc({ graph, loads }: Imports): string[] {
   return found;
 }
 
+/** The folders of src/ below the screens. */
+const BELOW_SCREENS = ['blocs', 'core', 'features', 'models', 'platform', 'services', 'themes', 'utils', 'widgets'];
+
+/** "module ⟶ screen module" for each import or load from a folder below the screens into src/screens/. */
+function importsIntoScreens({ graph, loads }: Imports): string[] {
+  const found: string[] = [];
+  for (const edges of [graph, loads]) {
+    for (const [from, targets] of edges) {
+      if (!BELOW_SCREENS.includes(relative(SRC, from).split('/')[0]!)) continue;
+      for (const to of targets) if (relative(SRC, to).startsWith('screens/')) found.push(`${relative(SRC, from)} ⟶ ${relative(SRC, to)}`);
+    }
+  }
+  return found;
+}
+
 describe('the imports of src/', () => {
   const imports = importsOfSrc(sourceFiles(SRC));
 
@@ -132,6 +149,10 @@ describe('the imports of src/', () => {
   it('run from a bloc to the logic it loads, never back', () => {
     expect([...imports.loads].filter(([file]) => /_bloc\.tsx?$/.test(file)).flatMap(([, loaded]) => loaded).length).toBeGreaterThan(0);
     expect(logicReachingItsBloc(imports)).toEqual([]);
+  });
+
+  it("reach src/screens/ only from the screens and the app's top", () => {
+    expect(importsIntoScreens(imports)).toEqual([]);
   });
 });
 
@@ -161,5 +182,20 @@ describe('the import checks', () => {
     expect(logicReachingItsBloc({ graph, loads })).toEqual(['x/x_logic.ts ⟶ x/x_bloc.ts']);
     graph.set(at('x/x_helpers.ts'), [at('x/x_rules.ts')]);
     expect(logicReachingItsBloc({ graph, loads })).toEqual([]);
+  });
+
+  it('find a widget, a bloc or a service that imports, loads or takes a style from a screen, and let the top and the screens do so', () => {
+    const graph = graphOf({
+      'widgets/frame.tsx': ['screens/a/components/row.tsx', 'widgets/row.tsx'],
+      'widgets/spinner.tsx': ['screens/b/components/b.css'],
+      'app_router.tsx': ['screens/a/a_screen.tsx'],
+      'screens/a/a_screen.tsx': ['screens/b/components/b_view.tsx'],
+    });
+    const loads = graphOf({ 'blocs/x/x_bloc.ts': ['screens/a/a_screen.tsx'], 'dev/harness.tsx': ['screens/b/b_screen.tsx'] });
+    expect(importsIntoScreens({ graph, loads })).toEqual([
+      'widgets/frame.tsx ⟶ screens/a/components/row.tsx',
+      'widgets/spinner.tsx ⟶ screens/b/components/b.css',
+      'blocs/x/x_bloc.ts ⟶ screens/a/a_screen.tsx',
+    ]);
   });
 });

@@ -23,7 +23,7 @@ import {
   webPageServicesFromPlatform,
   type ShareUrlUpdate,
   type WebPageAppBar,
-} from '../screens/webview_screen/web_page_services';
+} from '../widgets/web_page_services';
 import { buildWebviewScreen, WebviewScreen } from '../screens/webview_screen/webview_screen';
 import { DeviceIdService } from '../services/device_id_service';
 import { blueHeaderTitle, greyDivider, liveRoundedBoxShadow } from '../themes/constants';

@@ -12,8 +12,8 @@ import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
 import { useNavigator } from '../core/navigator';
 import type { MatchUiTab } from '../models/soccer_ui_tab_model';
-import { LoadError, Spinner, TabVisibilityProvider, usePageVisible, useVisibilityGain } from '../screens/league_screen/components/league_common';
-import { LeaguePagerController } from '../screens/league_screen/components/league_pager';
+import { LoadError, Spinner, TabVisibilityProvider, usePageVisible, useVisibilityGain } from './league_common';
+import { LeaguePagerController } from './league_pager';
 import { assetSrc } from '../themes/constants';
 import { DeviceUtils } from '../utils/device_utils';
 import { CustomHeaderDelegate, HeaderSizes, PinnedHeader, useScrollOffset } from './custom_header_delegate';
@@ -22,7 +22,7 @@ import { centreChipInStrip } from './tab_strip_scroll';
 import { useScreenSize } from './use_screen_size';
 import './detail_pager.css';
 
-export { LeaguePagerController as DetailPagerController } from '../screens/league_screen/components/league_pager';
+export { LeaguePagerController as DetailPagerController } from './league_pager';
 
 // ---------------------------------------------------------------------------
 // The page's section

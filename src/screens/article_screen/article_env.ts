@@ -6,7 +6,7 @@ import type { Photo } from '../../models/photo_model';
 import type { InnerItem } from '../../models/NativeArticleModels/inner_item';
 import type { ExternalLinks } from '../../platform/external';
 import type { ScreenOrientation } from '../../platform/orientation';
-import { useWebPageServices, type WebPageServices } from '../webview_screen/web_page_services';
+import { useWebPageServices, type WebPageServices } from '../../widgets/web_page_services';
 import { pushPicutesLayer } from './components/image_layer';
 
 export interface ArticleEnv {

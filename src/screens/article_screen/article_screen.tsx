@@ -44,7 +44,7 @@ import { HtmlContentParser, recommendationListsOf, safeHttpUrl } from '../../uti
 import { useTimerContext } from '../../utils/live_screen_time_manager';
 import { FontSlider } from '../../widgets/font_slider';
 import { useScreenSize } from '../../widgets/use_screen_size';
-import { Spinner } from '../webview_screen/components/spinner';
+import { Spinner } from '../../widgets/spinner';
 import { getAdsKeyValues as adsKeyValues } from '../../blocs/ads/google_ads_bloc/ads_key_values';
 import type { IdxEventOptions } from '../../idx';
 import { useArticleEnv } from './article_env';
@@ -58,7 +58,7 @@ import {
   viewCountPingUrl,
 } from './article_logic';
 import { ArticleRefreshTimer, articleRefreshSeconds } from './article_refresh_timer';
-import { RecommendationsPendingContext, useArticleSlots, type ArticleSlots } from './article_slots';
+import { RecommendationsPendingContext, useArticleSlots, type ArticleSlots } from '../../widgets/article_slots';
 import { ArticleContent } from './components/article_content';
 import { ArticleBackButton, FLOATING_BACK_BOTTOM, useDockedControls } from './components/article_back_button';
 import { ArticleTextProvider, articleText, type ArticleText } from './components/article_text';
@@ -67,7 +67,7 @@ import { ArticleAuthorRow, LiveHeaderArticle, ReviewerOpinion, buildIncidentWidg
 import { MeasureSize, type Size } from './components/measure_size';
 import { PullToRefresh } from './components/pull_to_refresh';
 import { ZuzuzComments } from './components/zuzuz_comments';
-import { useOptionalBloc, useOptionalBlocState } from './optional_bloc';
+import { useOptionalBloc, useOptionalBlocState } from '../../core/optional_bloc';
 import './article_screen.css';
 // The article store's logic comes with the article views, so their events need no wait.
 import '../../blocs/native_article_bloc/native_article_logic';

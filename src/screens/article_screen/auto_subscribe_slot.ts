@@ -2,7 +2,7 @@
 import { currentAppGlobals } from '../../app_globals';
 import { debugPrint } from '../../core/log';
 import type { ViewContext } from '../../shell_context';
-import type { ArticleSlots } from './article_slots';
+import type { ArticleSlots } from '../../widgets/article_slots';
 
 /** `registerIfAddicted` with the configuration current at each read, reaching the alerts through `context`. */
 export function autoSubscribeSlot(context: ViewContext): Pick<ArticleSlots, 'registerIfAddicted'> {

@@ -14,9 +14,9 @@ import { MemoryPreferences } from '../../platform/preferences';
 import { FakeExternalLinks } from '../../platform/external';
 import { FakeScreenOrientation } from '../../platform/orientation';
 import { FakeWebViewFactory } from '../../platform/web_view';
-import { WebPageServicesProvider, webPageServicesFromPlatform } from '../webview_screen/web_page_services';
+import { WebPageServicesProvider, webPageServicesFromPlatform } from '../../widgets/web_page_services';
 import { createFakePlatform } from '../../platform/platform';
-import { ArticleSlotsProvider, type ArticleSlots } from './article_slots';
+import { ArticleSlotsProvider, type ArticleSlots } from '../../widgets/article_slots';
 import { IMAGE_LAYER_PATH, buildImageLayer, isImageLayerExtra } from './components/image_layer';
 
 export const API = 'http://127.0.0.1:8080/json/v6/Articles';

@@ -11,7 +11,7 @@ import { RecordingAnalytics, RecordingCrashReporter } from '../../platform/analy
 import { AnalyticsService } from '../../services/analytics_service';
 import { BasketballTeamService } from '../../services/basketball_team_service';
 import { mountAsPage } from '../league_screen/test_harness';
-import { NO_DATA_TEXT } from '../soccer_team_screen/components/team_texts';
+import { NO_DATA_TEXT } from '../../utils/team_texts';
 import { BasketballTeamScreen, TEAM_LOAD_FAILED_TEXT } from './basketball_team_screen';
 import { basketballSquadGroups } from './components/basketball_team_texts';
 import { BasketballTeamHonorsTab } from './tabs/basketball_team_honors_tab';

@@ -15,7 +15,7 @@ import { useBloc, useBlocState } from '../../core/bloc_provider';
 import type { Team } from '../../models/LiveModels/team';
 import type { MatchUiTab } from '../../models/soccer_ui_tab_model';
 import { DetailScreen } from '../../widgets/detail_pager';
-import { logEvent } from '../league_screen/components/league_common';
+import { logEvent } from '../../widgets/league_common';
 import { TEAM_LOAD_FAILED_TEXT, TeamPage } from '../soccer_team_screen/components/team_page';
 import { BasketballTeamHonorsTab } from './tabs/basketball_team_honors_tab';
 import { BasketballTeamMatchesTab } from './tabs/basketball_team_matches_tab';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/platform';
 import { FakeWebView, FakeWebViewFactory, type WebViewCallbacks } from '../../platform/web_view';
-import { WebPageServicesProvider, webPageServicesFromPlatform } from '../webview_screen/web_page_services';
+import { WebPageServicesProvider, webPageServicesFromPlatform } from '../../widgets/web_page_services';
 import { DovraQuarvPage, gameUserAgent, type WindowCallbacks } from './dovra_quarv_page';
 import { POPUP_USER_AGENT } from './window_popup';
 

@@ -6,7 +6,7 @@
 import { useReducer, useRef, useState } from 'react';
 import type { WebViewCallbacks, WebViewController } from '../../platform/web_view';
 import { PlatformWebView } from '../webview_screen/platform_web_view';
-import { useWebPageServices } from '../webview_screen/web_page_services';
+import { useWebPageServices } from '../../widgets/web_page_services';
 import { WindowPopup, type CreateWindowRequest } from './window_popup';
 import './dovra_quarv_page.css';
 

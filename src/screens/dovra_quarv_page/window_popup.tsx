@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import type { WebViewCallbacks } from '../../platform/web_view';
 import { PlatformWebView } from '../webview_screen/platform_web_view';
-import { useWebPageServices } from '../webview_screen/web_page_services';
+import { useWebPageServices } from '../../widgets/web_page_services';
 import './dovra_quarv_page.css';
 
 /** The identification the popup's pages see. */

@@ -33,7 +33,7 @@ import { inTaskOfItsOwn } from '../../widgets/task_of_its_own';
 import { useShownAfterFirst } from '../../widgets/use_shown_after_first';
 import { DateSelectionRow, type DateStripHandle } from './components/date_selection_row';
 import { LeaguesContent, PageMessage, Spinner, type DayStatus } from './components/leagues_content';
-import { PageController } from './components/page_controller';
+import { PageController } from '../../widgets/page_controller';
 import { SportsTypeRow } from './components/sports_type_row';
 import { todayIndex, YouthLiveRow } from './components/youth_live_row';
 import './new_live_screen.css';

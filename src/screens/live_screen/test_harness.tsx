@@ -6,7 +6,7 @@ import { BlocProvider } from '../../core/bloc_provider';
 import { Navigator, NavigatorView, type RouteEntry } from '../../core/navigator';
 import type { ExternalLinks } from '../../platform/external';
 import { AlertsTabService } from '../../services/alerts_tab_service';
-import { WebPageServicesProvider, type WebPageServices } from '../webview_screen/web_page_services';
+import { WebPageServicesProvider, type WebPageServices } from '../../widgets/web_page_services';
 
 export interface Opened {
   readonly location: string;

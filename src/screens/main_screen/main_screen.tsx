@@ -25,7 +25,7 @@ import { RecommendationRow } from './components/recommendation_rows';
 import { RefreshWidget } from './components/refresh_widget';
 import { TopSection, type TopSectionPart } from './components/top_section';
 import { VideoSection } from './components/video_section';
-import { useOptionalBloc } from '../article_screen/optional_bloc';
+import { useOptionalBloc } from '../../core/optional_bloc';
 import { useHomeServices } from './home_services';
 import { lazySection } from '../../widgets/lazy_section';
 import { inTaskOfItsOwn } from '../../widgets/task_of_its_own';

@@ -6,7 +6,7 @@ import { URL as LinkSet } from '../../models/LiveModels/helper_class';
 import { NativeArticle } from '../../models/NativeArticleModels/native_article';
 import { createFakePlatform } from '../../platform/platform';
 import { AnalyticsService } from '../../services/analytics_service';
-import { WebPageServicesProvider, webPageServicesFromPlatform } from '../webview_screen/web_page_services';
+import { WebPageServicesProvider, webPageServicesFromPlatform } from '../../widgets/web_page_services';
 import { PageViewWeb, pagerPageUrl, readPageViewExtra } from './page_view_web';
 
 function article(id: number, app: string | null = `https://www.quarv.co.il/Article/${id}`): NativeArticle {

@@ -10,7 +10,7 @@ import { AppGlobals } from '../../app_globals';
 import type { RouteEntry } from '../../core/navigator';
 import { NativeArticle } from '../../models/NativeArticleModels/native_article';
 import { WebviewScreen, type PageController, type WebPageConfig } from '../webview_screen/webview_screen';
-import { useWebPageServices } from '../webview_screen/web_page_services';
+import { useWebPageServices } from '../../widgets/web_page_services';
 import './page_view_web.css';
 
 export interface PagerConfig extends WebPageConfig {

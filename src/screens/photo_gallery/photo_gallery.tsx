@@ -9,7 +9,7 @@ import 'swiper/css';
 import 'swiper/css/zoom';
 import type { RouteEntry } from '../../core/navigator';
 import type { Photo } from '../../models/photo_model';
-import { Spinner } from '../webview_screen/components/spinner';
+import { Spinner } from '../../widgets/spinner';
 import './photo_gallery.css';
 
 /** The picture a gallery page shows: the embedded-content picture, else the main image. */

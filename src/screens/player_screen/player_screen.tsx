@@ -10,7 +10,7 @@ import type { LeagueStats } from '../../models/LiveModels/league_stats';
 import type { Player } from '../../models/LiveModels/person';
 import type { MatchUiTab } from '../../models/soccer_ui_tab_model';
 import { DetailPager, DetailScreen, useDetailPagerTabs } from '../../widgets/detail_pager';
-import { logEvent } from '../league_screen/components/league_common';
+import { logEvent } from '../../widgets/league_common';
 import { MinimizedPlayerHeader } from './playerTabs/components/minimized_player_header';
 import { PlayerHeader } from './playerTabs/components/player_header';
 import { PlayerFifaTab } from './playerTabs/player_fifa_tab';

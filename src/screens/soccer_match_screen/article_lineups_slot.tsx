@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import type { MatchModel } from '../../models/match_model';
 import type { LiveArena } from '../../models/NativeArticleModels/live_arena';
 import { lazyScreen } from '../../widgets/lazy_screen';
-import type { ArticleSlots } from '../article_screen/article_slots';
+import type { ArticleSlots } from '../../widgets/article_slots';
 import { articleStatusBox } from './article_status_box_slot';
 
 const LineupsView = lazyScreen(() => import('./tabs/lineups_soccer_match_tab'), 'LineupsSoccerMatchTab');

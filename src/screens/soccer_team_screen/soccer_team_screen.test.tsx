@@ -29,7 +29,7 @@ import { PlayerFifaTab } from '../player_screen/playerTabs/player_fifa_tab';
 import { PlayerHonorsTab } from '../player_screen/playerTabs/player_honors_tab';
 import { PlayerSalaryTab } from '../player_screen/playerTabs/player_salary_tab';
 import { PlayerTransferTab } from '../player_screen/playerTabs/player_transfer_tab';
-import { NO_DATA_TEXT } from './components/team_texts';
+import { NO_DATA_TEXT } from '../../utils/team_texts';
 import { SoccerTeamScreen, TEAM_LOAD_FAILED_TEXT } from './soccer_team_screen';
 import { TeamHonorsTab } from './tabs/team_honors_tab';
 import { TeamMatchesTab } from './tabs/team_matches_tab';

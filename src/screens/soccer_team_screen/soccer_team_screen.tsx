@@ -14,7 +14,7 @@ import { useBloc, useBlocState } from '../../core/bloc_provider';
 import type { Team } from '../../models/LiveModels/team';
 import type { MatchUiTab } from '../../models/soccer_ui_tab_model';
 import { DetailScreen } from '../../widgets/detail_pager';
-import { logEvent } from '../league_screen/components/league_common';
+import { logEvent } from '../../widgets/league_common';
 import { TEAM_LOAD_FAILED_TEXT, TeamPage } from './components/team_page';
 import { TeamHonorsTab } from './tabs/team_honors_tab';
 import { TeamMatchesTab } from './tabs/team_matches_tab';

@@ -26,7 +26,7 @@ import { getAdsKeyValues as adsKeyValues } from '../../blocs/ads/google_ads_bloc
 import { ImageCacheService } from '../../services/image_cache/image_cache_service';
 import { ArticleScreen } from '../article_screen/article_screen';
 import { ArticleBackButton, FLOATING_BACK_BOTTOM, useDockedControls } from '../article_screen/components/article_back_button';
-import { useOptionalBlocState } from '../article_screen/optional_bloc';
+import { useOptionalBlocState } from '../../core/optional_bloc';
 import './swipe_articles_screen.css';
 // The article store's logic comes with the article views, so their events need no wait.
 import '../../blocs/native_article_bloc/native_article_logic';

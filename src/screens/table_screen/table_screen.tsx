@@ -12,7 +12,7 @@ import { DeviceUtils } from '../../utils/device_utils';
 import { buildTables, useTablesContext } from '../../utils/live_helper_tables';
 import { PageBackBar } from '../../widgets/back_control';
 import { useOptionalPush } from '../../widgets/bracket/use_optional_push';
-import { LoadError, NoData, Spinner } from '../league_screen/components/league_common';
+import { LoadError, NoData, Spinner } from '../../widgets/league_common';
 import './table_screen.css';
 
 export const TABLE_LOAD_FAILED_TEXT = 'לא הצלחנו לטעון את הטבלה';

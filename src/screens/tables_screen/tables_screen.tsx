@@ -9,7 +9,7 @@ import type { BaseModel } from '../../models/LiveModels/base_model';
 import type { TableTabModel } from '../../services/tables_service';
 import { useOptionalPush } from '../../widgets/bracket/use_optional_push';
 import { AlertStrip } from '../alerts_screen/components/alert_strip';
-import { LoadError, Spinner, logEvent, usePageVisible, useVisibilityGain } from '../league_screen/components/league_common';
+import { LoadError, Spinner, logEvent, usePageVisible, useVisibilityGain } from '../../widgets/league_common';
 import './tables_screen.css';
 
 export interface TablesScreenProps {

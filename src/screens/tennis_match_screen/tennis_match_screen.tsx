@@ -12,7 +12,7 @@ import type { MatchModel } from '../../models/match_model';
 import type { MatchUiTab } from '../../models/soccer_ui_tab_model';
 import { LiveScreenTimerManager } from '../../utils/live_screen_time_manager';
 import { MatchCentreScreen, type MatchCentreSport } from '../../widgets/match_centre/match_centre_screen';
-import { useOptionalBlocState } from '../live_screen/components/live_view_support';
+import { useOptionalBlocState } from '../../widgets/live_view_support';
 import { TennisMatchDetails, TennisMatchDetailsMinimized } from './components/tennis_match_details';
 import { TennisMainTab } from './tabs/tennis_main_tab';
 import './tennis_match_screen.css';

@@ -12,7 +12,7 @@ import {
 import { useBloc, useBlocState } from '../../core/bloc_provider';
 import type { TennisPlayer } from '../../models/LiveModels/person';
 import { DetailPager, DetailScreen, useDetailPagerTabs } from '../../widgets/detail_pager';
-import { logEvent } from '../league_screen/components/league_common';
+import { logEvent } from '../../widgets/league_common';
 import { MinimizedPlayerHeader } from '../player_screen/playerTabs/components/minimized_player_header';
 import { PlayerHeader } from '../player_screen/playerTabs/components/player_header';
 import { TennisPlayerGeneralTab } from './tabs/tennis_player_general_tab';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Navigator, NavigatorView } from '../../core/navigator';
 import { createFakePlatform } from '../../platform/platform';
-import { WebPageServicesProvider, webPageServicesFromPlatform } from '../webview_screen/web_page_services';
+import { WebPageServicesProvider, webPageServicesFromPlatform } from '../../widgets/web_page_services';
 import { buildTrackerScreen } from './tracker_screen';
 
 describe('TrackerScreen', () => {

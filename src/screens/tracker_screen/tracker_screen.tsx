@@ -7,7 +7,7 @@
 import { useNavigator, type RouteEntry } from '../../core/navigator';
 import { assetSrc } from '../../themes/constants';
 import { PlatformWebView } from '../webview_screen/platform_web_view';
-import { useWebPageServices } from '../webview_screen/web_page_services';
+import { useWebPageServices } from '../../widgets/web_page_services';
 import './tracker_screen.css';
 
 export interface TrackerScreenProps {

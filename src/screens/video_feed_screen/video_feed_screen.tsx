@@ -21,7 +21,7 @@ import { useNavigator } from '../../core/navigator';
 import { AnalyticsService } from '../../services/analytics_service';
 import { VideoEnv } from '../../services/video_env';
 import { FEED_LOAD_FAILED_TEXT } from '../../services/video_feed_repository';
-import { usePageVisible, useVisibilityGain } from '../league_screen/components/league_common';
+import { usePageVisible, useVisibilityGain } from '../../widgets/league_common';
 import { VideoControllerPool } from './video_controller_pool';
 import { VideoFeedTile } from './video_feed_tile';
 import './video_feed_screen.css';

@@ -7,7 +7,7 @@ import { FakeScreenOrientation } from '../../platform/orientation';
 import { FakeWebViewFactory, type FakeWebView } from '../../platform/web_view';
 import { UrlUtils } from '../../utils/url_utils';
 import { PAGE_DATA_SCRIPT } from './page_data';
-import { WebPageServicesProvider, type ShareUrlUpdate, type WebPageAppBar, type WebPageServices } from './web_page_services';
+import { WebPageServicesProvider, type ShareUrlUpdate, type WebPageAppBar, type WebPageServices } from '../../widgets/web_page_services';
 import { WebviewScreen, buildWebviewScreen, type PageController } from './webview_screen';
 import { fontSizeScript } from './webview_rules';
 

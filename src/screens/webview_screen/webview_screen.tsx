@@ -14,12 +14,12 @@ import { HelperFunctions } from '../../utils/helper_functions';
 import { UrlUtils, type MediaData } from '../../utils/url_utils';
 import { ArticlePageSkeleton } from './components/article_page_skeleton';
 import { NextArticleButton } from './components/next_article_button';
-import { Spinner } from './components/spinner';
+import { Spinner } from '../../widgets/spinner';
 import './components/web_page.css';
 import { decideLink, type LinkAction } from './link_rules';
 import { isLoadableUrl } from './platform_web_view';
 import { PAGE_DATA_SCRIPT, parseScriptResult } from './page_data';
-import { useWebPageServices, type WebPageServices } from './web_page_services';
+import { useWebPageServices, type WebPageServices } from '../../widgets/web_page_services';
 import {
   SHARE_KEY,
   fontSizeScript,

@@ -7,7 +7,7 @@
  */
 import { AdsBloc, FetchArticleAds } from '../../blocs/ads/ads_bloc/ads_bloc';
 import type { BlocReader } from '../../core/bloc_provider';
-import type { ArticleSlots } from '../../screens/article_screen/article_slots';
+import type { ArticleSlots } from '../article_slots';
 import { lazyScreen } from '../lazy_screen';
 
 const units = () => import('../outbrain/outbrain_units');

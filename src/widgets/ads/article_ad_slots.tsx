@@ -7,7 +7,7 @@
 import { useEffect, useState } from 'react';
 import { AdsBloc } from '../../blocs/ads/ads_bloc/ads_bloc';
 import type { BannerAd } from '../../platform/ads';
-import { useOptionalBlocState } from '../../screens/article_screen/optional_bloc';
+import { useOptionalBlocState } from '../../core/optional_bloc';
 import type { AdKeyValues } from '../../services/ads_repository';
 import { useScreenSize } from '../use_screen_size';
 import { adViewsEnv } from './ad_env';

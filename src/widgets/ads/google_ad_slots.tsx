@@ -6,7 +6,7 @@
  */
 import { useState } from 'react';
 import { GoogleAdsBloc, GoogleAdsState } from '../../blocs/ads/google_ads_bloc/google_ads_bloc';
-import { useOptionalBlocState } from '../../screens/article_screen/optional_bloc';
+import { useOptionalBlocState } from '../../core/optional_bloc';
 import type { AdSize } from '../../platform/ads';
 import { isLandscape, useScreenSize } from '../use_screen_size';
 import { AdCloseButton, AdView } from './ad_view';

@@ -12,7 +12,7 @@ import { useBlocReader } from '../../core/bloc_provider';
 import { debugPrint } from '../../core/log';
 import { useNavigator } from '../../core/navigator';
 import type { ManagerAdModel } from '../../models/manager_ad_model';
-import { useOptionalBlocState } from '../../screens/article_screen/optional_bloc';
+import { useOptionalBlocState } from '../../core/optional_bloc';
 import { ImageStores } from '../../services/image_cache/image_cache';
 import { CachedNetworkImage } from '../cached_network_image';
 import { openAdLink } from './ad_env';

@@ -9,7 +9,7 @@ import { useBlocReader } from '../../core/bloc_provider';
 import { useNavigator } from '../../core/navigator';
 import type { Team } from '../../models/LiveModels/team';
 import type { MatchModel } from '../../models/match_model';
-import { NetImage } from '../../screens/live_screen/components/live_view_support';
+import { NetImage } from '../live_view_support';
 import { assetSrc } from '../../themes/constants';
 
 export const FOLLOWED_STAR_ASSET = 'assets/animations/gJmrjvCg60.svg';

@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorView, type RouteEntry } from '../../core/navigator';
 import { MatchUiTab } from '../../models/soccer_ui_tab_model';
 import { createFakePlatform } from '../../platform/platform';
-import { PageController } from '../../screens/live_screen/components/page_controller';
-import { WebPageServicesProvider, webPageServicesFromPlatform } from '../../screens/webview_screen/web_page_services';
+import { PageController } from '../page_controller';
+import { WebPageServicesProvider, webPageServicesFromPlatform } from '../web_page_services';
 import { Settings } from '../../settings';
 import { MatchCentrePager, TrackerBlock } from './match_centre_frame';
 

@@ -14,7 +14,7 @@ import type { RouteEntry } from '../../core/navigator';
 import type { MatchModel } from '../../models/match_model';
 import type { MatchUiTab } from '../../models/soccer_ui_tab_model';
 import type { AppLifecycle } from '../../platform/lifecycle';
-import { logEvent } from '../../screens/league_screen/components/league_common';
+import { logEvent } from '../league_common';
 import type { ViewContext } from '../../shell_context';
 import { RouteBloc } from '../route_bloc';
 import {

@@ -16,7 +16,7 @@ import {
   type InlineStyle,
   type PodcastBox,
 } from '../../../utils/html_content_parser';
-import { RecommendationsPendingContext, useArticleSlots } from '../article_slots';
+import { RecommendationsPendingContext, useArticleSlots } from '../../../widgets/article_slots';
 import { useArticleEnv, type ArticleEnv } from '../article_env';
 import { useArticleText, type ArticleText } from './article_text';
 import { ArticleVoteWidget } from './votes/article_vote_widget';

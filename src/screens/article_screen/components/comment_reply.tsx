@@ -11,7 +11,7 @@ import type { BaseModel } from '../../../models/LiveModels/base_model';
 import type { CommentCategory } from '../../../models/NativeArticleModels/comment_category';
 import { CommentTeam } from '../../../models/NativeArticleModels/comment_team';
 import { CommentsService } from '../../../services/comments_service';
-import { Spinner } from '../../webview_screen/components/spinner';
+import { Spinner } from '../../../widgets/spinner';
 import { teamOfValue } from './comment_logic';
 import { MessageBar, useMessageBar } from './message_bar';
 

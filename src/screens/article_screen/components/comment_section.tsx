@@ -7,7 +7,7 @@ import { useMemo, useState } from 'react';
 import { EnumsBloc } from '../../../blocs/enums_bloc/enums_bloc';
 import type { EnumsState } from '../../../blocs/enums_bloc/enums_state';
 import type { Comment } from '../../../models/NativeArticleModels/comment';
-import { useOptionalBlocState } from '../optional_bloc';
+import { useOptionalBlocState } from '../../../core/optional_bloc';
 import { useArticleText } from './article_text';
 import { CommentItem, type CommentRater } from './comment_item';
 import { commentCategoriesOf } from './comment_logic';

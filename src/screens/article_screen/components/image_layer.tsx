@@ -13,7 +13,7 @@ import { Photo } from '../../../models/photo_model';
 import { UrlModel } from '../../../models/url_model';
 import { assetSrc } from '../../../themes/constants';
 import { PhotoGallery } from '../../photo_gallery/photo_gallery';
-import { useWebPageServices } from '../../webview_screen/web_page_services';
+import { useWebPageServices } from '../../../widgets/web_page_services';
 import './image_layer.css';
 import { isImageLayerExtra } from './image_layer_route';
 

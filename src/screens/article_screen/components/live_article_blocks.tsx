@@ -26,10 +26,10 @@ import { HtmlContentParser, safeHttpUrl } from '../../../utils/html_content_pars
 import { LiveHelperFunctions } from '../../../utils/live_helper_functions';
 import { TtsPlayerButton } from '../../../widgets/tts_player_button';
 import { StripTitle } from '../../../widgets/strip_title';
-import { useArticleSlots } from '../article_slots';
+import { useArticleSlots } from '../../../widgets/article_slots';
 import { commentButtonLabel } from '../article_logic';
 import { useArticleEnv } from '../article_env';
-import { useOptionalBlocState, useOptionalBloc } from '../optional_bloc';
+import { useOptionalBlocState, useOptionalBloc } from '../../../core/optional_bloc';
 import { Caption } from './article_content';
 import { useArticleText } from './article_text';
 import './live_article_blocks.css';

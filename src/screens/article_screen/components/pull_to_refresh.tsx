@@ -3,7 +3,7 @@
  * the page past a threshold runs `onRefresh`; a spinner shows meanwhile.
  */
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Spinner } from '../../webview_screen/components/spinner';
+import { Spinner } from '../../../widgets/spinner';
 
 const THRESHOLD = 70;
 

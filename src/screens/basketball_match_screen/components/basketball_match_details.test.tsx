@@ -6,7 +6,7 @@ import { initEnumsForTests } from '../../../models/EnumModels/test_fixtures/enum
 import { MatchModel } from '../../../models/match_model';
 import { MatchUiTab } from '../../../models/soccer_ui_tab_model';
 import { setFollowControlsForTests } from '../../live_screen/components/follow_controls';
-import { PageController } from '../../live_screen/components/page_controller';
+import { PageController } from '../../../widgets/page_controller';
 import { renderInLiveBranch } from '../../live_screen/test_harness';
 import { BasketballMatchDetails, MinimizedBasketballMatchDetails } from './basketball_match_details';
 import { basketballMatchJson } from './test_matches';

@@ -11,7 +11,7 @@ import type { Score } from '../../../models/LiveModels/score';
 import type { Stat } from '../../../models/LiveModels/stat';
 import type { MatchStats } from '../../../models/LiveModels/match_stats';
 import type { MatchModel } from '../../../models/match_model';
-import { formatTime } from '../../league_screen/components/league_common';
+import { formatTime } from '../../../widgets/league_common';
 
 function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);

@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import type { MatchModel } from '../../../models/match_model';
 import type { Team } from '../../../models/LiveModels/team';
 import { greyDivider, liveRoundedBoxShadow } from '../../../themes/constants';
-import { NetImage } from '../../live_screen/components/live_view_support';
+import { NetImage } from '../../../widgets/live_view_support';
 import { TEAM_CAPTION, scoreBoxColumns, type ScoreCell } from './basketball_rules';
 
 const PILL = '#35479B';

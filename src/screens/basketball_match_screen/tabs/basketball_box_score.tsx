@@ -12,8 +12,8 @@ import type { MatchTeamStats } from '../../../models/LiveModels/match_team_stats
 import type { PlayerStats } from '../../../models/LiveModels/player_stats';
 import { DeviceUtils } from '../../../utils/device_utils';
 import { useScreenSize } from '../../../widgets/use_screen_size';
-import { NoData, Spinner } from '../../league_screen/components/league_common';
-import { NetImage } from '../../live_screen/components/live_view_support';
+import { NoData, Spinner } from '../../../widgets/league_common';
+import { NetImage } from '../../../widgets/live_view_support';
 import { FilterSoccerTeamLineup } from '../../soccer_match_screen/components/filter_soccer_team_lineup';
 import { boxScoreCell, boxScoreColumns, nextSort, sortPlayers, statCaption, type SortState } from '../components/basketball_rules';
 

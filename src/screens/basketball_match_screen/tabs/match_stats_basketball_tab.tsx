@@ -10,7 +10,7 @@ import type { Stat } from '../../../models/LiveModels/stat';
 import { greyDivider, liveRoundedBoxShadow } from '../../../themes/constants';
 import { DeviceUtils } from '../../../utils/device_utils';
 import { useScreenSize } from '../../../widgets/use_screen_size';
-import { logEvent, NoData, useTabVisibleGain } from '../../league_screen/components/league_common';
+import { logEvent, NoData, useTabVisibleGain } from '../../../widgets/league_common';
 import { barRows, donutArcs, ringModel, RING_TYPES, splitStats, type Arc } from '../components/basketball_rules';
 
 export const HOME_COLOUR = '#585858';

@@ -2,7 +2,7 @@
 import { BasketballMatchBloc, FetchBasketBallStandingData } from '../../../blocs/basketball_match_bloc/basketball_match_bloc';
 import { useBloc, useBlocState } from '../../../core/bloc_provider';
 import { buildBasketBallTables, shownTables, useTablesContext } from '../../../utils/live_helper_tables';
-import { logEvent, NoData, Spinner, useTabVisibleGain } from '../../league_screen/components/league_common';
+import { logEvent, NoData, Spinner, useTabVisibleGain } from '../../../widgets/league_common';
 
 /** The class name is spelled so. */
 export function StandingBaksetballTab(props: { leagueId: number }) {

@@ -2,7 +2,7 @@
 import { AppEnums } from '../../../app_enums';
 import type { Player } from '../../../models/LiveModels/person';
 import type { Team } from '../../../models/LiveModels/team';
-import type { SquadGroup } from '../../soccer_team_screen/components/team_texts';
+import type { SquadGroup } from '../../../utils/team_texts';
 
 export type BasketballSquadGroup = SquadGroup;
 

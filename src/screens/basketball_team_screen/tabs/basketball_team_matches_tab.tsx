@@ -5,7 +5,7 @@
 import { BasketballTeamScreenBloc, FetchBasketballTeamData, FetchBasketballTeamNews } from '../../../blocs/basketball_team_screen_bloc/basketball_team_screen_bloc';
 import { useBlocReader } from '../../../core/bloc_provider';
 import type { League } from '../../../models/LiveModels/league';
-import { logEvent } from '../../league_screen/components/league_common';
+import { logEvent } from '../../../widgets/league_common';
 import { TeamMatchList } from '../../soccer_team_screen/tabs/team_matches_tab';
 
 export function BasketballTeamMatchesTab(props: { leagues: readonly League[]; failed: boolean; teamId: number }) {

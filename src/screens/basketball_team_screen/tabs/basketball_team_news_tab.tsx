@@ -2,7 +2,7 @@
 import { BasketballTeamScreenBloc, FetchBasketballTeamNews } from '../../../blocs/basketball_team_screen_bloc/basketball_team_screen_bloc';
 import { useBlocReader } from '../../../core/bloc_provider';
 import type { NativeArticle } from '../../../models/NativeArticleModels/native_article';
-import { CentredTitle, LoadError, Spinner, logEvent, useTabVisibleGain } from '../../league_screen/components/league_common';
+import { CentredTitle, LoadError, Spinner, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
 import { TeamArticleList } from '../../soccer_team_screen/tabs/team_news_tab';
 
 export const NO_NEWS_TEXT = 'אין כתבות על הקבוצה כרגע';

@@ -2,7 +2,7 @@
 import { BasketballTeamScreenBloc, FetchBasketballTeamSalary } from '../../../blocs/basketball_team_screen_bloc/basketball_team_screen_bloc';
 import { useBlocReader } from '../../../core/bloc_provider';
 import type { Salary } from '../../../models/LiveModels/salary';
-import { logEvent } from '../../league_screen/components/league_common';
+import { logEvent } from '../../../widgets/league_common';
 import { TeamSalaryList, type SalaryLook } from '../../soccer_team_screen/tabs/team_salary_tab';
 
 export interface BasketballTeamSalaryTabProps {

@@ -1,6 +1,6 @@
 /** The team's coach and its players by role: guards, forwards and centres. Nothing in it can be tapped. */
 import type { Team } from '../../../models/LiveModels/team';
-import { logEvent } from '../../league_screen/components/league_common';
+import { logEvent } from '../../../widgets/league_common';
 import { SquadPlayerRow, TeamSquadList } from '../../soccer_team_screen/tabs/team_squad_tab';
 import { basketballSquadGroups } from '../components/basketball_team_texts';
 

@@ -4,7 +4,7 @@
  */
 import { BasketballTeamScreenBloc, FetchBasketballPlayerStats } from '../../../blocs/basketball_team_screen_bloc/basketball_team_screen_bloc';
 import { useBlocReader } from '../../../core/bloc_provider';
-import { logEvent } from '../../league_screen/components/league_common';
+import { logEvent } from '../../../widgets/league_common';
 import { TeamStatsList, type StatsLook, type TeamStatsTabProps } from '../../soccer_team_screen/tabs/team_stats_tab';
 
 export type BasketballTeamStatsTabProps = TeamStatsTabProps;

@@ -6,8 +6,8 @@ import { DeviceUtils } from '../../../utils/device_utils';
 import { LiveHelperFunctions } from '../../../utils/live_helper_functions';
 import { shownTables, useTablesContext } from '../../../utils/live_helper_tables';
 import { useScreenSize } from '../../../widgets/use_screen_size';
-import { LoadError, NoData, SectionHeading, Spinner, logEvent, useTabVisibleGain } from '../../league_screen/components/league_common';
-import { NetImage } from '../../live_screen/components/live_view_support';
+import { LoadError, NoData, SectionHeading, Spinner, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
+import { NetImage } from '../../../widgets/live_view_support';
 import '../../soccer_team_screen/tabs/team_tabs.css';
 
 export interface BasketballTeamTablesTabProps {

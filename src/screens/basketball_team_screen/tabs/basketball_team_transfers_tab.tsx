@@ -1,7 +1,7 @@
 /** The players who joined and who left the team in one calendar year, with a year picker. */
 import { BasketballTeamScreenBloc, FetchBasketballTeamTransfers } from '../../../blocs/basketball_team_screen_bloc/basketball_team_screen_bloc';
 import { useBlocReader } from '../../../core/bloc_provider';
-import { logEvent } from '../../league_screen/components/league_common';
+import { logEvent } from '../../../widgets/league_common';
 import { TeamTransfersList, type TeamTransfersTabProps, type TransferLook } from '../../soccer_team_screen/tabs/team_transfers_tab';
 
 export type BasketballTeamTransfersTabProps = TeamTransfersTabProps;

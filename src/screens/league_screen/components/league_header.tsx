@@ -3,7 +3,7 @@ import type { League } from '../../../models/LiveModels/league';
 import type { MatchUiTab } from '../../../models/soccer_ui_tab_model';
 import { DeviceUtils } from '../../../utils/device_utils';
 import { useScreenSize } from '../../../widgets/use_screen_size';
-import type { LeaguePagerController } from './league_pager';
+import type { LeaguePagerController } from '../../../widgets/league_pager';
 import { LeagueTabRow, type TabButtonRefs } from './league_tab_row';
 
 export interface LeagueHeaderProps {

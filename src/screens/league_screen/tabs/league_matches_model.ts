@@ -6,7 +6,7 @@ import { AppEnums } from '../../../app_enums';
 import type { League } from '../../../models/LiveModels/league';
 import type { MatchModel } from '../../../models/match_model';
 import { LiveHelperFunctions } from '../../../utils/live_helper_functions';
-import { formatShortDate, formatTime, hebrewWeekday } from '../components/league_common';
+import { formatShortDate, formatTime, hebrewWeekday } from '../../../widgets/league_common';
 
 /** Stage id to round id to the round's matches, in kick-off order. */
 export type GroupedMatches = ReadonlyMap<number, ReadonlyMap<number, readonly MatchModel[]>>;

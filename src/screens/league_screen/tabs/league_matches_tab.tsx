@@ -10,7 +10,7 @@ import { blueHeaderTitle, AppColors } from '../../../themes/constants';
 import { DeviceUtils, type ScreenContext } from '../../../utils/device_utils';
 import { useScreenSize } from '../../../widgets/use_screen_size';
 import { useScrollToTileOnce } from '../../../widgets/use_scroll_to_tile';
-import { CentredTitle, LoadError, MATCHES_LOAD_FAILED_TEXT, logEvent, useTabVisibleGain } from '../components/league_common';
+import { CentredTitle, LoadError, MATCHES_LOAD_FAILED_TEXT, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
 import { MatchTile } from '../../../widgets/match_tile';
 import * as Model from './league_matches_model';
 import './league_tabs.css';

@@ -5,7 +5,7 @@ import { FetchLeagueNews, LeagueScreenBloc } from '../../../blocs/league_screen_
 import { useBlocReader, useBlocState } from '../../../core/bloc_provider';
 import type { NativeArticle } from '../../../models/NativeArticleModels/native_article';
 import { SecondaryArticle, secondaryArticleHomeProps } from '../../main_screen/components/articles/secondary_article';
-import { NoData, SectionHeading, Spinner, logEvent, useTabVisibleGain } from '../components/league_common';
+import { NoData, SectionHeading, Spinner, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
 import './league_tabs.css';
 
 export interface LeagueNewsTabProps {

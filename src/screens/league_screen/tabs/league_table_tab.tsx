@@ -4,7 +4,7 @@ import { FetchLeagueTable, LeagueScreenBloc, type LeaguePageController } from '.
 import { useBlocReader } from '../../../core/bloc_provider';
 import type { LeagueStanding } from '../../../models/LiveModels/league_standing';
 import { buildBasketBallTables, buildTables, shownTables, useTablesContext } from '../../../utils/live_helper_tables';
-import { NoData, SectionHeading, logEvent, useTabVisibleGain } from '../components/league_common';
+import { NoData, SectionHeading, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
 import './league_tabs.css';
 
 export interface LeagueTableTabProps {

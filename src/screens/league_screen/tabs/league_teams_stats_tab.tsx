@@ -12,7 +12,7 @@ import type { TeamStats } from '../../../models/LiveModels/team_stats';
 import { greyDivider } from '../../../themes/constants';
 import { DeviceUtils, type ScreenContext } from '../../../utils/device_utils';
 import { useScreenSize } from '../../../widgets/use_screen_size';
-import { NoData, SectionHeading, logEvent, useTabVisibleGain } from '../components/league_common';
+import { NoData, SectionHeading, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
 import { useOptionalPush } from '../../../widgets/bracket/use_optional_push';
 import { StatSection, displayValue, getUniqueStats, statTypeOf } from './league_statistics_tab';
 import './league_tabs.css';

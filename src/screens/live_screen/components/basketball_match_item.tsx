@@ -4,7 +4,7 @@
  * frame without follow marks. A tap opens the basketball match centre.
  */
 import { memo } from 'react';
-import { LiveColors } from './live_view_support';
+import { LiveColors } from '../../../widgets/live_view_support';
 import { SidesMatchRow, type MatchItemProps, type SidesRowSport } from './match_row';
 import { basketballEmphasis, basketballEndColumn, basketballPoints, basketballRowHidden } from './match_row_rules';
 

@@ -5,7 +5,7 @@
  * away) in amber. Edges are the physical left and right of the box.
  */
 import type { ReactNode } from 'react';
-import { LiveColors } from './live_view_support';
+import { LiveColors } from '../../../widgets/live_view_support';
 
 /** One half of one edge, with positions as fractions of the box's height. */
 export interface EdgeSegment {

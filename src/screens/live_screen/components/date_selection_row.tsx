@@ -5,8 +5,8 @@ import { sameLocalDay } from '../../../models/live_screen_data_model';
 import { hebrewWeekday } from '../../../utils/date_texts';
 import { DeviceUtils } from '../../../utils/device_utils';
 import { useScreenSize } from '../../../widgets/use_screen_size';
-import { ddMM, LiveColors } from './live_view_support';
-import type { PageController } from './page_controller';
+import { ddMM, LiveColors } from '../../../widgets/live_view_support';
+import type { PageController } from '../../../widgets/page_controller';
 import './live_rows.css';
 
 /** "היום" for today, otherwise the weekday's name without "יום" ("שני" for Monday). */

@@ -9,7 +9,7 @@ import { isSubscribedToTeam, PushAlertsBloc, type PushAlertsState } from '../../
 import { useBlocReader } from '../../../core/bloc_provider';
 import type { MatchModel } from '../../../models/match_model';
 import type { ViewContext } from '../../../shell_context';
-import { useOptionalBlocState } from './live_view_support';
+import { useOptionalBlocState } from '../../../widgets/live_view_support';
 
 export interface FollowControls {
   getStarIcon: (match: MatchModel, state: PushAlertsState, context: ViewContext) => ReactNode;

@@ -14,7 +14,7 @@ import { StripTitle } from '../../../widgets/strip_title';
 import { useScreenSize } from '../../../widgets/use_screen_size';
 import { inTaskOfItsOwn } from '../../../widgets/task_of_its_own';
 import { BasketBallMatchItem } from './basketball_match_item';
-import { LiveColors } from './live_view_support';
+import { LiveColors } from '../../../widgets/live_view_support';
 import { SoccerMatchItem } from './soccer_match_item';
 import { TennisGameItem } from './tennis_game_item';
 import './leagues_content.css';

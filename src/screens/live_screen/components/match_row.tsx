@@ -15,7 +15,7 @@ import { DeviceUtils } from '../../../utils/device_utils';
 import { useScreenSize } from '../../../widgets/use_screen_size';
 import { DashedBorderContainer } from './dashed_border_container';
 import { isTeamFollowed, StarSlot, usePushAlertsState } from './follow_controls';
-import { LiveColors, NetImage, openOutside, useExternalLinks } from './live_view_support';
+import { LiveColors, NetImage, openOutside, useExternalLinks } from '../../../widgets/live_view_support';
 import { channelName, hasTheSportsId, kickoffText, type EndColumn } from './match_row_rules';
 import './match_rows.css';
 

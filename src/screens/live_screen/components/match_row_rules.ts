@@ -10,7 +10,7 @@ import type { MatchModel } from '../../../models/match_model';
 import type { Team } from '../../../models/LiveModels/team';
 import { HelperFunctions } from '../../../utils/helper_functions';
 import { LiveHelperFunctions } from '../../../utils/live_helper_functions';
-import { hhmm } from './live_view_support';
+import { hhmm } from '../../../widgets/live_view_support';
 
 /** The badge of the form link of a future match ("Meta"."DuzoroSendForm"). */
 export interface FormBadge {

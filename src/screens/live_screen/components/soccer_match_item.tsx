@@ -7,7 +7,7 @@
  */
 import { memo } from 'react';
 import { SidesMatchRow, type MatchItemProps, type SidesRowSport } from './match_row';
-import { LiveColors } from './live_view_support';
+import { LiveColors } from '../../../widgets/live_view_support';
 import { redCardsOf, soccerEmphasis, soccerEndColumn, soccerRowHidden, soccerScoreTexts } from './match_row_rules';
 
 export type { MatchItemProps };

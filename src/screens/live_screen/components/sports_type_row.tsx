@@ -3,7 +3,7 @@ import { memo } from 'react';
 import type { SportTypeModel } from '../../../models/sport_type_model';
 import { DeviceUtils } from '../../../utils/device_utils';
 import { useScreenSize } from '../../../widgets/use_screen_size';
-import { LiveColors, NetImage } from './live_view_support';
+import { LiveColors, NetImage } from '../../../widgets/live_view_support';
 import './live_rows.css';
 
 export function SportTypeItem(props: {

@@ -10,7 +10,7 @@ import type { MatchModel } from '../../../models/match_model';
 import type { Team } from '../../../models/LiveModels/team';
 import { DeviceUtils } from '../../../utils/device_utils';
 import { useScreenSize } from '../../../widgets/use_screen_size';
-import { LiveColors } from './live_view_support';
+import { LiveColors } from '../../../widgets/live_view_support';
 import { MatchRow } from './match_row';
 import { tennisEmphasis, tennisGameText, tennisServes, tennisSetCells, tennisSetTotal } from './match_row_rules';
 import { SafeCircleImage } from './safe_circle_image';

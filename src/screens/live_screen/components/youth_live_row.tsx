@@ -13,8 +13,8 @@ import { sameLocalDay } from '../../../models/live_screen_data_model';
 import { assetSrc } from '../../../themes/constants';
 import { DeviceUtils } from '../../../utils/device_utils';
 import { useScreenSize } from '../../../widgets/use_screen_size';
-import { openOutside, useExternalLinks, useOptionalBlocState } from './live_view_support';
-import type { PageController } from './page_controller';
+import { openOutside, useExternalLinks, useOptionalBlocState } from '../../../widgets/live_view_support';
+import type { PageController } from '../../../widgets/page_controller';
 import './live_rows.css';
 
 /** The index of today among the days; -1 when it is not there. */

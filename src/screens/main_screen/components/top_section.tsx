@@ -7,7 +7,7 @@ import { AdsBloc, AdsState } from '../../../blocs/ads/ads_bloc/ads_bloc';
 import type { ArticleCategory } from '../../../models/article_category_model';
 import { AdsModel } from '../../../models/ads_model';
 import type { LiveCategory } from '../../../models/live_category';
-import { useOptionalBlocState } from '../../article_screen/optional_bloc';
+import { useOptionalBlocState } from '../../../core/optional_bloc';
 import { sectionColour } from '../home_helpers';
 import { MainArticle } from './articles/main_article';
 import { SecondaryArticle, secondaryArticleHomeProps } from './articles/secondary_article';

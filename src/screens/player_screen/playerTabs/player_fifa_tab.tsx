@@ -1,8 +1,8 @@
 /** The card tab ("FC 26"): the rating card and one box per attribute group with its sub-ratings. */
 import type { FifaCard } from '../../../models/LiveModels/fifa_card';
 import { useScreenSize } from '../../../widgets/use_screen_size';
-import { CentredTitle, Spinner } from '../../league_screen/components/league_common';
-import { NO_DATA_TEXT } from '../../soccer_team_screen/components/team_texts';
+import { CentredTitle, Spinner } from '../../../widgets/league_common';
+import { NO_DATA_TEXT } from '../../../utils/team_texts';
 import { FifaCardWidget } from './components/fifa_card_widget';
 import { PlayerStatCategoryBox } from './components/player_stat_category_box';
 import { cardValue, categoryBoxes } from './components/player_texts';

@@ -1,8 +1,8 @@
 /** The player's statistics in the selected league: seven headline cells, then every statistic by group. */
 import type { LeagueStats } from '../../../models/LiveModels/league_stats';
 import type { Player } from '../../../models/LiveModels/person';
-import { SectionHeading, logEvent, useTabVisibleGain } from '../../league_screen/components/league_common';
-import { Expander, Picture } from '../../soccer_team_screen/components/detail_page';
+import { SectionHeading, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
+import { Expander, Picture } from '../../../widgets/detail_page';
 import { FullPlayerStats } from './components/full_player_stats';
 import { StatPerGameRow } from './components/stat_per_game_row';
 import { playerRowOrEmpty, statSections } from './components/player_texts';

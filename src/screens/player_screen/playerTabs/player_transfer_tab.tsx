@@ -3,8 +3,8 @@ import { FetchPlayerTransfers, PlayerScreenBloc } from '../../../blocs/player_sc
 import { useBlocReader } from '../../../core/bloc_provider';
 import type { PlayerTransfer } from '../../../models/LiveModels/player_transfer';
 import { greyDivider } from '../../../themes/constants';
-import { CentredTitle, SectionHeading, Spinner, logEvent, useTabVisibleGain } from '../../league_screen/components/league_common';
-import { NO_DATA_TEXT } from '../../soccer_team_screen/components/team_texts';
+import { CentredTitle, SectionHeading, Spinner, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
+import { NO_DATA_TEXT } from '../../../utils/team_texts';
 import { TransferLine } from '../../soccer_team_screen/tabs/team_transfers_tab';
 import './player_tabs.css';
 

@@ -2,7 +2,7 @@
 import { useNavigator } from '../../../core/navigator';
 import type { Team } from '../../../models/LiveModels/team';
 import type { MatchModel } from '../../../models/match_model';
-import { NetImage } from '../../live_screen/components/live_view_support';
+import { NetImage } from '../../../widgets/live_view_support';
 import '../soccer_match_screen.css';
 
 export const FIRST_LEG_TEXT = 'משחק ראשון';

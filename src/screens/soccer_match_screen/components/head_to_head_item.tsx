@@ -6,7 +6,7 @@ import { AppEnums } from '../../../app_enums';
 import type { PlayerStats } from '../../../models/LiveModels/player_stats';
 import { DeviceUtils } from '../../../utils/device_utils';
 import { useScreenSize } from '../../../widgets/use_screen_size';
-import { Spinner } from '../../webview_screen/components/spinner';
+import { Spinner } from '../../../widgets/spinner';
 import { CircleAvatar, usePlayerScreen } from './soccer_player_item';
 import { RatingColors } from './lineup_rules';
 import './head_to_head.css';

@@ -13,7 +13,7 @@ import type { ExternalLinks } from '../../../platform/external';
 import type { AppLifecycle } from '../../../platform/lifecycle';
 import type { ViewFocus } from '../../../platform/view_focus';
 import { AnalyticsService } from '../../../services/analytics_service';
-import { useOptionalBlocState } from '../../live_screen/components/live_view_support';
+import { useOptionalBlocState } from '../../../widgets/live_view_support';
 import { defaultHomeServices } from '../../main_screen/home_services';
 
 export interface MatchViewServices {

@@ -6,7 +6,7 @@ import { setConsoleLogging } from '../../../core/log';
 import { initEnumsForTests } from '../../../models/EnumModels/test_fixtures/enums_document';
 import { MatchUiTab } from '../../../models/soccer_ui_tab_model';
 import { setFollowControlsForTests } from '../../live_screen/components/follow_controls';
-import { PageController } from '../../live_screen/components/page_controller';
+import { PageController } from '../../../widgets/page_controller';
 import { renderInLiveBranch } from '../../live_screen/test_harness';
 import { MinimizedSoccerMatchDetails, SoccerMatchDetails, matchDateLine, type TabKeys } from './soccer_match_details';
 

@@ -19,8 +19,8 @@ import { FollowStar, TeamLogo, type TeamButtonsLook } from '../../../widgets/mat
 import { copyMatchId, MatchTabBand, useLongPress, type MatchTabStripLook } from '../../../widgets/match_centre/match_centre_frame';
 import { useScreenSize } from '../../../widgets/use_screen_size';
 import { isTeamFollowed, usePushAlertsState } from '../../live_screen/components/follow_controls';
-import { NetImage } from '../../live_screen/components/live_view_support';
-import type { PageController } from '../../live_screen/components/page_controller';
+import { NetImage } from '../../../widgets/live_view_support';
+import type { PageController } from '../../../widgets/page_controller';
 import { SoccerStatusBox } from './soccer_status_box';
 import '../soccer_match_screen.css';
 import { matchDateLine } from '../../../widgets/match_centre/match_texts';

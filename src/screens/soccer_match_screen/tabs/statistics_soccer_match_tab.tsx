@@ -10,7 +10,7 @@ import { useBlocState } from '../../../core/bloc_provider';
 import type { MatchStats } from '../../../models/LiveModels/match_stats';
 import type { Stat } from '../../../models/LiveModels/stat';
 import { blueHeaderTitle } from '../../../themes/constants';
-import { Spinner } from '../../webview_screen/components/spinner';
+import { Spinner } from '../../../widgets/spinner';
 import { noDataText } from '../components/match_texts';
 import { useMatchViewServices, useVisibilityEdges } from '../components/match_view_services';
 import { PossesionBox } from '../components/possesion_box';

@@ -12,8 +12,8 @@ import { DeviceUtils } from '../../../utils/device_utils';
 import { LiveHelperFunctions } from '../../../utils/live_helper_functions';
 import { shownTables, useTablesContext } from '../../../utils/live_helper_tables';
 import { useScreenSize } from '../../../widgets/use_screen_size';
-import { NetImage } from '../../live_screen/components/live_view_support';
-import { Spinner } from '../../webview_screen/components/spinner';
+import { NetImage } from '../../../widgets/live_view_support';
+import { Spinner } from '../../../widgets/spinner';
 import { useMatchViewServices, useVisibilityEdges } from '../components/match_view_services';
 import './table_soccer_match_tab.css';
 

@@ -1,6 +1,6 @@
 /** The team page's collapsed header: a small logo over the chip strip. */
-import { Picture } from './detail_page';
-import { ChipStrip } from './detail_page';
+import { Picture } from '../../../widgets/detail_page';
+import { ChipStrip } from '../../../widgets/detail_page';
 import type { SoccerTeamHeaderProps } from './soccer_team_header';
 
 export function MinimizedSoccerTeamHeader(props: SoccerTeamHeaderProps) {

@@ -8,9 +8,9 @@ import type { MatchUiTab } from '../../../models/soccer_ui_tab_model';
 import { assetSrc } from '../../../themes/constants';
 import { DeviceUtils } from '../../../utils/device_utils';
 import { useScreenSize } from '../../../widgets/use_screen_size';
-import { useOptionalBloc, useOptionalBlocState } from '../../article_screen/optional_bloc';
+import { useOptionalBloc, useOptionalBlocState } from '../../../core/optional_bloc';
 import type { ChipRefs, DetailPagerController } from '../../../widgets/detail_pager';
-import { ChipStrip, Picture } from './detail_page';
+import { ChipStrip, Picture } from '../../../widgets/detail_page';
 
 export interface SoccerTeamHeaderProps {
   readonly team: Team;

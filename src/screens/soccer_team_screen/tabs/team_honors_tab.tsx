@@ -5,9 +5,9 @@ import type { Honor } from '../../../models/LiveModels/honor';
 import { greyDivider } from '../../../themes/constants';
 import { DeviceUtils } from '../../../utils/device_utils';
 import { useScreenSize } from '../../../widgets/use_screen_size';
-import { CentredTitle, SectionHeading, Spinner, logEvent, useTabVisibleGain } from '../../league_screen/components/league_common';
-import { Picture } from '../components/detail_page';
-import { NO_DATA_TEXT, groupHonours } from '../components/team_texts';
+import { CentredTitle, SectionHeading, Spinner, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
+import { Picture } from '../../../widgets/detail_page';
+import { NO_DATA_TEXT, groupHonours } from '../../../utils/team_texts';
 import './team_tabs.css';
 
 export interface HonorsTabProps {

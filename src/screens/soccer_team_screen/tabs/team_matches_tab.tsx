@@ -14,10 +14,10 @@ import { LiveHelperFunctions } from '../../../utils/live_helper_functions';
 import { MatchTile } from '../../../widgets/match_tile';
 import { useScreenSize } from '../../../widgets/use_screen_size';
 import { useScrollToTileOnce } from '../../../widgets/use_scroll_to_tile';
-import { CentredTitle, LoadError, MATCHES_LOAD_FAILED_TEXT, SectionHeading, logEvent, useTabVisibleGain } from '../../league_screen/components/league_common';
+import { CentredTitle, LoadError, MATCHES_LOAD_FAILED_TEXT, SectionHeading, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
 import { matchTileTexts } from '../../league_screen/tabs/league_matches_model';
-import { Picture } from '../components/detail_page';
-import { NO_MATCHES_TEXT } from '../components/team_texts';
+import { Picture } from '../../../widgets/detail_page';
+import { NO_MATCHES_TEXT } from '../../../utils/team_texts';
 import './team_tabs.css';
 
 export interface TeamMatchesTabProps {

@@ -4,8 +4,8 @@ import { AppParamsSuccess, type AppParamsState } from '../../../blocs/app_params
 import { FetchTeamNews, SoccerTeamScreenBloc } from '../../../blocs/soccer_team_screen/soccer_team_screen_bloc';
 import { useBlocReader } from '../../../core/bloc_provider';
 import type { NativeArticle } from '../../../models/NativeArticleModels/native_article';
-import { useOptionalBlocState } from '../../article_screen/optional_bloc';
-import { NoData, SectionHeading, Spinner, logEvent, useTabVisibleGain } from '../../league_screen/components/league_common';
+import { useOptionalBlocState } from '../../../core/optional_bloc';
+import { NoData, SectionHeading, Spinner, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
 import { SecondaryArticle, secondaryArticleHomeProps } from '../../main_screen/components/articles/secondary_article';
 import './team_tabs.css';
 

@@ -5,11 +5,11 @@ import { greyDivider } from '../../../themes/constants';
 import { DeviceUtils, type ScreenContext } from '../../../utils/device_utils';
 import { useOptionalPush } from '../../../widgets/bracket/use_optional_push';
 import { useScreenSize } from '../../../widgets/use_screen_size';
-import { CentredTitle, SectionHeading, Spinner, logEvent, useTabVisibleGain } from '../../league_screen/components/league_common';
+import { CentredTitle, SectionHeading, Spinner, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
 import { FetchTeamSalary, SoccerTeamScreenBloc } from '../../../blocs/soccer_team_screen/soccer_team_screen_bloc';
 import { useBlocReader } from '../../../core/bloc_provider';
-import { Picture } from '../components/detail_page';
-import { NO_DATA_TEXT, moneyText, salaryContractText } from '../components/team_texts';
+import { Picture } from '../../../widgets/detail_page';
+import { NO_DATA_TEXT, moneyText, salaryContractText } from '../../../utils/team_texts';
 import './team_tabs.css';
 
 export interface TeamSalaryTabProps {

@@ -6,9 +6,9 @@ import { greyDivider } from '../../../themes/constants';
 import { DeviceUtils } from '../../../utils/device_utils';
 import { useOptionalPush } from '../../../widgets/bracket/use_optional_push';
 import { useScreenSize } from '../../../widgets/use_screen_size';
-import { CentredTitle, SectionHeading, Spinner, logEvent, useTabVisibleGain } from '../../league_screen/components/league_common';
-import { Picture } from '../components/detail_page';
-import { NO_DATA_TEXT, squadGroups, squadMarketValueText, type SquadGroup } from '../components/team_texts';
+import { CentredTitle, SectionHeading, Spinner, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
+import { Picture } from '../../../widgets/detail_page';
+import { NO_DATA_TEXT, squadGroups, squadMarketValueText, type SquadGroup } from '../../../utils/team_texts';
 import './team_tabs.css';
 
 export interface TeamSquadTabProps {

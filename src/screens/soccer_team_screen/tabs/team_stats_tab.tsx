@@ -14,10 +14,10 @@ import { DeviceUtils, type ScreenContext } from '../../../utils/device_utils';
 import { LiveHelperFunctions } from '../../../utils/live_helper_functions';
 import { useOptionalPush, type PushFn } from '../../../widgets/bracket/use_optional_push';
 import { useScreenSize } from '../../../widgets/use_screen_size';
-import { CentredTitle, SectionHeading, Spinner, logEvent, useTabVisibleGain } from '../../league_screen/components/league_common';
+import { CentredTitle, SectionHeading, Spinner, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
 import { MoreListLink, displayValue, getTopPlayers, isHiddenStat, statTypeOf } from '../../league_screen/tabs/league_statistics_tab';
-import { Expander, Picture } from '../components/detail_page';
-import { NO_DATA_TEXT } from '../components/team_texts';
+import { Expander, Picture } from '../../../widgets/detail_page';
+import { NO_DATA_TEXT } from '../../../utils/team_texts';
 import './team_tabs.css';
 
 export interface TeamStatsTabProps {

@@ -4,9 +4,9 @@ import { useBlocReader } from '../../../core/bloc_provider';
 import type { LeagueStanding } from '../../../models/LiveModels/league_standing';
 import { LiveHelperFunctions } from '../../../utils/live_helper_functions';
 import { shownTables, useTablesContext } from '../../../utils/live_helper_tables';
-import { CentredTitle, LoadError, SectionHeading, Spinner, logEvent, useTabVisibleGain } from '../../league_screen/components/league_common';
-import { Picture } from '../components/detail_page';
-import { NO_DATA_TEXT } from '../components/team_texts';
+import { CentredTitle, LoadError, SectionHeading, Spinner, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
+import { Picture } from '../../../widgets/detail_page';
+import { NO_DATA_TEXT } from '../../../utils/team_texts';
 import './team_tabs.css';
 
 export interface TeamTablesTabProps {

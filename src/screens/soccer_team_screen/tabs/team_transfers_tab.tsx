@@ -12,9 +12,9 @@ import { assetSrc, greyDivider } from '../../../themes/constants';
 import { DeviceUtils } from '../../../utils/device_utils';
 import { useOptionalPush } from '../../../widgets/bracket/use_optional_push';
 import { useScreenSize } from '../../../widgets/use_screen_size';
-import { CentredTitle, SectionHeading, Spinner, logEvent, useTabVisibleGain } from '../../league_screen/components/league_common';
-import { Expander, Picture } from '../components/detail_page';
-import { NO_DATA_TEXT, dayMonthYear, teamTransferLists, transferTypeText, transferYears, type TransferEntry } from '../components/team_texts';
+import { CentredTitle, SectionHeading, Spinner, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
+import { Expander, Picture } from '../../../widgets/detail_page';
+import { NO_DATA_TEXT, dayMonthYear, teamTransferLists, transferTypeText, transferYears, type TransferEntry } from '../../../utils/team_texts';
 import './team_tabs.css';
 
 export interface TeamTransfersTabProps {

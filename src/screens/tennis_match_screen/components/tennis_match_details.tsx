@@ -12,7 +12,7 @@ import { assetSrc } from '../../../themes/constants';
 import { DeviceUtils } from '../../../utils/device_utils';
 import { MatchLeagueLines, MatchTabBand, type MatchHeaderProps } from '../../../widgets/match_centre/match_centre_frame';
 import { useScreenSize } from '../../../widgets/use_screen_size';
-import { NetImage } from '../../live_screen/components/live_view_support';
+import { NetImage } from '../../../widgets/live_view_support';
 import { TennisStatusBox } from './tennis_status_box';
 import { servesInHeader } from './tennis_rules';
 

@@ -8,7 +8,7 @@ import type { Team } from '../../../models/LiveModels/team';
 import type { MatchModel } from '../../../models/match_model';
 import { HelperFunctions } from '../../../utils/helper_functions';
 import { LiveHelperFunctions } from '../../../utils/live_helper_functions';
-import { formatTime } from '../../league_screen/components/league_common';
+import { formatTime } from '../../../widgets/league_common';
 
 export const CURRENT_GAME_CAPTION = "מש'";
 /** The total column's caption: "סה" and "כ" around a straight double quote. */

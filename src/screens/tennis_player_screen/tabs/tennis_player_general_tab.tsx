@@ -8,7 +8,7 @@ import type { TennisPlayer } from '../../../models/LiveModels/person';
 import type { TennisCareerData } from '../../../models/LiveModels/tennis_career';
 import { DeviceUtils } from '../../../utils/device_utils';
 import { useScreenSize } from '../../../widgets/use_screen_size';
-import { SectionHeading, logEvent } from '../../league_screen/components/league_common';
+import { SectionHeading, logEvent } from '../../../widgets/league_common';
 import { useOnFullyVisible } from '../../main_screen/home_services';
 import { CircularFlagIcon } from '../../player_screen/playerTabs/components/player_details';
 import {

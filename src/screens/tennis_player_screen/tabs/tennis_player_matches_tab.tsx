@@ -5,8 +5,8 @@ import type { MatchModel } from '../../../models/match_model';
 import { DeviceUtils } from '../../../utils/device_utils';
 import { useOptionalPush } from '../../../widgets/bracket/use_optional_push';
 import { useScreenSize } from '../../../widgets/use_screen_size';
-import { LoadError, NoData, Spinner } from '../../league_screen/components/league_common';
-import { NetImage } from '../../live_screen/components/live_view_support';
+import { LoadError, NoData, Spinner } from '../../../widgets/league_common';
+import { NetImage } from '../../../widgets/live_view_support';
 import { SafeCircleImage } from '../../live_screen/components/safe_circle_image';
 import { buildMatchesWithLeague, isDelayed, matchDayText, setsText, tennisWinner } from '../components/tennis_player_texts';
 

@@ -6,7 +6,7 @@ import { BlocProvider } from '../../../../core/bloc_provider';
 import { setConsoleLogging } from '../../../../core/log';
 import { FakeClock } from '../../../../platform/clock';
 import { FakeHttpClient, jsonResponse } from '../../../../platform/fake_http_client';
-import { TabVisibilityProvider } from '../../../../screens/league_screen/components/league_common';
+import { TabVisibilityProvider } from '../../../../widgets/league_common';
 import { Settings } from '../../../../settings';
 import { LoadSrExtendedXg, RefreshSrExtendedXg, SrExtendedXgBloc } from '../../blocs/sr_extended_xg/sr_extended_xg_bloc';
 import { SrExtendedXg } from '../../models/sr_extended_xg';

@@ -11,7 +11,7 @@ import { SoccerScreenBloc } from '../../../../blocs/soccer_screen_bloc/soccer_sc
 import type { SoccerScreenState } from '../../../../blocs/soccer_screen_bloc/soccer_screen_state';
 import { useBloc, useBlocReader, useBlocState, type BlocReader } from '../../../../core/bloc_provider';
 import { isJsonObject } from '../../../../core/json';
-import { useTabShown } from '../../../../screens/league_screen/components/league_common';
+import { useTabShown } from '../../../../widgets/league_common';
 import {
   LoadSrExtendedXg,
   ShowSrExtendedXg,

@@ -7,7 +7,7 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { FifaCard } from '../../../../models/LiveModels/fifa_card';
 import { useScreenSize } from '../../../../widgets/use_screen_size';
-import { Picture } from '../../../soccer_team_screen/components/detail_page';
+import { Picture } from '../../../../widgets/detail_page';
 import { cardAttributeRow, cardBackground, cardValue } from './player_texts';
 
 export interface FifaCardWidgetProps {

@@ -1,7 +1,7 @@
 /** The player page's collapsed header: a smaller photo, without the name, over the tab strip. */
 import { DeviceUtils } from '../../../../utils/device_utils';
 import { useScreenSize } from '../../../../widgets/use_screen_size';
-import { ChipStrip, Picture } from '../../../soccer_team_screen/components/detail_page';
+import { ChipStrip, Picture } from '../../../../widgets/detail_page';
 import type { PlayerHeaderProps } from './player_header';
 
 export function MinimizedPlayerHeader(props: PlayerHeaderProps) {

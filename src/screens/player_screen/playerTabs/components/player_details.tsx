@@ -8,8 +8,8 @@ import { DeviceUtils } from '../../../../utils/device_utils';
 import { LiveHelperFunctions } from '../../../../utils/live_helper_functions';
 import { useOptionalPush } from '../../../../widgets/bracket/use_optional_push';
 import { useScreenSize } from '../../../../widgets/use_screen_size';
-import { Picture } from '../../../soccer_team_screen/components/detail_page';
-import { contractText, footText, heightWeightText, marketValueText, wholeOrDash } from '../../../soccer_team_screen/components/team_texts';
+import { Picture } from '../../../../widgets/detail_page';
+import { contractText, footText, heightWeightText, marketValueText, wholeOrDash } from '../../../../utils/team_texts';
 
 /** A round flag: the picture clipped to a circle; nothing while it loads or when it fails. */
 export function CircularFlagIcon(props: { url: string; width: number; height: number }) {

@@ -4,7 +4,7 @@ import type { MatchUiTab } from '../../../../models/soccer_ui_tab_model';
 import { DeviceUtils } from '../../../../utils/device_utils';
 import { useScreenSize } from '../../../../widgets/use_screen_size';
 import type { ChipRefs, DetailPagerController } from '../../../../widgets/detail_pager';
-import { ChipStrip, Picture } from '../../../soccer_team_screen/components/detail_page';
+import { ChipStrip, Picture } from '../../../../widgets/detail_page';
 
 export interface PlayerHeaderProps {
   readonly player: BaseModel;

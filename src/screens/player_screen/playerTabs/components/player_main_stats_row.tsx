@@ -7,7 +7,7 @@ import { assetSrc, liveRoundedBoxShadow } from '../../../../themes/constants';
 import { DeviceUtils } from '../../../../utils/device_utils';
 import { useScreenSize } from '../../../../widgets/use_screen_size';
 import type { DetailPagerController } from '../../../../widgets/detail_pager';
-import { Expander } from '../../../soccer_team_screen/components/detail_page';
+import { Expander } from '../../../../widgets/detail_page';
 import { MAIN_STATS, mainStatsValues } from './player_texts';
 
 export interface PlayerMainStatsRowProps {

@@ -1,12 +1,12 @@
 /**
- * Small pieces shared by the league, standings and statistics screens: the
- * loading, empty and failure views, the visibility hooks that drive their
- * fetches and analytics, and the date texts of match rows.
+ * Small pieces shared by the league, standings, team, player and match
+ * screens: the loading, empty and failure views, the visibility hooks that
+ * drive their fetches and analytics, and the date texts of match rows.
  */
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
-import { useRouteVisible } from '../../../core/navigator';
-import { AnalyticsService } from '../../../services/analytics_service';
-import { blueHeaderTitle } from '../../../themes/constants';
+import { useRouteVisible } from '../core/navigator';
+import { AnalyticsService } from '../services/analytics_service';
+import { blueHeaderTitle } from '../themes/constants';
 import './league_common.css';
 
 /** The text of a list that loaded with nothing to show. */
@@ -117,4 +117,4 @@ export function displayTitle(text: string | null | undefined): string {
   return (text ?? '').replace(/״/g, '"').replace(/׳/g, '’');
 }
 
-export { formatShortDate, formatTime, hebrewWeekday } from '../../../utils/date_texts';
+export { formatShortDate, formatTime, hebrewWeekday } from '../utils/date_texts';

@@ -5,17 +5,17 @@
  * above its routes; tests provide fakes.
  */
 import { createContext, useContext, type ReactNode } from 'react';
-import type { AppbarBloc } from '../../blocs/app_bar_bloc/appbar_bloc';
-import { AppbarEvent, UpdateShareUrl } from '../../blocs/app_bar_bloc/appbar_event';
-import { debugPrint } from '../../core/log';
-import type { Photo } from '../../models/photo_model';
-import type { VideoItemModel } from '../../models/video_item_model';
-import type { Platform } from '../../platform/platform';
-import type { ExternalLinks } from '../../platform/external';
-import type { ScreenOrientation } from '../../platform/orientation';
-import type { WebViewFactory } from '../../platform/web_view';
-import { AnalyticsService } from '../../services/analytics_service';
-import { DeviceIdService } from '../../services/device_id_service';
+import type { AppbarBloc } from '../blocs/app_bar_bloc/appbar_bloc';
+import { AppbarEvent, UpdateShareUrl } from '../blocs/app_bar_bloc/appbar_event';
+import { debugPrint } from '../core/log';
+import type { Photo } from '../models/photo_model';
+import type { VideoItemModel } from '../models/video_item_model';
+import type { Platform } from '../platform/platform';
+import type { ExternalLinks } from '../platform/external';
+import type { ScreenOrientation } from '../platform/orientation';
+import type { WebViewFactory } from '../platform/web_view';
+import { AnalyticsService } from '../services/analytics_service';
+import { DeviceIdService } from '../services/device_id_service';
 
 /** The share row's update: `UpdateShareUrl` of the app bar. */
 export interface ShareUrlUpdate {

@@ -3,12 +3,12 @@
  * the headers, pictures with a fallback, an expandable picker.
  */
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import type { MatchUiTab } from '../../../models/soccer_ui_tab_model';
-import { DeviceUtils } from '../../../utils/device_utils';
-import { safeHttpUrl } from '../../../utils/html_content_parser';
-import type { ChipRefs } from '../../../widgets/detail_pager';
-import { useSelectedChipInView } from '../../../widgets/tab_strip_scroll';
-import { useScreenSize } from '../../../widgets/use_screen_size';
+import type { MatchUiTab } from '../models/soccer_ui_tab_model';
+import { DeviceUtils } from '../utils/device_utils';
+import { safeHttpUrl } from '../utils/html_content_parser';
+import type { ChipRefs } from './detail_pager';
+import { useSelectedChipInView } from './tab_strip_scroll';
+import { useScreenSize } from './use_screen_size';
 import './detail_page.css';
 
 export interface ChipStripProps {

@@ -1,15 +1,15 @@
 /**
- * Small view helpers of the live scores screen and its rows: a bloc state
- * read that tolerates a missing provider, the platform's outside-link opener,
- * a network picture that leaves nothing behind when it fails, and the
- * screen's colours.
+ * Small view helpers of the live scores screen, its rows and the match
+ * centres: a bloc state read that tolerates a missing provider, the
+ * platform's outside-link opener, a network picture that leaves nothing
+ * behind when it fails, and the live screen's colours.
  */
 import { useCallback, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import type { AnyBloc, ClassOf } from '../../../core/bloc';
-import { useBlocReader } from '../../../core/bloc_provider';
-import { DateTime } from '../../../core/date_time';
-import type { ExternalLinks } from '../../../platform/external';
-import { useWebPageServices } from '../../webview_screen/web_page_services';
+import type { AnyBloc, ClassOf } from '../core/bloc';
+import { useBlocReader } from '../core/bloc_provider';
+import { DateTime } from '../core/date_time';
+import type { ExternalLinks } from '../platform/external';
+import { useWebPageServices } from './web_page_services';
 
 export const LiveColors = {
   /** The live screen's blue: bars, state texts, scores. */

@@ -3,15 +3,15 @@
  * contract dates, market values and fees, the squad by role, the transfer
  * lists, the honours by title and their season order. Pure functions.
  */
-import { AppEnums } from '../../../app_enums';
-import { DateTime } from '../../../core/date_time';
-import type { Honor } from '../../../models/LiveModels/honor';
-import type { Player } from '../../../models/LiveModels/person';
-import type { PlayerTransfer } from '../../../models/LiveModels/player_transfer';
-import type { Team } from '../../../models/LiveModels/team';
-import type { Transfer } from '../../../models/LiveModels/transfer';
-import { HelperFunctions } from '../../../utils/helper_functions';
-import { LiveHelperFunctions } from '../../../utils/live_helper_functions';
+import { AppEnums } from '../app_enums';
+import { DateTime } from '../core/date_time';
+import type { Honor } from '../models/LiveModels/honor';
+import type { Player } from '../models/LiveModels/person';
+import type { PlayerTransfer } from '../models/LiveModels/player_transfer';
+import type { Team } from '../models/LiveModels/team';
+import type { Transfer } from '../models/LiveModels/transfer';
+import { HelperFunctions } from './helper_functions';
+import { LiveHelperFunctions } from './live_helper_functions';
 
 export const NO_DATA_TEXT = 'אין נתונים להצגה כעת';
 export const NO_MATCHES_TEXT = 'אין משחקים להצגה כעת';

@@ -6,11 +6,11 @@
  * nothing (or does nothing).
  */
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import type { MatchModel } from '../../models/match_model';
-import type { Affinity } from '../../models/NativeArticleModels/affinity';
-import type { LiveArena } from '../../models/NativeArticleModels/live_arena';
-import type { VideoItemModel } from '../../models/video_item_model';
-import type { Js22Unit, RecommendationLists } from '../../utils/html_content_parser';
+import type { MatchModel } from '../models/match_model';
+import type { Affinity } from '../models/NativeArticleModels/affinity';
+import type { LiveArena } from '../models/NativeArticleModels/live_arena';
+import type { VideoItemModel } from '../models/video_item_model';
+import type { Js22Unit, RecommendationLists } from '../utils/html_content_parser';
 
 /** Ad targeting key-values of an article: key -> texts. */
 export type AdKeyValues = Readonly<Record<string, readonly string[]>>;

@@ -1,6 +1,6 @@
-/** The league page's pager: the bloc and the tab buttons move it; it reports the page shown. */
+/** The pager of the league and detail pages: the bloc and the tab buttons move it; it reports the page shown. */
 import type { Swiper as SwiperInstance } from 'swiper/types';
-import type { LeaguePageController } from '../../../blocs/league_screen_bloc/league_screen_event';
+import type { LeaguePageController } from '../blocs/league_screen_bloc/league_screen_event';
 
 export class LeaguePagerController implements LeaguePageController {
   private swiper: SwiperInstance | null = null;

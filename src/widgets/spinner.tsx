@@ -1,4 +1,4 @@
-import './web_page.css';
+import './spinner.css';
 
 /** The platform-style circular progress indicator, in the app's blue. */
 export function Spinner(props: { size?: number; label?: string }) {

@@ -1,7 +1,7 @@
 /** Reading a bloc that may not be provided above (the home feed, the push alerts): null without one. */
 import { useCallback, useSyncExternalStore } from 'react';
-import type { AnyBloc, ClassOf } from '../../core/bloc';
-import { useBlocReader } from '../../core/bloc_provider';
+import type { AnyBloc, ClassOf } from './bloc';
+import { useBlocReader } from './bloc_provider';
 
 export function useOptionalBloc<B extends AnyBloc>(type: ClassOf<B>): B | null {
   return useBlocReader().maybeRead(type);

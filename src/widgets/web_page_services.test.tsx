@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AppbarBloc } from '../../blocs/app_bar_bloc/appbar_bloc';
-import { UpdateFontSize } from '../../blocs/app_bar_bloc/appbar_event';
-import { MemoryPreferences } from '../../platform/preferences';
+import { AppbarBloc } from '../blocs/app_bar_bloc/appbar_bloc';
+import { UpdateFontSize } from '../blocs/app_bar_bloc/appbar_event';
+import { MemoryPreferences } from '../platform/preferences';
 import { appBarFromBloc } from './web_page_services';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));

@@ -1,11 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ROLE, TRANSFER_TYPE, epoch, honor, salary, squadPlayerJson, team, transfer } from '../../../blocs/soccer_team_screen/test_fixtures';
-import { DateTime } from '../../../core/date_time';
-import { initEnumsForTests } from '../../../models/EnumModels/test_fixtures/enums_document';
-import { Player } from '../../../models/LiveModels/person';
-import { Transfer } from '../../../models/LiveModels/transfer';
-import { playerAmountText } from '../../player_screen/playerTabs/player_salary_tab';
-import { teamAnnualText } from '../tabs/team_salary_tab';
+import { ROLE, TRANSFER_TYPE, epoch, honor, salary, squadPlayerJson, team, transfer } from '../blocs/soccer_team_screen/test_fixtures';
+import { DateTime } from '../core/date_time';
+import { initEnumsForTests } from '../models/EnumModels/test_fixtures/enums_document';
+import { Player } from '../models/LiveModels/person';
+import { Transfer } from '../models/LiveModels/transfer';
+import { playerAmountText } from '../screens/player_screen/playerTabs/player_salary_tab';
+import { teamAnnualText } from '../screens/soccer_team_screen/tabs/team_salary_tab';
 import {
   compareSeasons,
   contractText,

@@ -5,27 +5,27 @@
  * the back button, and a new router when a new configuration arrives.
  */
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { AppRouter, ShellRoute } from '../app_router';
-import { AppbarBloc } from '../blocs/app_bar_bloc/appbar_bloc';
-import { AppbarEvent, UpdateShareUrl } from '../blocs/app_bar_bloc/appbar_event';
-import type { AppParamsSuccess } from '../blocs/app_params_bloc/app_params_state';
-import { MyBlocObserver } from '../blocs/bloc_observer';
-import { Bloc } from '../core/bloc';
-import { useBlocReader } from '../core/bloc_provider';
-import { debugPrint } from '../core/log';
-import { BrowserHistorySync, NavigatorView, type HistoryEnv, type Navigator } from '../core/navigator';
-import type { Platform } from '../platform/platform';
-import { VideoOverlayHost } from '../screens/video_screen/video_overlay_host';
-import { pushVideoLayer } from '../screens/video_screen/video_layer';
-import { WebPageServicesProvider, webPageServicesFromPlatform, type WebPageAppBar } from '../screens/webview_screen/web_page_services';
-import { AnalyticsService } from '../services/analytics_service';
-import { lazySection } from './lazy_section';
-import { pushPicutesLayer } from '../screens/article_screen/components/image_layer_route';
-import { ArticleSlotsProvider, type ArticleSlots } from '../screens/article_screen/article_slots';
-import { isNativeSplashShown, removeNativeSplash } from '../shell_context';
+import { AppRouter, ShellRoute } from './app_router';
+import { AppbarBloc } from './blocs/app_bar_bloc/appbar_bloc';
+import { AppbarEvent, UpdateShareUrl } from './blocs/app_bar_bloc/appbar_event';
+import type { AppParamsSuccess } from './blocs/app_params_bloc/app_params_state';
+import { MyBlocObserver } from './blocs/bloc_observer';
+import { Bloc } from './core/bloc';
+import { useBlocReader } from './core/bloc_provider';
+import { debugPrint } from './core/log';
+import { BrowserHistorySync, NavigatorView, type HistoryEnv, type Navigator } from './core/navigator';
+import type { Platform } from './platform/platform';
+import { VideoOverlayHost } from './screens/video_screen/video_overlay_host';
+import { pushVideoLayer } from './screens/video_screen/video_layer';
+import { WebPageServicesProvider, webPageServicesFromPlatform, type WebPageAppBar } from './widgets/web_page_services';
+import { AnalyticsService } from './services/analytics_service';
+import { lazySection } from './widgets/lazy_section';
+import { pushPicutesLayer } from './screens/article_screen/components/image_layer_route';
+import { ArticleSlotsProvider, type ArticleSlots } from './widgets/article_slots';
+import { isNativeSplashShown, removeNativeSplash } from './shell_context';
 
 /** The text-size slider of web pages, shown after a tap: its code loads with the first web page. */
-const FontSlider = lazySection(() => import('./font_slider'), 'FontSlider');
+const FontSlider = lazySection(() => import('./widgets/font_slider'), 'FontSlider');
 
 export interface AppShellRouterProps {
   /** The current configuration; a new record rebuilds the router at the current location. */
