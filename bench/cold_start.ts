@@ -145,12 +145,61 @@ const CONTENT_SHOWN = `(() => {
   });
 })()`;
 
+/** The driver's check of `CONTENT_SHOWN`, in the page. */
+const contentShown = (): boolean => (window as unknown as { __benchContentShown(): boolean }).__benchContentShown();
+
 const readyScript = (ready: string | null): string => `window.__benchReady = ${JSON.stringify(ready)};`;
 
-/** Observers of paints, long tasks and layout shifts, installed before any page script. */
+/** After a tab tap: the main area shows something other than a spinner (text, an image or a video). */
+const TAB_CONTENT_SHOWN = `(() => {
+  const main = document.body;
+  const busy = [...main.querySelectorAll('[role=progressbar]')].some((e) => e.checkVisibility());
+  const media = [...main.querySelectorAll('img, video')].some((e) => e.checkVisibility());
+  return !busy && ((main.innerText || '').trim().length > 0 || media);
+})()`;
+
+/**
+ * Watches, inside the page, for the tab's content after the next tap. The tap's time is the pointer
+ * event's own time stamp; the content's is the later of the end of style and layout in the first
+ * frame that shows it and the tap's next paint as the browser reports it (Event Timing). So neither
+ * the driver's checks before its click nor its polling after count, and a screen that shows in the
+ * tap's own frame is timed to that frame's paint.
+ */
+const WATCH_TAB_SWITCH = `((previous) => {
+  const w = { tap: null, shown: null, paint: 0, result: null };
+  window.__tabSwitch = w;
+  addEventListener('pointerdown', (e) => { if (w.tap === null) w.tap = e.timeStamp; }, { capture: true, once: true });
+  const events = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (w.tap !== null && e.startTime >= w.tap - 1) w.paint = Math.max(w.paint, e.startTime + e.duration);
+  });
+  events.observe({ type: 'event', durationThreshold: 16 });
+  const settle = () => {
+    // Event Timing reports a slow tap after its paint; a tap it does not report painted within 16 ms.
+    if (w.paint === 0 && performance.now() < w.shown + 1000) return void setTimeout(settle, 50);
+    events.disconnect();
+    w.result = Math.max(w.shown, w.paint) - w.tap;
+  };
+  const frame = () => {
+    // The check reads the layout, so the time after it includes the frame's style and layout.
+    if (w.tap !== null && window.__benchTabContentShown() && document.body.innerText !== previous) {
+      w.shown = performance.now();
+      settle();
+    } else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})`;
+
+/**
+ * Observers of paints, long tasks and layout shifts, installed before any page script, with the checks
+ * the driver polls as functions of the page: the page's policy lets no text run as code, so a check
+ * handed over as text would not run there.
+ */
 const OBSERVERS = `(() => {
   const m = { fcp: 0, lcp: 0, longTasks: [], cls: 0 };
   window.__coldStart = m;
+  window.__benchContentShown = () => ${CONTENT_SHOWN};
+  window.__benchTabContentShown = () => ${TAB_CONTENT_SHOWN};
+  window.__benchWatchTabSwitch = ${WATCH_TAB_SWITCH};
   const watch = (type, fn) => { try { new PerformanceObserver((l) => l.getEntries().forEach(fn)).observe({ type, buffered: true }); } catch {} };
   watch('paint', (e) => { if (e.name === 'first-contentful-paint') m.fcp = e.startTime; });
   watch('largest-contentful-paint', (e) => { m.lcp = e.startTime; });
@@ -163,14 +212,6 @@ const OBSERVERS = `(() => {
   new MutationObserver(() => { if (!pending && !m.content) { pending = true; setTimeout(check, 50); } })
     .observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 })();`;
-
-/** After a tab tap: the main area shows something other than a spinner (text, an image or a video). */
-const TAB_CONTENT_SHOWN = `(() => {
-  const main = document.body;
-  const busy = [...main.querySelectorAll('[role=progressbar]')].some((e) => e.checkVisibility());
-  const media = [...main.querySelectorAll('img, video')].some((e) => e.checkVisibility());
-  return !busy && ((main.innerText || '').trim().length > 0 || media);
-})()`;
 
 function buildApp(outDir: string): void {
   const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
@@ -230,7 +271,7 @@ async function measureLoad(browser: Browser, url: string, cpu: number, ready: st
     const page = await context.newPage();
     await throttle(context, page, cpu);
     await page.goto(url, { waitUntil: 'load', timeout: 120_000 });
-    await page.waitForFunction(CONTENT_SHOWN, undefined, { timeout: 120_000, polling: 100 });
+    await page.waitForFunction(contentShown, undefined, { timeout: 120_000, polling: 100 });
     // Quiet: no long task has ended within the last QUIET_MS.
     for (;;) {
       const sinceLast = await page.evaluate(() => {
@@ -286,7 +327,7 @@ export async function snapshot(browser: Browser, url: string, ready: string | nu
   try {
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'load' });
-    await page.waitForFunction(CONTENT_SHOWN, undefined, { timeout: 60_000, polling: 100 });
+    await page.waitForFunction(contentShown, undefined, { timeout: 60_000, polling: 100 });
     await page.waitForTimeout(1_000);
     return await page.evaluate(() => {
       const css: string[] = [];
@@ -331,37 +372,6 @@ export async function snapshot(browser: Browser, url: string, ready: string | nu
   }
 }
 
-/**
- * Watches, inside the page, for the tab's content after the next tap. The tap's time is the pointer
- * event's own time stamp; the content's is the later of the end of style and layout in the first
- * frame that shows it and the tap's next paint as the browser reports it (Event Timing). So neither
- * the driver's checks before its click nor its polling after count, and a screen that shows in the
- * tap's own frame is timed to that frame's paint.
- */
-const WATCH_TAB_SWITCH = `(([shown, previous]) => {
-  const w = { tap: null, shown: null, paint: 0, result: null };
-  window.__tabSwitch = w;
-  addEventListener('pointerdown', (e) => { if (w.tap === null) w.tap = e.timeStamp; }, { capture: true, once: true });
-  const events = new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (w.tap !== null && e.startTime >= w.tap - 1) w.paint = Math.max(w.paint, e.startTime + e.duration);
-  });
-  events.observe({ type: 'event', durationThreshold: 16 });
-  const settle = () => {
-    // Event Timing reports a slow tap after its paint; a tap it does not report painted within 16 ms.
-    if (w.paint === 0 && performance.now() < w.shown + 1000) return void setTimeout(settle, 50);
-    events.disconnect();
-    w.result = Math.max(w.shown, w.paint) - w.tap;
-  };
-  const frame = () => {
-    // The check reads the layout, so the time after it includes the frame's style and layout.
-    if (w.tap !== null && (0, eval)(shown) && document.body.innerText !== previous) {
-      w.shown = performance.now();
-      settle();
-    } else requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-})`;
-
 /** Time from a tap on each bottom-bar tab to that screen's first content, CPU slowed, network idle. */
 async function measureTabSwitches(browser: Browser, origin: string): Promise<TabSwitch[]> {
   const context = await phoneContext(browser);
@@ -369,7 +379,7 @@ async function measureTabSwitches(browser: Browser, origin: string): Promise<Tab
   try {
     const page = await context.newPage();
     await page.goto(`${origin}/`, { waitUntil: 'load' });
-    await page.waitForFunction(CONTENT_SHOWN, undefined, { timeout: 60_000, polling: 100 });
+    await page.waitForFunction(contentShown, undefined, { timeout: 60_000, polling: 100 });
     // What the app fetches while idle after the first screen is fetched by now.
     await page.waitForTimeout(4_000);
     const cdp = await context.newCDPSession(page);
@@ -378,7 +388,7 @@ async function measureTabSwitches(browser: Browser, origin: string): Promise<Tab
       const button = page.locator('nav.bottom-nav-bar').getByText(tab, { exact: true });
       await button.waitFor();
       const before = await page.evaluate(() => document.body.innerText);
-      await page.evaluate(([watch, shown, previous]) => (0, eval)(watch)([shown, previous]), [WATCH_TAB_SWITCH, TAB_CONTENT_SHOWN, before] as const);
+      await page.evaluate((previous) => (window as unknown as { __benchWatchTabSwitch(p: string): void }).__benchWatchTabSwitch(previous), before);
       await button.click();
       try {
         const ms = await page.waitForFunction(
