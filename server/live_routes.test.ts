@@ -22,6 +22,9 @@ useAppFixtureServer((s) => (server = s));
 
 beforeEach(() => {
   Glob.resetForTests();
+  // Each test reads the documents of its own server time, not those an earlier test left in memory.
+  JsonCacheLayer.clearAll();
+  ArticleRepository.resetForTests();
   AppTemplates.publish({ revisionQuery: 'rev' });
   server.faults.clear();
   // Every test starts from the server's own start, with today's live block in play.

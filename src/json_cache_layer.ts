@@ -96,6 +96,17 @@ export class JsonCacheLayer {
     return JsonCacheLayer.allCachedData.get(url)?.body ?? null;
   }
 
+  /** True when an answer for `url` is cached (fresh or not) or on its way. */
+  static holds(url: string): boolean {
+    return JsonCacheLayer.allCachedData.has(url) || JsonCacheLayer.earlyAnswers.has(url) || JsonCacheLayer.responseFutures.has(url);
+  }
+
+  /** The cached body of `url` while it is fresh, without a request; null otherwise. */
+  static freshBody(url: string): string | null {
+    const cached = JsonCacheLayer.allCachedData.get(url);
+    return cached === undefined || cached.isExpired || JsonCacheLayer.revisionChanged(url) ? null : cached.body;
+  }
+
   private static revisionChanged(url: string): boolean {
     const glob = Glob.instance;
     return (

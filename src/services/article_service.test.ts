@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppEnums } from '../app_enums';
 import { AppTemplates } from '../app_templates';
 import type { JsonObject } from '../core/json';
+import { DateTime } from '../core/date_time';
 import { captureLog, setConsoleLogging } from '../core/log';
 import { JsonCacheLayer } from '../json_cache_layer';
 import { ArticleCategory } from '../models/article_category_model';
@@ -27,6 +28,7 @@ beforeEach(() => {
   AppTemplates.publish({ revisionQuery: 'rev' });
   http = new FakeHttpClient();
   JsonCacheLayer.resetForTests(http);
+  ArticleRepository.resetForTests();
   log = captureLog();
 });
 
@@ -137,6 +139,59 @@ describe('ArticleRepository.getAllCategories', () => {
     http.respondJson(`${FEED}?rev=5`, feed([], { Glitches: { Title: 'x', Items: [glitch(2, { IsVideo: undefined })] } }));
     await expect(ArticleRepository.getAllCategories()).rejects.toThrow(/IsVideo/);
     expect(Glob.instance.loadedHp).toBe(4);
+  });
+});
+
+describe('a feed read once', () => {
+  /** A feed that stays fresh for a minute, or is stale at once. */
+  const freshFeed = (fresh: boolean, title = 'ראשי'): JsonObject => {
+    const doc = feed([category(title, [article(1)])]);
+    (doc['Data'] as JsonObject)['Params'] = { Expired: DateTime.now().add(fresh ? 60_000 : -1000).toIso8601String() };
+    return doc;
+  };
+
+  it.each([
+    // The plain feed read before any revision was known answers the first revision announced.
+    ['the first revision announced after a fresh feed', { fresh: true, loadedHp: null, hp: 57 }, []],
+    ['the revision the held feed was loaded at', { fresh: true, loadedHp: 57, hp: 57 }, []],
+    ['a later revision than the one loaded', { fresh: true, loadedHp: 56, hp: 57 }, [`${FEED}?rev=57`]],
+    ['a revision after the held feed went stale', { fresh: false, loadedHp: null, hp: 57 }, [`${FEED}?rev=57`]],
+  ])('asking for %s', async (_name, { fresh, loadedHp, hp }, requested) => {
+    http.respondJson(FEED, freshFeed(fresh), 200, { times: 1 });
+    http.respondJson(`${FEED}?rev=57`, freshFeed(true, 'חדש'));
+    const first = await ArticleRepository.getAllCategories();
+    Glob.instance.hp = hp;
+    Glob.instance.loadedHp = loadedHp;
+    http.calls.length = 0;
+
+    const again = await ArticleRepository.getAllCategories();
+
+    expect(http.calls.map((c) => c.url)).toEqual(requested);
+    // The held feed is not read again; a new one is.
+    if (requested.length === 0) expect(again).toBe(first);
+    else expect(again!.ArticleCategories[0]!.title).toBe('חדש');
+    expect(Glob.instance.loadedHp).toBe(57);
+  });
+
+  it('a revision with a copy of its own is read from that copy', async () => {
+    http.respondJson(FEED, freshFeed(true, 'ישן'));
+    http.respondJson(`${FEED}?rev=57`, freshFeed(true, 'חדש'));
+    Glob.instance.hp = 57;
+    expect((await ArticleRepository.getAllCategories())!.ArticleCategories[0]!.title).toBe('חדש');
+    await ArticleRepository.getAllCategories({ overrideRevision: true });
+    expect((await ArticleRepository.getAllCategories())!.ArticleCategories[0]!.title).toBe('חדש');
+    expect(http.calls.map((c) => c.url)).toEqual([`${FEED}?rev=57`, FEED]);
+  });
+
+  it('reads a body it has read before only once, and a changed body anew', async () => {
+    http.respondJson(FEED, freshFeed(false, 'א'));
+    const first = await ArticleRepository.getAllCategories();
+    expect(await ArticleRepository.getAllCategories()).toBe(first);
+    expect(http.calls).toHaveLength(2);
+    http.respondJson(FEED, freshFeed(false, 'ב'));
+    const changed = await ArticleRepository.getAllCategories();
+    expect(changed).not.toBe(first);
+    expect(changed!.ArticleCategories[0]!.title).toBe('ב');
   });
 });
 

@@ -21,6 +21,9 @@ function withQuery(url: string, query: string): string {
   return url + (url.includes('?') ? '&' : '?') + query;
 }
 
+/** The feed body read last and what it read as. */
+let lastRead: { body: string; result: HomeFeedResult } | null = null;
+
 export class ArticleRepository {
   /** The first-page document: the content API host + "/json/" + apiVersion + "/firstpage/Iphone/". */
   static get baseUrl(): string {
@@ -35,20 +38,37 @@ export class ArticleRepository {
   /**
    * The home feed, or null when no body arrived. The newest announced home
    * revision goes in the query unless `overrideRevision`. A body that does not
-   * read fails the call (the caller decides what survives).
+   * read fails the call (the caller decides what survives). The body read
+   * last is not read again: the same document gives the same result.
    */
   static async getAllCategories(options: { overrideRevision?: boolean } = {}): Promise<HomeFeedResult | null> {
     const glob = Glob.instance;
     const hp = glob.hp;
-    const url =
-      hp === null || hp < 1 || options.overrideRevision === true
-        ? ArticleRepository.baseUrl
-        : `${ArticleRepository.baseUrl}?${AppTemplates.revisionQuery}=${hp}`;
-    const body = await JsonCacheLayer.getData(url);
+    const revision = hp === null || hp < 1 || options.overrideRevision === true ? null : hp;
+    const url = revision === null ? ArticleRepository.baseUrl : `${ArticleRepository.baseUrl}?${AppTemplates.revisionQuery}=${revision}`;
+    const body = (revision === null ? null : ArticleRepository.heldFeedOf(revision, url)) ?? (await JsonCacheLayer.getData(url));
     if (body === null) return null;
-    const result = (await startDocumentReaders()).readHomeFeed(body);
+    const result = lastRead?.body === body ? lastRead.result : (await startDocumentReaders()).readHomeFeed(body);
+    lastRead = { body, result };
     if (glob.hp !== null) glob.loadedHp = glob.hp;
     return result;
+  }
+
+  /**
+   * The feed held under the plain address while it is fresh, for a revision with no copy of its own
+   * when the feed was loaded at that revision or before any revision was announced: the feed a start
+   * reads is the one the first announcement names, so learning its revision does not load it again.
+   * A later revision than the one loaded has the feed loaded anew.
+   */
+  private static heldFeedOf(revision: number, url: string): string | null {
+    const loaded = Glob.instance.loadedHp;
+    if ((loaded !== null && loaded !== revision) || JsonCacheLayer.holds(url)) return null;
+    return JsonCacheLayer.freshBody(ArticleRepository.baseUrl);
+  }
+
+  /** Tests only: forgets the body read last. */
+  static resetForTests(): void {
+    lastRead = null;
   }
 
   /** The long article list of one category (its "URL"."API", at most 30 articles), or null on any failure. */

@@ -1,9 +1,12 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, control, newPhoneContext, openApp, pageIdle, policyViolations } from './browser';
+import { baseUrl, closeBrowser, control, newPhoneContext, openApp, pageIdle, pagesHaveServerClock, policyViolations, serverNowMs } from './browser';
 import { at, listAt } from './fixture_json';
 
 let context: BrowserContext | null = null;
+
+/** How long the fixture's home feed stays fresh ("Data.Params.Expired"). */
+const FEED_FRESH_MS = 60_000;
 
 afterEach(async () => {
   await control('/__fixture/reset');
@@ -126,20 +129,32 @@ describe('the home tab', () => {
   });
 
   it('reloads the feed on a pull from the top and on a tap of the logo', async () => {
-    const page = await openHome();
+    context = await newPhoneContext();
+    if (!pagesHaveServerClock()) await context.clock.install({ time: await serverNowMs() });
+    const page = await openApp(context);
+    await topSection(page).locator('.main-article').waitFor();
     const first = await settledLoad(page);
 
     await pullDown(page, 60);
     await pageIdle(page);
     expect(await loadedAt(page)).toBe(first);
 
+    // While the feed shown is fresh a reload reads it from memory, and a document that has not changed
+    // shows nothing new: each reload below comes a minute later for the page and the server alike,
+    // when the feed shown has gone stale and the server's has moved on.
+    const stale = async (): Promise<string | null> => {
+      await control('/__fixture/clock', { advanceMs: FEED_FRESH_MS + 1000 });
+      await page.clock.fastForward(FEED_FRESH_MS + 1000);
+      return settledLoad(page);
+    };
+    const beforePull = await stale();
     await pullDown(page, 220);
-    await expect.poll(() => loadedAt(page)).not.toBe(first);
-    const afterPull = await loadedAt(page);
+    await expect.poll(() => loadedAt(page)).not.toBe(beforePull);
 
+    const beforeTap = await stale();
     await home(page).locator('.refresh-scroll').evaluate((el) => (el.scrollTop = 1500));
     await page.getByRole('button', { name: 'QUARV' }).click();
-    await expect.poll(() => loadedAt(page)).not.toBe(afterPull);
+    await expect.poll(() => loadedAt(page)).not.toBe(beforeTap);
     await expect.poll(() => home(page).locator('.refresh-scroll').evaluate((el) => el.scrollTop)).toBe(0);
   });
 

@@ -1,6 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, newPhoneContext, openApp } from './browser';
+import { closeBrowser, newPhoneContext, openApp, pageIdle } from './browser';
 
 afterAll(closeBrowser);
 
@@ -30,6 +30,22 @@ describe('loading the app', () => {
       const chunk = order.findIndex((p) => /\/assets\/new_live_screen-.*\.js$/.test(p));
       expect(day).toBeGreaterThanOrEqual(0);
       expect(day).toBeLessThan(chunk);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a start at the home asks for the home feed once, whether or not it learns its revision meanwhile', async () => {
+    const context = await newPhoneContext();
+    try {
+      const feeds: string[] = [];
+      context.on('request', (r) => {
+        if (path(r.url()).toLowerCase() === '/json/v6/firstpage/iphone/') feeds.push(new URL(r.url()).search);
+      });
+      const page = await openApp(context, '/');
+      await home(page);
+      await pageIdle(page);
+      expect(feeds).toEqual(['']);
     } finally {
       await context.close();
     }

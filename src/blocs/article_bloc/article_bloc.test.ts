@@ -111,6 +111,21 @@ describe('ArticleBloc loading the feed', () => {
     expect(source.calls.map((c) => c.overrideRevision)).toEqual([false, true]);
   });
 
+  it('emits nothing for a load of the feed it shows, which still ends the splash, and a state for a new one', async () => {
+    const bloc = makeBloc();
+    const seen: unknown[] = [];
+    bloc.subscribe((s) => seen.push(s));
+    const shown = feed();
+    source.answer(shown).answer(shown).answer(feed({ categories: [{ title: 'חדש', items: [{ id: 5 }] }] }));
+    await load(bloc);
+    await load(bloc, true);
+    expect(seen).toHaveLength(1);
+    expect(splash).toHaveBeenCalledTimes(2);
+    await load(bloc);
+    expect(seen).toHaveLength(2);
+    expect(bloc.state.articleCategories.map((c) => c.title)).toEqual(['חדש']);
+  });
+
   it('holds an empty feed as loaded (no categories), not as still loading', async () => {
     const bloc = makeBloc();
     source.answer(feed({ categories: [] }));
@@ -331,6 +346,7 @@ describe('ArticleBloc on the real repository', () => {
   beforeEach(() => {
     http = new FakeHttpClient();
     JsonCacheLayer.resetForTests(http);
+    ArticleRepository.resetForTests();
     Glob.resetForTests();
     AppTemplates.publish({ revisionQuery: 'rev' });
     vi.spyOn(Settings, 'contentApiOrigin', 'get').mockReturnValue(ORIGIN);
@@ -365,6 +381,22 @@ describe('ArticleBloc on the real repository', () => {
 
     await load(bloc);
     expect(http.callsTo(`${base}?rev=58`)).toHaveLength(1);
+  });
+
+  it('reads a start\'s feed once: its first announced revision and the override reloads answer from it', async () => {
+    const bloc = makeBloc({ repository: ArticleRepository });
+    const seen: unknown[] = [];
+    bloc.subscribe((s) => seen.push(s));
+    serveFeed(base, 'פתיחה');
+    await load(bloc);
+    // The refresh loop's first tick learns the revision; the visibility hook and the ads refresh reload.
+    Glob.instance.hp = 57;
+    await load(bloc);
+    await load(bloc, true);
+    await load(bloc, true);
+    expect(http.calls.map((c) => c.url)).toEqual([base]);
+    expect(seen).toHaveLength(1);
+    expect(Glob.instance.loadedHp).toBe(57);
   });
 
   it('asks for the plain document without a revision or with the override, and still records the revision', async () => {

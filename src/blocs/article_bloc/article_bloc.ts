@@ -100,6 +100,8 @@ export class ArticleBloc extends Bloc<ArticleEvent, ArticleState> {
   private readonly isEnded: (state: number | null) => boolean;
   private readonly loadTimeoutMs: number;
   private titlesSubscription: (() => void) | null;
+  /** The feed the state was last made from. */
+  private shownFeed: HomeFeedResult | null = null;
   private matchesSubscription: (() => void) | null;
 
   constructor(options: ArticleBlocOptions = {}) {
@@ -149,6 +151,13 @@ export class ArticleBloc extends Bloc<ArticleEvent, ArticleState> {
     }
 
     AppGlobals.flatArticles = result.FlatArticles;
+    // The feed on screen, read again (from the cache, or to learn its revision): the state already
+    // holds it, kept in step with the live-match store since, so the views have nothing new to show.
+    if (result === this.shownFeed && this.state.articleCategories.length > 0) {
+      this.endSplash();
+      return;
+    }
+    this.shownFeed = result;
 
     const current = this.state;
     const stored = this.store.matchesById;
