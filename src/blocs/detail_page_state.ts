@@ -5,6 +5,12 @@
  * state holding one always rebuilds the views.
  */
 import { Equatable } from '../core/equatable';
+import type { Honor } from '../models/LiveModels/honor';
+import type { LeagueStanding } from '../models/LiveModels/league_standing';
+import type { LeagueStats } from '../models/LiveModels/league_stats';
+import type { PlayerTransfer } from '../models/LiveModels/player_transfer';
+import type { Salary } from '../models/LiveModels/salary';
+import type { Team } from '../models/LiveModels/team';
 import type { MatchUiTab } from '../models/soccer_ui_tab_model';
 
 /** Where a page is with its main document: before it, with it, or without it after a failed load. */
@@ -15,6 +21,25 @@ export interface DetailPageFields {
   readonly tabs: readonly MatchUiTab[];
   readonly selectedTab: string;
   readonly status: DetailLoadStatus;
+}
+
+/**
+ * The fields every team page's state has, whatever its sport. In `tables`,
+ * `playerStats`, `honors` and `transfers` an empty list means not loaded
+ * yet and null loaded with nothing to show.
+ */
+export interface TeamPageFields extends DetailPageFields {
+  readonly team: Team | null;
+  /** The matches could not be had, and there are none from before to show. */
+  readonly matchesFailed: boolean;
+  readonly tables: readonly LeagueStanding[] | null;
+  readonly playerStats: readonly LeagueStats[] | null;
+  readonly honors: readonly Honor[] | null;
+  readonly transfers: readonly PlayerTransfer[] | null;
+  /** Largest annual amount first; null until loaded. */
+  readonly salary: readonly Salary[] | null;
+  /** A salary load has finished, whatever it found. */
+  readonly salaryLoaded: boolean;
 }
 
 function fresh(value: unknown): unknown {

@@ -1,4 +1,5 @@
 import { Equatable } from '../../core/equatable';
+import { valueEvent } from '../../core/value_event';
 
 export abstract class BasketballTeamScreenEvent extends Equatable {
   get props(): readonly unknown[] {
@@ -7,59 +8,19 @@ export abstract class BasketballTeamScreenEvent extends Equatable {
 }
 
 /** Loads the team and its matches, then its tables and news. */
-export class FetchBasketballTeamData extends BasketballTeamScreenEvent {
-  constructor(readonly teamId: number) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.teamId];
-  }
-}
+export class FetchBasketballTeamData extends valueEvent<number>()(BasketballTeamScreenEvent, 'teamId') {}
 
 /** The page view moved to the tab of `id`. */
-export class SelectBasketballTeamTab extends BasketballTeamScreenEvent {
-  constructor(readonly id: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.id];
-  }
-}
+export class SelectBasketballTeamTab extends valueEvent<string>()(BasketballTeamScreenEvent, 'id') {}
 
 /** Loads the team's articles (the team loaded last names them). */
-export class FetchBasketballTeamNews extends BasketballTeamScreenEvent {
-  constructor(readonly teamId: number) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.teamId];
-  }
-}
+export class FetchBasketballTeamNews extends valueEvent<number>()(BasketballTeamScreenEvent, 'teamId') {}
 
 /** Loads the standings of the leagues, one after the other. */
-export class FetchBasketballTeamTables extends BasketballTeamScreenEvent {
-  constructor(readonly leagueIds: readonly number[]) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.leagueIds];
-  }
-}
+export class FetchBasketballTeamTables extends valueEvent<readonly number[]>()(BasketballTeamScreenEvent, 'leagueIds') {}
 
 /** Loads the team's player statistics by league. */
-export class FetchBasketballPlayerStats extends BasketballTeamScreenEvent {
-  constructor(readonly teamId: number) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.teamId];
-  }
-}
+export class FetchBasketballPlayerStats extends valueEvent<number>()(BasketballTeamScreenEvent, 'teamId') {}
 
 export class FetchBasketballTeamHonors extends BasketballTeamScreenEvent {}
 

@@ -1,11 +1,5 @@
-import { FieldsState, type DetailLoadStatus, type DetailPageFields } from '../detail_page_state';
-import type { Honor } from '../../models/LiveModels/honor';
+import { FieldsState, type DetailLoadStatus, type TeamPageFields } from '../detail_page_state';
 import type { League } from '../../models/LiveModels/league';
-import type { LeagueStanding } from '../../models/LiveModels/league_standing';
-import type { LeagueStats } from '../../models/LiveModels/league_stats';
-import type { PlayerTransfer } from '../../models/LiveModels/player_transfer';
-import type { Salary } from '../../models/LiveModels/salary';
-import type { Team } from '../../models/LiveModels/team';
 import type { NativeArticle } from '../../models/NativeArticleModels/native_article';
 import { MatchUiTab } from '../../models/soccer_ui_tab_model';
 import type { VideoItemModel } from '../../models/video_item_model';
@@ -25,28 +19,13 @@ export const TEAM_TABS: readonly MatchUiTab[] = Object.freeze([
 /** Where the page is with its team document: before it, with it, or without it after a failed load. */
 export type TeamLoadStatus = DetailLoadStatus;
 
-/**
- * In the list fields an empty list means not loaded yet and null means
- * loaded with nothing to show.
- */
-export interface SoccerTeamScreenFields extends DetailPageFields {
+export interface SoccerTeamScreenFields extends TeamPageFields {
   readonly videos: readonly VideoItemModel[];
   readonly news: readonly NativeArticle[];
-  readonly team: Team | null;
   /** The leagues of the team's fixtures, each with its matches. */
   readonly matches: readonly League[] | null;
-  /** The fixtures could not be had, and there are none from before to show. */
-  readonly matchesFailed: boolean;
-  readonly tables: readonly LeagueStanding[] | null;
-  readonly playerStats: readonly LeagueStats[] | null;
-  readonly honors: readonly Honor[] | null;
-  readonly transfers: readonly PlayerTransfer[] | null;
-  /** Largest annual amount first; null before the first load too. */
-  readonly salary: readonly Salary[] | null;
   /** A news load has finished, whatever it found. */
   readonly newsLoaded: boolean;
-  /** A salary load has finished, whatever it found. */
-  readonly salaryLoaded: boolean;
 }
 
 const EMPTY: SoccerTeamScreenFields = {

@@ -9,14 +9,12 @@ import {
   FetchBasketballPlayerStats,
   FetchBasketballTeamData,
   SelectBasketballTeamTab,
+  type BasketballTeamScreenEvent,
   type BasketballTeamScreenState,
 } from '../../blocs/basketball_team_screen_bloc/basketball_team_screen_bloc';
-import { useBloc, useBlocState } from '../../core/bloc_provider';
 import type { Team } from '../../models/LiveModels/team';
 import type { MatchUiTab } from '../../models/soccer_ui_tab_model';
-import { DetailScreen } from '../../widgets/detail_pager';
-import { logEvent } from '../../widgets/league_common';
-import { TEAM_LOAD_FAILED_TEXT, TeamPage } from '../soccer_team_screen/components/team_page';
+import { TEAM_LOAD_FAILED_TEXT, TeamScreen, type TeamPageIds, type TeamPageSport } from '../soccer_team_screen/components/team_page';
 import { BasketballTeamHonorsTab } from './tabs/basketball_team_honors_tab';
 import { BasketballTeamMatchesTab } from './tabs/basketball_team_matches_tab';
 import { BasketballTeamNewsTab } from './tabs/basketball_team_news_tab';
@@ -26,49 +24,9 @@ import { BasketballTeamStatsTab } from './tabs/basketball_team_stats_tab';
 import { BasketballTeamTablesTab } from './tabs/basketball_team_tables_tab';
 import { BasketballTeamTransfersTab } from './tabs/basketball_team_transfers_tab';
 
-export interface BasketballTeamScreenProps {
-  readonly teamId: number;
-  readonly referalLeagueId: number | null;
-}
+export type BasketballTeamScreenProps = TeamPageIds;
 
 export { TEAM_LOAD_FAILED_TEXT };
-
-export function BasketballTeamScreen({ teamId, referalLeagueId }: BasketballTeamScreenProps) {
-  const bloc = useBloc(BasketballTeamScreenBloc);
-  const state = useBlocState(BasketballTeamScreenBloc);
-  return (
-    <DetailScreen
-      className="dp-screen team-screen bt-screen"
-      label={state.team?.name?.Main || 'קבוצה'}
-      testId="basketball-team-screen"
-      data={{ 'team-id': teamId, 'referal-league-id': referalLeagueId ?? '', 'selected-tab': state.selectedTab }}
-      subject={state.team}
-      failed={state.status === 'failed'}
-      failedText={TEAM_LOAD_FAILED_TEXT}
-      onRetry={() => bloc.add(new FetchBasketballTeamData(teamId))}
-      onVisible={() => {
-        bloc.add(new FetchBasketballTeamData(teamId));
-        if (referalLeagueId !== null) bloc.add(new FetchBasketballPlayerStats(teamId));
-        logEvent('PageViews');
-        logEvent('BasketballTeamScreen');
-      }}
-    >
-      {(team, visible) => (
-        <TeamPage
-          team={team}
-          tabs={state.tabs}
-          selectedTab={state.selectedTab}
-          // Always opened on its first page.
-          initialPage={0}
-          background="assets/basketballField.png"
-          pageVisible={visible}
-          onSelectTab={(id) => bloc.add(new SelectBasketballTeamTab(id))}
-          renderPage={(tab) => basketballTeamTabPage(tab, state, team, teamId, referalLeagueId)}
-        />
-      )}
-    </DetailScreen>
-  );
-}
 
 /** The view of a tab id; an empty view for an id the page has no view of. */
 export function basketballTeamTabPage(tab: MatchUiTab, state: BasketballTeamScreenState, team: Team, teamId: number, referalLeagueId: number | null): ReactNode {
@@ -92,4 +50,22 @@ export function basketballTeamTabPage(tab: MatchUiTab, state: BasketballTeamScre
     default:
       return null;
   }
+}
+
+const BASKETBALL_TEAM_PAGE: TeamPageSport<BasketballTeamScreenEvent, BasketballTeamScreenState> = {
+  type: BasketballTeamScreenBloc,
+  fetchTeam: (teamId) => new FetchBasketballTeamData(teamId),
+  fetchPlayerStats: (teamId) => new FetchBasketballPlayerStats(teamId),
+  selectTab: (id) => new SelectBasketballTeamTab(id),
+  className: 'dp-screen team-screen bt-screen',
+  testId: 'basketball-team-screen',
+  screenEvent: 'BasketballTeamScreen',
+  background: 'assets/basketballField.png',
+  // Always opened on its first page.
+  initialPage: () => 0,
+  renderPage: (tab, state, team, ids) => basketballTeamTabPage(tab, state, team, ids.teamId, ids.referalLeagueId),
+};
+
+export function BasketballTeamScreen(props: BasketballTeamScreenProps) {
+  return <TeamScreen sport={BASKETBALL_TEAM_PAGE} {...props} />;
 }
