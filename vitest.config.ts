@@ -39,8 +39,8 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'jsdom',
-          include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'server/**/*.test.ts', 'scripts/**/*.test.mjs'],
-          setupFiles: ['src/test_setup.ts'],
+          include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'tests/support/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.mjs'],
+          setupFiles: ['tests/support/test_setup.ts'],
           // a hang guard: on a machine busy with other work a heavy screen test takes several seconds
           testTimeout: 15_000,
         },

@@ -3,7 +3,7 @@ import { AppEnums } from './app_enums';
 import { EnumBase } from './models/EnumModels/enum_base';
 import { StageType } from './models/EnumModels/stage_type';
 import { SportType } from './models/EnumModels/sport_type';
-import { fixtureEnumsDocument, initEnumsForTests } from './models/EnumModels/test_fixtures/enums_document';
+import { fixtureEnumsDocument, initEnumsForTests } from '../tests/support/models/EnumModels/test_fixtures/enums_document';
 import type { JsonObject } from './core/json';
 
 const NOT_INITIALIZED = 'AppEnums has not been initialized. Call initialize() first.';

@@ -6,7 +6,7 @@ import { PersistedBloc } from './core/persisted_bloc';
 import { JsonCacheLayer } from './json_cache_layer';
 import { captureLog } from './core/log';
 import { guardedStep, handleToolkitError, main, preloadStartChunks, reportViewErrors, startConsentFlow } from './main';
-import { Catch } from './widgets/test_error_catcher';
+import { Catch } from '../tests/support/widgets/test_error_catcher';
 import { MyApp } from './my_app';
 import { RecordingAnalytics, RecordingCrashReporter } from './platform/analytics';
 import { ScriptedConsentSdk } from './platform/consent';

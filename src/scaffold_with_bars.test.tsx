@@ -16,12 +16,12 @@ import {
   makeNavigator,
   recordingReader,
   shellOf,
-} from './scaffold_test_fixtures';
+} from '../tests/support/scaffold_test_fixtures';
 import { ScaffoldWithBarsState, type LiveMatchStore, type ScaffoldWithBarsProps } from './scaffold_with_bars';
 import { AppEnums } from './app_enums';
-import { initEnumsForTests } from './models/EnumModels/test_fixtures/enums_document';
+import { initEnumsForTests } from '../tests/support/models/EnumModels/test_fixtures/enums_document';
 import { LiveService } from './services/live_service';
-import { byDateDocument, deltaMatch, ScriptedDocuments, updateDocument } from './services/live_document_fixtures';
+import { byDateDocument, deltaMatch, ScriptedDocuments, updateDocument } from '../tests/support/services/live_document_fixtures';
 import { MatchRepository } from './services/match_repository';
 import { Glob } from './utils/glob';
 

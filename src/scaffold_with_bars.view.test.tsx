@@ -25,7 +25,7 @@ import {
   makeAppGlobals,
   makeNavigator,
   setScreen,
-} from './scaffold_test_fixtures';
+} from '../tests/support/scaffold_test_fixtures';
 import { ScaffoldWithBars, configureScaffold, resetScaffoldForTests } from './scaffold_with_bars';
 import { tabIconSrc } from './widgets/bottom_nav_bar';
 

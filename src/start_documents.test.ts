@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appParamsDocument } from './blocs/app_params_bloc/test_fixtures';
+import { appParamsDocument } from '../tests/support/blocs/app_params_bloc/test_fixtures';
 import { DateTime } from './core/date_time';
 import { setConsoleLogging } from './core/log';
 import { JsonCacheLayer } from './json_cache_layer';

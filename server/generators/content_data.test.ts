@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DateTime } from '../../src/core/date_time';
 import { type JsonObject as AppJson, isJsonObject, jsonDecode, jsonEncode, toJsonTree } from '../../src/core/json';
 import { AppEnums } from '../../src/app_enums';
-import { initEnumsForTests } from '../../src/models/EnumModels/test_fixtures/enums_document';
+import { initEnumsForTests } from '../../tests/support/models/EnumModels/test_fixtures/enums_document';
 import { BaseModel } from '../../src/models/LiveModels/base_model';
 import { FifaCard } from '../../src/models/LiveModels/fifa_card';
 import { Honor } from '../../src/models/LiveModels/honor';

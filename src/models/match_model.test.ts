@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { toJsonTree, type JsonObject } from '../core/json';
 import { AppEnums } from '../app_enums';
-import { initEnumsForTests } from './EnumModels/test_fixtures/enums_document';
-import * as F from './LiveModels/test_fixtures/model_fixtures';
+import { initEnumsForTests } from '../../tests/support/models/EnumModels/test_fixtures/enums_document';
+import * as F from '../../tests/support/models/LiveModels/test_fixtures/model_fixtures';
 import { MatchModel } from './match_model';
 import { LeagueModel, LeagueModelCopy } from './league_model';
 import { DuzoroBet } from './duzoro_bet';

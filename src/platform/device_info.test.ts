@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEVICE_ID_KEY, StoredDeviceInfo, parseUserAgent } from './device_info';
 import { MemoryPreferences, createBrowserPreferences } from './preferences';
-import { MapStorage } from './test_storage';
+import { MapStorage } from '../../tests/support/platform/test_storage';
 
 function counterIds(): { next: () => string; count: () => number } {
   let n = 0;

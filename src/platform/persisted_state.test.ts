@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createBrowserPersistedStateStorage } from './persisted_state';
-import { MapStorage } from './test_storage';
+import { MapStorage } from '../../tests/support/platform/test_storage';
 
 describe('WebPersistedStateStorage', () => {
   it('keeps each prefix to itself: reads, deletes and clears touch only their own keys', async () => {

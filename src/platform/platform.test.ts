@@ -3,7 +3,7 @@ import { Settings } from '../settings';
 import { flushMicrotasks } from './clock';
 import { MemoryPreferences } from './preferences';
 import { createBrowserPlatform, createFakePlatform, type Platform } from './platform';
-import { MapStorage } from './test_storage';
+import { MapStorage } from '../../tests/support/platform/test_storage';
 
 describe('createBrowserPlatform', () => {
   afterEach(() => {

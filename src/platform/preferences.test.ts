@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { StoredPreferences, createBrowserPreferences, type PreferencesStore } from './preferences';
 import { openWebStorage } from './web_storage';
-import { MapStorage } from './test_storage';
+import { MapStorage } from '../../tests/support/platform/test_storage';
 
 type Getter = 'getBool' | 'getInt' | 'getDouble' | 'getString' | 'getStringList';
 

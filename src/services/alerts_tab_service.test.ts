@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setConsoleLogging } from '../core/log';
-import { categoriesDocument } from '../blocs/push_alerts_bloc/test_fixtures';
+import { categoriesDocument } from '../../tests/support/blocs/push_alerts_bloc/test_fixtures';
 import { AlertsTabItemModel } from '../models/alerts_tab_item_model';
 import { AlertsTabService } from './alerts_tab_service';
 

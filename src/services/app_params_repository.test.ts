@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { buildAppParams } from '../../server/documents/app_params';
 import { currentAppGlobals, type AppGlobals } from '../app_globals';
 import { AppTemplates } from '../app_templates';
-import { appParamsDocument, FIXTURE_ORIGIN, objectAt } from '../blocs/app_params_bloc/test_fixtures';
+import { appParamsDocument, FIXTURE_ORIGIN, objectAt } from '../../tests/support/blocs/app_params_bloc/test_fixtures';
 import { DateTime } from '../core/date_time';
 import type { JsonObject } from '../core/json';
 import { setConsoleLogging } from '../core/log';

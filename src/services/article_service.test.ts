@@ -7,7 +7,7 @@ import { captureLog, setConsoleLogging } from '../core/log';
 import { JsonCacheLayer } from '../json_cache_layer';
 import { ArticleCategory } from '../models/article_category_model';
 import { Article } from '../models/article_model';
-import { initEnumsForTests } from '../models/EnumModels/test_fixtures/enums_document';
+import { initEnumsForTests } from '../../tests/support/models/EnumModels/test_fixtures/enums_document';
 import { URL } from '../models/LiveModels/helper_class';
 import { FakeHttpClient } from '../platform/fake_http_client';
 import { Settings } from '../settings';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppEnums } from '../app_enums';
 import type { JsonObject } from '../core/json';
-import { initEnumsForTests } from '../models/EnumModels/test_fixtures/enums_document';
+import { initEnumsForTests } from '../../tests/support/models/EnumModels/test_fixtures/enums_document';
 import { LeagueStats } from '../models/LiveModels/league_stats';
 import { PlayerStats } from '../models/LiveModels/player_stats';
 import { getBestPlayerByRole, getTopPlayer } from './best_player_by_role';

@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppTemplates } from '../app_templates';
 import { captureLog } from '../core/log';
-import { initEnumsForTests } from '../models/EnumModels/test_fixtures/enums_document';
+import { initEnumsForTests } from '../../tests/support/models/EnumModels/test_fixtures/enums_document';
 import { Placeholders } from '../utils/placeholders';
-import { doc, leagueJson, matchJson, standingJson, tableJson } from '../blocs/league_screen_bloc/test_fixtures';
+import { doc, leagueJson, matchJson, standingJson, tableJson } from '../../tests/support/blocs/league_screen_bloc/test_fixtures';
 import { LeagueService, readStandingDocument, type GetData } from './league_service';
 
 beforeAll(() => initEnumsForTests());

@@ -3,13 +3,13 @@ import { AppEnums } from '../app_enums';
 import { DateTime } from '../core/date_time';
 import type { JsonObject } from '../core/json';
 import { captureLog, setConsoleLogging } from '../core/log';
-import { initEnumsForTests } from '../models/EnumModels/test_fixtures/enums_document';
+import { initEnumsForTests } from '../../tests/support/models/EnumModels/test_fixtures/enums_document';
 import { Settings } from '../settings';
 import { Glob } from '../utils/glob';
 import { LiveScreenDataModel } from '../models/live_screen_data_model';
 import type { LeagueModel } from '../models/league_model';
-import { league } from '../screens/live_screen/test_fixtures';
-import { byDateDocument, deltaMatch, ScriptedDocuments, updateDocument } from './live_document_fixtures';
+import { league } from '../../tests/support/screens/live_screen/test_fixtures';
+import { byDateDocument, deltaMatch, ScriptedDocuments, updateDocument } from '../../tests/support/services/live_document_fixtures';
 import { LiveService, liveDateKey } from './live_service';
 
 const NOW = DateTime.local(2025, 6, 14, 18, 0);

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppEnums } from '../app_enums';
 import { DateTime } from '../core/date_time';
 import { captureLog, setConsoleLogging } from '../core/log';
-import { initEnumsForTests } from '../models/EnumModels/test_fixtures/enums_document';
+import { initEnumsForTests } from '../../tests/support/models/EnumModels/test_fixtures/enums_document';
 import { Glob } from '../utils/glob';
 import { LiveService } from './live_service';
-import { byDateDocument, deltaMatch, STATE, ScriptedDocuments, updateDocument, type MatchSpec } from './live_document_fixtures';
+import { byDateDocument, deltaMatch, STATE, ScriptedDocuments, updateDocument, type MatchSpec } from '../../tests/support/services/live_document_fixtures';
 import { MatchRepository } from './match_repository';
 
 const DAY = DateTime.local(2025, 6, 1, 12, 0);

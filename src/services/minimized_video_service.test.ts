@@ -12,7 +12,7 @@ import {
   VideoPageSuccess,
   VideoPlayerBloc,
 } from '../blocs/video_player_bloc/video_player_bloc';
-import { video, videos } from '../blocs/video_feed_bloc/test_fixtures';
+import { video, videos } from '../../tests/support/blocs/video_feed_bloc/test_fixtures';
 import { RecordingAnalytics, RecordingCrashReporter } from '../platform/analytics';
 import { FakeLifecycle } from '../platform/lifecycle';
 import { FakeScreenOrientation } from '../platform/orientation';

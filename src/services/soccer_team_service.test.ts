@@ -5,8 +5,8 @@ import { AppTemplates } from '../app_templates';
 import type { JsonObject } from '../core/json';
 import { captureLog } from '../core/log';
 import { BaseModel } from '../models/LiveModels/base_model';
-import { initEnumsForTests } from '../models/EnumModels/test_fixtures/enums_document';
-import { articleJson, leagueJson, matchJson } from '../blocs/league_screen_bloc/test_fixtures';
+import { initEnumsForTests } from '../../tests/support/models/EnumModels/test_fixtures/enums_document';
+import { articleJson, leagueJson, matchJson } from '../../tests/support/blocs/league_screen_bloc/test_fixtures';
 import {
   cardJson,
   doc,
@@ -19,7 +19,7 @@ import {
   statsRowJson,
   teamDocJson,
   transferJson,
-} from '../blocs/soccer_team_screen/test_fixtures';
+} from '../../tests/support/blocs/soccer_team_screen/test_fixtures';
 import { Settings } from '../settings';
 import { Placeholders } from '../utils/placeholders';
 import { SoccerTeamService, type GetData } from './soccer_team_service';

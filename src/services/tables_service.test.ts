@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { captureLog } from '../core/log';
-import { initEnumsForTests } from '../models/EnumModels/test_fixtures/enums_document';
-import { doc, standingJson, tableJson } from '../blocs/league_screen_bloc/test_fixtures';
+import { initEnumsForTests } from '../../tests/support/models/EnumModels/test_fixtures/enums_document';
+import { doc, standingJson, tableJson } from '../../tests/support/blocs/league_screen_bloc/test_fixtures';
 import { TableTabModel, TablesService } from './tables_service';
 
 beforeAll(() => initEnumsForTests());

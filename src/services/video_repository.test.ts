@@ -4,7 +4,7 @@ import { JsonCacheLayer } from '../json_cache_layer';
 import { FakeHttpClient } from '../platform/fake_http_client';
 import type { HttpClient } from '../platform/http';
 import { Settings } from '../settings';
-import { videoJsonOf } from '../blocs/video_feed_bloc/test_fixtures';
+import { videoJsonOf } from '../../tests/support/blocs/video_feed_bloc/test_fixtures';
 import { VideoFeedRepository, videoFeedPageUrl } from './video_feed_repository';
 import { fillCounterFormat, VideoRepository } from './video_repository';
 

@@ -3,7 +3,7 @@ import { AppEnums } from '../app_enums';
 import type { JsonObject } from '../core/json';
 import { captureLog, setConsoleLogging } from '../core/log';
 import { JsonCacheLayer } from '../json_cache_layer';
-import { initEnumsForTests } from '../models/EnumModels/test_fixtures/enums_document';
+import { initEnumsForTests } from '../../tests/support/models/EnumModels/test_fixtures/enums_document';
 import { RecordingBackgroundWork } from '../platform/background_work';
 import { FakeHttpClient } from '../platform/fake_http_client';
 import { StoredHomeWidget, type WidgetValue } from '../platform/widget';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEnums } from '../app_enums';
 import { DateTime } from '../core/date_time';
-import { initEnumsForTests } from '../models/EnumModels/test_fixtures/enums_document';
+import { initEnumsForTests } from '../../tests/support/models/EnumModels/test_fixtures/enums_document';
 import { League } from '../models/LiveModels/league';
 import { Score } from '../models/LiveModels/score';
 import { Team } from '../models/LiveModels/team';

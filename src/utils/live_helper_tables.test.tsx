@@ -2,8 +2,8 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppTemplates } from '../app_templates';
 import { JsonCacheLayer } from '../json_cache_layer';
-import { initEnumsForTests } from '../models/EnumModels/test_fixtures/enums_document';
-import { standing, table, type StandingRowSpec } from '../blocs/league_screen_bloc/test_fixtures';
+import { initEnumsForTests } from '../../tests/support/models/EnumModels/test_fixtures/enums_document';
+import { standing, table, type StandingRowSpec } from '../../tests/support/blocs/league_screen_bloc/test_fixtures';
 import {
   buildBasketBallTables,
   buildTables,

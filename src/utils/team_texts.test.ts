@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ROLE, TRANSFER_TYPE, epoch, honor, salary, squadPlayerJson, team, transfer } from '../blocs/soccer_team_screen/test_fixtures';
+import { ROLE, TRANSFER_TYPE, epoch, honor, salary, squadPlayerJson, team, transfer } from '../../tests/support/blocs/soccer_team_screen/test_fixtures';
 import { DateTime } from '../core/date_time';
-import { initEnumsForTests } from '../models/EnumModels/test_fixtures/enums_document';
+import { initEnumsForTests } from '../../tests/support/models/EnumModels/test_fixtures/enums_document';
 import { Player } from '../models/LiveModels/person';
 import { Transfer } from '../models/LiveModels/transfer';
 import { playerAmountText } from '../screens/player_screen/playerTabs/player_salary_tab';

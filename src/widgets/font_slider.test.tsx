@@ -4,7 +4,7 @@ import { AppbarBloc } from '../blocs/app_bar_bloc/appbar_bloc';
 import { AppbarKeys, ShowSlider } from '../blocs/app_bar_bloc/appbar_event';
 import { BlocProvider } from '../core/bloc_provider';
 import { MemoryPreferences } from '../platform/preferences';
-import { setScreen } from '../scaffold_test_fixtures';
+import { setScreen } from '../../tests/support/scaffold_test_fixtures';
 import { FontSlider } from './font_slider';
 
 function renderSlider() {

@@ -5,7 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { act } from '@testing-library/react';
 import { failedModuleUrl } from '../utils/chunk_once';
 import { CHUNK_FAILED_TITLE, lazyBuilder, lazyScreen } from './lazy_screen';
-import { Catch } from './test_error_catcher';
+import { Catch } from '../../tests/support/widgets/test_error_catcher';
 import { resetAfterFirstScreenForTests } from '../utils/after_first_screen';
 
 function Hello(props: { name: string }): ReactNode {

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { lazySection } from './lazy_section';
-import { Catch } from './test_error_catcher';
+import { Catch } from '../../tests/support/widgets/test_error_catcher';
 
 function Part(props: { title: string }): ReactNode {
   const [count, setCount] = useState(0);

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SEVEN_TABS, makeAppGlobals, setScreen } from '../scaffold_test_fixtures';
+import { SEVEN_TABS, makeAppGlobals, setScreen } from '../../tests/support/scaffold_test_fixtures';
 import { MorePage, drawerImages } from './more_page';
 
 const PARAMS = {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorView } from '../core/navigator';
 import { RecordingAnalytics, RecordingCrashReporter } from '../platform/analytics';
 import { flushMicrotasks } from '../platform/clock';
-import { setScreen } from '../scaffold_test_fixtures';
+import { setScreen } from '../../tests/support/scaffold_test_fixtures';
 import { AnalyticsService } from '../services/analytics_service';
 import { StripTitle, type StripTitleProps } from './strip_title';
 

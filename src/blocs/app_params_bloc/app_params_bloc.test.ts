@@ -23,7 +23,7 @@ import {
   AppParamsSuccess,
   FetchAppParams,
 } from './app_params_bloc';
-import { appParamsDocument, FIXTURE_ORIGIN, objectAt } from './test_fixtures';
+import { appParamsDocument, FIXTURE_ORIGIN, objectAt } from '../../../tests/support/blocs/app_params_bloc/test_fixtures';
 
 beforeAll(() => setConsoleLogging(false));
 afterAll(() => setConsoleLogging(true));

@@ -3,8 +3,8 @@ import { Broadcast } from '../../core/broadcast';
 import { MatchModel } from '../../models/match_model';
 import { LiveService } from '../../services/live_service';
 import { LiveScreenTimerManager } from '../../utils/live_screen_time_manager';
-import { NO_BLOCS, settle, useMatchTimerClock } from '../match_centre_test_support';
-import { basketballMatchJson, matchDocument, type BasketballSpec } from '../../screens/basketball_match_screen/components/test_matches';
+import { NO_BLOCS, settle, useMatchTimerClock } from '../../../tests/support/blocs/match_centre_test_support';
+import { basketballMatchJson, matchDocument, type BasketballSpec } from '../../../tests/support/screens/basketball_match_screen/components/test_matches';
 import {
   BasketballMatchBloc,
   FetchBasketBallData,

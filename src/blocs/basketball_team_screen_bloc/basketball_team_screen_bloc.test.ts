@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppTemplates } from '../../app_templates';
 import { setConsoleLogging } from '../../core/log';
-import { initEnumsForTests } from '../../models/EnumModels/test_fixtures/enums_document';
+import { initEnumsForTests } from '../../../tests/support/models/EnumModels/test_fixtures/enums_document';
 import { LeagueStanding } from '../../models/LiveModels/league_standing';
 import { PlayerTransfer } from '../../models/LiveModels/player_transfer';
 import { Salary } from '../../models/LiveModels/salary';

@@ -4,7 +4,7 @@ import { captureLog, setConsoleLogging } from '../../core/log';
 import { PersistedBloc } from '../../core/persisted_bloc';
 import { MemoryPersistedStateStorage } from '../../core/persisted_state_storage';
 import type { JsonObject } from '../../core/json';
-import { fixtureEnumsDocument } from '../../models/EnumModels/test_fixtures/enums_document';
+import { fixtureEnumsDocument } from '../../../tests/support/models/EnumModels/test_fixtures/enums_document';
 import { EnumService } from '../../services/enum_service';
 import { EnumsBloc } from './enums_bloc';
 import { FetchEnums } from './enums_event';

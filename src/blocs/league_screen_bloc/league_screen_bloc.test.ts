@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { initEnumsForTests } from '../../models/EnumModels/test_fixtures/enums_document';
+import { initEnumsForTests } from '../../../tests/support/models/EnumModels/test_fixtures/enums_document';
 import { BasketballTeamService } from '../../services/basketball_team_service';
 import { LeagueBracketsResponse } from '../../services/league_service';
-import { FakeLeagueService, pending } from './fake_league_service';
+import { FakeLeagueService, pending } from '../../../tests/support/blocs/league_screen_bloc/fake_league_service';
 import {
   FetchLeagueData,
   FetchLeagueNews,
@@ -28,7 +28,7 @@ import {
   statJson,
   tableJson,
   teamStats,
-} from './test_fixtures';
+} from '../../../tests/support/blocs/league_screen_bloc/test_fixtures';
 
 beforeAll(() => initEnumsForTests());
 

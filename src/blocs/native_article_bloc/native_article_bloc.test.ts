@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTemplates } from '../../app_templates';
 import { Broadcast } from '../../core/broadcast';
 import { MatchModel } from '../../models/match_model';
-import { initEnumsForTests } from '../../models/EnumModels/test_fixtures/enums_document';
+import { initEnumsForTests } from '../../../tests/support/models/EnumModels/test_fixtures/enums_document';
 import { ArticlesUpdateInfo } from '../../models/articles_update_info';
 import { Comment } from '../../models/NativeArticleModels/comment';
 import { NativeArticle } from '../../models/NativeArticleModels/native_article';

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { FifaCard } from '../../models/LiveModels/fifa_card';
-import { initEnumsForTests } from '../../models/EnumModels/test_fixtures/enums_document';
-import { FakeSoccerTeamService, fail, pending } from '../soccer_team_screen/fake_soccer_team_service';
-import { ORIGIN, card, honor, leagueStats, player, salary, team, transfer } from '../soccer_team_screen/test_fixtures';
+import { initEnumsForTests } from '../../../tests/support/models/EnumModels/test_fixtures/enums_document';
+import { FakeSoccerTeamService, fail, pending } from '../../../tests/support/blocs/soccer_team_screen/fake_soccer_team_service';
+import { ORIGIN, card, honor, leagueStats, player, salary, team, transfer } from '../../../tests/support/blocs/soccer_team_screen/test_fixtures';
 import {
   FetchPlayer,
   FetchPlayerTransfers,

@@ -4,13 +4,13 @@ import { AppEnums } from '../../app_enums';
 import { BlocProvider } from '../../core/bloc_provider';
 import { DateTime } from '../../core/date_time';
 import { setConsoleLogging } from '../../core/log';
-import { initEnumsForTests } from '../../models/EnumModels/test_fixtures/enums_document';
+import { initEnumsForTests } from '../../../tests/support/models/EnumModels/test_fixtures/enums_document';
 import { MatchFollowStar, starDecision } from './follow_controls';
 import { PushAlertsBloc } from './push_alerts_bloc';
 import { AddMatchSubscription, FetchCurrentSubscriptions } from './push_alerts_event';
 import { PushAlertsState } from './push_alerts_state';
 import { SubscriptionTag } from './subscription_tag';
-import { matchOf, resetPushAlertTestGlobals, setupHarness, type Harness } from './test_fixtures';
+import { matchOf, resetPushAlertTestGlobals, setupHarness, type Harness } from '../../../tests/support/blocs/push_alerts_bloc/test_fixtures';
 
 const NOW = DateTime.local(2025, 3, 5, 12, 0);
 const TONIGHT = DateTime.local(2025, 3, 5, 20, 45);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppEnums } from '../../app_enums';
 import { DateTime } from '../../core/date_time';
 import { captureLog, setConsoleLogging } from '../../core/log';
-import { initEnumsForTests } from '../../models/EnumModels/test_fixtures/enums_document';
+import { initEnumsForTests } from '../../../tests/support/models/EnumModels/test_fixtures/enums_document';
 import { httpResponse } from '../../platform/fake_http_client';
 import { VardoApiService } from '../../services/vardo_api_service';
 import {
@@ -15,7 +15,7 @@ import {
   SyncFromMemoryProtocol,
   UnMuteMatch,
 } from './push_alerts_event';
-import { matchOf, resetPushAlertTestGlobals, setupHarness, type Harness, type HarnessOptions } from './test_fixtures';
+import { matchOf, resetPushAlertTestGlobals, setupHarness, type Harness, type HarnessOptions } from '../../../tests/support/blocs/push_alerts_bloc/test_fixtures';
 
 const START = DateTime.local(2025, 3, 1, 20, 45);
 const MIN = 60_000;

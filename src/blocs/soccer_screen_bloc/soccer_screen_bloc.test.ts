@@ -6,7 +6,7 @@ import { Broadcast } from '../../core/broadcast';
 import { DateTime } from '../../core/date_time';
 import type { JsonObject } from '../../core/json';
 import { captureLog, setConsoleLogging } from '../../core/log';
-import { initEnumsForTests } from '../../models/EnumModels/test_fixtures/enums_document';
+import { initEnumsForTests } from '../../../tests/support/models/EnumModels/test_fixtures/enums_document';
 import { League } from '../../models/LiveModels/league';
 import { LeagueStanding } from '../../models/LiveModels/league_standing';
 import { LeagueStats } from '../../models/LiveModels/league_stats';
@@ -31,7 +31,7 @@ import {
   type SrDiscoverySource,
 } from './soccer_screen_bloc';
 import { MatchUiTab } from '../../models/soccer_ui_tab_model';
-import { soccerDocument, soccerMatch, type SoccerMatchSpec } from './test_fixtures';
+import { soccerDocument, soccerMatch, type SoccerMatchSpec } from '../../../tests/support/blocs/soccer_screen_bloc/test_fixtures';
 
 const URL = 'https://api.test/json/v6/live/matches/4501';
 const context: BlocReader = { read: () => { throw new Error('no blocs'); }, maybeRead: () => null };

@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { LeagueStanding } from '../../models/LiveModels/league_standing';
-import { initEnumsForTests } from '../../models/EnumModels/test_fixtures/enums_document';
+import { initEnumsForTests } from '../../../tests/support/models/EnumModels/test_fixtures/enums_document';
 import { LiveService } from '../../services/live_service';
-import { article, league, matchJson, standing, tableJson } from '../league_screen_bloc/test_fixtures';
-import { FakeSoccerTeamService, fail, pending } from './fake_soccer_team_service';
+import { article, league, matchJson, standing, tableJson } from '../../../tests/support/blocs/league_screen_bloc/test_fixtures';
+import { FakeSoccerTeamService, fail, pending } from '../../../tests/support/blocs/soccer_team_screen/fake_soccer_team_service';
 import {
   FetchPlayerStats,
   FetchTeamData,
@@ -17,7 +17,7 @@ import {
   SoccerTeamScreenState,
   TEAM_TABS,
 } from './soccer_team_screen_bloc';
-import { ORIGIN, honor, leagueStats, salary, statJson, statsRowJson, team, teamLinks, transfer } from './test_fixtures';
+import { ORIGIN, honor, leagueStats, salary, statJson, statsRowJson, team, teamLinks, transfer } from '../../../tests/support/blocs/soccer_team_screen/test_fixtures';
 
 beforeAll(() => initEnumsForTests());
 

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { initEnumsForTests } from '../../models/EnumModels/test_fixtures/enums_document';
+import { initEnumsForTests } from '../../../tests/support/models/EnumModels/test_fixtures/enums_document';
 import { TablesService, type StandingLoad } from '../../services/tables_service';
-import { standing, tableJson } from '../league_screen_bloc/test_fixtures';
+import { standing, tableJson } from '../../../tests/support/blocs/league_screen_bloc/test_fixtures';
 import { FetchTable, TableBloc } from './table_bloc';
 
 beforeAll(() => initEnumsForTests());

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { LiveService } from '../../services/live_service';
 import { LiveScreenTimerManager } from '../../utils/live_screen_time_manager';
-import { NO_BLOCS, settle, useMatchTimerClock } from '../match_centre_test_support';
-import { matchDocument, tennisMatchJson, type TennisSpec } from '../../screens/basketball_match_screen/components/test_matches';
+import { NO_BLOCS, settle, useMatchTimerClock } from '../../../tests/support/blocs/match_centre_test_support';
+import { matchDocument, tennisMatchJson, type TennisSpec } from '../../../tests/support/screens/basketball_match_screen/components/test_matches';
 import { FetchTennisData, SelectTennisTab, TennisMatchBloc } from './tennis_match_bloc';
 
 const URL = 'https://api.test/json/v6/live/matches/8001';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppTemplates } from '../../app_templates';
 import { setConsoleLogging } from '../../core/log';
-import { initEnumsForTests } from '../../models/EnumModels/test_fixtures/enums_document';
+import { initEnumsForTests } from '../../../tests/support/models/EnumModels/test_fixtures/enums_document';
 import { TennisService } from '../../services/tennis_service';
 import { Placeholders } from '../../utils/placeholders';
 import { FetchTennisPlayer, SelectTennisPlayerTab, TennisPlayerScreenBloc } from './tennis_player_screen_bloc';

@@ -8,7 +8,7 @@ import { FakeHttpClient, jsonResponse } from '../../platform/fake_http_client';
 import { AppParamsRepository, resetConfigurationForTests } from '../../services/app_params_repository';
 import { HelperFunctions } from '../../utils/helper_functions';
 import { AppParamsBloc, AppParamsSuccess, FetchAppParams } from '../app_params_bloc/app_params_bloc';
-import { appParamsDocument } from '../app_params_bloc/test_fixtures';
+import { appParamsDocument } from '../../../tests/support/blocs/app_params_bloc/test_fixtures';
 import { compareVersions, parseVersion, versionNumber } from './app_version';
 import { keepAcrossStorageClear, resetKeptBlocsForTests } from './persisted_state_keeper';
 import { RefuseUpdate, VersionBloc, VersionScan, VersionState, VersionStatus, versionStatusText } from './version_bloc';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingAnalytics, RecordingCrashReporter } from '../../platform/analytics';
 import { AnalyticsService } from '../../services/analytics_service';
-import { FakeFeedRepository, video, videos } from './test_fixtures';
+import { FakeFeedRepository, video, videos } from '../../../tests/support/blocs/video_feed_bloc/test_fixtures';
 import {
   _removeDuplicatesByTitle,
   InitVideoFeed,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { BrowserHistorySync, readBrowserLocation } from './browser_history_sync';
 import { Navigator } from './navigator';
-import { appLikeConfig } from './test_fixture';
+import { appLikeConfig } from '../../../tests/support/core/navigator/test_fixture';
 
 const here = () => `${location.pathname}${location.search}`;
 const nextPopState = () => new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { captureLog } from '../log';
 import { Navigator } from './navigator';
-import { appLikeConfig, harness, locations } from './test_fixture';
+import { appLikeConfig, harness, locations } from '../../../tests/support/core/navigator/test_fixture';
 import type { RouteEntry } from './types';
 
 const stackOf = (nav: Navigator, i: number) => locations(nav.state.branches[i]!);

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { toJsonTree, type JsonObject } from '../../core/json';
 import { AppEnums } from '../../app_enums';
-import { initEnumsForTests } from '../EnumModels/test_fixtures/enums_document';
-import * as F from './test_fixtures/model_fixtures';
+import { initEnumsForTests } from '../../../tests/support/models/EnumModels/test_fixtures/enums_document';
+import * as F from '../../../tests/support/models/LiveModels/test_fixtures/model_fixtures';
 import { Absentee } from './absentee';
 import { BaseModel } from './base_model';
 import { Coach, Player, TennisPlayer } from './person';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { toJsonTree } from '../../core/json';
 import { AppEnums } from '../../app_enums';
-import { fixtureEnumsDocument, initEnumsForTests } from '../EnumModels/test_fixtures/enums_document';
-import * as F from './test_fixtures/model_fixtures';
+import { fixtureEnumsDocument, initEnumsForTests } from '../../../tests/support/models/EnumModels/test_fixtures/enums_document';
+import * as F from '../../../tests/support/models/LiveModels/test_fixtures/model_fixtures';
 import { Absentee } from './absentee';
 import { Coach, Player, TennisPlayer } from './person';
 import { LineupPlayer } from './lineup_player';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { toJsonTree } from '../../core/json';
 import { AppEnums } from '../../app_enums';
-import { initEnumsForTests } from '../EnumModels/test_fixtures/enums_document';
+import { initEnumsForTests } from '../../../tests/support/models/EnumModels/test_fixtures/enums_document';
 import { LeagueStats } from './league_stats';
 import { MatchStats } from './match_stats';
 import { MatchTeamStats } from './match_team_stats';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { toJsonTree } from '../../core/json';
 import { AppEnums, appEnumsNotInitializedMessage } from '../../app_enums';
-import { fixtureEnumsDocument, initEnumsForTests } from '../EnumModels/test_fixtures/enums_document';
+import { fixtureEnumsDocument, initEnumsForTests } from '../../../tests/support/models/EnumModels/test_fixtures/enums_document';
 import { BaseModel } from './base_model';
 import { Honor } from './honor';
 import { Player } from './person';

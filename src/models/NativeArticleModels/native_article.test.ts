@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { toJsonTree } from '../../core/json';
 import { AppEnums, appEnumsNotInitializedMessage } from '../../app_enums';
-import { initEnumsForTests } from '../EnumModels/test_fixtures/enums_document';
+import { initEnumsForTests } from '../../../tests/support/models/EnumModels/test_fixtures/enums_document';
 import { MatchModel } from '../match_model';
 import { VideoItemModel } from '../video_item_model';
 import { ArticleBody } from './article_body';

@@ -6,7 +6,7 @@ import type { JsonObject } from '../../core/json';
 import { setConsoleLogging } from '../../core/log';
 import { PushAlertsBloc } from '../../blocs/push_alerts_bloc/push_alerts_bloc';
 import { FetchCurrentSubscriptions } from '../../blocs/push_alerts_bloc/push_alerts_event';
-import { categoriesDocument, resetPushAlertTestGlobals, setupHarness, type Harness, type HarnessOptions } from '../../blocs/push_alerts_bloc/test_fixtures';
+import { categoriesDocument, resetPushAlertTestGlobals, setupHarness, type Harness, type HarnessOptions } from '../../../tests/support/blocs/push_alerts_bloc/test_fixtures';
 import { AlertsScreen, LOAD_FAILED_TEXT, NO_DATA_TEXT, RETRY_TEXT } from './alerts_screen';
 
 beforeEach(() => setConsoleLogging(false));

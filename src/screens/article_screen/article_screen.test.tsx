@@ -6,7 +6,7 @@ import { AppbarKeys, UpdateFontSize } from '../../blocs/app_bar_bloc/appbar_even
 import { FetchArticleComments, FetchNativeArticle } from '../../blocs/native_article_bloc/native_article_bloc';
 import { Bloc, BlocObserver, type AnyBloc } from '../../core/bloc';
 import { MatchModel } from '../../models/match_model';
-import { initEnumsForTests } from '../../models/EnumModels/test_fixtures/enums_document';
+import { initEnumsForTests } from '../../../tests/support/models/EnumModels/test_fixtures/enums_document';
 import { NativeArticle } from '../../models/NativeArticleModels/native_article';
 import { RecordingAnalytics, RecordingCrashReporter } from '../../platform/analytics';
 import { FakeHttpClient } from '../../platform/fake_http_client';
@@ -18,7 +18,7 @@ import { ArticleRefreshTimer } from './article_refresh_timer';
 import { ArticleScreen } from './article_screen';
 import { getAffinityKeys, shownMatchOf, viewCountPingUrl } from './article_logic';
 import { incidentRows } from './components/live_article_blocks';
-import { API, FakeArticleSource, FakeMatchStore, arenaArticleJson, articleJson, mountArticle } from './test_fixtures';
+import { API, FakeArticleSource, FakeMatchStore, arenaArticleJson, articleJson, mountArticle } from '../../../tests/support/screens/article_screen/test_fixtures';
 
 class EventLog extends BlocObserver {
   readonly events: object[] = [];

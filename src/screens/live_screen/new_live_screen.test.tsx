@@ -6,20 +6,20 @@ import { BlocProvider } from '../../core/bloc_provider';
 import { Broadcast } from '../../core/broadcast';
 import { DateTime } from '../../core/date_time';
 import { setConsoleLogging } from '../../core/log';
-import { initEnumsForTests } from '../../models/EnumModels/test_fixtures/enums_document';
+import { initEnumsForTests } from '../../../tests/support/models/EnumModels/test_fixtures/enums_document';
 import type { LeagueModel } from '../../models/league_model';
 import type { MatchModel } from '../../models/match_model';
 import type { SportTypeModel } from '../../models/sport_type_model';
 import { RecordingAnalytics, RecordingCrashReporter } from '../../platform/analytics';
 import { AnalyticsService } from '../../services/analytics_service';
-import { byDateDocument, ScriptedDocuments } from '../../services/live_document_fixtures';
+import { byDateDocument, ScriptedDocuments } from '../../../tests/support/services/live_document_fixtures';
 import { LiveService } from '../../services/live_service';
 import { Glob } from '../../utils/glob';
 import { LiveScreenTimerManager } from '../../utils/live_screen_time_manager';
 import { DAY_FAILED_TEXT, NO_GAMES_TEXT } from './components/leagues_content';
 import { buildDays, LOAD_FAILED_TEXT, NewLiveScreen, uniqueByDay } from './new_live_screen';
-import { league, sportTypes } from './test_fixtures';
-import { renderInLiveBranch } from './test_harness';
+import { league, sportTypes } from '../../../tests/support/screens/live_screen/test_fixtures';
+import { renderInLiveBranch } from '../../../tests/support/screens/live_screen/test_harness';
 
 // Saturday 14 June 2025, 18:00 local.
 const NOW = DateTime.local(2025, 6, 14, 18, 0);

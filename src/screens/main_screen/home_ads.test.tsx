@@ -8,20 +8,20 @@ import { FetchOutbrainAds, OutbrainBloc } from '../../blocs/ads/outbrain_bloc/ou
 import { TopstripBloc } from '../../blocs/ads/topstrip_bloc/topstrip_bloc';
 import { AppParamsSuccess } from '../../blocs/app_params_bloc/app_params_state';
 import { ArticleBloc, FetchArticles } from '../../blocs/article_bloc/article_bloc';
-import { DEFAULT_CATEGORIES, FakeLiveStore, feed } from '../../blocs/article_bloc/test_fixtures';
+import { DEFAULT_CATEGORIES, FakeLiveStore, feed } from '../../../tests/support/blocs/article_bloc/test_fixtures';
 import type { AnyBloc, ClassOf } from '../../core/bloc';
 import { DateTime } from '../../core/date_time';
 import { setConsoleLogging } from '../../core/log';
 import { ScrollController } from '../../core/scaffold_controllers';
 import { ManagerAdAffinity, ManagerAdModel } from '../../models/manager_ad_model';
-import { initEnumsForTests } from '../../models/EnumModels/test_fixtures/enums_document';
+import { initEnumsForTests } from '../../../tests/support/models/EnumModels/test_fixtures/enums_document';
 import { flushMicrotasks } from '../../platform/clock';
-import { setScreen } from '../../scaffold_test_fixtures';
+import { setScreen } from '../../../tests/support/scaffold_test_fixtures';
 import { AdsRepository } from '../../services/ads_repository';
 import type { OutBrainRepository, RecommendationItem } from '../../services/outbrain_repository';
 import { ImageCacheService } from '../../services/image_cache/image_cache_service';
 import { MainScreen } from './main_screen';
-import { homeAppGlobals, renderHome } from './test_harness';
+import { homeAppGlobals, renderHome } from '../../../tests/support/screens/main_screen/test_harness';
 
 const creative = (uid: string) => new ManagerAdModel(`https://img.test/${uid}.png`, `https://ads.test/${uid}`, false, 0, uid, new ManagerAdAffinity('HP'));
 const section = (uid: string) => ({ Creative: [creative(uid).toJson()], Params: null });

@@ -3,16 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEnums } from '../../app_enums';
 import { FetchAds } from '../../blocs/ads/ads_bloc/ads_bloc';
 import { ArticleBloc, FetchArticles, type HomeFeedSource } from '../../blocs/article_bloc/article_bloc';
-import { FakeLiveStore, feed, type FeedSpec } from '../../blocs/article_bloc/test_fixtures';
+import { FakeLiveStore, feed, type FeedSpec } from '../../../tests/support/blocs/article_bloc/test_fixtures';
 import { UpdatePartialData } from '../../blocs/live_screen_bloc/live_screen_bloc';
 import { captureLog, setConsoleLogging } from '../../core/log';
 import { ScrollController } from '../../core/scaffold_controllers';
-import { initEnumsForTests } from '../../models/EnumModels/test_fixtures/enums_document';
+import { initEnumsForTests } from '../../../tests/support/models/EnumModels/test_fixtures/enums_document';
 import type { HomeFeedResult } from '../../services/article_service';
 import { flushMicrotasks } from '../../platform/clock';
-import { setScreen } from '../../scaffold_test_fixtures';
+import { setScreen } from '../../../tests/support/scaffold_test_fixtures';
 import { MainScreen, useRevealedParts } from './main_screen';
-import { FakeHomeServices, homeAppGlobals, renderHome } from './test_harness';
+import { FakeHomeServices, homeAppGlobals, renderHome } from '../../../tests/support/screens/main_screen/test_harness';
 import { TopSection } from './components/top_section';
 
 /** A feed source that answers with whatever the test set last. */

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { categoryJson } from '../../blocs/article_bloc/test_fixtures';
+import { categoryJson } from '../../../tests/support/blocs/article_bloc/test_fixtures';
 import { setConsoleLogging } from '../../core/log';
 import { ArticleCategory } from '../../models/article_category_model';
-import { setScreen } from '../../scaffold_test_fixtures';
-import { FakeHomeServices, homeAppGlobals, renderHome } from '../main_screen/test_harness';
+import { setScreen } from '../../../tests/support/scaffold_test_fixtures';
+import { FakeHomeServices, homeAppGlobals, renderHome } from '../../../tests/support/screens/main_screen/test_harness';
 import { MoreArticles } from './more_articles';
 
 const feedCategory = ArticleCategory.fromJson(categoryJson({ title: 'כדורגל עולמי', id: 2, items: [{ id: 1 }] }));

@@ -1,8 +1,8 @@
 import { act, fireEvent } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { BASKETBALL, leagueStats, playerEntryJson, statJson, teamEntryJson, teamStats } from '../../blocs/league_screen_bloc/test_fixtures';
-import { initEnumsForTests } from '../../models/EnumModels/test_fixtures/enums_document';
-import { mountAsPage } from '../league_screen/test_harness';
+import { BASKETBALL, leagueStats, playerEntryJson, statJson, teamEntryJson, teamStats } from '../../../tests/support/blocs/league_screen_bloc/test_fixtures';
+import { initEnumsForTests } from '../../../tests/support/models/EnumModels/test_fixtures/enums_document';
+import { mountAsPage } from '../../../tests/support/screens/league_screen/test_harness';
 import { MoreStatsScreen, moreStatsTitle } from './more_stats_screen';
 
 beforeAll(() => initEnumsForTests());

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FakeSoccerTeamService } from '../../blocs/soccer_team_screen/fake_soccer_team_service';
+import { FakeSoccerTeamService } from '../../../tests/support/blocs/soccer_team_screen/fake_soccer_team_service';
 import { SoccerTeamScreenBloc } from '../../blocs/soccer_team_screen/soccer_team_screen_bloc';
 import {
   ORIGIN,
@@ -15,16 +15,16 @@ import {
   team,
   leagueStats,
   transfer,
-} from '../../blocs/soccer_team_screen/test_fixtures';
-import { league, matchJson } from '../../blocs/league_screen_bloc/test_fixtures';
+} from '../../../tests/support/blocs/soccer_team_screen/test_fixtures';
+import { league, matchJson } from '../../../tests/support/blocs/league_screen_bloc/test_fixtures';
 import { Bloc, BlocObserver, type AnyBloc } from '../../core/bloc';
 import { BlocProvider } from '../../core/bloc_provider';
-import { initEnumsForTests } from '../../models/EnumModels/test_fixtures/enums_document';
+import { initEnumsForTests } from '../../../tests/support/models/EnumModels/test_fixtures/enums_document';
 import type { JsonObject } from '../../core/json';
 import { RecordingAnalytics, RecordingCrashReporter } from '../../platform/analytics';
 import { AnalyticsService } from '../../services/analytics_service';
 import { LiveService } from '../../services/live_service';
-import { mountAsPage } from '../league_screen/test_harness';
+import { mountAsPage } from '../../../tests/support/screens/league_screen/test_harness';
 import { PlayerFifaTab } from '../player_screen/playerTabs/player_fifa_tab';
 import { PlayerHonorsTab } from '../player_screen/playerTabs/player_honors_tab';
 import { PlayerSalaryTab } from '../player_screen/playerTabs/player_salary_tab';

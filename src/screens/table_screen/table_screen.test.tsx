@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FetchTable, TableBloc } from '../../blocs/table_bloc/table_bloc';
-import { standing, tableJson } from '../../blocs/league_screen_bloc/test_fixtures';
+import { standing, tableJson } from '../../../tests/support/blocs/league_screen_bloc/test_fixtures';
 import { BlocProvider } from '../../core/bloc_provider';
 import { JsonCacheLayer } from '../../json_cache_layer';
-import { initEnumsForTests } from '../../models/EnumModels/test_fixtures/enums_document';
+import { initEnumsForTests } from '../../../tests/support/models/EnumModels/test_fixtures/enums_document';
 import { TablesService, type StandingLoad } from '../../services/tables_service';
 import { resetTablePrefetchForTests } from '../../utils/live_helper_tables';
-import { mountAsPage } from '../league_screen/test_harness';
+import { mountAsPage } from '../../../tests/support/screens/league_screen/test_harness';
 import { TableScreen, otherSeasons } from './table_screen';
 
 beforeAll(() => initEnumsForTests());

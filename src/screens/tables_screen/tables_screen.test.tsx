@@ -6,7 +6,7 @@ import { BaseModel } from '../../models/LiveModels/base_model';
 import { RecordingAnalytics, RecordingCrashReporter } from '../../platform/analytics';
 import { AnalyticsService } from '../../services/analytics_service';
 import { TableTabModel, TablesService } from '../../services/tables_service';
-import { mountAsPage } from '../league_screen/test_harness';
+import { mountAsPage } from '../../../tests/support/screens/league_screen/test_harness';
 import { TablesScreen } from './tables_screen';
 
 let analytics: RecordingAnalytics;

@@ -4,11 +4,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingAnalytics, RecordingCrashReporter } from '../../platform/analytics';
 import { AnalyticsService } from '../../services/analytics_service';
 import { DateTime } from '../../core/date_time';
-import { initEnumsForTests } from '../../models/EnumModels/test_fixtures/enums_document';
+import { initEnumsForTests } from '../../../tests/support/models/EnumModels/test_fixtures/enums_document';
 import { League } from '../../models/LiveModels/league';
 import { TennisPlayer } from '../../models/LiveModels/person';
 import { TennisCareerData } from '../../models/LiveModels/tennis_career';
-import { mountAsPage } from '../league_screen/test_harness';
+import { mountAsPage } from '../../../tests/support/screens/league_screen/test_harness';
 import {
   ageText,
   birthdayText,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { videos } from '../../blocs/video_feed_bloc/test_fixtures';
+import { videos } from '../../../tests/support/blocs/video_feed_bloc/test_fixtures';
 import { FakeVideoEngine, FakeVideoEngines } from '../../platform/video_player';
 import { EngineFeedPlayer } from './feed_video_player';
 import { VideoControllerPool, VideoPreloader } from './video_controller_pool';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Suspense, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VideoFeedBloc, VideoFeedState, VideoFeedStatus } from '../../blocs/video_feed_bloc/video_feed_bloc';
-import { FakeFeedRepository, video, videos } from '../../blocs/video_feed_bloc/test_fixtures';
+import { FakeFeedRepository, video, videos } from '../../../tests/support/blocs/video_feed_bloc/test_fixtures';
 import { BlocProvider } from '../../core/bloc_provider';
 import { Navigator, NavigatorView } from '../../core/navigator';
 import { RecordingAnalytics, RecordingCrashReporter } from '../../platform/analytics';

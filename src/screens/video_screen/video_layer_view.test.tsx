@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobals } from '../../app_globals';
 import { AppbarBloc } from '../../blocs/app_bar_bloc/appbar_bloc';
-import { video } from '../../blocs/video_feed_bloc/test_fixtures';
+import { video } from '../../../tests/support/blocs/video_feed_bloc/test_fixtures';
 import { VideoPlayerBloc } from '../../blocs/video_player_bloc/video_player_bloc';
 import { BlocProvider } from '../../core/bloc_provider';
 import { Navigator, NavigatorView } from '../../core/navigator';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobals } from '../../app_globals';
 import { InitVideoPlayer, VideoPageSuccess, VideoPlayerBloc } from '../../blocs/video_player_bloc/video_player_bloc';
-import { video, videos } from '../../blocs/video_feed_bloc/test_fixtures';
+import { video, videos } from '../../../tests/support/blocs/video_feed_bloc/test_fixtures';
 import { BlocProvider } from '../../core/bloc_provider';
 import { VideoTabCategory } from '../../models/video_tab_category';
 import { RecordingAnalytics, RecordingCrashReporter } from '../../platform/analytics';

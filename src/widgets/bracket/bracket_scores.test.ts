@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { initEnumsForTests } from '../../models/EnumModels/test_fixtures/enums_document';
-import { match } from '../../blocs/league_screen_bloc/test_fixtures';
+import { initEnumsForTests } from '../../../tests/support/models/EnumModels/test_fixtures/enums_document';
+import { match } from '../../../tests/support/blocs/league_screen_bloc/test_fixtures';
 import { aggregatesForMatch, cardDateTexts, cardScores, type TieInfo } from './bracket_scores';
 
 beforeAll(() => initEnumsForTests());

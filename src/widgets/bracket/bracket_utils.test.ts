@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../core/json';
-import { initEnumsForTests } from '../../models/EnumModels/test_fixtures/enums_document';
-import { match } from '../../blocs/league_screen_bloc/test_fixtures';
+import { initEnumsForTests } from '../../../tests/support/models/EnumModels/test_fixtures/enums_document';
+import { match } from '../../../tests/support/blocs/league_screen_bloc/test_fixtures';
 import {
   BracketNode,
   augmentNodesFromMatches,

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../core/json';
-import { initEnumsForTests } from '../../models/EnumModels/test_fixtures/enums_document';
-import { match } from '../../blocs/league_screen_bloc/test_fixtures';
-import { mountAsPage } from '../../screens/league_screen/test_harness';
+import { initEnumsForTests } from '../../../tests/support/models/EnumModels/test_fixtures/enums_document';
+import { match } from '../../../tests/support/blocs/league_screen_bloc/test_fixtures';
+import { mountAsPage } from '../../../tests/support/screens/league_screen/test_harness';
 import { BracketViewTHE } from './bracket_view';
 
 beforeAll(() => initEnumsForTests());

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setConsoleLogging } from '../../../core/log';
 import { commentCategoriesOf } from './comment_logic';
 import { COMMENT_FAILED_TEXT, COMMENT_SENT_TEXT, CommentReply } from './comment_reply';
-import { FAN_DATA, RecordingCommentsService } from './comment_test_fixtures';
+import { FAN_DATA, RecordingCommentsService } from '../../../../tests/support/screens/article_screen/components/comment_test_fixtures';
 
 let service: RecordingCommentsService;
 let posted: number;

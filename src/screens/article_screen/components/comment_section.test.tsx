@@ -8,7 +8,7 @@ import { HelperFunctions } from '../../../utils/helper_functions';
 import { CommentItem, RATING_FAILED_TEXT } from './comment_item';
 import { DISLIKED_COMMENTS_KEY, LIKED_COMMENTS_KEY, readIdList, toggleRating } from './comment_logic';
 import { CommentSection } from './comment_section';
-import { ORIGIN, RecordingCommentsService, comment, comments, withEnums } from './comment_test_fixtures';
+import { ORIGIN, RecordingCommentsService, comment, comments, withEnums } from '../../../../tests/support/screens/article_screen/components/comment_test_fixtures';
 import { ZuzuzComments } from './zuzuz_comments';
 
 let prefs: MemoryPreferences;

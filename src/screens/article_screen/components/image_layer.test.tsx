@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InnerItem } from '../../../models/NativeArticleModels/inner_item';
 import { Photo } from '../../../models/photo_model';
 import { UrlModel } from '../../../models/url_model';
-import { FakeArticleSource, mountArticle } from '../test_fixtures';
+import { FakeArticleSource, mountArticle } from '../../../../tests/support/screens/article_screen/test_fixtures';
 import { IMAGE_LAYER_PATH, pictureItemAsPhoto, pushPicutesLayer } from './image_layer';
 
 const flush = () =>

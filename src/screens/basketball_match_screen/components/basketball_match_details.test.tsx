@@ -2,14 +2,14 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddSubscription, CancelSubscription, PushAlertsBloc } from '../../../blocs/push_alerts_bloc/push_alerts_bloc';
 import { setConsoleLogging } from '../../../core/log';
-import { initEnumsForTests } from '../../../models/EnumModels/test_fixtures/enums_document';
+import { initEnumsForTests } from '../../../../tests/support/models/EnumModels/test_fixtures/enums_document';
 import { MatchModel } from '../../../models/match_model';
 import { MatchUiTab } from '../../../models/soccer_ui_tab_model';
 import { setFollowControlsForTests } from '../../live_screen/components/follow_controls';
 import { PageController } from '../../../widgets/page_controller';
-import { renderInLiveBranch } from '../../live_screen/test_harness';
+import { renderInLiveBranch } from '../../../../tests/support/screens/live_screen/test_harness';
 import { BasketballMatchDetails, MinimizedBasketballMatchDetails } from './basketball_match_details';
-import { basketballMatchJson } from './test_matches';
+import { basketballMatchJson } from '../../../../tests/support/screens/basketball_match_screen/components/test_matches';
 
 const TABS = [new MatchUiTab({ id: 'main', title: 'ראשי' })];
 

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DateTime } from '../../../core/date_time';
-import { initEnumsForTests } from '../../../models/EnumModels/test_fixtures/enums_document';
+import { initEnumsForTests } from '../../../../tests/support/models/EnumModels/test_fixtures/enums_document';
 import { MatchStats } from '../../../models/LiveModels/match_stats';
 import { PlayerStats } from '../../../models/LiveModels/player_stats';
 import { Stat } from '../../../models/LiveModels/stat';
@@ -21,7 +21,7 @@ import {
   type ClockInputs,
   type SortState,
 } from './basketball_rules';
-import { basketballMatch, type BasketballSpec } from './test_matches';
+import { basketballMatch, type BasketballSpec } from '../../../../tests/support/screens/basketball_match_screen/components/test_matches';
 
 beforeAll(() => initEnumsForTests());
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../core/json';
 import { MatchModel } from '../../../models/match_model';
-import { initEnumsForTests } from '../../../models/EnumModels/test_fixtures/enums_document';
+import { initEnumsForTests } from '../../../../tests/support/models/EnumModels/test_fixtures/enums_document';
 import {
   BASKETBALL,
   STATE_DELAY,
@@ -10,7 +10,7 @@ import {
   league,
   match,
   matchJson,
-} from '../../../blocs/league_screen_bloc/test_fixtures';
+} from '../../../../tests/support/blocs/league_screen_bloc/test_fixtures';
 import {
   groupLeagueMatches,
   matchRoute,

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppGlobals } from '../../../app_globals';
 import { AppParamsBloc } from '../../../blocs/app_params_bloc/app_params_bloc';
 import { AppParamsLoading, AppParamsSuccess, type AppParamsState } from '../../../blocs/app_params_bloc/app_params_state';
-import { FakeLeagueService } from '../../../blocs/league_screen_bloc/fake_league_service';
+import { FakeLeagueService } from '../../../../tests/support/blocs/league_screen_bloc/fake_league_service';
 import { LeagueScreenBloc } from '../../../blocs/league_screen_bloc/league_screen_bloc';
 import {
   BASKETBALL,
@@ -19,16 +19,16 @@ import {
   tableJson,
   teamEntryJson,
   teamStats,
-} from '../../../blocs/league_screen_bloc/test_fixtures';
+} from '../../../../tests/support/blocs/league_screen_bloc/test_fixtures';
 import { Bloc, BlocObserver, type AnyBloc } from '../../../core/bloc';
 import { BlocProvider, MultiBlocProvider } from '../../../core/bloc_provider';
 import { DateTime } from '../../../core/date_time';
-import { initEnumsForTests } from '../../../models/EnumModels/test_fixtures/enums_document';
+import { initEnumsForTests } from '../../../../tests/support/models/EnumModels/test_fixtures/enums_document';
 import { RecordingAnalytics, RecordingCrashReporter } from '../../../platform/analytics';
 import { AnalyticsService } from '../../../services/analytics_service';
 import { BasketballTeamService } from '../../../services/basketball_team_service';
 import { SoccerTeamService } from '../../../services/soccer_team_service';
-import { mountAsPage } from '../test_harness';
+import { mountAsPage } from '../../../../tests/support/screens/league_screen/test_harness';
 import { LeagueMatchesTab } from './league_matches_tab';
 import { LeagueNewsTab } from './league_news_tab';
 import { LeagueStatisticsTab, getTopPlayers, getUniqueStats } from './league_statistics_tab';

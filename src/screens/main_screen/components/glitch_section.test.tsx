@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { glitchJson, voteJson } from '../../../blocs/article_bloc/test_fixtures';
+import { glitchJson, voteJson } from '../../../../tests/support/blocs/article_bloc/test_fixtures';
 import { setConsoleLogging } from '../../../core/log';
 import { GlitchCategory } from '../../../models/glitch_category';
 import { ArticleVote } from '../../../models/NativeArticleModels/article_vote';
-import { setScreen } from '../../../scaffold_test_fixtures';
-import { homeAppGlobals, renderHome } from '../test_harness';
+import { setScreen } from '../../../../tests/support/scaffold_test_fixtures';
+import { homeAppGlobals, renderHome } from '../../../../tests/support/screens/main_screen/test_harness';
 import { GlitchSection, type GlitchSectionProps } from './glitch_section';
 
 const glitches = (n: number) =>

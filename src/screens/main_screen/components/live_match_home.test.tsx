@@ -2,12 +2,12 @@ import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppEnums } from '../../../app_enums';
 import { FetchInterstitialAd } from '../../../blocs/ads/google_ads_bloc/google_ads_bloc';
-import { match, type MatchSpec } from '../../../blocs/article_bloc/test_fixtures';
+import { match, type MatchSpec } from '../../../../tests/support/blocs/article_bloc/test_fixtures';
 import { setConsoleLogging } from '../../../core/log';
 import { LiveCategory } from '../../../models/live_category';
-import { initEnumsForTests } from '../../../models/EnumModels/test_fixtures/enums_document';
-import { setScreen } from '../../../scaffold_test_fixtures';
-import { homeAppGlobals, renderHome } from '../test_harness';
+import { initEnumsForTests } from '../../../../tests/support/models/EnumModels/test_fixtures/enums_document';
+import { setScreen } from '../../../../tests/support/scaffold_test_fixtures';
+import { homeAppGlobals, renderHome } from '../../../../tests/support/screens/main_screen/test_harness';
 import { LiveMatchHome, _getScoreText, liveStatusText, startedLiveMatches } from './live_match_home';
 
 beforeEach(() => {

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { videoJson } from '../../../blocs/article_bloc/test_fixtures';
+import { videoJson } from '../../../../tests/support/blocs/article_bloc/test_fixtures';
 import { setConsoleLogging } from '../../../core/log';
 import { flushMicrotasks } from '../../../platform/clock';
 import { VideoItemModel } from '../../../models/video_item_model';
-import { setScreen } from '../../../scaffold_test_fixtures';
-import { FakeHomeServices, homeAppGlobals, renderHome } from '../test_harness';
+import { setScreen } from '../../../../tests/support/scaffold_test_fixtures';
+import { FakeHomeServices, homeAppGlobals, renderHome } from '../../../../tests/support/screens/main_screen/test_harness';
 import { VideoGridView, _cleanImageUrl, _removeDuplicatesByTitle, hpVideoCounterUrl } from './video_grid_view';
 import { VideoSection } from './video_section';
 

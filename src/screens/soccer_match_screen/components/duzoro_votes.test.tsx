@@ -2,13 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppGlobals } from '../../../app_globals';
 import { GetVotes, VoteRequest } from '../../../blocs/duzoro_bet_bloc/duzoro_bet_bloc';
-import { initEnumsForTests } from '../../../models/EnumModels/test_fixtures/enums_document';
+import { initEnumsForTests } from '../../../../tests/support/models/EnumModels/test_fixtures/enums_document';
 import { DuzoroBet } from '../../../models/duzoro_bet';
 import { JsonCacheLayer } from '../../../json_cache_layer';
 import { FakeHttpClient } from '../../../platform/fake_http_client';
 import { FIXED_LABELS, duzoroAnswer, percentShares, pollView } from './duzoro_rules';
-import { fixtureMatch, type MatchFixture } from './test_matches';
-import { renderMatchPage, resetMatchPageForTests } from './test_support';
+import { fixtureMatch, type MatchFixture } from '../../../../tests/support/screens/soccer_match_screen/components/test_matches';
+import { renderMatchPage, resetMatchPageForTests } from '../../../../tests/support/screens/soccer_match_screen/components/test_support';
 import { DuzoroVotes } from './duzoro_votes';
 
 const BASE = 'https://content.test/json/v6/bet/4512';

@@ -1,11 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppGlobals } from '../../../app_globals';
-import { initEnumsForTests } from '../../../models/EnumModels/test_fixtures/enums_document';
+import { initEnumsForTests } from '../../../../tests/support/models/EnumModels/test_fixtures/enums_document';
 import { HeadToHead, headToHeadPages, showsRating, type BestPlayers } from './head_to_head';
 import { h2hRatingColor, h2hRatingText, isDefensivePair, playerRating } from './head_to_head_item';
-import { AWAY_ID, HOME_ID, fixtureMatch, playerId, seasonPlayer, type MatchFixture } from './test_matches';
-import { renderMatchPage, resetMatchPageForTests } from './test_support';
+import { AWAY_ID, HOME_ID, fixtureMatch, playerId, seasonPlayer, type MatchFixture } from '../../../../tests/support/screens/soccer_match_screen/components/test_matches';
+import { renderMatchPage, resetMatchPageForTests } from '../../../../tests/support/screens/soccer_match_screen/components/test_support';
 
 beforeEach(() => initEnumsForTests());
 afterEach(() => resetMatchPageForTests());

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { initEnumsForTests } from '../../../models/EnumModels/test_fixtures/enums_document';
+import { initEnumsForTests } from '../../../../tests/support/models/EnumModels/test_fixtures/enums_document';
 import { LiveHelperFunctions } from '../../../utils/live_helper_functions';
 import { LONG_PRESS_MS, LastFiveGames, positionLabel } from './last_five_games';
-import { AWAY_ID, HOME_ID, fixtureMatch, pastMatch } from './test_matches';
-import { renderMatchPage, resetMatchPageForTests } from './test_support';
+import { AWAY_ID, HOME_ID, fixtureMatch, pastMatch } from '../../../../tests/support/screens/soccer_match_screen/components/test_matches';
+import { renderMatchPage, resetMatchPageForTests } from '../../../../tests/support/screens/soccer_match_screen/components/test_support';
 
 beforeEach(() => initEnumsForTests());
 afterEach(() => {

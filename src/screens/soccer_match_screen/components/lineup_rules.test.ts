@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppEnums } from '../../../app_enums';
-import { initEnumsForTests } from '../../../models/EnumModels/test_fixtures/enums_document';
+import { initEnumsForTests } from '../../../../tests/support/models/EnumModels/test_fixtures/enums_document';
 import { LineupPlayer } from '../../../models/LiveModels/lineup_player';
 import { SoccerIncident } from '../../../models/LiveModels/soccer_incident';
 import {

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { soccerMatch } from '../../../blocs/soccer_screen_bloc/test_fixtures';
+import { soccerMatch } from '../../../../tests/support/blocs/soccer_screen_bloc/test_fixtures';
 import { DateTime } from '../../../core/date_time';
 import { setConsoleLogging } from '../../../core/log';
-import { initEnumsForTests } from '../../../models/EnumModels/test_fixtures/enums_document';
-import { renderInLiveBranch } from '../../live_screen/test_harness';
+import { initEnumsForTests } from '../../../../tests/support/models/EnumModels/test_fixtures/enums_document';
+import { renderInLiveBranch } from '../../../../tests/support/screens/live_screen/test_harness';
 import { AggregateMatch } from './aggregate_match';
 import { HalfTimeTimer, SECOND_HALF_SOON, formatDuration, remainingMs, startValue } from './half_time_timer';
 import { MatchFacts, factRows, formatStadiumSubtitle, formatStadiumTitle, matchFactsOf, type MatchFactsProps } from './match_facts';

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { soccerMatch, type IncidentSpec } from '../../../blocs/soccer_screen_bloc/test_fixtures';
+import { soccerMatch, type IncidentSpec } from '../../../../tests/support/blocs/soccer_screen_bloc/test_fixtures';
 import { setConsoleLogging } from '../../../core/log';
-import { initEnumsForTests } from '../../../models/EnumModels/test_fixtures/enums_document';
+import { initEnumsForTests } from '../../../../tests/support/models/EnumModels/test_fixtures/enums_document';
 import type { Period } from '../../../models/LiveModels/period';
-import { renderInLiveBranch } from '../../live_screen/test_harness';
+import { renderInLiveBranch } from '../../../../tests/support/screens/live_screen/test_harness';
 import { FilterSoccerEventsTabs } from './filter_soccer_events_tabs';
 import { PeriodWidget, periodRows, type IncidentRow } from './period_widget';
 import { SoccerRoadMap } from './soccer_road_map';

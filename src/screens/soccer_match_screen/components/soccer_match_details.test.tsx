@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddSubscription, CancelSubscription, PushAlertsBloc } from '../../../blocs/push_alerts_bloc/push_alerts_bloc';
-import { soccerMatch, type SoccerMatchSpec } from '../../../blocs/soccer_screen_bloc/test_fixtures';
+import { soccerMatch, type SoccerMatchSpec } from '../../../../tests/support/blocs/soccer_screen_bloc/test_fixtures';
 import { setConsoleLogging } from '../../../core/log';
-import { initEnumsForTests } from '../../../models/EnumModels/test_fixtures/enums_document';
+import { initEnumsForTests } from '../../../../tests/support/models/EnumModels/test_fixtures/enums_document';
 import { MatchUiTab } from '../../../models/soccer_ui_tab_model';
 import { setFollowControlsForTests } from '../../live_screen/components/follow_controls';
 import { PageController } from '../../../widgets/page_controller';
-import { renderInLiveBranch } from '../../live_screen/test_harness';
+import { renderInLiveBranch } from '../../../../tests/support/screens/live_screen/test_harness';
 import { MinimizedSoccerMatchDetails, SoccerMatchDetails, matchDateLine, type TabKeys } from './soccer_match_details';
 
 const TABS = ['main', 'statistic', 'standing'].map((id) => new MatchUiTab({ id, title: id === 'main' ? 'ראשי' : id === 'statistic' ? 'סטטיסטיקה' : 'טבלה' }));

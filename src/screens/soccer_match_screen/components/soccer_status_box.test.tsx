@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { soccerMatch, type SoccerMatchSpec } from '../../../blocs/soccer_screen_bloc/test_fixtures';
+import { soccerMatch, type SoccerMatchSpec } from '../../../../tests/support/blocs/soccer_screen_bloc/test_fixtures';
 import { DateTime } from '../../../core/date_time';
-import { initEnumsForTests } from '../../../models/EnumModels/test_fixtures/enums_document';
+import { initEnumsForTests } from '../../../../tests/support/models/EnumModels/test_fixtures/enums_document';
 import { SoccerStatusBox, clockText, statusBoxModel, type StatusBoxModel } from './soccer_status_box';
 
 const NOW = Date.UTC(2025, 2, 16, 18, 0, 0);

@@ -1,14 +1,14 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEnums } from '../../../app_enums';
-import { initEnumsForTests } from '../../../models/EnumModels/test_fixtures/enums_document';
+import { initEnumsForTests } from '../../../../tests/support/models/EnumModels/test_fixtures/enums_document';
 import { SoccerIncident } from '../../../models/LiveModels/soccer_incident';
 import { Team } from '../../../models/LiveModels/team';
 import { ChoosePlayerPopup, ChoosePlayerPopupSheet, chooserActions } from './choose_player_popup';
 import { CoachRow } from './coach_row';
 import { FilterSoccerTeamLineup, teamToggleName } from './filter_soccer_team_lineup';
-import { fixtureMatch } from './test_matches';
-import { renderMatchPage, resetMatchPageForTests } from './test_support';
+import { fixtureMatch } from '../../../../tests/support/screens/soccer_match_screen/components/test_matches';
+import { renderMatchPage, resetMatchPageForTests } from '../../../../tests/support/screens/soccer_match_screen/components/test_support';
 
 beforeEach(() => initEnumsForTests());
 afterEach(() => resetMatchPageForTests());

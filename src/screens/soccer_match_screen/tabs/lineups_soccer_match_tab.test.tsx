@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { initEnumsForTests } from '../../../models/EnumModels/test_fixtures/enums_document';
+import { initEnumsForTests } from '../../../../tests/support/models/EnumModels/test_fixtures/enums_document';
 import { LiveArena } from '../../../models/NativeArticleModels/live_arena';
-import { AWAY_ID, HOME_ID, HOME_INCIDENTS, fixtureMatch, matchStatsFixture, playerId, type MatchFixture } from '../components/test_matches';
-import { phoneWindow, renderMatchPage, resetMatchPageForTests } from '../components/test_support';
+import { AWAY_ID, HOME_ID, HOME_INCIDENTS, fixtureMatch, matchStatsFixture, playerId, type MatchFixture } from '../../../../tests/support/screens/soccer_match_screen/components/test_matches';
+import { phoneWindow, renderMatchPage, resetMatchPageForTests } from '../../../../tests/support/screens/soccer_match_screen/components/test_support';
 import { LINEUP_SETTLE_MS, LineupsSoccerMatchTab, allLineupPlayers } from './lineups_soccer_match_tab';
 
 let undoWindow: () => void;

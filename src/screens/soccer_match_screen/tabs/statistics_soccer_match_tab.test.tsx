@@ -1,13 +1,13 @@
 import { screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppEnums } from '../../../app_enums';
-import { initEnumsForTests } from '../../../models/EnumModels/test_fixtures/enums_document';
+import { initEnumsForTests } from '../../../../tests/support/models/EnumModels/test_fixtures/enums_document';
 import { MatchStats } from '../../../models/LiveModels/match_stats';
 import { Stat } from '../../../models/LiveModels/stat';
 import { barShares, statName, wholeValue } from '../components/stat_box';
 import { gaugeRanges, percentText } from '../components/possesion_box';
-import { matchStatsFixture } from '../components/test_matches';
-import { renderMatchPage, resetMatchPageForTests } from '../components/test_support';
+import { matchStatsFixture } from '../../../../tests/support/screens/soccer_match_screen/components/test_matches';
+import { renderMatchPage, resetMatchPageForTests } from '../../../../tests/support/screens/soccer_match_screen/components/test_support';
 import { StatisticsSoccerMatchTab, statisticsCards } from './statistics_soccer_match_tab';
 
 beforeEach(() => initEnumsForTests());

@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FetchStandingData } from '../../../blocs/soccer_screen_bloc/soccer_screen_bloc';
-import { initEnumsForTests } from '../../../models/EnumModels/test_fixtures/enums_document';
+import { initEnumsForTests } from '../../../../tests/support/models/EnumModels/test_fixtures/enums_document';
 import { LeagueModel } from '../../../models/league_model';
 import { LeagueStanding } from '../../../models/LiveModels/league_standing';
 import { StandingColours } from '../../../utils/live_helper_tables';
-import { AWAY_ID, HOME_ID, fixtureMatch } from '../components/test_matches';
-import { renderMatchPage, resetMatchPageForTests } from '../components/test_support';
+import { AWAY_ID, HOME_ID, fixtureMatch } from '../../../../tests/support/screens/soccer_match_screen/components/test_matches';
+import { renderMatchPage, resetMatchPageForTests } from '../../../../tests/support/screens/soccer_match_screen/components/test_support';
 import { StandingSoccerMatchTab } from './table_soccer_match_tab';
 
 beforeEach(() => initEnumsForTests());

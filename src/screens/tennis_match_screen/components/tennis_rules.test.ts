@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { initEnumsForTests } from '../../../models/EnumModels/test_fixtures/enums_document';
-import { tennisMatch, type TennisSpec } from '../../basketball_match_screen/components/test_matches';
+import { initEnumsForTests } from '../../../../tests/support/models/EnumModels/test_fixtures/enums_document';
+import { tennisMatch, type TennisSpec } from '../../../../tests/support/screens/basketball_match_screen/components/test_matches';
 import { servesInHeader, tennisScoreTable, tennisStatusBox, tieBreakMark, type TennisTable } from './tennis_rules';
 
 beforeAll(() => initEnumsForTests());

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FetchNativeArticle } from '../../../../blocs/native_article_bloc/native_article_bloc';
-import { photoJson } from '../../../../blocs/article_bloc/test_fixtures';
+import { photoJson } from '../../../../../tests/support/blocs/article_bloc/test_fixtures';
 import { setConsoleLogging } from '../../../../core/log';
 import { AdsModel } from '../../../../models/ads_model';
 import { KeyValueAdModel } from '../../../../models/key_value_ad_model';
 import { Photo } from '../../../../models/photo_model';
-import { setScreen } from '../../../../scaffold_test_fixtures';
-import { homeAppGlobals, renderHome } from '../../test_harness';
+import { setScreen } from '../../../../../tests/support/scaffold_test_fixtures';
+import { homeAppGlobals, renderHome } from '../../../../../tests/support/screens/main_screen/test_harness';
 import {
   AUTO_PLAY_INTERVAL_MS,
   MainArticle,

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FetchInterstitialAd, FetchStickyBannerAd } from '../../../../blocs/ads/google_ads_bloc/google_ads_bloc';
 import { FetchNativeArticle } from '../../../../blocs/native_article_bloc/native_article_bloc';
-import { articleJson, type ArticleSpec } from '../../../../blocs/article_bloc/test_fixtures';
+import { articleJson, type ArticleSpec } from '../../../../../tests/support/blocs/article_bloc/test_fixtures';
 import { setConsoleLogging } from '../../../../core/log';
 import { NativeArticle } from '../../../../models/NativeArticleModels/native_article';
-import { setScreen } from '../../../../scaffold_test_fixtures';
-import { homeAppGlobals, renderHome } from '../../test_harness';
+import { setScreen } from '../../../../../tests/support/scaffold_test_fixtures';
+import { homeAppGlobals, renderHome } from '../../../../../tests/support/screens/main_screen/test_harness';
 import { SecondaryArticle, secondaryArticleHomeProps, type SecondaryArticleProps } from './secondary_article';
 
 const article = (spec: Partial<ArticleSpec> = {}) => NativeArticle.fromJson(articleJson({ id: 640101, main: 'כותרת', external: 'כותרת חיצונית', ...spec }));

@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppGlobals } from '../../../../app_globals';
-import { GROUP, ROLE, card, leagueStats, player, statJson, statsRowJson } from '../../../../blocs/soccer_team_screen/test_fixtures';
+import { GROUP, ROLE, card, leagueStats, player, statJson, statsRowJson } from '../../../../../tests/support/blocs/soccer_team_screen/test_fixtures';
 import type { JsonObject } from '../../../../core/json';
-import { initEnumsForTests } from '../../../../models/EnumModels/test_fixtures/enums_document';
+import { initEnumsForTests } from '../../../../../tests/support/models/EnumModels/test_fixtures/enums_document';
 import { BaseModel } from '../../../../models/LiveModels/base_model';
 import { PlayerStats } from '../../../../models/LiveModels/player_stats';
 import {
