@@ -37,6 +37,7 @@ import { setShellContext, type ShellViewContext } from './shell_context';
 import { articleDocumentUrl } from './utils/content_api_urls';
 import { afterFirstScreen } from './utils/after_first_screen';
 import { isLiveLaunchPath, launchTargetOf } from './utils/start_document_paths';
+import { launchOpensPage } from './utils/launch_page';
 import { launchLocationOf } from './utils/site_links';
 import { prefetchTabDocuments } from './utils/tab_documents';
 import { preloadShareIcons } from './widgets/custom_app_bar';
@@ -68,12 +69,10 @@ function isTabRootPath(pathname: string): boolean {
 const routePagesChunk = chunkOnce(() => import('./app_route_pages'));
 const RoutePage = lazyScreen(routePagesChunk, 'RoutePage');
 /** A launch that opens a page over a tab's root: at its path (a launch link's own included), or by a notification's tap or a live-activity link. */
-function launchOpensPage(path: string): boolean {
-  if (!isTabRootPath(path)) return true;
-  const kind = launchTargetOf(location.href, Settings)?.kind;
-  return kind === 'match' || kind === 'article';
+function launchOpensPageAt(path: string): boolean {
+  return !isTabRootPath(path) || launchOpensPage(launchTargetOf(location.href, Settings));
 }
-if (launchPath !== null && launchOpensPage(launchPath)) {
+if (launchPath !== null && launchOpensPageAt(launchPath)) {
   void RoutePage.preload();
   // Such a page (an article) opens with the app bar's share row.
   void preloadShareIcons();

@@ -20,6 +20,7 @@ import type { PushNotification, PushSdk } from './platform/push';
 import { AnalyticsService } from './services/analytics_service';
 import { parseLink, siteLinkLocation } from './utils/site_links';
 import { shellContext, waitForShell, type ShellViewContext } from './shell_context';
+import { launchPageShown } from './utils/launch_page';
 import { openedFromOutside } from './utils/opened_from_outside';
 
 export { openedFromOutside };
@@ -314,9 +315,12 @@ export class DeepLinkHandler {
         return;
       }
       if (plan.kind === 'none') debugPrint(`[DeepLink] notification opens nothing: ${plan.reason}`);
+      // The home is the first screen after all.
+      launchPageShown();
     } catch (error) {
       const stack = error instanceof Error && error.stack ? error.stack : '';
       debugPrint(`[DeepLink] Error in _handleOpenFromOneSignal: ${String(error)}\n${stack}`);
+      launchPageShown();
     }
   }
 

@@ -31,7 +31,8 @@ import { MatchRepository } from './services/match_repository';
 import { loadStartDocumentReaders } from './services/start_document_readers_loader';
 import { Settings } from './settings';
 import { setNativeSplash } from './shell_context';
-import { firstScreenDocumentUrl } from './start_documents';
+import { firstScreenDocumentUrl, launchTarget } from './start_documents';
+import { expectLaunchPage } from './utils/launch_page';
 import { guardedStep, startEarly, STARTUP_STEP_TIMEOUT_MS } from './app_prepare';
 
 export { guardedStep, START_CHUNKS_HOLD_MS, STARTUP_STEP_TIMEOUT_MS } from './app_prepare';
@@ -225,6 +226,8 @@ export async function main(options: MainOptions): Promise<void> {
   const { platform } = options;
   const timeout = options.stepTimeoutMs ?? STARTUP_STEP_TIMEOUT_MS;
   setNativeSplash(platform.splash);
+  // A launch that opens a page over the home builds that page first.
+  expectLaunchPage(launchTarget(options.launchLocation ?? '/'));
   // The start's documents and the first screen's banners load while the steps below run (started
   // already where the page's script prepared this platform).
   const early = startEarly(platform, options.launchLocation ?? '/');

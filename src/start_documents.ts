@@ -20,7 +20,7 @@ import { launchTargetOf } from './utils/start_document_paths';
 import { Settings } from './settings';
 
 /** What the launch at `launchLocation` (a path with its query) opens first. */
-function launchTarget(launchLocation: string) {
+export function launchTarget(launchLocation: string) {
   return launchTargetOf(new URL(launchLocation, Settings.contentApiOrigin).href, Settings);
 }
 

@@ -74,6 +74,65 @@ describe('a start from a notification tap', () => {
   });
 });
 
+/** Records, from the page's first document, when each of `watched` (name to selector) first matched. */
+function firstSeen(watched: Readonly<Record<string, string>>): string {
+  return `(() => {
+    const watched = ${JSON.stringify(watched)};
+    const seen = {};
+    window.__firstSeen = seen;
+    new MutationObserver(() => {
+      for (const [name, selector] of Object.entries(watched)) if (!(name in seen) && document.querySelector(selector)) seen[name] = performance.now();
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  })();`;
+}
+
+const HOME_FEED = '[aria-label="MainScreen"] .main-article';
+
+/** The home feed's lead article's id. */
+async function leadArticleId(): Promise<number> {
+  const feed = (await (await fetch(`${baseUrl()}/json/v6/firstpage/Iphone/`)).json()) as { Data: { Articles: { Categories: { Items: { ID: number }[] }[] } } };
+  return feed.Data.Articles.Categories[0]!.Items[0]!.ID;
+}
+
+describe('the page a launch opens over the home', () => {
+  it.each<[string, () => Promise<string>, string, string]>([
+    [
+      'a match notification\'s match centre',
+      async () => {
+        const match = (await soccerMatchesOf(0))[0]!;
+        return notificationLaunch({ MatchData: { ID: match.id }, Match: match.id });
+      },
+      '[data-testid="soccer-match-screen"]:not([data-match-id=""])',
+      // The centre is a page of the live tab.
+      '/Live',
+    ],
+    [
+      'a news notification\'s article in the pager',
+      async () => notificationLaunch({ Article: String(await leadArticleId()) }),
+      '[data-testid="swipe-articles"] .article-title',
+      '/Main',
+    ],
+    [
+      'a web article link\'s article',
+      async () => `/mobile/article/some-title-${await leadArticleId()}.html`,
+      '[data-testid="article-screen"] .article-title',
+      '/Main',
+    ],
+  ])('shows %s before the home under it is built', async (_name, address, pageContent, backTo) => {
+    context = await newPhoneContext();
+    await context.addInitScript(firstSeen({ page: pageContent, home: HOME_FEED }));
+    const page = await openApp(context, await address());
+    await page.locator(pageContent).first().waitFor();
+    // The home is built under the page once the page has shown.
+    await page.locator(HOME_FEED).first().waitFor({ state: 'attached' });
+    const seen = (await page.evaluate(() => (window as unknown as { __firstSeen: Record<string, number> }).__firstSeen)) as Record<string, number>;
+    expect(seen['page']).toBeLessThan(seen['home']!);
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).pathname).toBe(backTo);
+    if (backTo === '/Main') await page.locator(HOME_FEED).first().waitFor();
+  });
+});
+
 describe('the page\'s hints for the screen a launch opens', () => {
   it('ask for a match notification\'s document and the match centre\'s chunk before the app starts, each once', async () => {
     const match = (await soccerMatchesOf(0))[0]!;

@@ -3,6 +3,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { pinDateFromEnv } from './test_pinned_clock';
 import { refuseNetwork } from './test_network_guard';
 import { scheduleRenders } from '../../src/core/render_scheduling';
+import { resetLaunchPageForTests } from '../../src/utils/launch_page';
 // The start's document readers are a chunk of their own in the app, asked for as it starts; here they
 // are loaded up front, so a read finds them as it does once that chunk has come.
 import '../../src/services/start_document_readers';
@@ -18,4 +19,6 @@ configure({ asyncUtilTimeout: 5_000 });
 
 afterEach(() => {
   cleanup();
+  // A test's launch that opened a page over the home holds no later test's home back.
+  resetLaunchPageForTests();
 });

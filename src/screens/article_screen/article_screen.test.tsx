@@ -88,6 +88,18 @@ describe('ArticleScreen', () => {
     expect(body.querySelector('quarv-element, script')).toBeNull();
   });
 
+  it('builds what lies below its first screen, the comments among it, in a task after the frame that shows the article', async () => {
+    source.documents.set(1, articleJson(1));
+    const firstScreen = vi.fn();
+    mountArticle({ page: () => <ArticleScreen jsonUrl={`${API}/1`} id={1} onFirstScreen={firstScreen} />, source });
+    await flush();
+    expect(screen.getByRole('heading', { level: 1 })).toBeTruthy();
+    expect(screen.queryByTestId('comment-section')).toBeNull();
+    expect(firstScreen).not.toHaveBeenCalled();
+    await waitFor(() => expect(screen.getByTestId('comment-section')).toBeTruthy());
+    expect(firstScreen).toHaveBeenCalledTimes(1);
+  });
+
   it('scales its texts with the app bar\'s font size: 90 is 1.5 times and 30 half the default', async () => {
     source.documents.set(1, articleJson(1));
     const { appbar } = mountArticle({ page: page(1), source });
@@ -335,6 +347,16 @@ describe('SwipeArticlesScreen', () => {
     fireEvent.click(screen.getByTestId('swipe-articles-next'));
     await waitFor(() => expect(LiveScreenTimerManager.runningPeriod('soccer')).toBe(200));
     expect(log.of(FetchArticleComments).map((e) => e.articleId)).toEqual([1, 2]);
+  });
+
+  it('builds the page it opens at alone, and the pages beside it once that page\'s first screen is painted', async () => {
+    AppGlobals.flatArticles = feed(3);
+    for (let i = 1; i <= 3; i++) source.documents.set(i, articleJson(i, { Title: { Main: `כתבה ${i}`, Secondary: '', External: '' } }));
+    mountArticle({ page: () => <SwipeArticlesScreen initialIndex={1} />, source });
+    await flush();
+    const pages = () => [...document.querySelectorAll('[data-testid="article-screen"]')].map((p) => p.getAttribute('data-article-id'));
+    expect(pages()).toEqual(['2']);
+    await waitFor(() => expect(pages()).toEqual(['1', '2', '3']));
   });
 
   it('prefetches the next and the previous article of a page', () => {

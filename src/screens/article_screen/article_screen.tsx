@@ -44,6 +44,7 @@ import { HtmlContentParser, recommendationListsOf, safeHttpUrl } from '../../uti
 import { useTimerContext } from '../../utils/live_screen_time_manager';
 import { FontSlider } from '../../widgets/font_slider';
 import { useScreenSize } from '../../widgets/use_screen_size';
+import { useLaunchPageShown, usePaintedOnce } from '../../widgets/after_paint';
 import { Spinner } from '../../widgets/spinner';
 import { getAdsKeyValues as adsKeyValues } from '../../blocs/ads/google_ads_bloc/ads_key_values';
 import type { IdxEventOptions } from '../../idx';
@@ -87,6 +88,8 @@ export interface ArticleScreenProps {
    * while no article is shown.
    */
   readonly onContentTop?: (top: number | null) => void;
+  /** Told once the page's first screen (its article, or its failure) has been painted. */
+  readonly onFirstScreen?: () => void;
 }
 
 const TITLE_RED = '#CC2027';
@@ -372,9 +375,18 @@ export function ArticleScreen(props: ArticleScreenProps) {
     // The blocks follow the article and its in-body unit.
   }, [article, article?.body, state.js12Documents.get(id)]);
 
+  const failed = article === null && (urlId === null || (failures > 0 && retryAt === null));
+  // What lies below the first screen (the comments, the recommendation units) comes in a task after
+  // the frame that shows the article.
+  const firstScreenPainted = usePaintedOnce(article !== null || failed);
+  const onFirstScreen = props.onFirstScreen;
+  useEffect(() => {
+    if (firstScreenPainted) onFirstScreen?.();
+  }, [firstScreenPainted]);
+  useLaunchPageShown(visible && (article !== null || failed));
+
   let page: ReactNode;
   if (article === null) {
-    const failed = urlId === null || (failures > 0 && retryAt === null);
     page = failed ? (
       <ErrorState
         canRetry={urlId !== null}
@@ -438,11 +450,15 @@ export function ArticleScreen(props: ArticleScreenProps) {
                 {buildIncidentWidgets(article, shown, scale)}
               </div>
             )}
-            {comments !== undefined && <ZuzuzComments count={count ?? 0} onTap={scrollToCommentBox} />}
-            {js13 !== null ? slots.js23?.(js13) : recommendationsPending ? slots.recommendationPlaceholder?.('js23') : null}
-            <div ref={commentBox} className="article-screen__comment-anchor" />
-            <CommentSection comments={comments === undefined ? null : [...comments].reverse()} articleId={article.id} topics={statsTopics ?? null} count={count ?? 0} onCommentPosted={reloadComments} />
-            {js14 !== null && slots.js24?.(js14)}
+            {firstScreenPainted && (
+              <>
+                {comments !== undefined && <ZuzuzComments count={count ?? 0} onTap={scrollToCommentBox} />}
+                {js13 !== null ? slots.js23?.(js13) : recommendationsPending ? slots.recommendationPlaceholder?.('js23') : null}
+                <div ref={commentBox} className="article-screen__comment-anchor" />
+                <CommentSection comments={comments === undefined ? null : [...comments].reverse()} articleId={article.id} topics={statsTopics ?? null} count={count ?? 0} onCommentPosted={reloadComments} />
+                {js14 !== null && slots.js24?.(js14)}
+              </>
+            )}
             <div className="article-screen__end" />
           </div>
         </PullToRefresh>

@@ -14,6 +14,8 @@ import { setScreen } from '../../../tests/support/scaffold_test_fixtures';
 import { MainScreen, useRevealedParts } from './main_screen';
 import { FakeHomeServices, homeAppGlobals, renderHome } from '../../../tests/support/screens/main_screen/test_harness';
 import { TopSection } from './components/top_section';
+import { expectLaunchPage, launchPagePending, launchPageShown } from '../../utils/launch_page';
+import type { LaunchTarget } from '../../utils/start_document_paths';
 
 /** A feed source that answers with whatever the test set last. */
 class SettableFeed implements HomeFeedSource {
@@ -102,6 +104,40 @@ describe('MainScreen before a feed is shown', () => {
   it('says there is nothing to show for a feed without categories', async () => {
     renderScreen({ categories: [] });
     expect(await screen.findByText('אין כתבות להצגה כעת')).toBeTruthy();
+  });
+});
+
+describe('MainScreen under the page a launch opens', () => {
+  const notification: LaunchTarget = { kind: 'article', articleId: '5', fromNotification: true };
+
+  it('builds the feed only once that page has shown, and reloads once it comes into view', async () => {
+    expectLaunchPage(notification);
+    const h = renderScreen();
+    await waitFor(() => expect(bloc.state.articleCategories.length).toBeGreaterThan(0));
+    act(() => void h.navigator.push('/swipeArticleScreen'));
+    // Tasks enough for the lead and the parts after it to be built, were the home not held back.
+    await act(async () => {
+      for (let i = 0; i < 6; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    });
+    expect(document.querySelector('.top-section')).toBeNull();
+
+    act(() => launchPageShown());
+    await waitFor(() => expect(document.querySelector('.top-section .main-article')).not.toBeNull());
+    // Built under the page: the page's visibility hook waits for the return.
+    expect(source.calls).toEqual([false]);
+    act(() => void h.navigator.pop());
+    await waitFor(() => expect(source.calls).toEqual([false, true]));
+  });
+
+  it('builds the feed at once on a return to it before that page has shown', async () => {
+    expectLaunchPage(notification);
+    const h = renderScreen();
+    await waitFor(() => expect(bloc.state.articleCategories.length).toBeGreaterThan(0));
+    act(() => void h.navigator.push('/swipeArticleScreen'));
+    await flushMicrotasks();
+    act(() => void h.navigator.pop());
+    await waitFor(() => expect(document.querySelector('.top-section .main-article')).not.toBeNull());
+    expect(launchPagePending()).toBe(false);
   });
 });
 

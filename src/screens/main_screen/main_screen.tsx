@@ -4,7 +4,7 @@
  * the glitch section), refreshed by a pull, when the page comes into view
  * and when the app returns to the foreground.
  */
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppGlobals } from '../../app_globals';
 import { AdsBloc, AdsState, CleanArticleAds, FetchAds } from '../../blocs/ads/ads_bloc/ads_bloc';
 import { DisplayLiveBox, LiveboxBloc } from '../../blocs/ads/livebox_bloc/livebox_bloc';
@@ -30,6 +30,7 @@ import { useHomeServices } from './home_services';
 import { lazySection } from '../../widgets/lazy_section';
 import { inTaskOfItsOwn } from '../../widgets/task_of_its_own';
 import { afterNextPaint } from '../../utils/after_first_screen';
+import { launchPagePending, launchPageShown, listenLaunchPage } from '../../utils/launch_page';
 import './components/home.css';
 
 /** The last section shows after the first content, so its code comes as a chunk of its own. */
@@ -81,6 +82,22 @@ function useOptionalStateInOwnTask<S>(type: ClassOf<AnyBloc>): S | null {
   return useStoreValue(subscribe, get);
 }
 
+/**
+ * True while the page a launch opens over the home (a notification's article or match) has not shown
+ * its first screen: the home under it is built after it, not before. A return to the home first ends
+ * the wait.
+ */
+function useHeldForLaunchPage(visible: boolean): boolean {
+  const pending = useSyncExternalStore(listenLaunchPage, launchPagePending);
+  const covered = useRef(false);
+  if (!visible) covered.current = true;
+  const returned = pending && covered.current && visible;
+  useEffect(() => {
+    if (returned) launchPageShown();
+  }, [returned]);
+  return pending && !returned;
+}
+
 /** The top section's parts in the order they are built, one render each. */
 const TOP_PARTS: readonly TopSectionPart[] = ['lead', 'live', 'firstScreen', 'all'];
 
@@ -102,7 +119,8 @@ export function MainScreen({ appGlobals, scrollController }: MainScreenProps) {
   const services = useHomeServices();
   const visible = useRouteVisible();
   const list = useRef<HTMLDivElement>(null);
-  const hasFeed = state.articleCategories.length > 0;
+  const heldBack = useHeldForLaunchPage(visible);
+  const hasFeed = !heldBack && state.articleCategories.length > 0;
   // The parts below the lead: the live strip, the rest of the first screen, the rest of the top
   // section with the video block, each further category, the glitches.
   const otherCount = Math.max(0, state.articleCategories.length - 1);
@@ -175,6 +193,7 @@ export function MainScreen({ appGlobals, scrollController }: MainScreenProps) {
   const body = useMemo((): ReactNode => {
     const retry = (): void => bloc.add(new FetchArticles(reader, true));
     if (!hasFeed) {
+      if (heldBack) return <HomeSpinner />;
       if (feedPending) return null;
       if (state.loadFailed) {
         return <HomeMessage title="לא הצלחנו לטעון את העמוד הראשי" detail="בדקו את החיבור לרשת ונסו שוב." onRetry={retry} />;
@@ -209,7 +228,7 @@ export function MainScreen({ appGlobals, scrollController }: MainScreenProps) {
       </RefreshWidget>
     );
     // Made again only when what it shows changes, so the store update's own render stays small.
-  }, [state, hasFeed, feedPending, revealed, topShown, restShown, recommendation, recommendationRows, appGlobals, bloc, adsBloc, reader]);
+  }, [state, hasFeed, heldBack, feedPending, revealed, topShown, restShown, recommendation, recommendationRows, appGlobals, bloc, adsBloc, reader]);
 
   // The page is found by this region's name in the app's tests and tools.
   return (

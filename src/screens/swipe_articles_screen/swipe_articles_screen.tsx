@@ -38,7 +38,10 @@ export interface SwipeArticlesScreenProps {
   readonly fallback?: { readonly id: number; readonly jsonUrl: string } | null;
 }
 
-/** Pages this far from the current one are built; farther ones are let go and rebuilt when they return. */
+/**
+ * Pages this far from the current one are built, once the first page shown has painted its first
+ * screen (until then it is built alone); farther ones are let go and rebuilt when they return.
+ */
 const KEEP_AROUND = 1;
 
 /** The next button's height before it is laid out: its 16-pixel icon and 14-pixel text in 6 pixels of padding. */
@@ -77,6 +80,8 @@ export function SwipeArticlesScreen(props: SwipeArticlesScreenProps) {
   const articles = AppGlobals.flatArticles;
   const inList = props.initialIndex >= 0 && props.initialIndex < articles.length;
   const [selectedIndex, setSelectedIndex] = useState(inList ? props.initialIndex : 0);
+  const [firstScreenShown, setFirstScreenShown] = useState(false);
+  const around = firstScreenShown ? KEEP_AROUND : 0;
   const swiperRef = useRef<SwiperInstance | null>(null);
   const shown = useRef(selectedIndex);
   const navigator = useNavigator();
@@ -154,13 +159,14 @@ export function SwipeArticlesScreen(props: SwipeArticlesScreenProps) {
       >
         {articles.map((article, i) => (
           <SwiperSlide key={`${article.id}-${i}`} data-page={i}>
-            {Math.abs(i - selectedIndex) <= KEEP_AROUND ? (
+            {Math.abs(i - selectedIndex) <= around ? (
               <ArticleScreen
                 jsonUrl={article.url?.API ?? ''}
                 id={article.id}
                 isFromPager
                 isActivePage={i === selectedIndex}
                 onContentTop={i === selectedIndex ? onContentTop : undefined}
+                onFirstScreen={i === selectedIndex ? () => setFirstScreenShown(true) : undefined}
               />
             ) : null}
           </SwiperSlide>

@@ -24,6 +24,7 @@ import { CustomHeaderDelegate, HeaderSizes, PinnedHeader, useScrollOffset } from
 import { ScrollableTab } from '../scrollable_tab';
 import { centreChipInStrip, useSelectedChipInView } from '../tab_strip_scroll';
 import { useScreenSize } from '../use_screen_size';
+import { useLaunchPageShown } from '../after_paint';
 import { matchDateLine } from './match_texts';
 import './match_centre.css';
 
@@ -116,6 +117,7 @@ export function MatchCentreSection(props: MatchCentreSectionProps) {
 }
 
 function MatchCentreBody(props: { loaded: boolean; failed: boolean; onRetry: () => void; children?: ReactNode }) {
+  useLaunchPageShown(props.loaded || props.failed);
   if (props.loaded) return <>{props.children}</>;
   if (props.failed) {
     return (

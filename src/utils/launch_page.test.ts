@@ -1,0 +1,44 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { expectLaunchPage, launchPagePending, launchPageShown, listenLaunchPage, resetLaunchPageForTests } from './launch_page';
+import type { LaunchTarget } from './start_document_paths';
+
+afterEach(() => {
+  resetLaunchPageForTests();
+  vi.useRealTimers();
+});
+
+describe('the page a launch opens over the home', () => {
+  it.each<[string, LaunchTarget | null, boolean]>([
+    ['the home', { kind: 'home' }, false],
+    ['the live tab', { kind: 'live' }, false],
+    ['an address that names nothing', null, false],
+    ['a match', { kind: 'match', documentUrl: 'https://api.test/json/v6/live/matches/1' }, true],
+    ['a notification\'s article', { kind: 'article', articleId: '5', fromNotification: true }, true],
+    ['a web article link', { kind: 'article', articleId: '5', fromNotification: false }, true],
+  ])('at %s is waited for: %s', (_name, target, waited) => {
+    expectLaunchPage(target);
+    expect(launchPagePending()).toBe(waited);
+  });
+
+  it('ends the wait once, when the page shows, telling each listener', () => {
+    const heard = vi.fn();
+    listenLaunchPage(heard);
+    expectLaunchPage({ kind: 'article', articleId: '5', fromNotification: true });
+    launchPageShown();
+    launchPageShown();
+    expect(launchPagePending()).toBe(false);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends the wait by itself when no page shows in time', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const heard = vi.fn();
+    listenLaunchPage(heard);
+    expectLaunchPage({ kind: 'match', documentUrl: 'https://api.test/json/v6/live/matches/1' }, 1000);
+    vi.advanceTimersByTime(999);
+    expect(launchPagePending()).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(launchPagePending()).toBe(false);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+});

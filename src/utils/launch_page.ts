@@ -1,0 +1,56 @@
+/**
+ * A start that opens a page over the home (a notification's tap, a live-activity link, a web article
+ * link): the page is the start's first screen, and the home under it waits to be built until that
+ * page shows its content, so the page's first screen does not wait on the home's. The wait ends once
+ * the page reports its first screen, once the start turns out to open none, or after
+ * `LAUNCH_PAGE_WAIT_MS` at most.
+ */
+import type { LaunchTarget } from './start_document_paths';
+
+/** Longest wait for a launch's page before the home is built anyway. */
+export const LAUNCH_PAGE_WAIT_MS = 10_000;
+
+let pending = false;
+let timer: ReturnType<typeof setTimeout> | null = null;
+const listeners = new Set<() => void>();
+
+/** True for a launch whose first screen is a page over the home: a match or an article. */
+export function launchOpensPage(target: LaunchTarget | null): boolean {
+  return target?.kind === 'match' || target?.kind === 'article';
+}
+
+/** Called at start with what the launch opens: a page over the home holds the home back until it shows. */
+export function expectLaunchPage(target: LaunchTarget | null, waitMs = LAUNCH_PAGE_WAIT_MS): void {
+  if (!launchOpensPage(target)) return;
+  pending = true;
+  if (timer !== null) clearTimeout(timer);
+  timer = setTimeout(launchPageShown, waitMs);
+}
+
+/** True while the launch's page has not shown its first screen. */
+export function launchPagePending(): boolean {
+  return pending;
+}
+
+/** The launch's page shows its first screen, or the launch opens none: the home may be built. Once. */
+export function launchPageShown(): void {
+  if (timer !== null) clearTimeout(timer);
+  timer = null;
+  if (!pending) return;
+  pending = false;
+  for (const listener of [...listeners]) listener();
+}
+
+/** Calls `listener` when the wait ends; returns the unsubscribe. */
+export function listenLaunchPage(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Tests only. */
+export function resetLaunchPageForTests(): void {
+  if (timer !== null) clearTimeout(timer);
+  timer = null;
+  pending = false;
+  listeners.clear();
+}
