@@ -130,6 +130,17 @@ describe('the comments', () => {
   const section = (page: Page) => articlePage(page).getByTestId('comment-section');
   const topLevel = (page: Page) => section(page).locator('[data-testid="comment-item"]:not(.comment-item--reply)');
 
+  /** Reloads the page and checks that comment `id` is shown liked, at its server count `likes` plus one; gives its item and actions row. */
+  async function shownLikedAfterReload(page: Page, id: string | null, likes: number): Promise<{ again: Locator; actions: Locator }> {
+    await page.reload();
+    const again = articlePage(page).locator(`[data-testid="comment-item"][data-comment-id="${id}"]`);
+    await again.waitFor({ timeout: 15_000 });
+    const actions = again.locator(':scope > .comment-item__actions');
+    expect(await actions.getByRole('button', { name: 'אהבתי', exact: true }).getAttribute('aria-pressed')).toBe('true');
+    expect(await actions.getByTestId('like-count').textContent()).toBe(String(likes + 1));
+    return { again, actions };
+  }
+
   it('the comments button scrolls to the comments; the newest threads come first with their badges, and "load more" shows the rest', async () => {
     const { doc, top, flat } = await served(MAIN);
     expect(top.length).toBeGreaterThan(27);
@@ -260,13 +271,7 @@ describe('the comments', () => {
     expect((await answered).status()).toBe(200);
     expect(await posts(`/json/v6/comments/rate/${id}`)).toBe(1);
 
-    await page.reload();
-    const again = articlePage(page).locator(`[data-testid="comment-item"][data-comment-id="${id}"]`);
-    await again.waitFor({ timeout: 15_000 });
-    const actions = again.locator(':scope > .comment-item__actions');
-    expect(await actions.getByRole('button', { name: 'אהבתי', exact: true }).getAttribute('aria-pressed')).toBe('true');
-    expect(await actions.getByTestId('like-count').textContent()).toBe(String(likes + 1));
-
+    const { again, actions } = await shownLikedAfterReload(page, id, likes);
     await again.scrollIntoViewIfNeeded();
     await actions.getByRole('button', { name: 'לא אהבתי', exact: true }).click();
     await expect.poll(() => actions.getByTestId('dislike-count').textContent()).toBe(String(dislikes + 1));
@@ -274,8 +279,26 @@ describe('the comments', () => {
     await expect.poll(() => posts(`/json/v6/comments/rate/${id}`)).toBe(3);
   });
 
-  it('a rating the API does not take is undone and said so', async () => {
-    await control('/__fixture/faults', { pattern: '/json/v6/comments/rate/*', fault: { status: 503 } });
+  it('a like whose answer is still on its way when the page reloads is kept', async () => {
+    // The answer is held long past the reload, so the reload meets the request in flight.
+    await control('/__fixture/faults', { pattern: '/json/v6/comments/rate/*', fault: { delayMs: 30_000, times: 1 } });
+    const page = await openArticle(MAIN);
+    const item = topLevel(page).first();
+    await item.waitFor({ timeout: 15_000 });
+    const id = await item.getAttribute('data-comment-id');
+    const likes = Number(await item.locator(':scope > .comment-item__actions').getByTestId('like-count').textContent());
+    await item.scrollIntoViewIfNeeded();
+    await item.locator(':scope > .comment-item__actions').getByRole('button', { name: 'אהבתי', exact: true }).click();
+    await expect.poll(() => posts(`/json/v6/comments/rate/${id}`)).toBe(1);
+
+    await shownLikedAfterReload(page, id, likes);
+  });
+
+  it.each([
+    ['the API does not take', { status: 503 }],
+    ['whose connection drops', { drop: true }],
+  ])('a rating %s is undone and said so', async (_, fault) => {
+    await control('/__fixture/faults', { pattern: '/json/v6/comments/rate/*', fault });
     const page = await openArticle(MAIN);
     const item = topLevel(page).first();
     await item.waitFor({ timeout: 15_000 });

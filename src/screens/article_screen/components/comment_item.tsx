@@ -91,8 +91,15 @@ export function CommentItem(props: CommentItemProps) {
       if (!ok) break;
       taken.push(call);
     }
+    if (taken.length === result.calls.length) {
+      rating.current = false;
+      return;
+    }
+    // A request cut off because the page is being left (a reload, a closed tab) fails while the page is
+    // torn down, and a torn-down page runs no later task: waiting for one keeps the marks of a page that
+    // goes away as the tap left them, instead of undoing them on its way out.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     rating.current = false;
-    if (taken.length === result.calls.length) return;
     const reached = ratingReached(before, taken);
     storeRating(prefs, id, reached);
     if (!mounted.current) return;
