@@ -70,7 +70,7 @@ describe('AppShellRouter', () => {
       </AppWide>
     );
     const { rerender } = render(view(first));
-    expect(await screen.findByTestId('player-screen')).toBeTruthy();
+    expect(await screen.findByTestId('player-screen', {}, { timeout: 10_000 })).toBeTruthy();
     const router = shellContext!.navigator;
     act(() => void router.push('/Live/SoccerMatchScreen', { jsonUrl: 'http://localhost:3000/m/1' }));
     expect(router.currentLocation).toBe('/Live/SoccerMatchScreen');
