@@ -6,6 +6,7 @@
  * the periods move together.
  */
 import { beforeEach, describe, expect, it } from 'vitest';
+import { LoadStatus } from '../src/core/load_status';
 import { AppEnums } from '../src/app_enums';
 import { BasketballTeamScreenBloc, FetchBasketballPlayerStats, FetchBasketballTeamData, FetchBasketballTeamHonors, FetchBasketballTeamSalary, FetchBasketballTeamTransfers } from '../src/blocs/basketball_team_screen_bloc/basketball_team_screen_bloc';
 import { FetchTennisPlayer, TennisPlayerScreenBloc } from '../src/blocs/tennis_player_screen_bloc/tennis_player_screen_bloc';
@@ -87,7 +88,7 @@ describe('the basketball team and tennis player documents', () => {
       bloc.add(new FetchBasketballTeamData(id));
       await until(() => bloc.state.news !== null && bloc.state.tables?.length !== 0);
       for (const e of [new FetchBasketballPlayerStats(id), new FetchBasketballTeamHonors(), new FetchBasketballTeamTransfers(), new FetchBasketballTeamSalary()]) bloc.add(e);
-      await until(() => bloc.state.salaryLoaded && bloc.state.honors?.length !== 0 && bloc.state.transfers?.length !== 0 && bloc.state.playerStats?.length !== 0);
+      await until(() => LoadStatus.isSettled(bloc.state.salaryStatus) && bloc.state.honors?.length !== 0 && bloc.state.transfers?.length !== 0 && bloc.state.playerStats?.length !== 0);
       const s = bloc.state;
       expect(s.team?.id, `team ${id}`).toBe(id);
       expect(s.team?.squad?.length).toBe(10);

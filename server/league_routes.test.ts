@@ -4,6 +4,7 @@
  * own services and readers, exactly as the league and standings pages read them.
  */
 import { beforeEach, describe, expect, it } from 'vitest';
+import { LoadStatus } from '../src/core/load_status';
 import { AppEnums } from '../src/app_enums';
 import { AppTemplates } from '../src/app_templates';
 import { FetchLeagueData, LeagueScreenBloc } from '../src/blocs/league_screen_bloc/league_screen_bloc';
@@ -200,7 +201,7 @@ describe('the league page against the server', () => {
   it('the cup opens with its knockout tab and bracket, its leaders and its news', async () => {
     const b = bloc();
     b.add(new FetchLeagueData(4));
-    await until(() => b.state.bracketMatchUps !== null && b.state.playerStats !== null && b.state.playerStats.length > 0 && b.state.newsLoaded);
+    await until(() => b.state.bracketMatchUps !== null && b.state.playerStats !== null && b.state.playerStats.length > 0 && LoadStatus.isSettled(b.state.newsStatus));
     expect(b.state.tabs.map((t) => t.id)).toEqual(['matches', 'table', 'knockout', 'statistics', 'playerStats', 'news']);
     expect(b.state.bracketMatchUps!.length).toBe(15);
     expect(b.state.news.length).toBeGreaterThan(0);

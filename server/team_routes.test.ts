@@ -5,6 +5,7 @@
  * player pages read them.
  */
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { LoadStatus } from '../src/core/load_status';
 import { AppEnums } from '../src/app_enums';
 import { AppGlobals } from '../src/app_globals';
 import { FetchPlayer, PlayerScreenBloc } from '../src/blocs/player_screen_bloc/player_screen_bloc';
@@ -191,7 +192,7 @@ describe('the pages read their documents', () => {
     const bloc = new SoccerTeamScreenBloc(new SoccerTeamService());
     bloc.add(new FetchTeamData(1001));
     const s0 = () => bloc.state;
-    await settle(() => s0().newsLoaded && s0().salaryLoaded && s0().tables?.length !== 0 && s0().videos.length > 0 && s0().transfers?.length !== 0 && s0().honors?.length !== 0 && s0().playerStats?.length !== 0);
+    await settle(() => LoadStatus.isSettled(s0().newsStatus) && LoadStatus.isSettled(s0().salaryStatus) && s0().tables?.length !== 0 && s0().videos.length > 0 && s0().transfers?.length !== 0 && s0().honors?.length !== 0 && s0().playerStats?.length !== 0);
     const s = bloc.state;
     expect(s.status).toBe('loaded');
     expect(s.matches?.map((l) => l.id)).toEqual([1, 4]);
@@ -207,7 +208,7 @@ describe('the pages read their documents', () => {
   it('the player page bloc loads a player with his card, statistics, salary, honours and transfers', async () => {
     const bloc = new PlayerScreenBloc(new SoccerTeamService());
     bloc.add(new FetchPlayer(100109));
-    await settle(() => bloc.state.fifaCardLoaded && bloc.state.leagueStats.length > 0 && bloc.state.transfers?.length !== 0 && bloc.state.salary?.length !== 0 && bloc.state.honors?.length !== 0);
+    await settle(() => LoadStatus.isSettled(bloc.state.fifaCardStatus) && bloc.state.leagueStats.length > 0 && bloc.state.transfers?.length !== 0 && bloc.state.salary?.length !== 0 && bloc.state.honors?.length !== 0);
     const s = bloc.state;
     expect(s.player?.id).toBe(100109);
     expect(s.teams?.map((t) => t.id)).toEqual([1001]);
@@ -226,7 +227,7 @@ describe('the pages read their documents', () => {
     expect(bloc.state.status).toBe('failed');
     server.faults.clear();
     bloc.add(new FetchTeamData(1002));
-    await settle(() => bloc.state.newsLoaded && bloc.state.salaryLoaded && bloc.state.tables?.length !== 0 && bloc.state.videos.length > 0 && bloc.state.transfers?.length !== 0);
+    await settle(() => LoadStatus.isSettled(bloc.state.newsStatus) && LoadStatus.isSettled(bloc.state.salaryStatus) && bloc.state.tables?.length !== 0 && bloc.state.videos.length > 0 && bloc.state.transfers?.length !== 0);
     expect([bloc.state.status, bloc.state.team?.id]).toEqual(['loaded', 1002]);
     await bloc.close();
   });

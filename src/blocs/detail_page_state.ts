@@ -5,6 +5,7 @@
  * state holding one always rebuilds the views.
  */
 import { Equatable } from '../core/equatable';
+import type { LoadStatus } from '../core/load_status';
 import type { Honor } from '../models/LiveModels/honor';
 import type { LeagueStanding } from '../models/LiveModels/league_standing';
 import type { LeagueStats } from '../models/LiveModels/league_stats';
@@ -13,14 +14,12 @@ import type { Salary } from '../models/LiveModels/salary';
 import type { Team } from '../models/LiveModels/team';
 import type { MatchUiTab } from '../models/soccer_ui_tab_model';
 
-/** Where a page is with its main document: before it, with it, or without it after a failed load. */
-export type DetailLoadStatus = 'loading' | 'loaded' | 'failed';
-
 /** The fields every detail page's state has. */
 export interface DetailPageFields {
   readonly tabs: readonly MatchUiTab[];
   readonly selectedTab: string;
-  readonly status: DetailLoadStatus;
+  /** Where the page is with its main document. */
+  readonly status: LoadStatus;
 }
 
 /**
@@ -30,16 +29,16 @@ export interface DetailPageFields {
  */
 export interface TeamPageFields extends DetailPageFields {
   readonly team: Team | null;
-  /** The matches could not be had, and there are none from before to show. */
-  readonly matchesFailed: boolean;
+  /** Where the matches are: "failed" when they could not be had and there are none from before to show. */
+  readonly matchesStatus: LoadStatus;
   readonly tables: readonly LeagueStanding[] | null;
   readonly playerStats: readonly LeagueStats[] | null;
   readonly honors: readonly Honor[] | null;
   readonly transfers: readonly PlayerTransfer[] | null;
   /** Largest annual amount first; null until loaded. */
   readonly salary: readonly Salary[] | null;
-  /** A salary load has finished, whatever it found. */
-  readonly salaryLoaded: boolean;
+  /** Settled once a salary load has finished, whatever it found. */
+  readonly salaryStatus: LoadStatus;
 }
 
 function fresh(value: unknown): unknown {
@@ -53,9 +52,13 @@ function fresh(value: unknown): unknown {
  */
 export abstract class FieldsState<F extends object> extends Equatable {
   readonly #keys: readonly (keyof F)[];
+  readonly #compared: readonly (keyof F)[];
 
-  /** The defaults, overridden by every given field that is not undefined. */
-  protected constructor(defaults: F, given: Partial<F>) {
+  /**
+   * The defaults, overridden by every given field that is not undefined;
+   * the fields of `uncompared` take no part in `props`.
+   */
+  protected constructor(defaults: F, given: Partial<F>, uncompared: readonly (keyof F)[] = []) {
     super();
     const values: F = { ...defaults };
     for (const key of Object.keys(given) as (keyof F)[]) {
@@ -64,6 +67,7 @@ export abstract class FieldsState<F extends object> extends Equatable {
     }
     Object.assign(this, values);
     this.#keys = Object.keys(defaults) as (keyof F)[];
+    this.#compared = uncompared.length === 0 ? this.#keys : this.#keys.filter((key) => !uncompared.includes(key));
   }
 
   /** Every field, as a plain object. */
@@ -76,6 +80,6 @@ export abstract class FieldsState<F extends object> extends Equatable {
 
   get props(): readonly unknown[] {
     const self = this as unknown as F;
-    return this.#keys.map((key) => fresh(self[key]));
+    return this.#compared.map((key) => fresh(self[key]));
   }
 }

@@ -5,6 +5,7 @@
  * each emit rebuilds the views.
  */
 import { DateTime } from '../core/date_time';
+import type { LoadStatus } from '../core/load_status';
 import type { LeagueModel } from '../models/league_model';
 import type { MatchModel } from '../models/match_model';
 import type { MatchUiTab } from '../models/soccer_ui_tab_model';
@@ -18,8 +19,8 @@ export interface MatchCentreFields {
   readonly tabs: readonly MatchUiTab[];
   /** Id of the selected tab; "main" after the first load. */
   readonly selectedTab: string | null;
-  /** The document did not load and nothing is shown yet: the screen offers a retry. */
-  readonly loadFailed: boolean;
+  /** Where the centre is with its match document: "failed" when it did not load and nothing is shown yet. */
+  readonly status: LoadStatus;
 }
 
 /** Creation order of state objects: two states made in the same millisecond still differ. */

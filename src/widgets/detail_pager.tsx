@@ -10,9 +10,11 @@ import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type Mutabl
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
+import type { LoadStatus } from '../core/load_status';
 import { useNavigator } from '../core/navigator';
 import type { MatchUiTab } from '../models/soccer_ui_tab_model';
-import { LoadError, Spinner, TabVisibilityProvider, usePageVisible, useVisibilityGain } from './league_common';
+import { TabVisibilityProvider, usePageVisible, useVisibilityGain } from './league_common';
+import { LoadView } from './load_view';
 import { LeaguePagerController } from './league_pager';
 import { assetSrc } from '../themes/constants';
 import { DeviceUtils } from '../utils/device_utils';
@@ -35,8 +37,8 @@ export interface DetailScreenProps<T> {
   readonly data: Readonly<Record<string, string | number>>;
   /** What the page shows (its team, its player): null until its document is there. */
   readonly subject: T | null;
-  /** The document did not load: a retry instead of the spinner. */
-  readonly failed: boolean;
+  /** Where the page is with its document: "failed" gives a retry instead of the spinner. */
+  readonly status: LoadStatus;
   readonly failedText: string;
   readonly onRetry: () => void;
   /** Runs each time the page becomes fully visible, its first appearance included. */
@@ -48,13 +50,13 @@ export function DetailScreen<T>(props: DetailScreenProps<T>) {
   const visible = usePageVisible();
   useVisibilityGain(visible, props.onVisible);
 
-  let body: ReactNode;
-  if (props.subject !== null) body = props.children(props.subject, visible);
-  else body = props.failed ? <LoadError text={props.failedText} onRetry={props.onRetry} /> : <Spinner />;
+  const { subject } = props;
   const data = Object.fromEntries(Object.entries(props.data).map(([name, value]) => [`data-${name}`, value]));
   return (
     <section className={props.className} aria-label={props.label} data-testid={props.testId} {...data}>
-      {body}
+      <LoadView status={subject !== null ? 'loaded' : props.status === 'failed' ? 'failed' : 'loading'} failedText={props.failedText} onRetry={props.onRetry}>
+        {() => props.children(subject!, visible)}
+      </LoadView>
     </section>
   );
 }

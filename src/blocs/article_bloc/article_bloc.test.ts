@@ -95,7 +95,7 @@ describe('ArticleBloc loading the feed', () => {
     expect(s.glitchCategory?.items).toHaveLength(4);
     expect(s.vote?.id).toBe(9100);
     expect(s.dataDate).not.toBeNull();
-    expect(s.loadFailed).toBe(false);
+    expect(s.status).toBe('loaded');
     expect(splash).toHaveBeenCalledTimes(1);
     expect(source.calls).toEqual([{ overrideRevision: false }]);
   });
@@ -132,7 +132,7 @@ describe('ArticleBloc loading the feed', () => {
     await load(bloc);
     expect(bloc.state.articleCategories).toEqual([]);
     expect(bloc.state.dataDate).not.toBeNull();
-    expect(bloc.state.loadFailed).toBe(false);
+    expect(bloc.state.status).not.toBe('failed');
     expect(bloc.state.glitchCategory?.items).toHaveLength(4);
   });
 });
@@ -154,7 +154,7 @@ describe('ArticleBloc when a load fails', () => {
     off();
     expect(emitted).toEqual([]);
     expect(bloc.state).toBe(shown);
-    expect(bloc.state.loadFailed).toBe(false);
+    expect(bloc.state.status).not.toBe('failed');
     expect(splash).not.toHaveBeenCalled();
   });
 
@@ -162,13 +162,13 @@ describe('ArticleBloc when a load fails', () => {
     const bloc = makeBloc();
     source.answer(null);
     await load(bloc);
-    expect(bloc.state.loadFailed).toBe(true);
+    expect(bloc.state.status).toBe('failed');
     expect(bloc.state.articleCategories).toEqual([]);
 
     let release!: (r: HomeFeedResult) => void;
     source.answer(new Promise<HomeFeedResult>((r) => (release = r)));
     await load(bloc);
-    expect(bloc.state.loadFailed).toBe(false);
+    expect(bloc.state.status).not.toBe('failed');
     release(feed());
     await flushMicrotasks();
     expect(bloc.state.articleCategories).toHaveLength(2);
@@ -182,13 +182,13 @@ describe('ArticleBloc when a load fails', () => {
     source.answer(new Promise<HomeFeedResult>((r) => (release = r)));
     bloc.add(new FetchArticles(null, false));
     await vi.advanceTimersByTimeAsync(14_999);
-    expect(bloc.state.loadFailed).toBe(false);
+    expect(bloc.state.status).not.toBe('failed');
     await vi.advanceTimersByTimeAsync(1);
-    expect(bloc.state.loadFailed).toBe(true);
+    expect(bloc.state.status).toBe('failed');
 
     release(feed());
     await vi.advanceTimersByTimeAsync(0);
-    expect(bloc.state.loadFailed).toBe(false);
+    expect(bloc.state.status).not.toBe('failed');
     expect(bloc.state.articleCategories).toHaveLength(2);
   });
 });

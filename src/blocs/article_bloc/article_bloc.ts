@@ -7,6 +7,7 @@ import { AppEnums } from '../../app_enums';
 import { AppGlobals } from '../../app_globals';
 import { Bloc, type Emitter } from '../../core/bloc';
 import { DateTime } from '../../core/date_time';
+import { LoadStatus } from '../../core/load_status';
 import { debugPrint } from '../../core/log';
 import type { ArticleCategory } from '../../models/article_category_model';
 import type { LiveCategory } from '../../models/live_category';
@@ -126,12 +127,12 @@ export class ArticleBloc extends Bloc<ArticleEvent, ArticleState> {
 
   private async _fetchArticles(event: FetchArticles, emit: Emitter<ArticleState>): Promise<void> {
     // A retry after a failed first load shows progress again.
-    if (this.state.loadFailed && this.state.articleCategories.length === 0) emit(this.state.copyWith({ loadFailed: false }));
+    if (this.state.status === 'failed' && this.state.articleCategories.length === 0) emit(this.state.copyWith({ status: 'loading' }));
     let answered = false;
     const timer = setTimeout(() => {
       if (answered || emit.isDone || this.state.articleCategories.length > 0) return;
       debugPrint(`[ArticleBloc] the home feed has not answered after ${this.loadTimeoutMs} ms`);
-      emit(this.state.copyWith({ loadFailed: true }));
+      emit(this.state.copyWith({ status: 'failed' }));
     }, this.loadTimeoutMs);
 
     let result: HomeFeedResult | null;
@@ -146,7 +147,7 @@ export class ArticleBloc extends Bloc<ArticleEvent, ArticleState> {
     }
     if (result === null) {
       // With a feed on screen a failed refresh changes nothing; without one the retry view shows.
-      if (this.state.articleCategories.length === 0) emit(this.state.copyWith({ loadFailed: true }));
+      if (this.state.articleCategories.length === 0) emit(this.state.copyWith({ status: 'failed' }));
       return;
     }
 
@@ -190,6 +191,7 @@ export class ArticleBloc extends Bloc<ArticleEvent, ArticleState> {
         videoCategory: result.VideoCategory,
         vote: result.Vote,
         dataDate: DateTime.now(),
+        status: LoadStatus.ended(categories),
       }),
     );
     this.endSplash();
@@ -223,7 +225,7 @@ export class ArticleBloc extends Bloc<ArticleEvent, ArticleState> {
         videoCategory: state.videoCategory,
         dataDate: state.dataDate,
         vote: state.vote,
-        loadFailed: state.loadFailed,
+        status: state.status,
       }),
     );
   }
@@ -243,7 +245,7 @@ export class ArticleBloc extends Bloc<ArticleEvent, ArticleState> {
         videoCategory: state.videoCategory,
         dataDate: state.dataDate,
         vote: state.vote,
-        loadFailed: state.loadFailed,
+        status: state.status,
       }),
     );
   }

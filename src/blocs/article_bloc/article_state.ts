@@ -1,5 +1,6 @@
 import { DateTime } from '../../core/date_time';
 import { Equatable } from '../../core/equatable';
+import type { LoadStatus } from '../../core/load_status';
 import type { ArticleCategory } from '../../models/article_category_model';
 import type { GlitchCategory } from '../../models/glitch_category';
 import type { LiveCategory } from '../../models/live_category';
@@ -18,7 +19,7 @@ export interface ArticleStateFields {
   readonly glitchCategory?: GlitchCategory | null;
   readonly dataDate?: DateTime | null;
   readonly vote?: ArticleVote | null;
-  readonly loadFailed?: boolean;
+  readonly status?: LoadStatus;
 }
 
 /**
@@ -38,8 +39,11 @@ export class ArticleState extends Equatable {
   /** The home poll. */
   readonly vote: ArticleVote | null;
   readonly createdAt: DateTime;
-  /** The latest load gave no feed; whatever feed is held stays shown. */
-  readonly loadFailed: boolean;
+  /**
+   * Where the feed is: "loaded" (or "empty", a feed without categories)
+   * once one came; "failed" when the latest load gave none and none is held.
+   */
+  readonly status: LoadStatus;
 
   constructor(fields: ArticleStateFields = {}) {
     super();
@@ -50,7 +54,7 @@ export class ArticleState extends Equatable {
     this.glitchCategory = fields.glitchCategory ?? null;
     this.dataDate = fields.dataDate ?? null;
     this.vote = fields.vote ?? null;
-    this.loadFailed = fields.loadFailed ?? false;
+    this.status = fields.status ?? 'loading';
     this.createdAt = DateTime.now();
   }
 
@@ -64,7 +68,7 @@ export class ArticleState extends Equatable {
       glitchCategory: changes.glitchCategory !== undefined ? changes.glitchCategory : this.glitchCategory,
       dataDate: changes.dataDate !== undefined ? changes.dataDate : this.dataDate,
       vote: changes.vote !== undefined ? changes.vote : this.vote,
-      loadFailed: changes.loadFailed ?? this.loadFailed,
+      status: changes.status ?? this.status,
     });
   }
 
@@ -78,7 +82,7 @@ export class ArticleState extends Equatable {
       this.dataDate ?? new Fresh(),
       this.vote ?? new Fresh(),
       this.createdAt,
-      this.loadFailed,
+      this.status,
     ];
   }
 }

@@ -109,13 +109,13 @@ describe('loading the match document', () => {
     s.docs.set(URL, '{"Data":{}}');
     s.bloc.add(new FetchBasketBallData(URL, context));
     await settle();
-    expect(s.bloc.state.loadFailed).toBe(true);
+    expect(s.bloc.state.status).toBe('failed');
     expect(s.bloc.state.league).toBeNull();
     expect(LiveScreenTimerManager.runningPeriod('basketball')).toBeNull();
     s.docs.set(URL, matchDocument(basketballMatchJson({})));
     s.bloc.add(new FetchBasketBallData(URL, context));
     await settle();
-    expect(s.bloc.state.loadFailed).toBe(false);
+    expect(s.bloc.state.status).toBe('loaded');
     expect(s.bloc.state.match?.id).toBe(7001);
   });
 
@@ -127,7 +127,7 @@ describe('loading the match document', () => {
     s.bloc.add(new FetchBasketBallData(URL, context));
     await settle();
     expect(s.bloc.state.match?.id).toBe(7001);
-    expect(s.bloc.state.loadFailed).toBe(false);
+    expect(s.bloc.state.status).toBe('loaded');
     expect(LiveScreenTimerManager.runningPeriod('basketball')).toBe(12);
   });
 
@@ -152,7 +152,7 @@ describe('loading the match document', () => {
     await settle();
     expect(s.bloc.state.stats?.home?.stat?.[0]?.valueToDisplay).toBe('30');
     expect(s.bloc.state.standing).toBeNull();
-    expect(s.bloc.state.standingLoaded).toBe(true);
+    expect(s.bloc.state.standingStatus).toBe('empty');
   });
 
   it('marks the statistics as loaded without a request when the match has no statistics link', async () => {
@@ -162,7 +162,7 @@ describe('loading the match document', () => {
     await settle();
     expect(s.requests).not.toContain(STATS);
     expect(s.bloc.state.stats).toBeNull();
-    expect(s.bloc.state.statsLoaded).toBe(true);
+    expect(s.bloc.state.statsStatus).toBe('empty');
   });
 });
 

@@ -7,6 +7,7 @@
  */
 import { Bloc, type AnyBloc, type ClassOf, type Emitter } from '../../core/bloc';
 import type { BlocReader } from '../../core/bloc_provider';
+import { LoadStatus } from '../../core/load_status';
 import { debugPrint } from '../../core/log';
 import type { Team } from '../../models/LiveModels/team';
 import type { MatchModel } from '../../models/match_model';
@@ -160,7 +161,7 @@ export class BasketballMatchBloc extends Bloc<BasketballMatchEvent, BasketballMa
     const data = await this.liveService.getBasketBallData(event.jsonUrl);
     if (data === null) {
       // Nothing to show yet: say so, so that the screen can offer a retry instead of waiting for ever.
-      if (this.state.league === null) emit(this.state.copyWith({ loadFailed: true }));
+      if (this.state.league === null) emit(this.state.copyWith({ status: 'failed' }));
       return;
     }
     const matches = data.League.matches.map((doc) => {
@@ -181,7 +182,7 @@ export class BasketballMatchBloc extends Bloc<BasketballMatchEvent, BasketballMa
         tabs: data.Tabs,
         selectedTab: this.state.selectedTab ?? 'main',
         updateInterval: data.UpdateInterval,
-        loadFailed: false,
+        status: 'loaded',
       }),
     );
     if (this.isClosed) return;
@@ -199,7 +200,7 @@ export class BasketballMatchBloc extends Bloc<BasketballMatchEvent, BasketballMa
     this.add(new FetchBasketBallStandingData(league.leagueId));
     const stats = dataUrlApi(first.dataUrls, 'Statistics');
     if (stats !== '') this.add(new FetchBasketballStats(stats));
-    else if (!this.state.statsLoaded) emit(this.state.copyWith({ statsLoaded: true }));
+    else if (this.state.statsStatus === 'loading') emit(this.state.copyWith({ statsStatus: 'empty' }));
   }
 
   private _selectBasketBallTab(event: SelectBasketBallTab, emit: Emitter<BasketballMatchState>): void {
@@ -208,13 +209,13 @@ export class BasketballMatchBloc extends Bloc<BasketballMatchEvent, BasketballMa
 
   private async _fetchBasketBallStandingData(event: FetchBasketBallStandingData, emit: Emitter<BasketballMatchState>): Promise<void> {
     const standing = await this.liveService.getStandingData(event.leagueId);
-    emit(this.state.copyWith({ standing, standingLoaded: true }));
+    emit(this.state.copyWith({ standing, standingStatus: LoadStatus.ended(standing) }));
   }
 
   private async _fetchBasketballStats(event: FetchBasketballStats, emit: Emitter<BasketballMatchState>): Promise<void> {
     const stats = await this.liveService.getBasketBallStats(event.api);
-    if (stats !== null) emit(this.state.copyWith({ stats, statsLoaded: true }));
-    else if (!this.state.statsLoaded) emit(this.state.copyWith({ statsLoaded: true }));
+    if (stats !== null) emit(this.state.copyWith({ stats, statsStatus: 'loaded' }));
+    else if (this.state.statsStatus === 'loading') emit(this.state.copyWith({ statsStatus: 'empty' }));
   }
 
   private _updateBasketballMatchScore(event: UpdateBasketballMatchScore, emit: Emitter<BasketballMatchState>): void {

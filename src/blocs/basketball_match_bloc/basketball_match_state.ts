@@ -1,3 +1,4 @@
+import type { LoadStatus } from '../../core/load_status';
 import type { LeagueStanding } from '../../models/LiveModels/league_standing';
 import type { MatchStats } from '../../models/LiveModels/match_stats';
 import { MatchCentreState, type MatchCentreFields } from '../match_centre_state';
@@ -8,10 +9,10 @@ export interface BasketballMatchFields extends MatchCentreFields {
   readonly updateInterval: number | null;
   readonly stats: MatchStats | null;
   readonly standing: LeagueStanding | null;
-  /** A statistics load has ended (with or without statistics), or the match has no statistics link. */
-  readonly statsLoaded: boolean;
-  /** A standings load has ended, with or without standings. */
-  readonly standingLoaded: boolean;
+  /** "loaded" or "empty" once a statistics load has ended (with or without statistics), or the match has no statistics link. */
+  readonly statsStatus: LoadStatus;
+  /** "loaded" or "empty" once a standings load has ended, with or without standings. */
+  readonly standingStatus: LoadStatus;
 }
 
 const EMPTY: BasketballMatchFields = {
@@ -21,9 +22,9 @@ const EMPTY: BasketballMatchFields = {
   updateInterval: null,
   stats: null,
   standing: null,
-  statsLoaded: false,
-  standingLoaded: false,
-  loadFailed: false,
+  statsStatus: 'loading',
+  standingStatus: 'loading',
+  status: 'loading',
 };
 
 /** The fields, read straight off the state. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LoadStatus } from '../../core/load_status';
 import { AppTemplates } from '../../app_templates';
 import { setConsoleLogging } from '../../core/log';
 import { initEnumsForTests } from '../../../tests/support/models/EnumModels/test_fixtures/enums_document';
@@ -121,17 +122,17 @@ describe('loading the team', () => {
     s.docs.set(link('matches'), null);
     s.bloc.add(new FetchBasketballTeamData(2001));
     await settle();
-    expect([s.bloc.state.team?.id, s.bloc.state.matches, s.bloc.state.matchesFailed, s.bloc.state.tables]).toEqual([2001, [], true, []]);
+    expect([s.bloc.state.team?.id, s.bloc.state.matches, s.bloc.state.matchesStatus === 'failed', s.bloc.state.tables]).toEqual([2001, [], true, []]);
 
     s.docs.set(link('matches'), data({ Leagues: [league(5)] }));
     s.bloc.add(new FetchBasketballTeamData(2001));
     await settle();
-    expect([s.bloc.state.matches.map((l) => l.id), s.bloc.state.matchesFailed, s.bloc.state.tables?.map((t) => t.id)]).toEqual([[5], false, [5]]);
+    expect([s.bloc.state.matches.map((l) => l.id), s.bloc.state.matchesStatus === 'failed', s.bloc.state.tables?.map((t) => t.id)]).toEqual([[5], false, [5]]);
 
     s.docs.set(link('matches'), '{');
     s.bloc.add(new FetchBasketballTeamData(2001));
     await settle();
-    expect([s.bloc.state.matches.map((l) => l.id), s.bloc.state.matchesFailed]).toEqual([[5], false]);
+    expect([s.bloc.state.matches.map((l) => l.id), s.bloc.state.matchesStatus === 'failed']).toEqual([[5], false]);
   });
 
   it('reports a team that does not load, and loads it on the next try; a later failure keeps the team', async () => {
@@ -164,7 +165,7 @@ describe('loading the team', () => {
     s.docs.set(link('articles'), null);
     s.bloc.add(new FetchBasketballTeamData(2001));
     await settle();
-    expect([s.bloc.state.news, s.bloc.state.newsFailed]).toEqual([null, true]);
+    expect([s.bloc.state.news, s.bloc.state.newsStatus === 'failed']).toEqual([null, true]);
     s.docs.set(link('articles'), data({ Articles: { Items: [{ ID: 7, Title: { External: 'כתבה' } }] } }));
     s.bloc.add(new FetchBasketballTeamNews(2001));
     await settle();
@@ -173,7 +174,7 @@ describe('loading the team', () => {
     s.bloc.add(new FetchBasketballTeamNews(2001));
     await settle();
     expect(s.bloc.state.news?.map((a) => a.id)).toEqual([7]);
-    expect(s.bloc.state.newsFailed).toBe(false);
+    expect(s.bloc.state.newsStatus).not.toBe('failed');
   });
 });
 
@@ -213,7 +214,7 @@ describe('the other lists', () => {
     expect(s.bloc.state.honors).toBeNull();
     expect(s.bloc.state.transfers).toBeNull();
     expect(s.bloc.state.salary?.map((r) => r.annual)).toEqual([500000, 300000, null]);
-    expect(s.bloc.state.salaryLoaded).toBe(true);
+    expect(LoadStatus.isSettled(s.bloc.state.salaryStatus)).toBe(true);
   });
 
   it('tables of no league are none', async () => {

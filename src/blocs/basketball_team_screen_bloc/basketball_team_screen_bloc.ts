@@ -7,6 +7,7 @@
  */
 import { Bloc, type Emitter } from '../../core/bloc';
 import * as J from '../../core/json';
+import { LoadStatus } from '../../core/load_status';
 import type { LeagueStanding } from '../../models/LiveModels/league_standing';
 import type { PlayerTransfer } from '../../models/LiveModels/player_transfer';
 import type { Salary } from '../../models/LiveModels/salary';
@@ -99,10 +100,10 @@ export class BasketballTeamScreenBloc extends Bloc<BasketballTeamScreenEvent, Ba
     }
     // Matches that do not load keep those shown before; with none, the matches tab offers a retry.
     const loaded = await this.service.getTeamMatches(teamLink(team, 'Matches'));
-    const before = this.state.status === 'loaded' && !this.state.matchesFailed ? this.state.matches : null;
+    const before = this.state.status === 'loaded' && this.state.matchesStatus !== 'failed' ? this.state.matches : null;
     const matches = loaded ?? before ?? [];
     const matchesFailed = loaded === null && before === null;
-    emit(this.state.copyWith({ team, matches, matchesFailed, status: 'loaded' }));
+    emit(this.state.copyWith({ team, matches, matchesStatus: matchesFailed ? 'failed' : LoadStatus.ended(matches), status: 'loaded' }));
     // The standings are those of the matches' leagues: unknown while the matches are.
     if (!matchesFailed) this.addIfOpen(new FetchBasketballTeamTables(matches.map((l) => l.id)));
     this.addIfOpen(new FetchBasketballTeamNews(team.id));
@@ -112,8 +113,8 @@ export class BasketballTeamScreenBloc extends Bloc<BasketballTeamScreenEvent, Ba
     const link = teamLink(this.state.team, 'Articles');
     if (link === null) return;
     const news = await this.service.getTeamNews(link);
-    if (news !== null) emit(this.state.copyWith({ news, newsFailed: false }));
-    else if (this.state.news === null) emit(this.state.copyWith({ newsFailed: true }));
+    if (news !== null) emit(this.state.copyWith({ news, newsStatus: LoadStatus.ended(news) }));
+    else if (this.state.news === null) emit(this.state.copyWith({ newsStatus: 'failed' }));
   }
 
   private async _fetchTeamTables(event: FetchBasketballTeamTables, emit: Emitter<BasketballTeamScreenState>): Promise<void> {
@@ -148,6 +149,6 @@ export class BasketballTeamScreenBloc extends Bloc<BasketballTeamScreenEvent, Ba
   private async _fetchTeamSalary(emit: Emitter<BasketballTeamScreenState>): Promise<void> {
     if (this.state.team === null) return;
     const salary = await this.service.getPlayerSalary(teamLink(this.state.team, 'Salary') ?? '');
-    emit(this.state.copyWith({ salary: salary === null ? null : sortSalaries(salary), salaryLoaded: true }));
+    emit(this.state.copyWith({ salary: salary === null ? null : sortSalaries(salary), salaryStatus: LoadStatus.ended(salary) }));
   }
 }

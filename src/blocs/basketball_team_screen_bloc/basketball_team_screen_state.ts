@@ -1,4 +1,5 @@
-import { FieldsState, type DetailLoadStatus, type TeamPageFields } from '../detail_page_state';
+import type { LoadStatus } from '../../core/load_status';
+import { FieldsState, type TeamPageFields } from '../detail_page_state';
 import type { League } from '../../models/LiveModels/league';
 import { MatchUiTab } from '../../models/soccer_ui_tab_model';
 import type { NativeArticle } from '../../models/NativeArticleModels/native_article';
@@ -11,16 +12,13 @@ export const BASKETBALL_TEAM_TABS: readonly MatchUiTab[] = Object.freeze([
   new MatchUiTab({ id: 'news', title: 'חדשות' }),
 ]);
 
-/** Where the page is with its team document: before it, with it, or without it after a failed load. */
-export type TeamLoadStatus = DetailLoadStatus;
-
 /** `news` is null until loaded, so a loaded empty list says there is nothing. */
 export interface BasketballTeamScreenFields extends TeamPageFields {
   readonly news: readonly NativeArticle[] | null;
   /** The team's matches, grouped by league. */
   readonly matches: readonly League[];
-  /** The news did not load and none are shown: the tab offers a retry. */
-  readonly newsFailed: boolean;
+  /** Where the news are: "failed" when they did not load and none are shown, and the tab offers a retry. */
+  readonly newsStatus: LoadStatus;
 }
 
 const EMPTY: BasketballTeamScreenFields = {
@@ -29,14 +27,14 @@ const EMPTY: BasketballTeamScreenFields = {
   news: null,
   team: null,
   matches: [],
-  matchesFailed: false,
+  matchesStatus: 'loading',
   tables: [],
   playerStats: [],
   honors: [],
   transfers: [],
   salary: null,
-  salaryLoaded: false,
-  newsFailed: false,
+  salaryStatus: 'loading',
+  newsStatus: 'loading',
   status: 'loading',
 };
 

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { LoadStatus } from '../../core/load_status';
 import { initEnumsForTests } from '../../../tests/support/models/EnumModels/test_fixtures/enums_document';
 import { BasketballTeamService } from '../../services/basketball_team_service';
 import { LeagueBracketsResponse } from '../../services/league_service';
@@ -137,13 +138,13 @@ describe('the first load', () => {
     await settle();
     expect(bloc.state.status).toBe('loaded');
     expect(bloc.state.leagueMatches).toBeNull();
-    expect(bloc.state.matchesFailed).toBe(true);
+    expect(bloc.state.matchesStatus).toBe('failed');
     expect(bloc.state.league?.matches).toEqual([]);
 
     service.matches = [league({ id: 1, matches: [matchJson({ id: 7 })] })];
     bloc.add(new FetchLeagueData(1));
     await settle();
-    expect(bloc.state.matchesFailed).toBe(false);
+    expect(bloc.state.matchesStatus).not.toBe('failed');
     expect(bloc.state.leagueMatches?.[0]?.matches?.map((m) => m.id)).toEqual([7]);
     expect(bloc.state.league?.matches?.map((m) => m.id)).toEqual([7]);
   });
@@ -157,7 +158,7 @@ describe('the first load', () => {
     service.matches = null;
     bloc.add(new FetchLeagueData(1));
     await settle();
-    expect(bloc.state.matchesFailed).toBe(false);
+    expect(bloc.state.matchesStatus).not.toBe('failed');
     expect(bloc.state.leagueMatches?.[0]?.matches?.map((m) => m.id)).toEqual([7]);
     expect(bloc.state.league?.matches?.map((m) => m.id)).toEqual([7]);
   });
@@ -298,7 +299,7 @@ describe('leaders, team statistics and news', () => {
   it('a league without articles: the news load ends with an empty list, marked loaded', async () => {
     const { bloc } = await loaded();
     expect(bloc.state.news).toEqual([]);
-    expect(bloc.state.newsLoaded).toBe(true);
+    expect(bloc.state.newsStatus).toBe('empty');
   });
 
   it('a failing news request keeps the news shown', async () => {

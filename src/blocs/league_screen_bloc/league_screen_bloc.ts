@@ -7,6 +7,7 @@
 import { AppEnums } from '../../app_enums';
 import { Bloc, type Emitter } from '../../core/bloc';
 import * as J from '../../core/json';
+import { LoadStatus } from '../../core/load_status';
 import { debugPrint } from '../../core/log';
 import type { League } from '../../models/LiveModels/league';
 import type { LeagueStanding } from '../../models/LiveModels/league_standing';
@@ -118,7 +119,7 @@ export class LeagueScreenBloc extends Bloc<LeagueScreenEvent, LeagueScreenState>
     const loaded = await this.leagueService.getLeagueMatches(matchesLink);
     // A failed matches document keeps the matches shown before; with none, the tab offers a retry.
     const leagues = loaded ?? this.state.leagueMatches;
-    const matchesFailed = leagues === null;
+    const matchesStatus = leagues === null ? 'failed' : LoadStatus.ended(leagues);
     const soccer = this.isSoccer(league);
     const knockout = soccer && (league.stages ?? []).some((s) => AppEnums.instance.stageType.isKnockoutStage(s.type));
 
@@ -135,7 +136,7 @@ export class LeagueScreenBloc extends Bloc<LeagueScreenEvent, LeagueScreenState>
 
     // The knockout tab draws from the league's own matches.
     league.matches = leagues?.[0]?.matches ?? [];
-    emit(this.state.copyWith({ league, tabs, selectedTabId, leagueMatches: leagues, matchesFailed, standing, status: 'loaded' }));
+    emit(this.state.copyWith({ league, tabs, selectedTabId, leagueMatches: leagues, matchesStatus, standing, status: 'loaded' }));
 
     if (league.id === 2) {
       emit(this.state.copyWith({ tabs: this.state.tabs.filter((t) => t.id !== 'playerStats') }));
@@ -149,7 +150,7 @@ export class LeagueScreenBloc extends Bloc<LeagueScreenEvent, LeagueScreenState>
           bracketMatchUps: response?.matchUps ?? null,
           league,
           leagueMatches: leagues,
-          matchesFailed,
+          matchesStatus,
           standing,
         }),
       );
@@ -191,7 +192,8 @@ export class LeagueScreenBloc extends Bloc<LeagueScreenEvent, LeagueScreenState>
       debugPrint('[LeagueScreenBloc] news:', e);
     }
     // A finished load is remembered, so a league without articles shows its empty text.
-    emit(news === null ? this.state.copyWith({ newsLoaded: true }) : this.state.copyWith({ news, newsLoaded: true }));
+    const shown = news ?? this.state.news;
+    emit(this.state.copyWith({ news: shown, newsStatus: LoadStatus.ended(shown) }));
   }
 
   private async _fetchLeagueStats(emit: Emitter<LeagueScreenState>): Promise<void> {

@@ -1,4 +1,5 @@
-import { Equatable } from '../../core/equatable';
+import type { LoadStatus } from '../../core/load_status';
+import { FieldsState } from '../detail_page_state';
 import type { League } from '../../models/LiveModels/league';
 import type { LeagueStanding } from '../../models/LiveModels/league_standing';
 import type { LeagueStats } from '../../models/LiveModels/league_stats';
@@ -25,9 +26,6 @@ export const INITIAL_LEAGUE_TABS: readonly MatchUiTab[] = [
   LeagueTabs.news,
 ];
 
-/** Where the page is with its league document: before it, with it, or without it after a failed load. */
-export type LeagueLoadStatus = 'loading' | 'loaded' | 'failed';
-
 export interface LeagueScreenFields {
   /** The league document; null until the first load succeeds. */
   readonly league: League | null;
@@ -37,8 +35,8 @@ export interface LeagueScreenFields {
   readonly news: readonly NativeArticle[];
   /** The matches document: one entry per league, each with its matches. */
   readonly leagueMatches: readonly League[] | null;
-  /** The matches document could not be had, and there are no earlier matches to show. */
-  readonly matchesFailed: boolean;
+  /** Where the matches are: "failed" when the document could not be had and there are no earlier matches to show. */
+  readonly matchesStatus: LoadStatus;
   readonly standing: LeagueStanding | null;
   /** Player leaders: empty while not loaded, null when there are none. */
   readonly playerStats: readonly LeagueStats[] | null;
@@ -47,104 +45,43 @@ export interface LeagueScreenFields {
   readonly bracketRounds: readonly unknown[] | null;
   /** "match_ups" of the bracket document. */
   readonly bracketMatchUps: readonly unknown[] | null;
-  readonly status: LeagueLoadStatus;
-  /** A news load has finished, whatever it found. */
-  readonly newsLoaded: boolean;
+  /** Where the page is with its league document. */
+  readonly status: LoadStatus;
+  /** Settled once a news load has finished, whatever it found. */
+  readonly newsStatus: LoadStatus;
 }
 
-/** An absent value never equals another one, so a state holding one always rebuilds the views. */
-function fresh(value: unknown): unknown {
-  return value === null ? Symbol('absent') : value;
-}
+const EMPTY: LeagueScreenFields = {
+  league: null,
+  tabs: INITIAL_LEAGUE_TABS,
+  selectedTabId: 'matches',
+  news: [],
+  leagueMatches: null,
+  matchesStatus: 'loading',
+  standing: null,
+  playerStats: [],
+  teamStats: null,
+  bracketRounds: null,
+  bracketMatchUps: null,
+  status: 'loading',
+  newsStatus: 'loading',
+};
 
-export class LeagueScreenState extends Equatable implements LeagueScreenFields {
-  readonly league: League | null;
-  readonly tabs: readonly MatchUiTab[];
-  readonly selectedTabId: string;
-  readonly news: readonly NativeArticle[];
-  readonly leagueMatches: readonly League[] | null;
-  readonly matchesFailed: boolean;
-  readonly standing: LeagueStanding | null;
-  readonly playerStats: readonly LeagueStats[] | null;
-  readonly teamStats: readonly TeamStats[] | null;
-  readonly bracketRounds: readonly unknown[] | null;
-  readonly bracketMatchUps: readonly unknown[] | null;
-  readonly status: LeagueLoadStatus;
-  readonly newsLoaded: boolean;
+/** The fields, read straight off the state. */
+export interface LeagueScreenState extends LeagueScreenFields {}
 
-  constructor(f: LeagueScreenFields) {
-    super();
-    this.league = f.league;
-    this.tabs = f.tabs;
-    this.selectedTabId = f.selectedTabId;
-    this.news = f.news;
-    this.leagueMatches = f.leagueMatches;
-    this.matchesFailed = f.matchesFailed;
-    this.standing = f.standing;
-    this.playerStats = f.playerStats;
-    this.teamStats = f.teamStats;
-    this.bracketRounds = f.bracketRounds;
-    this.bracketMatchUps = f.bracketMatchUps;
-    this.status = f.status;
-    this.newsLoaded = f.newsLoaded;
+/** The league document takes no part in the comparison of states. */
+export class LeagueScreenState extends FieldsState<LeagueScreenFields> {
+  constructor(f: Partial<LeagueScreenFields> = {}) {
+    super(EMPTY, f, ['league']);
   }
 
   static initial(isFromTables: boolean): LeagueScreenState {
-    return new LeagueScreenState({
-      league: null,
-      tabs: INITIAL_LEAGUE_TABS,
-      selectedTabId: isFromTables ? 'table' : 'matches',
-      news: [],
-      leagueMatches: null,
-      matchesFailed: false,
-      standing: null,
-      playerStats: [],
-      teamStats: null,
-      bracketRounds: null,
-      bracketMatchUps: null,
-      status: 'loading',
-      newsLoaded: false,
-    });
+    return new LeagueScreenState({ selectedTabId: isFromTables ? 'table' : 'matches' });
   }
 
   /** A new state with the given fields replaced (null included). */
   copyWith(changes: Partial<LeagueScreenFields>): LeagueScreenState {
     return new LeagueScreenState({ ...this.fields(), ...changes });
-  }
-
-  private fields(): LeagueScreenFields {
-    return {
-      league: this.league,
-      tabs: this.tabs,
-      selectedTabId: this.selectedTabId,
-      news: this.news,
-      leagueMatches: this.leagueMatches,
-      matchesFailed: this.matchesFailed,
-      standing: this.standing,
-      playerStats: this.playerStats,
-      teamStats: this.teamStats,
-      bracketRounds: this.bracketRounds,
-      bracketMatchUps: this.bracketMatchUps,
-      status: this.status,
-      newsLoaded: this.newsLoaded,
-    };
-  }
-
-  /** The league document takes no part. */
-  get props(): readonly unknown[] {
-    return [
-      this.tabs,
-      this.selectedTabId,
-      this.news,
-      fresh(this.leagueMatches),
-      this.matchesFailed,
-      fresh(this.standing),
-      fresh(this.playerStats),
-      fresh(this.teamStats),
-      fresh(this.bracketRounds),
-      fresh(this.bracketMatchUps),
-      this.status,
-      this.newsLoaded,
-    ];
   }
 }

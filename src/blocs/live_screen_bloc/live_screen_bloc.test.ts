@@ -133,7 +133,7 @@ describe('FetchInitialData', () => {
     expect(first.selectedCategory).toBe('Soccer');
     expect(first.updateInterval).toBe(30);
     expect(first.sportTypes.map((s) => s.type)).toEqual(['Soccer', 'Basketball', 'Tennis']);
-    expect(first.loadFailed).toBe(false);
+    expect(first.status).toBe('loaded');
     // Today's page is the store's own league list, which deltas patch in place.
     expect(first.liveData[0]!.jsonData!.Leagues).toBe(store.leagues);
     expect(daysOf(second)).toEqual(['13:13', '14:1', '15:15']);
@@ -196,13 +196,13 @@ describe('FetchInitialData', () => {
   it('offers a retry when the store was never filled, and shows an empty today when the day has no matches', async () => {
     bloc.add(new FetchInitialData(false));
     await flush();
-    expect(states.map((s) => [s.loadFailed, s.liveData.length])).toEqual([[true, 0]]);
+    expect(states.map((s) => [s.status, s.liveData.length])).toEqual([['failed', 0]]);
     expect(log.lines).toContain('🔄 LIFECYCLE: LiveScreenBloc EMPTY leagues, returning');
 
     store.onFetch = () => store.fill([]);
     bloc.add(new FetchInitialData(false));
     await flush();
-    expect(bloc.state.loadFailed).toBe(false);
+    expect(bloc.state.status).toBe('loaded');
     expect(daysOf(bloc.state)).toEqual(['13:-', '14:', '15:-']);
   });
 });

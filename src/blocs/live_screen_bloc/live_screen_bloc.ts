@@ -136,7 +136,7 @@ export class LiveScreenBloc extends Bloc<LiveScreenEvent, LiveScreenState> {
     if (today === null) {
       // Nothing was ever fetched: the screen offers a retry instead of waiting on.
       debugPrint('🔄 LIFECYCLE: LiveScreenBloc EMPTY leagues, returning');
-      if (this.state.liveData.length === 0) emit(this.state.with({ loadFailed: true }));
+      if (this.state.liveData.length === 0) emit(this.state.with({ status: 'failed' }));
       return;
     }
 
@@ -154,7 +154,7 @@ export class LiveScreenBloc extends Bloc<LiveScreenEvent, LiveScreenState> {
         updateInterval: interval,
         selectedCategory: category,
         sportTypes,
-        loadFailed: false,
+        status: 'loaded',
       }),
     );
 

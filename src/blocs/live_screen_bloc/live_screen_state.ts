@@ -1,5 +1,6 @@
 import { DateTime } from '../../core/date_time';
 import { Equatable } from '../../core/equatable';
+import type { LoadStatus } from '../../core/load_status';
 import { sameLocalDay, type LiveScreenDataModel } from '../../models/live_screen_data_model';
 import type { SportTypeModel } from '../../models/sport_type_model';
 
@@ -10,8 +11,8 @@ export interface LiveScreenStateFields {
   selectedCategory: string;
   isLiveSwitchOn: boolean;
   selectedDate: DateTime;
-  /** The first load found nothing to show (no successful fetch of today yet). */
-  loadFailed: boolean;
+  /** The first load: "failed" while no fetch of today has succeeded, "loaded" once one has. */
+  status: LoadStatus;
 }
 
 /** Tells apart states made within the same millisecond. */
@@ -32,7 +33,7 @@ export class LiveScreenState extends Equatable implements LiveScreenStateFields 
   readonly selectedCategory: string;
   readonly isLiveSwitchOn: boolean;
   readonly selectedDate: DateTime;
-  readonly loadFailed: boolean;
+  readonly status: LoadStatus;
   readonly createdAt: DateTime;
   private readonly serial: number;
 
@@ -44,7 +45,7 @@ export class LiveScreenState extends Equatable implements LiveScreenStateFields 
     this.selectedCategory = fields.selectedCategory ?? '';
     this.isLiveSwitchOn = fields.isLiveSwitchOn ?? false;
     this.selectedDate = fields.selectedDate ?? DateTime.now();
-    this.loadFailed = fields.loadFailed ?? false;
+    this.status = fields.status ?? 'loading';
     this.createdAt = DateTime.now();
     this.serial = ++serial;
   }
@@ -58,7 +59,7 @@ export class LiveScreenState extends Equatable implements LiveScreenStateFields 
       selectedCategory: this.selectedCategory,
       isLiveSwitchOn: this.isLiveSwitchOn,
       selectedDate: this.selectedDate,
-      loadFailed: this.loadFailed,
+      status: this.status,
       ...changes,
     });
   }
@@ -84,7 +85,7 @@ export class LiveScreenState extends Equatable implements LiveScreenStateFields 
       this.selectedCategory,
       this.isLiveSwitchOn,
       this.selectedDate,
-      this.loadFailed,
+      this.status,
     ];
   }
 }

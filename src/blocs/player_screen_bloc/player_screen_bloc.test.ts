@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { LoadStatus } from '../../core/load_status';
 import type { FifaCard } from '../../models/LiveModels/fifa_card';
 import { initEnumsForTests } from '../../../tests/support/models/EnumModels/test_fixtures/enums_document';
 import { FakeSoccerTeamService, fail, pending } from '../../../tests/support/blocs/soccer_team_screen/fake_soccer_team_service';
@@ -122,7 +123,7 @@ describe('the player page bloc', () => {
     t.bloc.add(new FetchPlayer(9));
     await settle();
     expect(t.bloc.state.fifaCard).toBeNull();
-    expect(t.bloc.state.fifaCardLoaded).toBe(true);
+    expect(LoadStatus.isSettled(t.bloc.state.fifaCardStatus)).toBe(true);
     expect(t.service.calls.filter((c) => c.startsWith('honors'))).toHaveLength(1);
   });
 

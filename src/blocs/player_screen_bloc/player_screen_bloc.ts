@@ -86,7 +86,7 @@ export class PlayerScreenBloc extends Bloc<PlayerScreenEvent, PlayerScreenState>
 
     const cards = await this.soccerTeamService.getFifaCards();
     const card = cards?.get(player.id);
-    emit(card === undefined ? this.state.copyWith({ fifaCardLoaded: true }) : this.state.copyWith({ fifaCard: card, fifaCardLoaded: true }));
+    emit(card === undefined ? this.state.copyWith({ fifaCardStatus: 'empty' }) : this.state.copyWith({ fifaCard: card, fifaCardStatus: 'loaded' }));
 
     this.add(new FetchPlayerSalary());
     this.add(new FetchPlayerHonors());

@@ -1,4 +1,5 @@
-import { FieldsState, type DetailLoadStatus, type DetailPageFields } from '../detail_page_state';
+import type { LoadStatus } from '../../core/load_status';
+import { FieldsState, type DetailPageFields } from '../detail_page_state';
 import type { FifaCard } from '../../models/LiveModels/fifa_card';
 import type { Honor } from '../../models/LiveModels/honor';
 import type { LeagueStats } from '../../models/LiveModels/league_stats';
@@ -18,9 +19,6 @@ export const PLAYER_TABS: readonly MatchUiTab[] = Object.freeze([
   new MatchUiTab({ id: 'honors', title: 'תארים' }),
 ]);
 
-/** Where the page is with its player document: before it, with it, or without it after a failed load. */
-export type PlayerLoadStatus = DetailLoadStatus;
-
 /** In the list fields an empty list means not loaded yet and null means loaded with nothing to show. */
 export interface PlayerScreenFields extends DetailPageFields {
   readonly player: Player | null;
@@ -31,8 +29,8 @@ export interface PlayerScreenFields extends DetailPageFields {
   readonly salary: readonly Salary[] | null;
   readonly transfers: readonly PlayerTransfer[] | null;
   readonly fifaCard: FifaCard | null;
-  /** The rating cards were looked at, whether or not one was his. */
-  readonly fifaCardLoaded: boolean;
+  /** Settled once the rating cards were looked at: "loaded" with his card, "empty" without one. */
+  readonly fifaCardStatus: LoadStatus;
 }
 
 const EMPTY: PlayerScreenFields = {
@@ -46,7 +44,7 @@ const EMPTY: PlayerScreenFields = {
   transfers: [],
   fifaCard: null,
   status: 'loading',
-  fifaCardLoaded: false,
+  fifaCardStatus: 'loading',
 };
 
 /** The fields, read straight off the state. */

@@ -217,13 +217,13 @@ describe('loading the match document', () => {
     const s = setup(null);
     s.bloc.add(new FetchSoccerData(URL, context));
     await settle();
-    expect(s.states.map((st) => st.loadFailed)).toEqual([true]);
+    expect(s.states.map((st) => st.status)).toEqual(['failed']);
     expect(s.bloc.state.league).toBeNull();
     expect(LiveScreenTimerManager.runningPeriod('soccer')).toBeNull();
     s.live.docs = [soccerDocument({})];
     s.bloc.add(new FetchSoccerData(URL, context));
     await settle();
-    expect(s.bloc.state.loadFailed).toBe(false);
+    expect(s.bloc.state.status).toBe('loaded');
     expect(s.bloc.state.match?.id).toBe(4501);
   });
 
@@ -236,7 +236,7 @@ describe('loading the match document', () => {
     s.bloc.add(new FetchSoccerData(URL, context));
     await settle();
     expect(s.states).toHaveLength(count);
-    expect(s.bloc.state.loadFailed).toBe(false);
+    expect(s.bloc.state.status).toBe('loaded');
   });
 
   it('keeps the selected tab across polls', async () => {

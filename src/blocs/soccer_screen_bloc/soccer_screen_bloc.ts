@@ -275,7 +275,7 @@ export class SoccerScreenBloc extends Bloc<SoccerScreenEvent, SoccerScreenState>
     const data = await this.liveService.getSoccerData(event.jsonUrl);
     if (data === null) {
       // Nothing to show yet: say so, so that the screen can offer a retry instead of waiting for ever.
-      if (this.state.league === null) emit(this.state.copyWith({ loadFailed: true }));
+      if (this.state.league === null) emit(this.state.copyWith({ status: 'failed' }));
       return;
     }
 
@@ -323,7 +323,7 @@ export class SoccerScreenBloc extends Bloc<SoccerScreenEvent, SoccerScreenState>
         bracketRoundsJson: rounds,
         bracketMatchUpsJson: matchUps,
         bracketLeagueMatches: leagueMatches,
-        loadFailed: false,
+        status: 'loaded',
       }),
     );
 

@@ -60,7 +60,7 @@ const EMPTY: SoccerScreenFields = {
   bracketLeagueMatches: null,
   playerNameMap: null,
   playerImageMap: null,
-  loadFailed: false,
+  status: 'loading',
 };
 
 /** The fields, read straight off the state. */

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { LoadStatus } from '../../core/load_status';
 import type { LeagueStanding } from '../../models/LiveModels/league_standing';
 import { initEnumsForTests } from '../../../tests/support/models/EnumModels/test_fixtures/enums_document';
 import { LiveService } from '../../services/live_service';
@@ -91,7 +92,7 @@ describe('the first load', () => {
     expect(st.honors?.length).toBe(1);
     expect(st.transfers?.length).toBe(1);
     expect(st.salary?.map((r) => r.annual)).toEqual([100]);
-    expect([st.salaryLoaded, st.newsLoaded]).toEqual([true, true]);
+    expect([LoadStatus.isSettled(st.salaryStatus), LoadStatus.isSettled(st.newsStatus)]).toEqual([true, true]);
     expect(st.news.map((a) => a.id)).toEqual([4]);
     expect(st.tabs).toBe(TEAM_TABS);
     expect(st.tabs.map((t) => t.id)).toEqual(['matches', 'squad', 'tables', 'statistics', 'salary', 'transfers', 'honors', 'news']);
@@ -134,7 +135,7 @@ describe('the first load', () => {
     const st = s.bloc.state;
     expect(st.team?.id).toBe(5);
     expect([st.matches, st.tables, st.playerStats, st.honors, st.transfers, st.salary]).toEqual([null, null, null, null, null, null]);
-    expect([st.newsLoaded, st.salaryLoaded, st.matchesFailed]).toEqual([true, true, false]);
+    expect([LoadStatus.isSettled(st.newsStatus), LoadStatus.isSettled(st.salaryStatus), st.matchesStatus === 'failed']).toEqual([true, true, false]);
     expect(s.service.calls).toEqual(['squad 5']);
   });
 
@@ -145,20 +146,20 @@ describe('the first load', () => {
     s.bloc.add(new FetchTeamData(5));
     await settle();
     const failed = s.bloc.state;
-    expect([failed.team?.id, failed.matches, failed.matchesFailed, failed.tables]).toEqual([5, null, true, []]);
+    expect([failed.team?.id, failed.matches, failed.matchesStatus === 'failed', failed.tables]).toEqual([5, null, true, []]);
     expect(s.service.calls.filter((c) => c.startsWith('matches'))).toHaveLength(1);
     expect(s.live.requested).toEqual([]);
 
     s.service.docs.set(link('matches'), [league({ id: 1, matches: [matchJson({ id: 1 })] })]);
     s.bloc.add(new FetchTeamData(5));
     await settle();
-    expect([s.bloc.state.matches?.map((l) => l.id), s.bloc.state.matchesFailed]).toEqual([[1], false]);
+    expect([s.bloc.state.matches?.map((l) => l.id), s.bloc.state.matchesStatus === 'failed']).toEqual([[1], false]);
     expect(s.live.requested).toEqual([1]);
 
     s.service.docs.set(link('matches'), fail());
     s.bloc.add(new FetchTeamData(5));
     await settle();
-    expect([s.bloc.state.matches?.map((l) => l.id), s.bloc.state.matchesFailed]).toEqual([[1], false]);
+    expect([s.bloc.state.matches?.map((l) => l.id), s.bloc.state.matchesStatus === 'failed']).toEqual([[1], false]);
   });
 
   it('a team with no leagues: an empty fixtures list and no tables', async () => {
@@ -229,7 +230,7 @@ describe('the lists', () => {
     s.bloc.add(new FetchTeamSalary());
     await settle();
     expect(s.bloc.state.salary).toEqual(expected);
-    expect(s.bloc.state.salaryLoaded).toBe(true);
+    expect(LoadStatus.isSettled(s.bloc.state.salaryStatus)).toBe(true);
   });
 
   it('honours: no body is nothing to show; a failure before any load too, a failure after one keeps it', async () => {
@@ -254,7 +255,7 @@ describe('the lists', () => {
 
   it('news: no body or a failure keeps the articles shown; the load is marked finished either way', async () => {
     const s = await loaded();
-    expect([s.bloc.state.news, s.bloc.state.newsLoaded]).toEqual([[], true]);
+    expect([s.bloc.state.news, LoadStatus.isSettled(s.bloc.state.newsStatus)]).toEqual([[], true]);
     s.service.docs.set(link('articles'), [article(8)]);
     s.bloc.add(new FetchTeamNews(5));
     await settle();

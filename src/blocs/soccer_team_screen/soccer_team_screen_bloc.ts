@@ -7,6 +7,7 @@
  */
 import { Bloc, type Emitter } from '../../core/bloc';
 import * as J from '../../core/json';
+import { LoadStatus } from '../../core/load_status';
 import { debugPrint } from '../../core/log';
 import type { LeagueStanding } from '../../models/LiveModels/league_standing';
 import type { LeagueStats } from '../../models/LiveModels/league_stats';
@@ -113,10 +114,10 @@ export class SoccerTeamScreenBloc extends Bloc<SoccerTeamScreenEvent, SoccerTeam
     // matches from before kept, or, with none, its matches tab offering a retry.
     const loaded = link === null ? null : await this.soccerTeamService.getTeamMatches(link);
     const failed = link !== null && loaded === null;
-    const before = this.state.status === 'loaded' && !this.state.matchesFailed ? this.state.matches : null;
+    const before = this.state.status === 'loaded' && this.state.matchesStatus !== 'failed' ? this.state.matches : null;
     const matches = failed ? before : loaded;
     const matchesFailed = failed && before === null;
-    emit(this.state.copyWith({ team, matches, matchesFailed, status: 'loaded' }));
+    emit(this.state.copyWith({ team, matches, matchesStatus: matchesFailed ? 'failed' : LoadStatus.ended(matches), status: 'loaded' }));
 
     this.add(new FetchPlayerStats(team.id));
     // The standings are those of the fixtures' leagues: unknown while the fixtures are.
@@ -146,7 +147,7 @@ export class SoccerTeamScreenBloc extends Bloc<SoccerTeamScreenEvent, SoccerTeam
       try {
         const news = await this.soccerTeamService.getTeamNews(link);
         if (news !== null) {
-          emit(this.state.copyWith({ news, newsLoaded: true }));
+          emit(this.state.copyWith({ news, newsStatus: LoadStatus.ended(news) }));
           return;
         }
       } catch (e) {
@@ -154,7 +155,7 @@ export class SoccerTeamScreenBloc extends Bloc<SoccerTeamScreenEvent, SoccerTeam
       }
     }
     // A finished load is remembered, so a team without articles shows its empty text.
-    emit(this.state.copyWith({ newsLoaded: true }));
+    emit(this.state.copyWith({ newsStatus: LoadStatus.ended(this.state.news) }));
   }
 
   private async _fetchTeamTables(event: FetchTeamTables, emit: Emitter<SoccerTeamScreenState>): Promise<void> {
@@ -187,7 +188,7 @@ export class SoccerTeamScreenBloc extends Bloc<SoccerTeamScreenEvent, SoccerTeam
       const list = await this.soccerTeamService.getPlayerSalary(url);
       return list === null ? null : sortSalaries(list);
     });
-    if (!this.state.salaryLoaded) emit(this.state.copyWith({ salaryLoaded: true }));
+    if (this.state.salaryStatus === 'loading') emit(this.state.copyWith({ salaryStatus: LoadStatus.ended(this.state.salary) }));
   }
 
   /**

@@ -1,4 +1,5 @@
-import { FieldsState, type DetailLoadStatus, type TeamPageFields } from '../detail_page_state';
+import type { LoadStatus } from '../../core/load_status';
+import { FieldsState, type TeamPageFields } from '../detail_page_state';
 import type { League } from '../../models/LiveModels/league';
 import type { NativeArticle } from '../../models/NativeArticleModels/native_article';
 import { MatchUiTab } from '../../models/soccer_ui_tab_model';
@@ -16,16 +17,13 @@ export const TEAM_TABS: readonly MatchUiTab[] = Object.freeze([
   new MatchUiTab({ id: 'news', title: 'חדשות' }),
 ]);
 
-/** Where the page is with its team document: before it, with it, or without it after a failed load. */
-export type TeamLoadStatus = DetailLoadStatus;
-
 export interface SoccerTeamScreenFields extends TeamPageFields {
   readonly videos: readonly VideoItemModel[];
   readonly news: readonly NativeArticle[];
   /** The leagues of the team's fixtures, each with its matches. */
   readonly matches: readonly League[] | null;
-  /** A news load has finished, whatever it found. */
-  readonly newsLoaded: boolean;
+  /** Settled once a news load has finished, whatever it found. */
+  readonly newsStatus: LoadStatus;
 }
 
 const EMPTY: SoccerTeamScreenFields = {
@@ -35,15 +33,15 @@ const EMPTY: SoccerTeamScreenFields = {
   news: [],
   team: null,
   matches: [],
-  matchesFailed: false,
+  matchesStatus: 'loading',
   tables: [],
   playerStats: [],
   honors: [],
   transfers: [],
   salary: null,
   status: 'loading',
-  newsLoaded: false,
-  salaryLoaded: false,
+  newsStatus: 'loading',
+  salaryStatus: 'loading',
 };
 
 /** The fields, read straight off the state. */

@@ -47,15 +47,15 @@ describe('the tennis match container', () => {
     s.docs.set(URL, null);
     s.bloc.add(new FetchTennisData(URL, context));
     await settle();
-    expect(s.bloc.state.loadFailed).toBe(true);
+    expect(s.bloc.state.status).toBe('failed');
     s.docs.set(URL, matchDocument(tennisMatchJson({}), { sport: 'Tennis' }));
     s.bloc.add(new FetchTennisData(URL, context));
     await settle();
-    expect(s.bloc.state.loadFailed).toBe(false);
+    expect(s.bloc.state.status).toBe('loaded');
     s.docs.set(URL, 'not json');
     s.bloc.add(new FetchTennisData(URL, context));
     await settle();
     expect(s.bloc.state.match?.id).toBe(8001);
-    expect(s.bloc.state.loadFailed).toBe(false);
+    expect(s.bloc.state.status).toBe('loaded');
   });
 });

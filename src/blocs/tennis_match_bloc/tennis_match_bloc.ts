@@ -31,7 +31,7 @@ export class TennisMatchBloc extends Bloc<TennisMatchEvent, TennisMatchState> {
   private async _fetchTennisData(event: FetchTennisData, emit: Emitter<TennisMatchState>): Promise<void> {
     const result = await this.liveService.getBasketBallData(event.jsonUrl);
     if (result === null) {
-      if (this.state.league === null) emit(this.state.copyWith({ loadFailed: true }));
+      if (this.state.league === null) emit(this.state.copyWith({ status: 'failed' }));
       return;
     }
     const first = result.League.matches[0];
@@ -42,7 +42,7 @@ export class TennisMatchBloc extends Bloc<TennisMatchEvent, TennisMatchState> {
         selectedTab: this.state.selectedTab ?? 'main',
         updateInterval: result.UpdateInterval,
         isDoubles: squadSize(first?.home) >= 2 || squadSize(first?.away) >= 2,
-        loadFailed: false,
+        status: 'loaded',
       }),
     );
     if (this.isClosed) return;

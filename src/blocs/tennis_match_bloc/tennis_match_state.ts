@@ -8,7 +8,7 @@ export interface TennisMatchFields extends MatchCentreFields {
   readonly isDoubles: boolean | null;
 }
 
-const EMPTY: TennisMatchFields = { league: null, tabs: [], selectedTab: null, updateInterval: null, isDoubles: null, loadFailed: false };
+const EMPTY: TennisMatchFields = { league: null, tabs: [], selectedTab: null, updateInterval: null, isDoubles: null, status: 'loading' };
 
 /** The fields, read straight off the state. */
 export interface TennisMatchState extends TennisMatchFields {}

@@ -74,11 +74,11 @@ describe('the tennis player container', () => {
     s.docs.set(PLAYER, 'not json');
     s.bloc.add(new FetchTennisPlayer(8101));
     await settle();
-    expect(s.bloc.state.loadFailed).toBe(true);
+    expect(s.bloc.state.status).toBe('failed');
     s.docs.set(PLAYER, playerDocument());
     s.bloc.add(new FetchTennisPlayer(8101));
     await settle();
-    expect([s.bloc.state.player?.id, s.bloc.state.loadFailed]).toEqual([8101, false]);
+    expect([s.bloc.state.player?.id, s.bloc.state.status]).toEqual([8101, 'loaded']);
     s.docs.set(PLAYER, null);
     s.bloc.add(new FetchTennisPlayer(8101));
     await settle();
@@ -97,7 +97,7 @@ describe('the tennis player container', () => {
     t.docs.set(MATCHES, data({}));
     t.bloc.add(new FetchTennisPlayer(8101));
     await settle();
-    expect([t.bloc.state.matches, t.bloc.state.matchesFailed]).toEqual([null, true]);
+    expect([t.bloc.state.matches, t.bloc.state.matchesStatus]).toEqual([null, 'failed']);
   });
 
   it('selects a tab before the player has loaded', async () => {

@@ -4,6 +4,7 @@
  */
 import { Bloc, type Emitter } from '../../core/bloc';
 import * as J from '../../core/json';
+import { LoadStatus } from '../../core/load_status';
 import type { TennisService } from '../../services/tennis_service';
 import {
   FetchTennisPlayer,
@@ -27,13 +28,13 @@ export class TennisPlayerScreenBloc extends Bloc<TennisPlayerScreenEvent, Tennis
   }
 
   private async _fetchTennisPlayer(event: FetchTennisPlayer, emit: Emitter<TennisPlayerScreenState>): Promise<void> {
-    if (this.state.player === null && this.state.loadFailed) emit(this.state.copyWith({ loadFailed: false }));
+    if (this.state.player === null && this.state.status === 'failed') emit(this.state.copyWith({ status: 'loading' }));
     const player = await this.tennisService.getTennisPlayer(event.playerId);
     if (player === null) {
-      if (this.state.player === null) emit(this.state.copyWith({ loadFailed: true }));
+      if (this.state.player === null) emit(this.state.copyWith({ status: 'failed' }));
       return;
     }
-    emit(this.state.copyWith({ player, loadFailed: false }));
+    emit(this.state.copyWith({ player, status: 'loaded' }));
     if (this.isClosed) return;
     const link = (name: string): string => {
       const api = J.pick(player.dataUrls, name, 'API');
@@ -44,7 +45,7 @@ export class TennisPlayerScreenBloc extends Bloc<TennisPlayerScreenEvent, Tennis
     const matches = link('Matches');
     if (matches !== '') this.add(new FetchTennisPlayerMatches(matches));
     // Without a matches link there is nothing to wait for: the tab says so.
-    else if (this.state.matches === null) emit(this.state.copyWith({ matches: [] }));
+    else if (this.state.matches === null) emit(this.state.copyWith({ matches: [], matchesStatus: 'empty' }));
   }
 
   private async _fetchTennisPlayerCarrer(event: FetchTennisPlayerCarrer, emit: Emitter<TennisPlayerScreenState>): Promise<void> {
@@ -54,7 +55,7 @@ export class TennisPlayerScreenBloc extends Bloc<TennisPlayerScreenEvent, Tennis
 
   private async _fetchTennisPlayerMatches(event: FetchTennisPlayerMatches, emit: Emitter<TennisPlayerScreenState>): Promise<void> {
     const matches = await this.tennisService.getMatches(event.url);
-    if (matches !== null) emit(this.state.copyWith({ matches, matchesFailed: false }));
-    else if (this.state.matches === null) emit(this.state.copyWith({ matchesFailed: true }));
+    if (matches !== null) emit(this.state.copyWith({ matches, matchesStatus: LoadStatus.ended(matches) }));
+    else if (this.state.matches === null) emit(this.state.copyWith({ matchesStatus: 'failed' }));
   }
 }

@@ -93,18 +93,18 @@ describe('the loading, empty and failed states of the tab views', () => {
   it.each<[string, () => ReactNode, 'spinner' | 'no-data' | 'no-news' | 'retry' | 'content']>([
     ['statistics not loaded yet', () => <BasketballTeamStatsTab referalLeagueId={null} team={loaded} playerStats={[]} />, 'spinner'],
     ['statistics found to be none', () => <BasketballTeamStatsTab referalLeagueId={null} team={loaded} playerStats={null} />, 'no-data'],
-    ['news not loaded yet', () => <BasketballTeamNewsTab news={null} teamId={5} failed={false} />, 'spinner'],
-    ['news that failed to load', () => <BasketballTeamNewsTab news={null} teamId={5} failed={true} />, 'retry'],
-    ['a team without articles', () => <BasketballTeamNewsTab news={[]} teamId={5} failed={false} />, 'no-news'],
-    ['tables not loaded yet', () => <BasketballTeamTablesTab leagueIds={[5]} teamId={5} tables={[]} matchesFailed={false} />, 'spinner'],
-    ['no league with standings', () => <BasketballTeamTablesTab leagueIds={[5]} teamId={5} tables={null} matchesFailed={false} />, 'no-data'],
-    ['tables of leagues unknown, the matches having failed', () => <BasketballTeamTablesTab leagueIds={[]} teamId={5} tables={null} matchesFailed={true} />, 'retry'],
+    ['news not loaded yet', () => <BasketballTeamNewsTab news={null} teamId={5} status="loading" />, 'spinner'],
+    ['news that failed to load', () => <BasketballTeamNewsTab news={null} teamId={5} status="failed" />, 'retry'],
+    ['a team without articles', () => <BasketballTeamNewsTab news={[]} teamId={5} status="empty" />, 'no-news'],
+    ['tables not loaded yet', () => <BasketballTeamTablesTab leagueIds={[5]} teamId={5} tables={[]} matchesStatus="loaded" />, 'spinner'],
+    ['no league with standings', () => <BasketballTeamTablesTab leagueIds={[5]} teamId={5} tables={null} matchesStatus="loaded" />, 'no-data'],
+    ['tables of leagues unknown, the matches having failed', () => <BasketballTeamTablesTab leagueIds={[]} teamId={5} tables={null} matchesStatus="failed" />, 'retry'],
     ['honours not loaded yet', () => <BasketballTeamHonorsTab honors={[]} />, 'spinner'],
     ['no honours', () => <BasketballTeamHonorsTab honors={null} />, 'no-data'],
     ['transfers not loaded yet', () => <BasketballTeamTransfersTab transfers={[]} teamId={5} />, 'spinner'],
     ['no transfers', () => <BasketballTeamTransfersTab transfers={null} teamId={5} />, 'no-data'],
-    ['salaries not loaded yet', () => <BasketballTeamSalaryTab salary={[]} isNational={false} loaded={false} />, 'spinner'],
-    ['no salaries', () => <BasketballTeamSalaryTab salary={[]} isNational={false} loaded={true} />, 'no-data'],
+    ['salaries not loaded yet', () => <BasketballTeamSalaryTab salary={[]} isNational={false} status="loading" />, 'spinner'],
+    ['no salaries', () => <BasketballTeamSalaryTab salary={[]} isNational={false} status="loaded" />, 'no-data'],
     ['the squad before the team', () => <BasketballTeamSquadTab team={null} />, 'spinner'],
     ['an empty squad', () => <BasketballTeamSquadTab team={team({ id: 5, squad: [] })} />, 'no-data'],
     ['a squad of soccer players: the three group titles, not the no-data text', () => <BasketballTeamSquadTab team={team({ id: 5, squad: [squadPlayerJson({ id: 1, position: 4 })] })} />, 'content'],
@@ -208,7 +208,7 @@ describe('the salaries', () => {
     [true, 1],
   ])('a national team (%s) shows each player\'s club under his name', (isNational, clubs) => {
     const rows = [{ annual: 3_200_000, currency: '€', club: refJson(10, 'מכבי') }].map((f) => ({ ...f, player: 1 }));
-    mountAsPage(() => <BasketballTeamSalaryTab salary={rows.map((r) => salaryOf(r))} isNational={isNational} loaded={true} />);
+    mountAsPage(() => <BasketballTeamSalaryTab salary={rows.map((r) => salaryOf(r))} isNational={isNational} status="loaded" />);
     expect(document.querySelectorAll('.sal-club').length).toBe(clubs);
     expect(document.querySelector('.sal-amount')?.textContent).toBe('3.2m€');
   });

@@ -32,13 +32,13 @@ export { TEAM_LOAD_FAILED_TEXT };
 export function basketballTeamTabPage(tab: MatchUiTab, state: BasketballTeamScreenState, team: Team, teamId: number, referalLeagueId: number | null): ReactNode {
   switch (tab.id) {
     case 'matches':
-      return <BasketballTeamMatchesTab leagues={state.matches} failed={state.matchesFailed} teamId={teamId} />;
+      return <BasketballTeamMatchesTab leagues={state.matches} status={state.matchesStatus} teamId={teamId} />;
     case 'squad':
       return <BasketballTeamSquadTab team={team} />;
     case 'tables':
-      return <BasketballTeamTablesTab leagueIds={state.matches.map((l) => l.id)} teamId={teamId} tables={state.tables} matchesFailed={state.matchesFailed} />;
+      return <BasketballTeamTablesTab leagueIds={state.matches.map((l) => l.id)} teamId={teamId} tables={state.tables} matchesStatus={state.matchesStatus} />;
     case 'news':
-      return <BasketballTeamNewsTab news={state.news} teamId={teamId} failed={state.newsFailed} />;
+      return <BasketballTeamNewsTab news={state.news} teamId={teamId} status={state.newsStatus} />;
     case 'statistics':
       return <BasketballTeamStatsTab referalLeagueId={referalLeagueId} team={team} playerStats={state.playerStats} />;
     case 'honors':
@@ -46,7 +46,7 @@ export function basketballTeamTabPage(tab: MatchUiTab, state: BasketballTeamScre
     case 'transfers':
       return <BasketballTeamTransfersTab transfers={state.transfers} teamId={team.id} />;
     case 'salary':
-      return <BasketballTeamSalaryTab salary={state.salary ?? []} isNational={team.isNational ?? false} loaded={state.salaryLoaded} />;
+      return <BasketballTeamSalaryTab salary={state.salary ?? []} isNational={team.isNational ?? false} status={state.salaryStatus} />;
     default:
       return null;
   }

@@ -62,7 +62,7 @@ export function LeagueScreen({ leagueId }: LeagueScreenProps) {
       testId="league-screen"
       data={{ 'league-id': leagueId, 'selected-tab': state.selectedTabId }}
       subject={state.league}
-      failed={state.status === 'failed'}
+      status={state.status}
       failedText={LEAGUE_LOAD_FAILED_TEXT}
       onRetry={() => bloc.add(new FetchLeagueData(leagueId))}
       onVisible={() => {
@@ -119,9 +119,9 @@ function leagueTabView(tab: MatchUiTab, state: LeagueScreenState, controller: Le
       // A fresh tab once the matches arrive after a failure, so that it scrolls to the next match.
       return (
         <LeagueMatchesTab
-          key={state.matchesFailed ? 'failed' : 'loaded'}
+          key={state.matchesStatus === 'failed' ? 'failed' : 'loaded'}
           leagues={state.leagueMatches ?? []}
-          failed={state.matchesFailed}
+          status={state.matchesStatus}
           onRetry={state.league === null ? undefined : reload}
         />
       );
@@ -132,7 +132,7 @@ function leagueTabView(tab: MatchUiTab, state: LeagueScreenState, controller: Le
         <LeagueKnockoutTab league={state.league} rounds={state.bracketRounds ?? []} matchUps={state.bracketMatchUps ?? []} />
       );
     case 'news':
-      return <LeagueNewsTab news={state.news} loaded={state.newsLoaded} />;
+      return <LeagueNewsTab news={state.news} status={state.newsStatus} />;
     case 'playerStats':
       return <LeagueStatisticsTab playerStats={state.playerStats} leagueId={state.league?.id ?? -1} />;
     case 'statistics':

@@ -22,6 +22,7 @@ import {
 import type { LiveScreenState } from '../../blocs/live_screen_bloc/live_screen_state';
 import { useBloc, useBlocReader, useBlocState } from '../../core/bloc_provider';
 import { DateTime } from '../../core/date_time';
+import type { LoadStatus } from '../../core/load_status';
 import { useRouteVisible } from '../../core/navigator';
 import { ScrollController } from '../../core/scaffold_controllers';
 import { addDays, localDayKey, sameLocalDay } from '../../models/live_screen_data_model';
@@ -29,10 +30,11 @@ import { AnalyticsService } from '../../services/analytics_service';
 import { LiveService } from '../../services/live_service';
 import { afterNextPaint } from '../../utils/after_first_screen';
 import { LiveScreenTimerManager, type TimerContext } from '../../utils/live_screen_time_manager';
+import { LoadView } from '../../widgets/load_view';
 import { inTaskOfItsOwn } from '../../widgets/task_of_its_own';
 import { useShownAfterFirst } from '../../widgets/use_shown_after_first';
 import { DateSelectionRow, type DateStripHandle } from './components/date_selection_row';
-import { LeaguesContent, PageMessage, Spinner, type DayStatus } from './components/leagues_content';
+import { LeaguesContent, LIVE_LOOK } from './components/leagues_content';
 import { PageController } from '../../widgets/page_controller';
 import { SportsTypeRow } from './components/sports_type_row';
 import { todayIndex, YouthLiveRow } from './components/youth_live_row';
@@ -91,7 +93,7 @@ function useCalendarDay(): number {
 }
 
 /** The state of the page of `day`: not cached yet, cached without data (its fetch failed), or loaded. */
-export function dayStatus(state: LiveScreenState, day: DateTime): DayStatus {
+export function dayStatus(state: LiveScreenState, day: DateTime): LoadStatus {
   const entry = state.liveData.find((d) => sameLocalDay(d.date, day));
   if (entry === undefined) return 'loading';
   return entry.jsonData === null ? 'failed' : 'loaded';
@@ -249,11 +251,13 @@ export function NewLiveScreen() {
   if (state.liveData.length === 0) {
     return (
       <div className="live-screen live-screen-waiting">
-        {state.loadFailed ? (
-          <PageMessage text={LOAD_FAILED_TEXT} onRetry={() => bloc.add(new FetchInitialData(false))} />
-        ) : (
-          <Spinner label="טוען תוצאות" />
-        )}
+        <LoadView
+          status={state.status === 'failed' ? 'failed' : 'loading'}
+          failedText={LOAD_FAILED_TEXT}
+          onRetry={() => bloc.add(new FetchInitialData(false))}
+          spinnerLabel="טוען תוצאות"
+          look={LIVE_LOOK}
+        />
       </div>
     );
   }
@@ -265,7 +269,7 @@ export function NewLiveScreen() {
   if (state.sportTypes.length === 0) {
     return (
       <div className="live-screen live-screen-waiting">
-        <Spinner label="טוען תוצאות" />
+        <LoadView status="loading" spinnerLabel="טוען תוצאות" look={LIVE_LOOK} />
       </div>
     );
   }
@@ -273,7 +277,7 @@ export function NewLiveScreen() {
   /** The content of the page of day `i`: only the shown page and (once it is up) its neighbours are built. */
   const pageContent = (day: DateTime, i: number) => {
     if (!mounted || Math.abs(i - page) > (neighboursBuilt ? BUILT_AHEAD : 0)) return null;
-    if (selectedDayData === null) return <Spinner />;
+    if (selectedDayData === null) return <LoadView status="loading" look={LIVE_LOOK} />;
     const all = LiveService.handleNotFoundIndex(state.liveData, i, days);
     return (
       <LeaguesContent

@@ -19,7 +19,8 @@ import { DateTime } from '../../core/date_time';
 import { debugPrint } from '../../core/log';
 import { useRouteVisible } from '../../core/navigator';
 import type { ScrollController } from '../../core/scaffold_controllers';
-import { HomeMessage, HomeSpinner } from './components/home_states';
+import { HOME_LOOK } from './components/home_states';
+import { LoadView } from '../../widgets/load_view';
 import { MainContent, RECOMMENDATION_CATEGORY } from './components/main_content';
 import { RecommendationRow } from './components/recommendation_rows';
 import { RefreshWidget } from './components/refresh_widget';
@@ -193,13 +194,13 @@ export function MainScreen({ appGlobals, scrollController }: MainScreenProps) {
   const body = useMemo((): ReactNode => {
     const retry = (): void => bloc.add(new FetchArticles(reader, true));
     if (!hasFeed) {
-      if (heldBack) return <HomeSpinner />;
+      if (heldBack) return <LoadView status="loading" look={HOME_LOOK} />;
       if (feedPending) return null;
-      if (state.loadFailed) {
-        return <HomeMessage title="לא הצלחנו לטעון את העמוד הראשי" detail="בדקו את החיבור לרשת ונסו שוב." onRetry={retry} />;
-      }
-      if (state.dataDate !== null) return <HomeMessage title="אין כתבות להצגה כעת" detail="נסו לרענן בעוד כמה דקות." onRetry={retry} />;
-      return <HomeSpinner />;
+      // A feed that came without categories has nothing to show; one that did not come offers a retry.
+      const status = state.status === 'failed' ? 'failed' : state.dataDate !== null ? 'empty' : 'loading';
+      return (
+        <LoadView status={status} emptyText="אין כתבות להצגה כעת" failedText="לא הצלחנו לטעון את העמוד הראשי" onRetry={retry} look={HOME_LOOK} />
+      );
     }
     const [first, ...others] = state.articleCategories;
     return (

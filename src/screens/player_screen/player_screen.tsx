@@ -48,7 +48,7 @@ export function PlayerScreen({ playerId, initialTab, leagueId }: PlayerScreenPro
       testId="player-screen"
       data={{ 'player-id': playerId, 'initial-tab': initialTab, 'league-id': leagueId ?? '', 'selected-tab': state.selectedTab }}
       subject={state.player}
-      failed={state.status === 'failed'}
+      status={state.status}
       failedText={PLAYER_LOAD_FAILED_TEXT}
       onRetry={() => bloc.add(new FetchPlayer(playerId))}
       onVisible={() => {
@@ -117,7 +117,7 @@ function PlayerPage(props: PlayerPageProps) {
             card={state.fifaCard}
             countryFlag={player.country?.image?.App ?? ''}
             teamLogo={player.team?.image?.App ?? ''}
-            loaded={state.fifaCardLoaded}
+            status={state.fifaCardStatus}
           />
         );
       case 'salary':

@@ -93,7 +93,7 @@ export function SoccerMatchScreen(props: SoccerMatchScreenProps) {
       match={match}
       selectedTab={state.selectedTab}
       loaded={match !== null && state.league !== null}
-      failed={state.loadFailed}
+      status={state.status}
       onRetry={() => bloc.add(new FetchSoccerData(props.jsonUrl, reader))}
     >
       {match !== null ? <MatchView state={state} match={match} {...props} visible={visible} onFocusGained={() => latestPoll.current()} /> : null}

@@ -149,16 +149,16 @@ describe('the team page', () => {
 describe('a list tab before its data, without it, and with it', () => {
   // [tab, the view for a list (empty: not loaded yet; null: nothing to show)]
   const cases: [string, (list: [] | null) => ReactNode][] = [
-    ['team tables', (list) => <TeamTablesTab leagueIds={[1]} teamId={5} tables={list} matchesFailed={false} />],
+    ['team tables', (list) => <TeamTablesTab leagueIds={[1]} teamId={5} tables={list} matchesStatus="loaded" />],
     ['team statistics', (list) => <TeamStatsTab referalLeagueId={null} team={team({ id: 5 })} playerStats={list} />],
     ['team transfers', (list) => <TeamTransfersTab transfers={list} teamId={5} />],
     ['team honours', (list) => <TeamHonorsTab honors={list} />],
-    ['team salary', (list) => <TeamSalaryTab salary={list ?? []} isNational={false} loaded={list === null} />],
-    ['team news', (list) => <TeamNewsTab news={[]} teamId={5} loaded={list === null} />],
+    ['team salary', (list) => <TeamSalaryTab salary={list ?? []} isNational={false} status={list === null ? 'empty' : 'loading'} />],
+    ['team news', (list) => <TeamNewsTab news={[]} teamId={5} status={list === null ? 'empty' : 'loading'} />],
     ['player salary', (list) => <PlayerSalaryTab salary={list} />],
     ['player transfers', (list) => <PlayerTransferTab transfers={list} />],
     ['player honours', (list) => <PlayerHonorsTab honors={list} />],
-    ['player card', (list) => <PlayerFifaTab card={null} countryFlag="" teamLogo="" loaded={list === null} />],
+    ['player card', (list) => <PlayerFifaTab card={null} countryFlag="" teamLogo="" status={list === null ? 'empty' : 'loading'} />],
   ];
 
   it.each(cases)('%s: a spinner while loading, the no-data text once there is nothing', (_name, view) => {
@@ -265,14 +265,14 @@ describe('the matches', () => {
     ['leagues without matches: the heading and no tiles', () => [league({ id: 1 })], 'משחקים', 0],
     ['the matches of every league', () => [league({ id: 1, matches: [matchJson({ id: 1 })] }), league({ id: 2, matches: [matchJson({ id: 2 })] })], 'משחקים', 2],
   ])('%s', (_name, leagues, text, tiles) => {
-    mountTab(() => <TeamMatchesTab leagues={leagues()} failed={false} teamId={5} />);
+    mountTab(() => <TeamMatchesTab leagues={leagues()} status="loaded" teamId={5} />);
     expect(screen.getByText(text)).toBeTruthy();
     expect(document.querySelectorAll('.tm-tile')).toHaveLength(tiles);
   });
 
   it('a tile opens its match centre; a match without a document does not react', () => {
     const leagues = () => [league({ id: 1, matches: [matchJson({ id: 1, dateStart: '2020-01-01T20:00:00' }), matchJson({ id: 2, url: null, dateStart: '2020-01-02T20:00:00' })] })];
-    const { nav } = mountTab(() => <TeamMatchesTab leagues={leagues()} failed={false} teamId={5} />);
+    const { nav } = mountTab(() => <TeamMatchesTab leagues={leagues()} status="loaded" teamId={5} />);
     const tile = (id: number) => document.querySelector(`.tm-tile[data-match-id="${id}"] .tm-tile-row`) as HTMLElement;
     fireEvent.click(tile(2));
     expect(nav.currentLocation).toBe('/Main');

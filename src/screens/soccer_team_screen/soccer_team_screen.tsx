@@ -31,21 +31,21 @@ export { TEAM_LOAD_FAILED_TEXT };
 function soccerTeamTabPage(tab: MatchUiTab, state: SoccerTeamScreenState, team: Team, { teamId, referalLeagueId }: TeamPageIds): ReactNode {
   switch (tab.id) {
     case 'matches':
-      return <TeamMatchesTab leagues={state.matches} failed={state.matchesFailed} teamId={teamId} />;
+      return <TeamMatchesTab leagues={state.matches} status={state.matchesStatus} teamId={teamId} />;
     case 'squad':
       return <TeamSquadTab team={team} referalLeagueId={referalLeagueId} />;
     case 'tables':
-      return <TeamTablesTab leagueIds={(state.matches ?? []).map((l) => l.id)} teamId={teamId} tables={state.tables} matchesFailed={state.matchesFailed} />;
+      return <TeamTablesTab leagueIds={(state.matches ?? []).map((l) => l.id)} teamId={teamId} tables={state.tables} matchesStatus={state.matchesStatus} />;
     case 'statistics':
       return <TeamStatsTab referalLeagueId={referalLeagueId} team={team} playerStats={state.playerStats} />;
     case 'salary':
-      return <TeamSalaryTab salary={state.salary ?? []} isNational={team.isNational ?? false} loaded={state.salaryLoaded} />;
+      return <TeamSalaryTab salary={state.salary ?? []} isNational={team.isNational ?? false} status={state.salaryStatus} />;
     case 'transfers':
       return <TeamTransfersTab transfers={state.transfers} teamId={team.id} />;
     case 'honors':
       return <TeamHonorsTab honors={state.honors} />;
     case 'news':
-      return <TeamNewsTab news={state.news} teamId={teamId} loaded={state.newsLoaded} />;
+      return <TeamNewsTab news={state.news} teamId={teamId} status={state.newsStatus} />;
     default:
       return null;
   }

@@ -12,7 +12,7 @@ import { DeviceUtils } from '../../utils/device_utils';
 import { buildTables, useTablesContext } from '../../utils/live_helper_tables';
 import { PageBackBar } from '../../widgets/back_control';
 import { useOptionalPush } from '../../widgets/bracket/use_optional_push';
-import { LoadError, NoData, Spinner } from '../../widgets/league_common';
+import { LoadView } from '../../widgets/load_view';
 import './table_screen.css';
 
 export const TABLE_LOAD_FAILED_TEXT = 'לא הצלחנו לטעון את הטבלה';
@@ -63,13 +63,9 @@ export function TableScreen() {
 
   let body;
   if (standing === null) {
-    if (state.status === 'failed') {
-      body = <LoadError text={TABLE_LOAD_FAILED_TEXT} onRetry={() => bloc.lastUrl !== null && bloc.add(new FetchTable(bloc.lastUrl))} />;
-    } else if (state.status === 'empty') {
-      body = <NoData />;
-    } else {
-      body = <Spinner />;
-    }
+    // A loaded status without its standing has nothing to draw yet.
+    const status = state.status === 'loaded' ? 'loading' : state.status;
+    body = <LoadView status={status} failedText={TABLE_LOAD_FAILED_TEXT} onRetry={() => bloc.lastUrl !== null && bloc.add(new FetchTable(bloc.lastUrl))} />;
   } else {
     const logo = standing.image?.App ?? '';
     body = (

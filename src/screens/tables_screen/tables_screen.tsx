@@ -9,7 +9,8 @@ import type { BaseModel } from '../../models/LiveModels/base_model';
 import type { TableTabModel } from '../../services/tables_service';
 import { useOptionalPush } from '../../widgets/bracket/use_optional_push';
 import { AlertStrip } from '../alerts_screen/components/alert_strip';
-import { LoadError, Spinner, logEvent, usePageVisible, useVisibilityGain } from '../../widgets/league_common';
+import { logEvent, usePageVisible, useVisibilityGain } from '../../widgets/league_common';
+import { LoadView } from '../../widgets/load_view';
 import './tables_screen.css';
 
 export interface TablesScreenProps {
@@ -77,7 +78,7 @@ export function TablesScreen({ isGamesSchedule }: TablesScreenProps) {
 
   let body;
   if (state.tables === null) {
-    body = state.failed ? <LoadError text={TABLES_LOAD_FAILED_TEXT} onRetry={() => bloc.add(new FetchTables())} /> : <Spinner />;
+    body = <LoadView status={state.failed ? 'failed' : 'loading'} failedText={TABLES_LOAD_FAILED_TEXT} onRetry={() => bloc.add(new FetchTables())} />;
   } else {
     const sections = state.tables;
     body = (

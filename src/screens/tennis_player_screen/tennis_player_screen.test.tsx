@@ -4,6 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingAnalytics, RecordingCrashReporter } from '../../platform/analytics';
 import { AnalyticsService } from '../../services/analytics_service';
 import { DateTime } from '../../core/date_time';
+import type { LoadStatus } from '../../core/load_status';
 import { initEnumsForTests } from '../../../tests/support/models/EnumModels/test_fixtures/enums_document';
 import { League } from '../../models/LiveModels/league';
 import { TennisPlayer } from '../../models/LiveModels/person';
@@ -164,7 +165,7 @@ describe('the matches', () => {
       match(2, { State: 9, DateStart: '2026-05-02T12:00:00' }),
       match(3, { URL: null, DateStart: '2026-05-01T12:00:00' }),
     ]);
-    const { nav } = mountAsPage(() => <TennisPlayerMatchesTab leagues={[l]} failed={false} onRetry={() => {}} />);
+    const { nav } = mountAsPage(() => <TennisPlayerMatchesTab leagues={[l]} status="loaded" onRetry={() => {}} />);
     const rows = screen.getAllByRole('button');
     expect(rows.map((r) => r.getAttribute('data-match-id'))).toEqual(['1', '2', '3']);
     expect([...rows[0]!.querySelectorAll('.tpm-score')].map((s) => s.textContent)).toEqual(['', '']);
@@ -176,13 +177,13 @@ describe('the matches', () => {
     expect(nav.currentLocation).toBe('/Live/tennisGame');
   });
 
-  it.each<[string, League[] | null, boolean, string]>([
-    ['loading', null, false, 'progressbar'],
-    ['failed', null, true, 'alert'],
-    ['no leagues', [], false, 'no-data'],
-    ['leagues without matches: an empty frame', [league(1, [])], false, 'frame'],
-  ])('the tab %s', (_name, leagues, failed, shown) => {
-    mountAsPage(() => <TennisPlayerMatchesTab leagues={leagues} failed={failed} onRetry={() => {}} />);
+  it.each<[string, League[] | null, LoadStatus, string]>([
+    ['loading', null, 'loading', 'progressbar'],
+    ['failed', null, 'failed', 'alert'],
+    ['no leagues', [], 'empty', 'no-data'],
+    ['leagues without matches: an empty frame', [league(1, [])], 'loaded', 'frame'],
+  ])('the tab %s', (_name, leagues, status, shown) => {
+    mountAsPage(() => <TennisPlayerMatchesTab leagues={leagues} status={status} onRetry={() => {}} />);
     expect(screen.queryByRole('progressbar') !== null).toBe(shown === 'progressbar');
     expect(screen.queryByRole('alert') !== null).toBe(shown === 'alert');
     expect((document.body.textContent ?? '').includes('אין נתונים להצגה כעת')).toBe(shown === 'no-data');

@@ -47,7 +47,7 @@ export function TennisPlayerScreen({ playerId, referalLeagueId }: TennisPlayerSc
       testId="tennis-player-screen"
       data={{ 'player-id': playerId, 'referal-league-id': referalLeagueId ?? '', 'selected-tab': state.selectedTab }}
       subject={state.player}
-      failed={state.loadFailed}
+      status={state.status}
       failedText={PLAYER_LOAD_FAILED_TEXT}
       onRetry={() => bloc.add(new FetchTennisPlayer(playerId))}
       onVisible={() => {
@@ -79,7 +79,7 @@ function PlayerPage(props: { state: TennisPlayerScreenState; player: TennisPlaye
       renderPage={(tab) => {
         if (tab.id === 'general') return <TennisPlayerGeneralTab player={player} career={state.career} />;
         if (tab.id === 'matches') {
-          return <TennisPlayerMatchesTab leagues={state.matches} failed={state.matchesFailed} onRetry={() => bloc.add(new FetchTennisPlayer(props.playerId))} />;
+          return <TennisPlayerMatchesTab leagues={state.matches} status={state.matchesStatus} onRetry={() => bloc.add(new FetchTennisPlayer(props.playerId))} />;
         }
         return null;
       }}

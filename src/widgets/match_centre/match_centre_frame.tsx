@@ -17,7 +17,9 @@ import { NetImage } from '../live_view_support';
 import { PageController } from '../page_controller';
 import { TabVisibilityProvider, usePageVisible, useVisibilityGain } from '../league_common';
 import { useWebPageServices } from '../web_page_services';
+import type { LoadStatus } from '../../core/load_status';
 import { Settings } from '../../settings';
+import { LoadView, type LoadLook } from '../load_view';
 import { assetSrc } from '../../themes/constants';
 import { DeviceUtils } from '../../utils/device_utils';
 import { CustomHeaderDelegate, HeaderSizes, PinnedHeader, useScrollOffset } from '../custom_header_delegate';
@@ -85,7 +87,8 @@ export interface MatchCentreSectionProps {
   readonly jsonUrl: string;
   readonly match: MatchModel | null;
   readonly selectedTab: string | null;
-  readonly failed: boolean;
+  /** Where the centre is with its match document. */
+  readonly status: LoadStatus;
   readonly onRetry: () => void;
   /** Whether the loaded screen can show; by default once there is a match. */
   readonly loaded?: boolean;
@@ -99,6 +102,9 @@ export interface MatchCentreSectionProps {
 export function MatchCentreSection(props: MatchCentreSectionProps) {
   const { match } = props;
   const data = Object.fromEntries(Object.entries(props.data ?? {}).map(([name, value]) => [`data-${name}`, value]));
+  // Until there is a match to show, the centre waits, or offers a retry after a failed load.
+  const status = (props.loaded ?? match !== null) ? 'loaded' : props.status === 'failed' ? 'failed' : 'loading';
+  useLaunchPageShown(status !== 'loading');
   return (
     <section
       className={`mc-screen ${props.className}`}
@@ -109,32 +115,40 @@ export function MatchCentreSection(props: MatchCentreSectionProps) {
       data-match-id={match?.id ?? ''}
       data-selected-tab={props.selectedTab ?? ''}
     >
-      <MatchCentreBody loaded={props.loaded ?? match !== null} failed={props.failed} onRetry={props.onRetry}>
-        {props.children}
-      </MatchCentreBody>
+      <LoadView
+        status={status}
+        onRetry={props.onRetry}
+        failedText={MATCH_LOAD_FAILED_TEXT}
+        spinnerLabel="טוען את המשחק"
+        look={CENTRE_LOOK}
+      >
+        {() => props.children}
+      </LoadView>
     </section>
   );
 }
 
-function MatchCentreBody(props: { loaded: boolean; failed: boolean; onRetry: () => void; children?: ReactNode }) {
-  useLaunchPageShown(props.loaded || props.failed);
-  if (props.loaded) return <>{props.children}</>;
-  if (props.failed) {
-    return (
-      <div className="mc-message" role="alert">
-        <p>{MATCH_LOAD_FAILED_TEXT}</p>
-        <button type="button" className="mc-retry" onClick={props.onRetry}>
-          {RETRY_TEXT}
-        </button>
-      </div>
-    );
-  }
-  return (
+/** The centre's faces before its match: filling the screen under the app bar. */
+const CENTRE_LOOK: LoadLook = {
+  spinner: (label) => (
     <div className="mc-message">
-      <div className="mc-spinner" role="progressbar" aria-label="טוען את המשחק" />
+      <div className="mc-spinner" role="progressbar" aria-label={label} />
     </div>
-  );
-}
+  ),
+  empty: (text) => (
+    <div className="mc-message">
+      <p>{text}</p>
+    </div>
+  ),
+  failed: (text, onRetry) => (
+    <div className="mc-message" role="alert">
+      <p>{text}</p>
+      <button type="button" className="mc-retry" onClick={onRetry}>
+        {RETRY_TEXT}
+      </button>
+    </div>
+  ),
+};
 
 /** What a match centre's headers show: the match and the tab strip. */
 export interface MatchHeaderProps {

@@ -9,6 +9,7 @@ import { useRef, type ComponentType, type ReactNode } from 'react';
 import { DuzoroBetBloc } from '../../blocs/duzoro_bet_bloc/duzoro_bet_bloc';
 import { DuzoroScope } from '../../blocs/duzoro_bet_bloc/duzoro_scope';
 import type { Bloc, ClassOf } from '../../core/bloc';
+import type { LoadStatus } from '../../core/load_status';
 import { useBloc, useBlocReader, useBlocState } from '../../core/bloc_provider';
 import type { RouteEntry } from '../../core/navigator';
 import type { MatchModel } from '../../models/match_model';
@@ -32,7 +33,7 @@ export interface MatchCentreViewState {
   readonly match: MatchModel | null;
   readonly tabs: readonly MatchUiTab[];
   readonly selectedTab: string | null;
-  readonly loadFailed: boolean;
+  readonly status: LoadStatus;
 }
 
 /** A sport's match centre: its bloc, events, texts, pictures, headers and tab pages. */
@@ -116,7 +117,7 @@ export function MatchCentreScreen<E extends object, S extends MatchCentreViewSta
       jsonUrl={jsonUrl}
       match={match}
       selectedTab={state.selectedTab}
-      failed={state.loadFailed}
+      status={state.status}
       onRetry={() => bloc.add(sport.fetch(jsonUrl, reader))}
     >
       {match !== null ? (

@@ -2,7 +2,8 @@
 import { BasketballMatchBloc, FetchBasketBallStandingData } from '../../../blocs/basketball_match_bloc/basketball_match_bloc';
 import { useBloc, useBlocState } from '../../../core/bloc_provider';
 import { buildBasketBallTables, shownTables, useTablesContext } from '../../../utils/live_helper_tables';
-import { logEvent, NoData, Spinner, useTabVisibleGain } from '../../../widgets/league_common';
+import { logEvent, useTabVisibleGain } from '../../../widgets/league_common';
+import { LoadView } from '../../../widgets/load_view';
 
 /** The class name is spelled so. */
 export function StandingBaksetballTab(props: { leagueId: number }) {
@@ -13,9 +14,9 @@ export function StandingBaksetballTab(props: { leagueId: number }) {
     bloc.add(new FetchBasketBallStandingData(props.leagueId));
     logEvent('BasketballTabTable');
   });
-  if (state.standing === null) return state.standingLoaded ? <NoData /> : <Spinner />;
-  const match = state.match;
-  const views = buildBasketBallTables(shownTables(state.standing), context, match?.home?.id ?? null, match?.away?.id ?? null, props.leagueId);
+  const { standing, match } = state;
+  if (standing === null) return <LoadView status={state.standingStatus === 'loading' ? 'loading' : 'empty'} />;
+  const views = buildBasketBallTables(shownTables(standing), context, match?.home?.id ?? null, match?.away?.id ?? null, props.leagueId);
   return (
     <div className="bb-standing" data-testid="basketball-standing-tab">
       {views}

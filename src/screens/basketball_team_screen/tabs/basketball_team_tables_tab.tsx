@@ -1,12 +1,14 @@
 /** The standings of every league the team plays in, the team's own row highlighted. */
 import { BasketballTeamScreenBloc, FetchBasketballTeamData, FetchBasketballTeamTables } from '../../../blocs/basketball_team_screen_bloc/basketball_team_screen_bloc';
 import { useBlocReader } from '../../../core/bloc_provider';
+import { LoadStatus } from '../../../core/load_status';
 import type { LeagueStanding } from '../../../models/LiveModels/league_standing';
 import { DeviceUtils } from '../../../utils/device_utils';
 import { LiveHelperFunctions } from '../../../utils/live_helper_functions';
 import { shownTables, useTablesContext } from '../../../utils/live_helper_tables';
 import { useScreenSize } from '../../../widgets/use_screen_size';
-import { LoadError, NoData, SectionHeading, Spinner, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
+import { SectionHeading, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
+import { LoadView } from '../../../widgets/load_view';
 import { NetImage } from '../../../widgets/live_view_support';
 import '../../soccer_team_screen/tabs/team_tabs.css';
 
@@ -15,21 +17,22 @@ export interface BasketballTeamTablesTabProps {
   readonly teamId: number;
   /** Empty while loading; null when none of the leagues has standings. */
   readonly tables: readonly LeagueStanding[] | null;
-  /** The team's matches, whose leagues these are, could not be had: an error with a retry. */
-  readonly matchesFailed: boolean;
+  /** Where the team's matches, whose leagues these are, are; "failed": an error with a retry. */
+  readonly matchesStatus: LoadStatus;
 }
 
-export function BasketballTeamTablesTab({ leagueIds, teamId, tables, matchesFailed }: BasketballTeamTablesTabProps) {
+export function BasketballTeamTablesTab({ leagueIds, teamId, tables, matchesStatus }: BasketballTeamTablesTabProps) {
   const context = useTablesContext();
   const screen = useScreenSize();
   const reader = useBlocReader();
   useTabVisibleGain('tables', () => {
-    if (!matchesFailed) reader.maybeRead(BasketballTeamScreenBloc)?.add(new FetchBasketballTeamTables(leagueIds));
+    if (matchesStatus !== 'failed') reader.maybeRead(BasketballTeamScreenBloc)?.add(new FetchBasketballTeamTables(leagueIds));
     logEvent('BasketballTeamScreenTabTables');
   });
-  if (matchesFailed) return <LoadError onRetry={() => reader.maybeRead(BasketballTeamScreenBloc)?.add(new FetchBasketballTeamData(teamId))} />;
-  if (tables === null) return <NoData />;
-  if (tables.length === 0) return <Spinner />;
+  const status = matchesStatus === 'failed' ? 'failed' : LoadStatus.ofMarkedList(tables);
+  if (tables === null || status !== 'loaded') {
+    return <LoadView status={status} onRetry={() => reader.maybeRead(BasketballTeamScreenBloc)?.add(new FetchBasketballTeamData(teamId))} />;
+  }
   return (
     <div className="dp-tab tt-tab" data-testid="basketball-team-tables">
       <SectionHeading text="טבלאות" />

@@ -4,13 +4,15 @@
  * it scrolls to the next match to be played.
  */
 import { useMemo, useState } from 'react';
+import type { LoadStatus } from '../../../core/load_status';
 import type { League } from '../../../models/LiveModels/league';
 import type { MatchModel } from '../../../models/match_model';
 import { blueHeaderTitle, AppColors } from '../../../themes/constants';
 import { DeviceUtils, type ScreenContext } from '../../../utils/device_utils';
 import { useScreenSize } from '../../../widgets/use_screen_size';
 import { useScrollToTileOnce } from '../../../widgets/use_scroll_to_tile';
-import { CentredTitle, LoadError, MATCHES_LOAD_FAILED_TEXT, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
+import { MATCHES_LOAD_FAILED_TEXT, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
+import { LoadView } from '../../../widgets/load_view';
 import { MatchTile } from '../../../widgets/match_tile';
 import * as Model from './league_matches_model';
 import './league_tabs.css';
@@ -22,12 +24,12 @@ const LEAGUE_MATCH_LIFT = 200;
 
 export interface LeagueMatchesTabProps {
   readonly leagues: readonly League[];
-  /** The matches document could not be had: an error with a retry instead of the empty text. */
-  readonly failed?: boolean;
+  /** Where the matches are; "failed" (with a retry to offer): an error with the retry instead of the empty text. */
+  readonly status?: LoadStatus;
   readonly onRetry?: () => void;
 }
 
-export function LeagueMatchesTab({ leagues, failed = false, onRetry }: LeagueMatchesTabProps) {
+export function LeagueMatchesTab({ leagues, status = 'loaded', onRetry }: LeagueMatchesTabProps) {
   const screen = useScreenSize();
   const grouping = useMemo(() => Model.groupLeagueMatches(leagues), [leagues]);
   const [selectedStageId, setSelectedStageId] = useState<number | null>(null);
@@ -42,7 +44,8 @@ export function LeagueMatchesTab({ leagues, failed = false, onRetry }: LeagueMat
   });
 
   if (leagues.length === 0) {
-    return failed && onRetry !== undefined ? <LoadError text={MATCHES_LOAD_FAILED_TEXT} onRetry={onRetry} /> : <CentredTitle text={NO_MATCHES_TEXT} />;
+    const shown = status === 'failed' && onRetry !== undefined ? 'failed' : 'empty';
+    return <LoadView status={shown} emptyText={NO_MATCHES_TEXT} failedText={MATCHES_LOAD_FAILED_TEXT} onRetry={onRetry} />;
   }
 
   const stages = Model.stageOptions(grouping.grouped);

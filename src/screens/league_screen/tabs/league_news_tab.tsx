@@ -3,18 +3,20 @@ import { AppParamsBloc } from '../../../blocs/app_params_bloc/app_params_bloc';
 import { AppParamsSuccess } from '../../../blocs/app_params_bloc/app_params_state';
 import { FetchLeagueNews, LeagueScreenBloc } from '../../../blocs/league_screen_bloc/league_screen_bloc';
 import { useBlocReader, useBlocState } from '../../../core/bloc_provider';
+import { LoadStatus } from '../../../core/load_status';
 import type { NativeArticle } from '../../../models/NativeArticleModels/native_article';
 import { SecondaryArticle, secondaryArticleHomeProps } from '../../main_screen/components/articles/secondary_article';
-import { NoData, SectionHeading, Spinner, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
+import { SectionHeading, Spinner, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
+import { LoadView } from '../../../widgets/load_view';
 import './league_tabs.css';
 
 export interface LeagueNewsTabProps {
   readonly news: readonly NativeArticle[];
-  /** A news load has finished: an empty list then means the league has no articles. */
-  readonly loaded?: boolean;
+  /** Settled once a news load has finished: an empty list then means the league has no articles. */
+  readonly status?: LoadStatus;
 }
 
-export function LeagueNewsTab({ news, loaded = false }: LeagueNewsTabProps) {
+export function LeagueNewsTab({ news, status = 'loading' }: LeagueNewsTabProps) {
   const reader = useBlocReader();
   const params = useBlocState(AppParamsBloc);
   useTabVisibleGain('news', () => {
@@ -22,7 +24,7 @@ export function LeagueNewsTab({ news, loaded = false }: LeagueNewsTabProps) {
     logEvent('LeagueScreenTabNews');
   });
 
-  if (news.length === 0) return loaded ? <NoData /> : <Spinner />;
+  if (news.length === 0) return <LoadView status={LoadStatus.forList(news, status)} />;
   if (!(params instanceof AppParamsSuccess)) return <Spinner />;
   return (
     <div className="ln-tab">

@@ -242,13 +242,13 @@ describe('the news tab', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(log.events).toContain('FetchLeagueNews');
     unmount();
-    mountTab(() => <LeagueNewsTab news={[]} loaded />);
+    mountTab(() => <LeagueNewsTab news={[]} status="empty" />);
     expect(screen.getByText('אין נתונים להצגה כעת')).toBeTruthy();
   });
 
   it('one article row per article with its external title; a sponsored one shows as an advertorial', () => {
     const news = [article(1), article(2, { Meta: { QUARV: { IsAd: true } } })];
-    const { container } = mountTab(() => <LeagueNewsTab news={news} loaded />);
+    const { container } = mountTab(() => <LeagueNewsTab news={news} status="loaded" />);
     expect(screen.getByText('חדשות')).toBeTruthy();
     const rows = [...container.querySelectorAll('[data-article-id]')];
     expect(rows.map((r) => r.getAttribute('data-article-id'))).toEqual(['1', '2']);
@@ -257,7 +257,7 @@ describe('the news tab', () => {
   });
 
   it('waits for the configuration before drawing rows', () => {
-    mountTab(() => <LeagueNewsTab news={[article(1)]} loaded />, new AppParamsLoading());
+    mountTab(() => <LeagueNewsTab news={[article(1)]} status="loaded" />, new AppParamsLoading());
     expect(screen.getByRole('progressbar')).toBeTruthy();
   });
 });

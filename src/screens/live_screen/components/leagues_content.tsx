@@ -6,10 +6,12 @@
 import { memo, useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { flushSync } from 'react-dom';
 import { AppEnums } from '../../../app_enums';
+import type { LoadStatus } from '../../../core/load_status';
 import { useNavigator } from '../../../core/navigator';
 import type { LeagueModel } from '../../../models/league_model';
 import type { MatchModel } from '../../../models/match_model';
 import { DeviceUtils } from '../../../utils/device_utils';
+import { LoadView, type LoadLook } from '../../../widgets/load_view';
 import { StripTitle } from '../../../widgets/strip_title';
 import { useScreenSize } from '../../../widgets/use_screen_size';
 import { inTaskOfItsOwn } from '../../../widgets/task_of_its_own';
@@ -48,6 +50,13 @@ export function PageMessage(props: { text: string; onRetry?: () => void }) {
     </div>
   );
 }
+
+/** The live screen's faces of a day, or of the screen, without data: at the top of the page, in its blue. */
+export const LIVE_LOOK: LoadLook = {
+  spinner: (label) => <Spinner label={label} />,
+  empty: (text) => <PageMessage text={text} />,
+  failed: (text, onRetry) => <PageMessage text={text} onRetry={onRetry} />,
+};
 
 /**
  * A vertical list that refreshes when pulled down from its top. `onRefresh`
@@ -207,8 +216,6 @@ export function firstRows(slices: readonly LeagueSlice[], rows: number): LeagueS
   return out;
 }
 
-/** Whether a day page has data: not loaded yet, failed, or loaded. */
-export type DayStatus = 'loading' | 'failed' | 'loaded';
 
 interface BackgroundScheduler {
   postTask(callback: () => void, options: { priority: 'background'; signal: AbortSignal }): Promise<unknown>;
@@ -234,7 +241,8 @@ function inBackgroundTask(run: () => void): () => void {
 export function LeaguesContent(props: {
   filteredLeagues: readonly LeagueModel[];
   allLeagues: readonly LeagueModel[];
-  status: DayStatus;
+  /** Whether the day has data: not loaded yet, failed, or loaded. */
+  status: LoadStatus;
   onRefresh: () => void;
   isLiveOnly: boolean;
   isTvOnly: boolean;
@@ -263,9 +271,8 @@ export function LeaguesContent(props: {
     return offView || firstScreenUp ? inBackgroundTask(more) : inTaskOfItsOwn(more);
   }, [hasLeagues, allUp, firstScreenUp, offView, rowsShown]);
   if (!hasLeagues) {
-    if (props.status === 'loading') return <Spinner />;
-    if (props.status === 'failed') return <PageMessage text={DAY_FAILED_TEXT} onRetry={props.onRefresh} />;
-    return <PageMessage text={NO_GAMES_TEXT} />;
+    const status = props.status === 'loaded' ? 'empty' : props.status;
+    return <LoadView status={status} emptyText={NO_GAMES_TEXT} failedText={DAY_FAILED_TEXT} onRetry={props.onRefresh} look={LIVE_LOOK} />;
   }
   const last = props.filteredLeagues.length - 1;
   const whole = props.filteredLeagues.map((league) => ({ league, matches: league.matches }));

@@ -1,4 +1,5 @@
 /** The home pages' loading, empty and failure views. */
+import type { LoadLook } from '../../../widgets/load_view';
 import './home.css';
 
 export function HomeSpinner() {
@@ -22,3 +23,10 @@ export function HomeMessage(props: { title: string; detail: string; onRetry: () 
     </div>
   );
 }
+
+/** The home feed's faces without a feed: each message with what to do next, and a retry. */
+export const HOME_LOOK: LoadLook = {
+  spinner: () => <HomeSpinner />,
+  empty: (text, onRetry) => <HomeMessage title={text} detail="נסו לרענן בעוד כמה דקות." onRetry={onRetry ?? (() => {})} />,
+  failed: (text, onRetry) => <HomeMessage title={text} detail="בדקו את החיבור לרשת ונסו שוב." onRetry={onRetry ?? (() => {})} />,
+};

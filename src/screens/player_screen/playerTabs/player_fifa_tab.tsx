@@ -1,7 +1,8 @@
 /** The card tab ("FC 26"): the rating card and one box per attribute group with its sub-ratings. */
 import type { FifaCard } from '../../../models/LiveModels/fifa_card';
 import { useScreenSize } from '../../../widgets/use_screen_size';
-import { CentredTitle, Spinner } from '../../../widgets/league_common';
+import type { LoadStatus } from '../../../core/load_status';
+import { LoadView } from '../../../widgets/load_view';
 import { NO_DATA_TEXT } from '../../../utils/team_texts';
 import { FifaCardWidget } from './components/fifa_card_widget';
 import { PlayerStatCategoryBox } from './components/player_stat_category_box';
@@ -14,13 +15,13 @@ export interface PlayerFifaTabProps {
   readonly card: FifaCard | null;
   readonly countryFlag: string;
   readonly teamLogo: string;
-  /** The cards were looked at: without a card the player has none. */
-  readonly loaded?: boolean;
+  /** Settled once the cards were looked at: without a card the player has none. */
+  readonly status?: LoadStatus;
 }
 
-export function PlayerFifaTab({ card, countryFlag, teamLogo, loaded = false }: PlayerFifaTabProps) {
+export function PlayerFifaTab({ card, countryFlag, teamLogo, status = 'loading' }: PlayerFifaTabProps) {
   const screen = useScreenSize();
-  if (card === null) return loaded ? <CentredTitle text={NO_DATA_TEXT} /> : <Spinner />;
+  if (card === null) return <LoadView status={status === 'loading' ? 'loading' : 'empty'} emptyText={NO_DATA_TEXT} />;
   const isGoalkeeper = cardValue(card, 'Position') === 'GK';
   const boxWidth = screen.width / 2 - 18;
   return (

@@ -3,7 +3,9 @@ import { FetchPlayerTransfers, PlayerScreenBloc } from '../../../blocs/player_sc
 import { useBlocReader } from '../../../core/bloc_provider';
 import type { PlayerTransfer } from '../../../models/LiveModels/player_transfer';
 import { greyDivider } from '../../../themes/constants';
-import { CentredTitle, SectionHeading, Spinner, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
+import { SectionHeading, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
+import { LoadView } from '../../../widgets/load_view';
+import { LoadStatus } from '../../../core/load_status';
 import { NO_DATA_TEXT } from '../../../utils/team_texts';
 import { TransferLine } from '../../soccer_team_screen/tabs/team_transfers_tab';
 import './player_tabs.css';
@@ -19,8 +21,7 @@ export function PlayerTransferTab({ transfers }: PlayerTransferTabProps) {
     reader.maybeRead(PlayerScreenBloc)?.add(new FetchPlayerTransfers());
     logEvent('SoccerPlayerScreenTabTransfers');
   });
-  if (transfers === null) return <CentredTitle text={NO_DATA_TEXT} />;
-  if (transfers.length === 0) return <Spinner />;
+  if (transfers === null || transfers.length === 0) return <LoadView status={LoadStatus.ofMarkedList(transfers)} emptyText={NO_DATA_TEXT} />;
   const moves = [...(transfers[0]!.transfers ?? [])].reverse();
   return (
     <div className="dp-tab ptr-tab">

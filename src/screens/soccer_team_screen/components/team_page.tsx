@@ -6,9 +6,9 @@
  * tab pages as a `TeamPageSport`.
  */
 import type { ReactNode } from 'react';
-import type { DetailLoadStatus } from '../../../blocs/detail_page_state';
 import type { Bloc, ClassOf } from '../../../core/bloc';
 import { useBloc, useBlocState } from '../../../core/bloc_provider';
+import type { LoadStatus } from '../../../core/load_status';
 import type { Team } from '../../../models/LiveModels/team';
 import type { MatchUiTab } from '../../../models/soccer_ui_tab_model';
 import { DetailPager, DetailScreen, useDetailPagerTabs } from '../../../widgets/detail_pager';
@@ -64,7 +64,7 @@ export interface TeamPageViewState {
   readonly team: Team | null;
   readonly tabs: readonly MatchUiTab[];
   readonly selectedTab: string;
-  readonly status: DetailLoadStatus;
+  readonly status: LoadStatus;
 }
 
 /** The page's ids: its team, and the league it was opened from. */
@@ -101,7 +101,7 @@ export function TeamScreen<E extends object, S extends TeamPageViewState>(props:
       testId={sport.testId}
       data={{ 'team-id': teamId, 'referal-league-id': referalLeagueId ?? '', 'selected-tab': state.selectedTab }}
       subject={state.team}
-      failed={state.status === 'failed'}
+      status={state.status}
       failedText={TEAM_LOAD_FAILED_TEXT}
       onRetry={() => bloc.add(sport.fetchTeam(teamId))}
       onVisible={() => {

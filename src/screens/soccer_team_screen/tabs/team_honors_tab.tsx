@@ -5,7 +5,9 @@ import type { Honor } from '../../../models/LiveModels/honor';
 import { greyDivider } from '../../../themes/constants';
 import { DeviceUtils } from '../../../utils/device_utils';
 import { useScreenSize } from '../../../widgets/use_screen_size';
-import { CentredTitle, SectionHeading, Spinner, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
+import { SectionHeading, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
+import { LoadView } from '../../../widgets/load_view';
+import { LoadStatus } from '../../../core/load_status';
 import { Picture } from '../../../widgets/detail_page';
 import { NO_DATA_TEXT, groupHonours } from '../../../utils/team_texts';
 import './team_tabs.css';
@@ -18,8 +20,7 @@ export interface HonorsTabProps {
 /** The no-data text, the loading state, or the blocks of the titles. */
 export function HonoursList({ honors }: HonorsTabProps) {
   const screen = useScreenSize();
-  if (honors === null) return <CentredTitle text={NO_DATA_TEXT} />;
-  if (honors.length === 0) return <Spinner />;
+  if (honors === null || honors.length === 0) return <LoadView status={LoadStatus.ofMarkedList(honors)} emptyText={NO_DATA_TEXT} />;
   const font = DeviceUtils.getScaledFontSize(screen, 13);
   return (
     <div className="dp-tab hn-tab">

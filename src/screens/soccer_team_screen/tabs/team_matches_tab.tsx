@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { AppEnums } from '../../../app_enums';
 import { FetchTeamData, FetchTeamNews, SoccerTeamScreenBloc } from '../../../blocs/soccer_team_screen/soccer_team_screen_bloc';
 import { useBlocReader } from '../../../core/bloc_provider';
+import { LoadStatus } from '../../../core/load_status';
 import type { League } from '../../../models/LiveModels/league';
 import type { MatchModel } from '../../../models/match_model';
 import { blueHeaderTitle, greyDivider } from '../../../themes/constants';
@@ -14,7 +15,8 @@ import { LiveHelperFunctions } from '../../../utils/live_helper_functions';
 import { MatchTile } from '../../../widgets/match_tile';
 import { useScreenSize } from '../../../widgets/use_screen_size';
 import { useScrollToTileOnce } from '../../../widgets/use_scroll_to_tile';
-import { CentredTitle, LoadError, MATCHES_LOAD_FAILED_TEXT, SectionHeading, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
+import { MATCHES_LOAD_FAILED_TEXT, SectionHeading, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
+import { LoadView } from '../../../widgets/load_view';
 import { matchTileTexts } from '../../league_screen/tabs/league_matches_model';
 import { Picture } from '../../../widgets/detail_page';
 import { NO_MATCHES_TEXT } from '../../../utils/team_texts';
@@ -23,8 +25,8 @@ import './team_tabs.css';
 export interface TeamMatchesTabProps {
   /** The leagues of the team's fixtures, each with its matches; null when there are none to show. */
   readonly leagues: readonly League[] | null;
-  /** The fixtures could not be had: an error with a retry instead of the empty text. */
-  readonly failed: boolean;
+  /** Where the fixtures are; "failed": an error with a retry instead of the empty text. */
+  readonly status: LoadStatus;
   readonly teamId: number;
 }
 
@@ -40,12 +42,12 @@ export function teamMatchRoute(match: MatchModel): { location: string; extra: { 
 /** How far above the line a fifth down the view the next match's tile stops. */
 const TEAM_MATCH_LIFT = 100;
 
-export function TeamMatchesTab({ leagues, failed, teamId }: TeamMatchesTabProps) {
+export function TeamMatchesTab({ leagues, status, teamId }: TeamMatchesTabProps) {
   const reader = useBlocReader();
   return (
     <TeamMatchList
       leagues={leagues ?? []}
-      failed={failed}
+      status={status}
       onRetry={() => reader.maybeRead(SoccerTeamScreenBloc)?.add(new FetchTeamData(teamId))}
       logoSize={28}
       onShown={() => {
@@ -58,8 +60,8 @@ export function TeamMatchesTab({ leagues, failed, teamId }: TeamMatchesTabProps)
 
 export interface TeamMatchListProps {
   readonly leagues: readonly League[];
-  /** The fixtures could not be had: an error with `onRetry` instead of the list. */
-  readonly failed: boolean;
+  /** Where the fixtures are; "failed": an error with `onRetry` instead of the list. */
+  readonly status: LoadStatus;
   readonly onRetry: () => void;
   /** Runs each time the tab becomes visible. */
   readonly onShown: () => void;
@@ -74,7 +76,7 @@ export interface TeamMatchListProps {
  * The list is that of its first build, so it starts afresh when the matches arrive after a failure.
  */
 export function TeamMatchList(props: TeamMatchListProps) {
-  return <MatchList key={props.failed ? 'failed' : 'loaded'} {...props} />;
+  return <MatchList key={props.status === 'failed' ? 'failed' : 'loaded'} {...props} />;
 }
 
 function MatchList(props: TeamMatchListProps) {
@@ -91,16 +93,19 @@ function MatchList(props: TeamMatchListProps) {
     setShown(true);
   });
 
-  if (props.failed) return <LoadError text={MATCHES_LOAD_FAILED_TEXT} onRetry={props.onRetry} />;
-  if (props.leagues.length === 0) return <CentredTitle text={NO_MATCHES_TEXT} />;
   const score = (text: string): string => (props.trimScores === true ? text.trim() : text);
+  const status = props.status === 'failed' ? 'failed' : LoadStatus.forList(props.leagues, 'loaded');
   return (
-    <div className="dp-tab tm-tab" data-testid={props.testId}>
-      <SectionHeading text="משחקים" />
-      {allMatches.map((match, i) => (
-        <TeamMatchTile key={`${match.id}-${i}`} match={match} logoSize={props.logoSize} score={score} tileRef={tileRef(match.id)} />
-      ))}
-    </div>
+    <LoadView status={status} emptyText={NO_MATCHES_TEXT} failedText={MATCHES_LOAD_FAILED_TEXT} onRetry={props.onRetry}>
+      {() => (
+        <div className="dp-tab tm-tab" data-testid={props.testId}>
+          <SectionHeading text="משחקים" />
+          {allMatches.map((match, i) => (
+            <TeamMatchTile key={`${match.id}-${i}`} match={match} logoSize={props.logoSize} score={score} tileRef={tileRef(match.id)} />
+          ))}
+        </div>
+      )}
+    </LoadView>
   );
 }
 

@@ -5,26 +5,27 @@ import { FetchTeamNews, SoccerTeamScreenBloc } from '../../../blocs/soccer_team_
 import { useBlocReader } from '../../../core/bloc_provider';
 import type { NativeArticle } from '../../../models/NativeArticleModels/native_article';
 import { useOptionalBlocState } from '../../../core/optional_bloc';
-import { NoData, SectionHeading, Spinner, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
+import { LoadStatus } from '../../../core/load_status';
+import { SectionHeading, Spinner, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
+import { LoadView } from '../../../widgets/load_view';
 import { SecondaryArticle, secondaryArticleHomeProps } from '../../main_screen/components/articles/secondary_article';
 import './team_tabs.css';
 
 export interface TeamNewsTabProps {
   readonly news: readonly NativeArticle[];
   readonly teamId: number;
-  /** A news load has finished: an empty list then means the team has no articles. */
-  readonly loaded?: boolean;
+  /** Settled once a news load has finished: an empty list then means the team has no articles. */
+  readonly status?: LoadStatus;
 }
 
-export function TeamNewsTab({ news, teamId, loaded = false }: TeamNewsTabProps) {
+export function TeamNewsTab({ news, teamId, status = 'loading' }: TeamNewsTabProps) {
   const reader = useBlocReader();
   useTabVisibleGain('news', () => {
     reader.maybeRead(SoccerTeamScreenBloc)?.add(new FetchTeamNews(teamId));
     logEvent('SoccerTeamScreenTabNews');
   });
 
-  if (news.length === 0) return loaded ? <NoData /> : <Spinner />;
-  return <TeamArticleList news={news} />;
+  return <LoadView status={LoadStatus.forList(news, status)}>{() => <TeamArticleList news={news} />}</LoadView>;
 }
 
 /** The heading and one compact card per article, once the app's parameters are there; the same list for every sport's team page. */

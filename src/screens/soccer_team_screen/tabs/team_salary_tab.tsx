@@ -5,9 +5,11 @@ import { greyDivider } from '../../../themes/constants';
 import { DeviceUtils, type ScreenContext } from '../../../utils/device_utils';
 import { useOptionalPush } from '../../../widgets/bracket/use_optional_push';
 import { useScreenSize } from '../../../widgets/use_screen_size';
-import { CentredTitle, SectionHeading, Spinner, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
+import { SectionHeading, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
+import { LoadView } from '../../../widgets/load_view';
 import { FetchTeamSalary, SoccerTeamScreenBloc } from '../../../blocs/soccer_team_screen/soccer_team_screen_bloc';
 import { useBlocReader } from '../../../core/bloc_provider';
+import { LoadStatus } from '../../../core/load_status';
 import { Picture } from '../../../widgets/detail_page';
 import { NO_DATA_TEXT, moneyText, salaryContractText } from '../../../utils/team_texts';
 import './team_tabs.css';
@@ -16,8 +18,8 @@ export interface TeamSalaryTabProps {
   readonly salary: readonly Salary[];
   /** A national team: each player's club is shown under his name. */
   readonly isNational: boolean;
-  /** A salary load has finished; until then the tab shows that it is loading. */
-  readonly loaded?: boolean;
+  /** Where the salaries are: settled once a load has finished; until then the tab shows that it is loading. */
+  readonly status?: LoadStatus;
 }
 
 /** The annual pay's money text; "-" for none. */
@@ -46,13 +48,13 @@ const SOCCER_SALARY_LOOK: SalaryLook = {
   clubLogo: 14,
 };
 
-export function TeamSalaryTab({ salary, isNational, loaded = true }: TeamSalaryTabProps) {
+export function TeamSalaryTab({ salary, isNational, status = 'loaded' }: TeamSalaryTabProps) {
   const reader = useBlocReader();
   return (
     <TeamSalaryList
       salary={salary}
       isNational={isNational}
-      loaded={loaded}
+      status={status}
       look={SOCCER_SALARY_LOOK}
       onShown={() => {
         reader.maybeRead(SoccerTeamScreenBloc)?.add(new FetchTeamSalary());
@@ -70,12 +72,12 @@ export interface TeamSalaryListProps extends TeamSalaryTabProps {
 }
 
 /** The salary rows, each opening the player's page; the same list for every sport's team page. */
-export function TeamSalaryList({ salary, isNational, loaded = true, look, onShown, testId }: TeamSalaryListProps) {
+export function TeamSalaryList({ salary, isNational, status = 'loaded', look, onShown, testId }: TeamSalaryListProps) {
   const screen = useScreenSize();
   const push = useOptionalPush();
   useTabVisibleGain('salary', onShown);
 
-  if (salary.length === 0) return loaded ? <CentredTitle text={NO_DATA_TEXT} /> : <Spinner />;
+  if (salary.length === 0) return <LoadView status={LoadStatus.forList(salary, status)} emptyText={NO_DATA_TEXT} />;
   const font = (size: number | null): CSSProperties => (size === null ? {} : { fontSize: DeviceUtils.getScaledFontSize(screen, size) });
   return (
     <div className="dp-tab sal-tab" data-testid={testId}>

@@ -14,7 +14,9 @@ import { DeviceUtils, type ScreenContext } from '../../../utils/device_utils';
 import { LiveHelperFunctions } from '../../../utils/live_helper_functions';
 import { useOptionalPush, type PushFn } from '../../../widgets/bracket/use_optional_push';
 import { useScreenSize } from '../../../widgets/use_screen_size';
-import { CentredTitle, SectionHeading, Spinner, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
+import { SectionHeading, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
+import { LoadView } from '../../../widgets/load_view';
+import { LoadStatus } from '../../../core/load_status';
 import { MoreListLink, displayValue, getTopPlayers, isHiddenStat, statTypeOf } from '../../league_screen/tabs/league_statistics_tab';
 import { Expander, Picture } from '../../../widgets/detail_page';
 import { NO_DATA_TEXT } from '../../../utils/team_texts';
@@ -82,8 +84,7 @@ export function TeamStatsList({ referalLeagueId, playerStats, look, onShown, tes
   const lastStats = useRef<readonly Stat[]>([]);
   useTabVisibleGain('statistics', onShown);
 
-  if (playerStats === null) return <CentredTitle text={NO_DATA_TEXT} />;
-  if (playerStats.length === 0) return <Spinner />;
+  if (playerStats === null || playerStats.length === 0) return <LoadView status={LoadStatus.ofMarkedList(playerStats)} emptyText={NO_DATA_TEXT} />;
   // A league picked earlier that a refresh no longer lists gives way to the referring or the first league.
   const selected = chooseLeague(playerStats, picked, referalLeagueId);
   const players = selected === null ? null : playersOfLeague(playerStats, selected.id);

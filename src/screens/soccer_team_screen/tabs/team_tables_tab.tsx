@@ -1,10 +1,12 @@
 /** The standings of every league the team plays in, its own row highlighted. */
 import { FetchTeamData, FetchTeamTables, SoccerTeamScreenBloc } from '../../../blocs/soccer_team_screen/soccer_team_screen_bloc';
 import { useBlocReader } from '../../../core/bloc_provider';
+import { LoadStatus } from '../../../core/load_status';
 import type { LeagueStanding } from '../../../models/LiveModels/league_standing';
 import { LiveHelperFunctions } from '../../../utils/live_helper_functions';
 import { shownTables, useTablesContext } from '../../../utils/live_helper_tables';
-import { CentredTitle, LoadError, SectionHeading, Spinner, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
+import { SectionHeading, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
+import { LoadView } from '../../../widgets/load_view';
 import { Picture } from '../../../widgets/detail_page';
 import { NO_DATA_TEXT } from '../../../utils/team_texts';
 import './team_tabs.css';
@@ -14,21 +16,22 @@ export interface TeamTablesTabProps {
   readonly teamId: number;
   /** Empty while loading; null when none of the leagues has standings. */
   readonly tables: readonly LeagueStanding[] | null;
-  /** The team's fixtures, whose leagues these are, could not be had: an error with a retry. */
-  readonly matchesFailed: boolean;
+  /** Where the team's fixtures, whose leagues these are, are; "failed": an error with a retry. */
+  readonly matchesStatus: LoadStatus;
 }
 
-export function TeamTablesTab({ leagueIds, teamId, tables, matchesFailed }: TeamTablesTabProps) {
+export function TeamTablesTab({ leagueIds, teamId, tables, matchesStatus }: TeamTablesTabProps) {
   const context = useTablesContext();
   const reader = useBlocReader();
   useTabVisibleGain('tables', () => {
-    if (!matchesFailed) reader.maybeRead(SoccerTeamScreenBloc)?.add(new FetchTeamTables(leagueIds));
+    if (matchesStatus !== 'failed') reader.maybeRead(SoccerTeamScreenBloc)?.add(new FetchTeamTables(leagueIds));
     logEvent('SoccerTeamScreenTabTables');
   });
 
-  if (matchesFailed) return <LoadError onRetry={() => reader.maybeRead(SoccerTeamScreenBloc)?.add(new FetchTeamData(teamId))} />;
-  if (tables === null) return <CentredTitle text={NO_DATA_TEXT} />;
-  if (tables.length === 0) return <Spinner />;
+  const status = matchesStatus === 'failed' ? 'failed' : LoadStatus.ofMarkedList(tables);
+  if (tables === null || status !== 'loaded') {
+    return <LoadView status={status} emptyText={NO_DATA_TEXT} onRetry={() => reader.maybeRead(SoccerTeamScreenBloc)?.add(new FetchTeamData(teamId))} />;
+  }
   return (
     <div className="dp-tab tt-tab">
       <SectionHeading text="טבלאות" />

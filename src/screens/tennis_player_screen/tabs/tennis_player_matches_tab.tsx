@@ -5,16 +5,17 @@ import type { MatchModel } from '../../../models/match_model';
 import { DeviceUtils } from '../../../utils/device_utils';
 import { useOptionalPush } from '../../../widgets/bracket/use_optional_push';
 import { useScreenSize } from '../../../widgets/use_screen_size';
-import { LoadError, NoData, Spinner } from '../../../widgets/league_common';
+import type { LoadStatus } from '../../../core/load_status';
+import { LoadView } from '../../../widgets/load_view';
 import { NetImage } from '../../../widgets/live_view_support';
 import { SafeCircleImage } from '../../live_screen/components/safe_circle_image';
 import { buildMatchesWithLeague, isDelayed, matchDayText, setsText, tennisWinner } from '../components/tennis_player_texts';
 
 export interface TennisPlayerMatchesTabProps {
-  /** Null while loading. */
+  /** Null until loaded. */
   readonly leagues: readonly League[] | null;
-  /** The matches did not load: the tab offers to try again. */
-  readonly failed: boolean;
+  /** Where the matches are; "failed": the tab offers to try again. */
+  readonly status: LoadStatus;
   readonly onRetry: () => void;
 }
 
@@ -65,13 +66,15 @@ export function TennisMatchItem(props: { match: MatchModel; league: League }) {
 }
 
 export function TennisPlayerMatchesTab(props: TennisPlayerMatchesTabProps) {
-  if (props.leagues === null) return props.failed ? <LoadError onRetry={props.onRetry} /> : <Spinner />;
-  if (props.leagues.length === 0) return <NoData />;
   return (
-    <div className="tpm-box" data-testid="tennis-player-matches">
-      {buildMatchesWithLeague(props.leagues).map(({ match, league }, i) => (
-        <TennisMatchItem key={`${match.id}-${i}`} match={match} league={league} />
-      ))}
-    </div>
+    <LoadView status={props.status} onRetry={props.onRetry}>
+      {() => (
+        <div className="tpm-box" data-testid="tennis-player-matches">
+          {buildMatchesWithLeague(props.leagues ?? []).map(({ match, league }, i) => (
+            <TennisMatchItem key={`${match.id}-${i}`} match={match} league={league} />
+          ))}
+        </div>
+      )}
+    </LoadView>
   );
 }
