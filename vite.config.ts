@@ -8,6 +8,7 @@ import { brotliCompress, constants as zlibConstants } from 'node:zlib';
 import { DEFAULT_ENV_PATH } from './src/platform/env_file';
 import { contentSecurityPolicy, policyOriginsFromEnv } from './src/utils/content_security_policy';
 import { addressingFromEnv, LAUNCH_CHUNKS_ELEMENT_ID, startDocumentHints, type LaunchChunkFiles, type ScreenChunkFiles } from './src/utils/start_document_paths';
+import { LAZY_CHUNKS_PATH } from './src/utils/lazy_chunk_files';
 
 /**
  * The view runtime: Preact's React-compatible layer stands in for react and react-dom (and their
@@ -79,6 +80,39 @@ export function screenChunkFiles(bundle: Rollup.OutputBundle | undefined, module
 function screensChunkFiles(bundle: Rollup.OutputBundle | undefined, modules: readonly string[]): ScreenChunkFiles {
   const files = modules.map((m) => screenChunkFiles(bundle, m));
   return { scripts: [...new Set(files.flatMap((f) => f.scripts))], styles: [...new Set(files.flatMap((f) => f.styles))] };
+}
+
+/**
+ * The chunk files of every lazily loaded module, by the names it exports (a name two such modules
+ * export is left out), each list after the chunks it imports and less what every start loads: what
+ * the app fetches ahead in idle time, one chunk at a time.
+ */
+export function lazyChunkFiles(bundle: Rollup.OutputBundle | undefined): Record<string, ScreenChunkFiles> {
+  const byName = new Map<string, ScreenChunkFiles | null>();
+  for (const chunk of outputChunks(bundle)) {
+    if (!chunk.isDynamicEntry || chunk.facadeModuleId === null) continue;
+    const files = screenChunkFiles(bundle, chunk.facadeModuleId);
+    // A name of one or two letters is one the minifier gave a shared chunk's export: no screen's.
+    for (const name of chunk.exports.filter((n) => n.length > 2)) byName.set(name, byName.has(name) ? null : files);
+  }
+  return Object.fromEntries([...byName].filter((e): e is [string, ScreenChunkFiles] => e[1] !== null));
+}
+
+/** Writes `lazyChunkFiles` of the build as the asset the app reads it from (LAZY_CHUNKS_PATH). */
+function lazyChunksAsset(): Plugin {
+  let skip = false;
+  return {
+    name: 'lazy-chunks-asset',
+    apply: 'build',
+    configResolved(config) {
+      // The server's build has no app to fetch ahead.
+      skip = Boolean(config.build.ssr);
+    },
+    generateBundle(_options, bundle) {
+      if (skip) return;
+      this.emitFile({ type: 'asset', fileName: LAZY_CHUNKS_PATH.replace(/^\//, ''), source: JSON.stringify(lazyChunkFiles(bundle)) });
+    },
+  };
 }
 
 /** Every kind of launch's chunk files. */
@@ -251,7 +285,7 @@ export default defineConfig(({ isSsrBuild, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const envFile = buildEnvFile(process.cwd());
   return {
-    plugins: [react(), startDocumentPreloads(env, envFile), entryCompileHint(), precompressAssets(), contentSecurityPolicyMeta(env)],
+    plugins: [react(), startDocumentPreloads(env, envFile), lazyChunksAsset(), entryCompileHint(), precompressAssets(), contentSecurityPolicyMeta(env)],
     // Where the app's ".env" asset is; empty when the build has none, and the start then asks for none.
     define: { 'import.meta.env.VITE_ENV_FILE': JSON.stringify(envFile ?? '') },
     base: '/',

@@ -457,6 +457,9 @@ export async function run(): Promise<ColdStartResult> {
   let lighthouseRunner: LighthouseRunner | null = null;
   try {
     const all = await launchScreens(server.url);
+    // The compared build's addresses name its own server (a notification's match document among them).
+    const comparedPaths = new Map(compared === null ? [] : (await launchScreens(compared.url)).map((c) => [c.name, c.path] as const));
+    const comparedPath = (s: LaunchScreen): string => comparedPaths.get(s.name) ?? s.path;
     const screens = all.filter((s) => screenNames === null || screenNames.has(s.name));
     const profiles = PROFILES.filter((p) => profileNames === null || profileNames.has(p.name));
     for (const [i, s] of screens.entries()) statics.set(String(i), await snapshot(browser, `${server.url}${s.path}`, s.ready));
@@ -467,7 +470,7 @@ export async function run(): Promise<ColdStartResult> {
         // Side by side: the subjects alternate, so machine noise hits each alike.
         for (let r = 0; r < runs; r++) {
           series.app.push(await measureLoad(browser, `${server.url}${s.path}`, profile.cpu, s.ready));
-          if (compared !== null) series.compared.push(await measureLoad(browser, `${compared.url}${s.path}`, profile.cpu, s.ready));
+          if (compared !== null) series.compared.push(await measureLoad(browser, `${compared.url}${comparedPath(s)}`, profile.cpu, s.ready));
           series.staticPage.push(await measureLoad(browser, `${server.url}/__bench/static/${i}`, profile.cpu, s.ready));
         }
         results.push({ name: s.name, profile: profile.name, runs: series });
@@ -480,7 +483,7 @@ export async function run(): Promise<ColdStartResult> {
         const series: Series<LighthouseTimings> = { app: [], compared: [], staticPage: [] };
         for (let r = 0; r < lighthouseRuns; r++) {
           series.app.push(await lighthouseRunner.measure(`${server.url}${s.path}`));
-          if (compared !== null) series.compared.push(await lighthouseRunner.measure(`${compared.url}${s.path}`));
+          if (compared !== null) series.compared.push(await lighthouseRunner.measure(`${compared.url}${comparedPath(s)}`));
           series.staticPage.push(await lighthouseRunner.measure(`${server.url}/__bench/static/${i}`));
         }
         lighthouse.push({ name: s.name, runs: series });

@@ -7,6 +7,7 @@ import { failedModuleUrl } from '../utils/chunk_once';
 import { CHUNK_FAILED_TITLE, lazyBuilder, lazyScreen } from './lazy_screen';
 import { Catch } from '../../tests/support/widgets/test_error_catcher';
 import { resetAfterFirstScreenForTests } from '../utils/after_first_screen';
+import { resetLazyChunksForTests } from '../utils/lazy_chunk_files';
 
 function Hello(props: { name: string }): ReactNode {
   return <p>שלום {props.name}</p>;
@@ -118,6 +119,54 @@ describe('lazyScreen.prefetch', () => {
   afterEach(() => {
     document.head.innerHTML = '';
     resetAfterFirstScreenForTests(null);
+    resetLazyChunksForTests();
+  });
+
+  const listRead = () => act(async () => await new Promise((r) => setTimeout(r, 0)));
+
+  /** The build lists the screen's chunks, a library first: each file run is recorded. */
+  function listedChunks(): string[] {
+    const run: string[] = [];
+    const list = { Hello: { scripts: ['/assets/library.js', '/assets/hello.js'], styles: ['/assets/hello.css'] } };
+    resetLazyChunksForTests(async () => JSON.stringify(list), async (href) => void run.push(href));
+    return run;
+  }
+
+  it('runs the chunks the build lists one per idle period, each after those it imports, before the screen\'s own load', async () => {
+    const run = listedChunks();
+    const chunk = builtChunk();
+    const idle = manualIdle();
+    const Screen = lazyScreen(chunk.load, 'Hello');
+    const done = vi.fn();
+    void Screen.prefetch().then(done);
+    await listRead();
+    await idle();
+    expect(run).toEqual(['/assets/library.js']);
+    expect(chunk.loads).not.toHaveBeenCalled();
+    await idle();
+    expect(run).toEqual(['/assets/library.js', '/assets/hello.js']);
+    // Then the screen's own load, its style sheet in an idle period, its script links left out.
+    await vi.waitFor(() => expect(chunk.loads).toHaveBeenCalledTimes(1));
+    await idle();
+    expect(chunk.inHead()).toEqual(['/assets/hello.css']);
+    await chunk.sheetLoads();
+    await vi.waitFor(() => expect(done).toHaveBeenCalled());
+  });
+
+  it('leaves the rest of the list to a render that comes meanwhile', async () => {
+    const run = listedChunks();
+    const chunk = builtChunk();
+    const idle = manualIdle();
+    const Screen = lazyScreen(chunk.load, 'Hello');
+    void Screen.prefetch();
+    await listRead();
+    await idle();
+    render(<Screen name="טל" />);
+    await chunk.sheetLoads();
+    expect(await screen.findByText('שלום טל')).toBeTruthy();
+    await idle();
+    expect(run).toEqual(['/assets/library.js']);
+    expect(chunk.loads).toHaveBeenCalledTimes(1);
   });
 
   it('adds the chunk\'s style sheet in an idle period and never its script link, then the screen renders at once', async () => {
@@ -126,6 +175,8 @@ describe('lazyScreen.prefetch', () => {
     const Screen = lazyScreen(chunk.load, 'Hello');
     const done = vi.fn();
     void Screen.prefetch().then(done);
+    // The build's list of chunk files is looked up first: there is none here.
+    await act(async () => await new Promise((r) => setTimeout(r, 0)));
     expect([chunk.inHead(), chunk.others()]).toEqual([[], 1]);
     await idle();
     expect(chunk.inHead()).toEqual(['/assets/hello.css']);
@@ -142,6 +193,7 @@ describe('lazyScreen.prefetch', () => {
     manualIdle();
     const Screen = lazyScreen(chunk.load, 'Hello');
     void Screen.prefetch();
+    await act(async () => await new Promise((r) => setTimeout(r, 0)));
     render(<Screen name="שי" />);
     expect(chunk.inHead()).toEqual(['/assets/hello.css']);
     await chunk.sheetLoads();

@@ -9,6 +9,7 @@ import { Component, Suspense, lazy, useState, type Attributes, type ComponentTyp
 import { debugPrint } from '../core/log';
 import { nextIdlePeriod } from '../utils/after_first_screen';
 import { failedModuleUrl } from '../utils/chunk_once';
+import { importChunkFile, lazyChunkFilesOf } from '../utils/lazy_chunk_files';
 
 export const CHUNK_FAILED_TITLE = 'לא הצלחנו לטעון את המסך';
 export const CHUNK_FAILED_DETAIL = 'בדקו את החיבור לרשת ונסו שוב.';
@@ -19,13 +20,15 @@ export interface LazyScreen<P extends object> {
   preload(): Promise<void>;
   /**
    * Starts loading the chunk in idle time without the page-wide steps of a
-   * load at once: the build's loader adds a link to the page head for every
-   * file of the chunk (each such link is costly to add, and a batch of them
-   * makes a long task), so here the script links are left out (importing the
-   * chunk fetches its scripts anyway) and the style sheets the chunk waits
-   * for are added one per idle period, after which the chunk loads. A
-   * `preload` or a render meanwhile adds what is held back at once.
-   * Resolves when the chunk is loaded or has failed.
+   * load at once: the chunks the build lists for the screen are loaded one
+   * per idle period, each after those it imports, so that each runs in a
+   * task of its own; then, as the build's loader adds a link to the page head
+   * for every file of the chunk (each such link is costly to add, and a batch
+   * of them makes a long task), the script links are left out (the scripts
+   * are there) and the style sheets the chunk waits for are added one per
+   * idle period, after which the chunk loads. A `preload` or a render
+   * meanwhile adds what is held back at once. Resolves when the chunk is
+   * loaded or has failed.
    */
   prefetch(): Promise<void>;
 }
@@ -138,12 +141,23 @@ export function lazyScreen<M, K extends keyof M, P extends object = M[K] extends
       () => undefined,
       () => undefined,
     );
+  let prefetching: Promise<void> | null = null;
   Screen.prefetch = (): Promise<void> => {
     if (resolved !== null || loaded !== null) return Promise.resolve();
-    const { result, links } = holdingHeadLinks(start);
-    const sheets = links.filter((l) => l.rel === 'stylesheet');
-    held.push(...sheets);
-    void (async () => {
+    prefetching ??= (async () => {
+      // The chunks the build lists for this screen, one per idle period and each after the ones it
+      // imports: each runs in a task of its own, where importing the screen at once would run them
+      // all in one.
+      const files = await lazyChunkFilesOf(String(name));
+      for (const href of files?.scripts ?? []) {
+        await nextIdlePeriod();
+        if (loaded !== null) return;
+        await importChunkFile(href).catch(() => undefined);
+      }
+      if (loaded !== null) return;
+      const { result, links } = holdingHeadLinks(start);
+      const sheets = links.filter((l) => l.rel === 'stylesheet');
+      held.push(...sheets);
       // One sheet per idle period, each once the one before has applied.
       for (const link of sheets) {
         await nextIdlePeriod();
@@ -152,11 +166,12 @@ export function lazyScreen<M, K extends keyof M, P extends object = M[K] extends
         addHeld(link);
         await applied;
       }
+      await result.then(
+        () => undefined,
+        () => undefined,
+      );
     })();
-    return result.then(
-      () => undefined,
-      () => undefined,
-    );
+    return prefetching;
   };
   return Screen;
 }

@@ -1,6 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, newPhoneContext, openApp, pageIdle } from './browser';
+import { baseUrl, closeBrowser, newPhoneContext, openApp, pageIdle } from './browser';
 
 afterAll(closeBrowser);
 
@@ -66,6 +66,25 @@ describe('loading the app', () => {
       await page.locator('.alerts-screen').waitFor();
       // Other screens' chunks may still be on their way; the tapped screen's was there already.
       expect(alertsChunk()).toBe(1);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('fetches ahead each chunk the build lists for a tab\'s screen, once, asking for the list once', async () => {
+    const context = await newPhoneContext();
+    try {
+      const requested: string[] = [];
+      context.on('request', (r) => requested.push(path(r.url())));
+      const page = await openApp(context, '/');
+      await home(page);
+      const list = (await (await fetch(`${baseUrl()}/assets/lazy-chunks.json`)).json()) as Record<string, { scripts: string[] }>;
+      const alerts = list['AlertsScreen']!.scripts;
+      expect(alerts.length).toBeGreaterThan(1);
+      await expect.poll(() => alerts.every((f) => requested.includes(f)), { timeout: 30_000 }).toBe(true);
+      await pageIdle(page);
+      expect(requested.filter((p) => p === '/assets/lazy-chunks.json')).toHaveLength(1);
+      for (const file of alerts) expect(requested.filter((p) => p === file)).toHaveLength(1);
     } finally {
       await context.close();
     }
