@@ -67,3 +67,26 @@ describe('accessibility of the main screens', () => {
     }
   });
 });
+
+describe('touch targets', () => {
+  it('the livebox\'s close button takes a tap of 24 by 24 at least, on the home and in an article', async () => {
+    const context = await newPhoneContext();
+    try {
+      const page = await openApp(context, '/');
+      await home(page);
+      const size = async (selector: string): Promise<[number, number]> => {
+        const close = page.locator(selector).first();
+        await close.waitFor();
+        const box = (await close.boundingBox())!;
+        return [box.width, box.height];
+      };
+      const [w, h] = await size('[data-testid="home-livebox"] .ad-slot__close');
+      expect(Math.min(w, h)).toBeGreaterThanOrEqual(24);
+      await page.locator('.main-article').first().click();
+      const [aw, ah] = await size('.swiper-slide-active [data-testid="article-screen"] .ad-slot__close');
+      expect(Math.min(aw, ah)).toBeGreaterThanOrEqual(24);
+    } finally {
+      await context.close();
+    }
+  });
+});
