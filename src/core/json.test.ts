@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import * as J from './json';
 import { JsonReadError } from './json';
+import type { DateTime } from './date_time';
 
 interface Pt {
   id: number;
@@ -146,5 +147,34 @@ describe('encoding', () => {
   it('picks through objects and stops at anything else', () => {
     expect(J.pick({ a: { b: { c: 3 } } }, 'a', 'b', 'c')).toBe(3);
     expect(J.pick({ a: [1] }, 'a', 'b')).toBeUndefined();
+  });
+});
+
+describe('field tables', () => {
+  class Sample {
+    name: string | null = '';
+    count: number | null = 0;
+    at: DateTime | null = null;
+  }
+  const TABLE: J.FieldTable<Sample> = {
+    name: J.field('Name', J.text),
+    count: J.field('Count', J.int),
+    at: J.dateTimeField('At'),
+  };
+
+  it('reads each field under its key and writes them back in the table\'s order', () => {
+    const read = J.readFields({ Count: 3.7, At: '2025-06-14T18:00:00Z', Name: 'א' }, new Sample(), TABLE);
+    expect([read.name, read.count, read.at?.toIso8601String()]).toEqual(['א', 3, '2025-06-14T18:00:00.000Z']);
+    expect(Object.entries(J.writeFields(read, TABLE))).toEqual([
+      ['Name', 'א'],
+      ['Count', 3],
+      ['At', '2025-06-14T18:00:00.000Z'],
+    ]);
+  });
+
+  it('gives null for an absent field, and fails with the field\'s path for a wrong one', () => {
+    expect(J.writeFields(J.readFields({}, new Sample(), TABLE), TABLE)).toEqual({ Name: null, Count: null, At: null });
+    expect(() => J.readFields({ Count: 'three' }, new Sample(), TABLE)).toThrow(JsonReadError);
+    expect(() => J.readFields({ Count: 'three' }, new Sample(), TABLE)).toThrow(/Count/);
   });
 });

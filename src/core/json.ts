@@ -239,6 +239,44 @@ export function pick(v: unknown, ...keys: string[]): unknown {
   return cur;
 }
 
+/** One field of a model: its JSON key, its reader, and a writer for a value the JSON does not hold as it is. */
+export interface FieldSpec<V> {
+  readonly key: string;
+  readonly read: (o: JsonObject, key: string) => V;
+  readonly write?: (value: V) => unknown;
+}
+
+/** A model's fields by member name, in the order of its JSON object. */
+export type FieldTable<M> = { readonly [K in keyof M]?: FieldSpec<M[K]> };
+
+export function field<V>(key: string, read: (o: JsonObject, key: string) => V, write?: (value: V) => unknown): FieldSpec<V> {
+  return { key, read, write };
+}
+
+/** A date-time field, written as ISO 8601 text. */
+export function dateTimeField(key: string): FieldSpec<DateTime | null> {
+  return field(key, dateTime, (d) => d?.toIso8601String() ?? null);
+}
+
+/** Reads each field of `table` from `o` into `target`, in the table's order; a field that does not read throws. */
+export function readFields<M>(o: JsonObject, target: M, table: FieldTable<M>): M {
+  for (const name of Object.keys(table) as (keyof M)[]) {
+    const spec = table[name]!;
+    target[name] = spec.read(o, spec.key);
+  }
+  return target;
+}
+
+/** The JSON object of the fields of `table`, in its order. */
+export function writeFields<M>(source: M, table: FieldTable<M>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const name of Object.keys(table) as (keyof M)[]) {
+    const spec = table[name]!;
+    out[spec.key] = spec.write === undefined ? source[name] : spec.write(source[name]);
+  }
+  return out;
+}
+
 /** A value with a writer, as the model classes have. */
 export interface JsonWritable {
   toJson(): unknown;

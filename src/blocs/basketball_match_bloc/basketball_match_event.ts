@@ -1,4 +1,5 @@
 import { Equatable } from '../../core/equatable';
+import { valueEvent } from '../../core/value_event';
 import type { MatchModel } from '../../models/match_model';
 import type { ViewContext } from '../../shell_context';
 
@@ -20,45 +21,13 @@ export class FetchBasketBallData extends BasketballMatchEvent {
 }
 
 /** The page view moved to the tab of `id`. */
-export class SelectBasketBallTab extends BasketballMatchEvent {
-  constructor(readonly id: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.id];
-  }
-}
+export class SelectBasketBallTab extends valueEvent<string>()(BasketballMatchEvent, 'id') {}
 
 /** Loads the standings of the match's league ("LeagueID" of the league block). */
-export class FetchBasketBallStandingData extends BasketballMatchEvent {
-  constructor(readonly leagueId: number) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.leagueId];
-  }
-}
+export class FetchBasketBallStandingData extends valueEvent<number>()(BasketballMatchEvent, 'leagueId') {}
 
 /** Loads the statistics document at `api`. */
-export class FetchBasketballStats extends BasketballMatchEvent {
-  constructor(readonly api: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.api];
-  }
-}
+export class FetchBasketballStats extends valueEvent<string>()(BasketballMatchEvent, 'api') {}
 
 /** The live-match store's copy of the match shown. */
-export class UpdateBasketballMatchScore extends BasketballMatchEvent {
-  constructor(readonly match: MatchModel) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.match];
-  }
-}
+export class UpdateBasketballMatchScore extends valueEvent<MatchModel>()(BasketballMatchEvent, 'match') {}

@@ -1,4 +1,5 @@
 import { Equatable } from '../../core/equatable';
+import { valueEvent } from '../../core/value_event';
 
 /** The league page's pager, as the bloc moves it. */
 export interface LeaguePageController {
@@ -13,15 +14,7 @@ export abstract class LeagueScreenEvent extends Equatable {
 }
 
 /** Loads the league, its standing and its matches, then its news and statistics. */
-export class FetchLeagueData extends LeagueScreenEvent {
-  constructor(readonly leagueId: number) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.leagueId];
-  }
-}
+export class FetchLeagueData extends valueEvent<number>()(LeagueScreenEvent, 'leagueId') {}
 
 /** The pager moved to the tab `tabId`. */
 export class SelectLeagueTab extends LeagueScreenEvent {

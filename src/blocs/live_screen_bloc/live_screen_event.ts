@@ -1,5 +1,6 @@
 import { DateTime } from '../../core/date_time';
 import { Equatable } from '../../core/equatable';
+import { valueEvent } from '../../core/value_event';
 import type { ScrollController } from '../../core/scaffold_controllers';
 import type { ViewContext } from '../../shell_context';
 import type { TimerContext } from '../../utils/live_screen_time_manager';
@@ -18,15 +19,7 @@ export abstract class LiveScreenEvent extends Equatable {
 }
 
 /** Builds today from the live-match store; with `skipFetch` false it first fetches the store. */
-export class FetchInitialData extends LiveScreenEvent {
-  constructor(readonly skipFetch: boolean) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.skipFetch];
-  }
-}
+export class FetchInitialData extends valueEvent<boolean>()(LiveScreenEvent, 'skipFetch') {}
 
 /** Reloads the cached day of `date` (today through the live-match store). */
 export class FetchLiveData extends LiveScreenEvent {
@@ -95,15 +88,7 @@ export class SelectDate extends LiveScreenEvent {
 export class ResetState extends LiveScreenEvent {}
 
 /** The results link of the top row: back to today's first tab (the flag is not read). */
-export class ToggleYouth extends LiveScreenEvent {
-  constructor(readonly isYouth: boolean) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.isYouth];
-  }
-}
+export class ToggleYouth extends valueEvent<boolean>()(LiveScreenEvent, 'isYouth') {}
 
 /** Where an `UpdatePartialData` comes from: the live screen's timer context or any view context. */
 export type UpdatePartialDataContext = TimerContext | ViewContext | null;

@@ -1,4 +1,5 @@
 import { Equatable } from '../../core/equatable';
+import { valueEvent } from '../../core/value_event';
 import type { MatchModel } from '../../models/match_model';
 import type { ArticlesUpdateInfoLike } from '../../utils/refresh_loop';
 
@@ -9,26 +10,10 @@ export abstract class NativeArticleEvent extends Equatable {
 }
 
 /** Loads the article at `jsonUrl` unless the cached revision is the newest announced. */
-export class FetchNativeArticle extends NativeArticleEvent {
-  constructor(readonly jsonUrl: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.jsonUrl];
-  }
-}
+export class FetchNativeArticle extends valueEvent<string>()(NativeArticleEvent, 'jsonUrl') {}
 
 /** Loads the three recommendation units of an article page. */
-export class FetchOutbrainArticleAds extends NativeArticleEvent {
-  constructor(readonly articleId: number) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.articleId];
-  }
-}
+export class FetchOutbrainArticleAds extends valueEvent<number>()(NativeArticleEvent, 'articleId') {}
 
 /**
  * Applies the newest article revisions and the live titles; reads the
@@ -59,12 +44,4 @@ export class FetchArticleComments extends NativeArticleEvent {
 }
 
 /** The live-match store's matches, to copy into cached live-match articles. Added by the bloc itself. */
-export class _SyncLiveArticleMatches extends NativeArticleEvent {
-  constructor(readonly matches: ReadonlyMap<number, MatchModel>) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.matches];
-  }
-}
+export class _SyncLiveArticleMatches extends valueEvent<ReadonlyMap<number, MatchModel>>()(NativeArticleEvent, 'matches') {}

@@ -1,4 +1,5 @@
 import { Equatable } from '../../core/equatable';
+import { valueEvent } from '../../core/value_event';
 
 export abstract class PlayerScreenEvent extends Equatable {
   get props(): readonly unknown[] {
@@ -7,26 +8,10 @@ export abstract class PlayerScreenEvent extends Equatable {
 }
 
 /** Loads the player, his teams and his rating card, then his statistics, salary, honours and transfers. */
-export class FetchPlayer extends PlayerScreenEvent {
-  constructor(readonly playerId: number) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.playerId];
-  }
-}
+export class FetchPlayer extends valueEvent<number>()(PlayerScreenEvent, 'playerId') {}
 
 /** The page view shows the tab of this id. */
-export class SelectPlayerTab extends PlayerScreenEvent {
-  constructor(readonly id: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.id];
-  }
-}
+export class SelectPlayerTab extends valueEvent<string>()(PlayerScreenEvent, 'id') {}
 
 /** The player's statistics per league (the player page's own event, not the league page's). */
 export class FetchLeagueStats extends PlayerScreenEvent {}

@@ -1,4 +1,5 @@
 import { Equatable } from '../../core/equatable';
+import { valueEvent } from '../../core/value_event';
 import type { MatchModel } from '../../models/match_model';
 
 export abstract class PushAlertsEvent extends Equatable {
@@ -11,26 +12,10 @@ export abstract class PushAlertsEvent extends Equatable {
 export class FetchCurrentSubscriptions extends PushAlertsEvent {}
 
 /** Follows a team, league or hot-news tag permanently. */
-export class AddSubscription extends PushAlertsEvent {
-  constructor(readonly tagName: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.tagName];
-  }
-}
+export class AddSubscription extends valueEvent<string>()(PushAlertsEvent, 'tagName') {}
 
 /** Stops following a tag (and remembers the opt-out of a team or league). */
-export class CancelSubscription extends PushAlertsEvent {
-  constructor(readonly tagName: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.tagName];
-  }
-}
+export class CancelSubscription extends valueEvent<string>()(PushAlertsEvent, 'tagName') {}
 
 /** Expires old tags, stores the lists and sends them to the push service and the push-tag API. */
 export class SyncFromMemoryProtocol extends PushAlertsEvent {}

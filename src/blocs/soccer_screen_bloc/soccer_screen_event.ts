@@ -1,4 +1,5 @@
 import { Equatable } from '../../core/equatable';
+import { valueEvent } from '../../core/value_event';
 import type { MatchModel } from '../../models/match_model';
 import type { ViewContext } from '../../shell_context';
 
@@ -19,25 +20,9 @@ export class FetchSoccerData extends SoccerScreenEvent {
   }
 }
 
-export class SelectSoccerTab extends SoccerScreenEvent {
-  constructor(readonly tabId: string) {
-    super();
-  }
+export class SelectSoccerTab extends valueEvent<string>()(SoccerScreenEvent, 'tabId') {}
 
-  override get props(): readonly unknown[] {
-    return [this.tabId];
-  }
-}
-
-export class FetchStandingData extends SoccerScreenEvent {
-  constructor(readonly leagueId: number) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.leagueId];
-  }
-}
+export class FetchStandingData extends valueEvent<number>()(SoccerScreenEvent, 'leagueId') {}
 
 /** Best players by role; asked before kick-off. */
 export class FetchHeadToHead extends SoccerScreenEvent {}
@@ -54,22 +39,6 @@ export class FetchMatchStats extends SoccerScreenEvent {
 }
 
 /** A match of the live store changed. */
-export class UpdateMatchScore extends SoccerScreenEvent {
-  constructor(readonly match: MatchModel) {
-    super();
-  }
+export class UpdateMatchScore extends valueEvent<MatchModel>()(SoccerScreenEvent, 'match') {}
 
-  override get props(): readonly unknown[] {
-    return [this.match];
-  }
-}
-
-export class FetchMatchVideo extends SoccerScreenEvent {
-  constructor(readonly videoId: number) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.videoId];
-  }
-}
+export class FetchMatchVideo extends valueEvent<number>()(SoccerScreenEvent, 'videoId') {}

@@ -5,24 +5,21 @@ import type { PlayerStats } from '../../models/LiveModels/player_stats';
 import type { VideoItemModel } from '../../models/video_item_model';
 import { MatchCentreState, type MatchCentreFields } from '../match_centre_state';
 
+/** A field for each side: `home<Name>` and `away<Name>`. */
+type PerSide<Name extends string, T> = { readonly [K in `home${Name}` | `away${Name}`]: T };
+
+/** Each side's position in the league table, its last five played matches (newest first) and its best players by line. */
+type SideFields = PerSide<'TeamPosition', number | null> &
+  PerSide<'LastMatches', readonly MatchModel[] | null> &
+  PerSide<'BestForward' | 'BestMidfielder' | 'BestDefender', PlayerStats | null>;
+
 /**
  * Everything the soccer match centre shows. Absent values are `null`;
  * `tabs` is always a list (empty before the first load).
  */
-export interface SoccerScreenFields extends MatchCentreFields {
+export interface SoccerScreenFields extends MatchCentreFields, SideFields {
   readonly stats: MatchStats | null;
   readonly standing: LeagueStanding | null;
-  readonly homeTeamPosition: number | null;
-  readonly awayTeamPosition: number | null;
-  /** Each team's last five played matches, newest first. */
-  readonly homeLastMatches: readonly MatchModel[] | null;
-  readonly awayLastMatches: readonly MatchModel[] | null;
-  readonly homeBestForward: PlayerStats | null;
-  readonly awayBestForward: PlayerStats | null;
-  readonly homeBestMidfielder: PlayerStats | null;
-  readonly awayBestMidfielder: PlayerStats | null;
-  readonly homeBestDefender: PlayerStats | null;
-  readonly awayBestDefender: PlayerStats | null;
   readonly video: VideoItemModel | null;
   /** "rounds" of the league's knockout bracket document (raw JSON). */
   readonly bracketRoundsJson: readonly unknown[] | null;

@@ -1,4 +1,5 @@
 import { Equatable } from '../../core/equatable';
+import { valueEvent } from '../../core/value_event';
 
 export abstract class TableEvent extends Equatable {
   get props(): readonly unknown[] {
@@ -7,12 +8,4 @@ export abstract class TableEvent extends Equatable {
 }
 
 /** Loads the standings document at `url`. */
-export class FetchTable extends TableEvent {
-  constructor(readonly url: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.url];
-  }
-}
+export class FetchTable extends valueEvent<string>()(TableEvent, 'url') {}

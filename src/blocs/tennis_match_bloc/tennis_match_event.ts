@@ -1,4 +1,5 @@
 import { Equatable } from '../../core/equatable';
+import { valueEvent } from '../../core/value_event';
 import type { ViewContext } from '../../shell_context';
 
 export abstract class TennisMatchEvent extends Equatable {
@@ -19,12 +20,4 @@ export class FetchTennisData extends TennisMatchEvent {
 }
 
 /** The page view moved to the tab of `id`. */
-export class SelectTennisTab extends TennisMatchEvent {
-  constructor(readonly id: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.id];
-  }
-}
+export class SelectTennisTab extends valueEvent<string>()(TennisMatchEvent, 'id') {}

@@ -1,4 +1,5 @@
 import { Equatable } from '../../core/equatable';
+import { valueEvent } from '../../core/value_event';
 
 export abstract class TennisPlayerScreenEvent extends Equatable {
   get props(): readonly unknown[] {
@@ -7,45 +8,13 @@ export abstract class TennisPlayerScreenEvent extends Equatable {
 }
 
 /** Loads the player, then his career and matches. */
-export class FetchTennisPlayer extends TennisPlayerScreenEvent {
-  constructor(readonly playerId: number) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.playerId];
-  }
-}
+export class FetchTennisPlayer extends valueEvent<number>()(TennisPlayerScreenEvent, 'playerId') {}
 
 /** The page view moved to the tab of `id`. */
-export class SelectTennisPlayerTab extends TennisPlayerScreenEvent {
-  constructor(readonly id: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.id];
-  }
-}
+export class SelectTennisPlayerTab extends valueEvent<string>()(TennisPlayerScreenEvent, 'id') {}
 
 /** Loads the career document at `url` (the name is spelled so). */
-export class FetchTennisPlayerCarrer extends TennisPlayerScreenEvent {
-  constructor(readonly url: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.url];
-  }
-}
+export class FetchTennisPlayerCarrer extends valueEvent<string>()(TennisPlayerScreenEvent, 'url') {}
 
 /** Loads the matches document at `url`. */
-export class FetchTennisPlayerMatches extends TennisPlayerScreenEvent {
-  constructor(readonly url: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.url];
-  }
-}
+export class FetchTennisPlayerMatches extends valueEvent<string>()(TennisPlayerScreenEvent, 'url') {}

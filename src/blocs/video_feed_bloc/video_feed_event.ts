@@ -1,4 +1,5 @@
 import { Equatable } from '../../core/equatable';
+import { valueEvent } from '../../core/value_event';
 
 export abstract class VideoFeedEvent extends Equatable {
   get props(): readonly unknown[] {
@@ -7,29 +8,13 @@ export abstract class VideoFeedEvent extends Equatable {
 }
 
 /** Loads the first feed pages; with an id, starts at that video. */
-export class InitVideoFeed extends VideoFeedEvent {
-  constructor(readonly videoId: number | null) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.videoId];
-  }
-}
+export class InitVideoFeed extends valueEvent<number | null>()(VideoFeedEvent, 'videoId') {}
 
 /** Appends the next server page. */
 export class LoadMoreVideos extends VideoFeedEvent {}
 
 /** The user is on page `videoIndex` now. */
-export class PageChanged extends VideoFeedEvent {
-  constructor(readonly videoIndex: number) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.videoIndex];
-  }
-}
+export class PageChanged extends valueEvent<number>()(VideoFeedEvent, 'videoIndex') {}
 
 export class ToggleMute extends VideoFeedEvent {}
 
@@ -40,14 +25,6 @@ export class RefreshFeed extends VideoFeedEvent {}
 export class LoopToStart extends VideoFeedEvent {}
 
 /** A page counted a view of its video. */
-export class TrackVideoView extends VideoFeedEvent {
-  constructor(readonly videoId: number) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.videoId];
-  }
-}
+export class TrackVideoView extends valueEvent<number>()(VideoFeedEvent, 'videoId') {}
 
 export class TrackSwipe extends VideoFeedEvent {}

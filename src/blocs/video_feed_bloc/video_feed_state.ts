@@ -26,32 +26,36 @@ export interface VideoFeedStateFields {
   readonly viewedVideoIds: ReadonlySet<number>;
 }
 
-export class VideoFeedState extends Equatable implements VideoFeedStateFields {
-  readonly status: VideoFeedStatus;
-  readonly videos: readonly VideoItemModel[];
-  readonly currentPageIndex: number;
-  readonly isMuted: boolean;
-  readonly hasReachedEnd: boolean;
-  readonly currentPage: number;
-  readonly errorMessage: string | null;
-  readonly initialVideoIndex: number | null;
-  readonly shouldLoopToStart: boolean;
-  readonly swipeCount: number;
-  readonly viewedVideoIds: ReadonlySet<number>;
+/** A new state's fields where none are given. */
+function defaultFields(): VideoFeedStateFields {
+  return {
+    status: VideoFeedStatus.initial,
+    videos: [],
+    currentPageIndex: 0,
+    isMuted: false,
+    hasReachedEnd: false,
+    currentPage: 1,
+    errorMessage: null,
+    initialVideoIndex: null,
+    shouldLoopToStart: false,
+    swipeCount: 0,
+    viewedVideoIds: new Set<number>(),
+  };
+}
 
+/** The fields, read straight off the state. */
+export interface VideoFeedState extends VideoFeedStateFields {}
+
+export class VideoFeedState extends Equatable {
+  /** Each field given (and not null) over its default. */
   constructor(fields: Partial<VideoFeedStateFields> = {}) {
     super();
-    this.status = fields.status ?? VideoFeedStatus.initial;
-    this.videos = fields.videos ?? [];
-    this.currentPageIndex = fields.currentPageIndex ?? 0;
-    this.isMuted = fields.isMuted ?? false;
-    this.hasReachedEnd = fields.hasReachedEnd ?? false;
-    this.currentPage = fields.currentPage ?? 1;
-    this.errorMessage = fields.errorMessage ?? null;
-    this.initialVideoIndex = fields.initialVideoIndex ?? null;
-    this.shouldLoopToStart = fields.shouldLoopToStart ?? false;
-    this.swipeCount = fields.swipeCount ?? 0;
-    this.viewedVideoIds = fields.viewedVideoIds ?? new Set<number>();
+    const values = defaultFields();
+    for (const key of Object.keys(values) as (keyof VideoFeedStateFields)[]) {
+      const given = fields[key];
+      if (given !== undefined && given !== null) (values as Record<keyof VideoFeedStateFields, unknown>)[key] = given;
+    }
+    Object.assign(this, values);
   }
 
   get props(): readonly unknown[] {

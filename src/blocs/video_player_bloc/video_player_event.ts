@@ -1,4 +1,5 @@
 import { Equatable } from '../../core/equatable';
+import { valueEvent } from '../../core/value_event';
 import type { VideoItemModel } from '../../models/video_item_model';
 
 export abstract class VideoPlayerEvent extends Equatable {
@@ -38,15 +39,7 @@ export class ThumbnailClicked extends VideoPlayerEvent {
 }
 
 /** A category of the strip, or the default list ("the hottest") without one. */
-export class SelectVideoCategory extends VideoPlayerEvent {
-  constructor(readonly categoryId: number | null) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.categoryId];
-  }
-}
+export class SelectVideoCategory extends valueEvent<number | null>()(VideoPlayerEvent, 'categoryId') {}
 
 /** A row of the list: that video starts. */
 export class SelectVideoItem extends VideoPlayerEvent {

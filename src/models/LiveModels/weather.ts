@@ -11,25 +11,19 @@ export class Weather {
   description: string | null = '';
 
   static fromJson(json: unknown): Weather {
-    const o = J.asObject(json);
-    const m = new Weather();
-    m.condition = J.real(o, 'Condition');
-    m.pressure = J.text(o, 'Pressure');
-    m.temperature = J.text(o, 'Temperature');
-    m.wind = J.text(o, 'Wind');
-    m.humidity = J.text(o, 'Humidity');
-    m.description = J.text(o, 'Description');
-    return m;
+    return J.readFields(J.asObject(json), new Weather(), WEATHER_FIELDS);
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      Condition: this.condition,
-      Pressure: this.pressure,
-      Temperature: this.temperature,
-      Wind: this.wind,
-      Humidity: this.humidity,
-      Description: this.description,
-    };
+    return J.writeFields(this, WEATHER_FIELDS);
   }
 }
+
+const WEATHER_FIELDS: J.FieldTable<Weather> = {
+  condition: J.field('Condition', J.real),
+  pressure: J.field('Pressure', J.text),
+  temperature: J.field('Temperature', J.text),
+  wind: J.field('Wind', J.text),
+  humidity: J.field('Humidity', J.text),
+  description: J.field('Description', J.text),
+};

@@ -17,24 +17,18 @@ export class ArticleVote extends BaseModel {
 
   static override fromJson(json: unknown): ArticleVote {
     const o = J.asObject(json);
-    const m = new ArticleVote();
-    m.readBase(o);
-    m.photo = J.model(o, 'Photo', ArticlePicture.fromJson);
-    m.answers = J.modelList(o, 'Answers', ArticleVoteAnswer.fromJson);
-    m.isActive = J.flag(o, 'IsActive');
-    m.isShowVotes = J.flag(o, 'IsShowVotes');
-    m.dateOpened = J.dateTime(o, 'DateOpened');
-    return m;
+    return J.readFields(o, new ArticleVote().readBase(o), VOTE_FIELDS);
   }
 
   override toJson(): Record<string, unknown> {
-    return {
-      ...this.writeBase(),
-      Photo: this.photo,
-      Answers: this.answers,
-      IsActive: this.isActive,
-      IsShowVotes: this.isShowVotes,
-      DateOpened: this.dateOpened?.toIso8601String() ?? null,
-    };
+    return { ...this.writeBase(), ...J.writeFields(this, VOTE_FIELDS) };
   }
 }
+
+const VOTE_FIELDS: J.FieldTable<ArticleVote> = {
+  photo: J.field('Photo', (o, key) => J.model(o, key, ArticlePicture.fromJson)),
+  answers: J.field('Answers', (o, key) => J.modelList(o, key, ArticleVoteAnswer.fromJson)),
+  isActive: J.field('IsActive', J.flag),
+  isShowVotes: J.field('IsShowVotes', J.flag),
+  dateOpened: J.dateTimeField('DateOpened'),
+};
