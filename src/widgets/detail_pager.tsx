@@ -14,7 +14,7 @@ import type { LoadStatus } from '../core/load_status';
 import { useNavigator } from '../core/navigator';
 import type { MatchUiTab } from '../models/soccer_ui_tab_model';
 import { TabVisibilityProvider, usePageVisible, useVisibilityGain } from './league_common';
-import { LoadView } from './load_view';
+import { SectionLoad } from './section_load';
 import { LeaguePagerController } from './league_pager';
 import { assetSrc } from '../themes/constants';
 import { DeviceUtils } from '../utils/device_utils';
@@ -54,9 +54,9 @@ export function DetailScreen<T>(props: DetailScreenProps<T>) {
   const data = Object.fromEntries(Object.entries(props.data).map(([name, value]) => [`data-${name}`, value]));
   return (
     <section className={props.className} aria-label={props.label} data-testid={props.testId} {...data}>
-      <LoadView status={subject !== null ? 'loaded' : props.status === 'failed' ? 'failed' : 'loading'} failedText={props.failedText} onRetry={props.onRetry}>
+      <SectionLoad status={subject !== null ? 'loaded' : props.status === 'failed' ? 'failed' : 'loading'} failedText={props.failedText} onRetry={props.onRetry}>
         {() => props.children(subject!, visible)}
-      </LoadView>
+      </SectionLoad>
     </section>
   );
 }

@@ -1,7 +1,8 @@
 /**
  * Small pieces shared by the league, standings, team, player and match
- * screens: the loading, empty and failure views, the visibility hooks that
- * drive their fetches and analytics, and the date texts of match rows.
+ * screens: the section heading, the visibility hooks that drive their
+ * fetches and analytics, and the date texts of match rows. Their loading,
+ * empty and failure faces are the load view's.
  */
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { useRouteVisible } from '../core/navigator';
@@ -9,52 +10,11 @@ import { AnalyticsService } from '../services/analytics_service';
 import { blueHeaderTitle } from '../themes/constants';
 import './league_common.css';
 
-/** The text of a list that loaded with nothing to show. */
-export const NO_DATA_TEXT = 'אין נתונים להצגה כעת';
-export const LOAD_FAILED_TEXT = 'לא הצלחנו לטעון את הנתונים';
 export const MATCHES_LOAD_FAILED_TEXT = 'לא הצלחנו לטעון את המשחקים';
-export const RETRY_TEXT = 'נסו שוב';
 
 /** Fire and forget. */
 export function logEvent(name: string): void {
   void AnalyticsService.logEvent(name);
-}
-
-export function Spinner(props: { label?: string }) {
-  return (
-    <div className="lg-centre">
-      <div className="lg-spinner" role="progressbar" aria-label={props.label ?? 'טוען'} />
-    </div>
-  );
-}
-
-/** A centred text in the section title style. */
-export function CentredTitle(props: { text: string }) {
-  return (
-    <div className="lg-centre">
-      <p className="lg-centre-text" style={blueHeaderTitle}>
-        {props.text}
-      </p>
-    </div>
-  );
-}
-
-export function NoData() {
-  return <CentredTitle text={NO_DATA_TEXT} />;
-}
-
-/** A failed load that can be tried again. */
-export function LoadError(props: { onRetry: () => void; text?: string }) {
-  return (
-    <div className="lg-centre" role="alert">
-      <p className="lg-centre-text" style={blueHeaderTitle}>
-        {props.text ?? LOAD_FAILED_TEXT}
-      </p>
-      <button type="button" className="lg-retry" onClick={props.onRetry}>
-        {RETRY_TEXT}
-      </button>
-    </div>
-  );
 }
 
 export function SectionHeading(props: { text: string }) {

@@ -2,12 +2,16 @@
  * What a view shows of a document by its `LoadStatus`: a spinner while it
  * loads, the screen's no-data text when it has nothing to show, the screen's
  * failure text with a retry when it did not load, and the document's own view
- * once it is there. A screen with a look of its own gives it as a `LoadLook`;
- * the others share the sections' look.
+ * once it is there, each face drawn in the screen's look. The sections of the
+ * league, team, player and match pages share one look (`SectionLoad`).
  */
 import type { ReactNode } from 'react';
 import type { LoadStatus } from '../core/load_status';
-import { CentredTitle, LoadError, LOAD_FAILED_TEXT, NO_DATA_TEXT, Spinner } from './league_common';
+
+/** The text of a list that loaded with nothing to show. */
+export const NO_DATA_TEXT = 'אין נתונים להצגה כעת';
+export const LOAD_FAILED_TEXT = 'לא הצלחנו לטעון את הנתונים';
+export const RETRY_TEXT = 'נסו שוב';
 
 /** How a screen draws the faces of a document it has not got. */
 export interface LoadLook {
@@ -15,13 +19,6 @@ export interface LoadLook {
   readonly empty: (text: string, onRetry: (() => void) | undefined) => ReactNode;
   readonly failed: (text: string, onRetry: (() => void) | undefined) => ReactNode;
 }
-
-/** The look of the tabs and sections of the league, team, player and match pages. */
-export const SECTION_LOOK: LoadLook = {
-  spinner: (label) => <Spinner label={label} />,
-  empty: (text) => <CentredTitle text={text} />,
-  failed: (text, onRetry) => (onRetry === undefined ? <CentredTitle text={text} /> : <LoadError text={text} onRetry={onRetry} />),
-};
 
 export interface LoadViewProps {
   readonly status: LoadStatus;
@@ -31,13 +28,13 @@ export interface LoadViewProps {
   readonly emptyText?: string;
   readonly failedText?: string;
   readonly spinnerLabel?: string;
-  readonly look?: LoadLook;
+  readonly look: LoadLook;
   /** The document's view, built only once it is there. */
   readonly children?: () => ReactNode;
 }
 
 export function LoadView(props: LoadViewProps) {
-  const look = props.look ?? SECTION_LOOK;
+  const { look } = props;
   switch (props.status) {
     case 'loaded':
       return <>{props.children?.()}</>;

@@ -12,7 +12,7 @@ import { DeviceUtils } from '../../utils/device_utils';
 import { buildTables, useTablesContext } from '../../utils/live_helper_tables';
 import { PageBackBar } from '../../widgets/back_control';
 import { useOptionalPush } from '../../widgets/bracket/use_optional_push';
-import { LoadView } from '../../widgets/load_view';
+import { SectionLoad } from '../../widgets/section_load';
 import './table_screen.css';
 
 export const TABLE_LOAD_FAILED_TEXT = 'לא הצלחנו לטעון את הטבלה';
@@ -65,7 +65,7 @@ export function TableScreen() {
   if (standing === null) {
     // A loaded status without its standing has nothing to draw yet.
     const status = state.status === 'loaded' ? 'loading' : state.status;
-    body = <LoadView status={status} failedText={TABLE_LOAD_FAILED_TEXT} onRetry={() => bloc.lastUrl !== null && bloc.add(new FetchTable(bloc.lastUrl))} />;
+    body = <SectionLoad status={status} failedText={TABLE_LOAD_FAILED_TEXT} onRetry={() => bloc.lastUrl !== null && bloc.add(new FetchTable(bloc.lastUrl))} />;
   } else {
     const logo = standing.image?.App ?? '';
     body = (

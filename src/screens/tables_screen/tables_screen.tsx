@@ -10,7 +10,7 @@ import type { TableTabModel } from '../../services/tables_service';
 import { useOptionalPush } from '../../widgets/bracket/use_optional_push';
 import { AlertStrip } from '../alerts_screen/components/alert_strip';
 import { logEvent, usePageVisible, useVisibilityGain } from '../../widgets/league_common';
-import { LoadView } from '../../widgets/load_view';
+import { SectionLoad } from '../../widgets/section_load';
 import './tables_screen.css';
 
 export interface TablesScreenProps {
@@ -78,7 +78,7 @@ export function TablesScreen({ isGamesSchedule }: TablesScreenProps) {
 
   let body;
   if (state.tables === null) {
-    body = <LoadView status={state.failed ? 'failed' : 'loading'} failedText={TABLES_LOAD_FAILED_TEXT} onRetry={() => bloc.add(new FetchTables())} />;
+    body = <SectionLoad status={state.failed ? 'failed' : 'loading'} failedText={TABLES_LOAD_FAILED_TEXT} onRetry={() => bloc.add(new FetchTables())} />;
   } else {
     const sections = state.tables;
     body = (

@@ -19,7 +19,7 @@ import { TabVisibilityProvider, usePageVisible, useVisibilityGain } from '../lea
 import { useWebPageServices } from '../web_page_services';
 import type { LoadStatus } from '../../core/load_status';
 import { Settings } from '../../settings';
-import { LoadView, type LoadLook } from '../load_view';
+import { LoadView, RETRY_TEXT, type LoadLook } from '../load_view';
 import { assetSrc } from '../../themes/constants';
 import { DeviceUtils } from '../../utils/device_utils';
 import { CustomHeaderDelegate, HeaderSizes, PinnedHeader, useScrollOffset } from '../custom_header_delegate';
@@ -31,7 +31,7 @@ import { matchDateLine } from './match_texts';
 import './match_centre.css';
 
 export const MATCH_LOAD_FAILED_TEXT = 'לא הצלחנו לטעון את המשחק';
-export const RETRY_TEXT = 'נסו שוב';
+export { RETRY_TEXT };
 export const UNSELECTED_TAB_COLOUR = '#D6D6D6';
 
 /** One element per tab chip, so the selected chip can be brought into view. */

@@ -12,7 +12,7 @@ import type { MatchTeamStats } from '../../../models/LiveModels/match_team_stats
 import type { PlayerStats } from '../../../models/LiveModels/player_stats';
 import { DeviceUtils } from '../../../utils/device_utils';
 import { useScreenSize } from '../../../widgets/use_screen_size';
-import { LoadView } from '../../../widgets/load_view';
+import { SectionLoad } from '../../../widgets/section_load';
 import { NetImage } from '../../../widgets/live_view_support';
 import { FilterSoccerTeamLineup } from '../../soccer_match_screen/components/filter_soccer_team_lineup';
 import { boxScoreCell, boxScoreColumns, nextSort, sortPlayers, statCaption, type SortState } from '../components/basketball_rules';
@@ -88,7 +88,7 @@ export function BasketballBoxScore() {
   debugPrint(`[BasketballBoxScore] ${listed?.team?.name?.Main ?? ''}`);
   if (stats === null || stats.home === null || stats.away === null || stats.home.team === null || stats.away.team === null || listed === null) {
     // A finished load without a usable document says so instead of spinning on.
-    return <LoadView status={state.statsStatus === 'loading' ? 'loading' : 'empty'} />;
+    return <SectionLoad status={state.statsStatus === 'loading' ? 'loading' : 'empty'} />;
   }
   return (
     <div className="bb-boxscore" data-testid="basketball-boxscore-tab" data-side={showHome ? 'home' : 'away'}>

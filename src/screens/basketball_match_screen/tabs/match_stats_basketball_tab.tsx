@@ -10,7 +10,8 @@ import type { Stat } from '../../../models/LiveModels/stat';
 import { greyDivider, liveRoundedBoxShadow } from '../../../themes/constants';
 import { DeviceUtils } from '../../../utils/device_utils';
 import { useScreenSize } from '../../../widgets/use_screen_size';
-import { logEvent, NoData, useTabVisibleGain } from '../../../widgets/league_common';
+import { logEvent, useTabVisibleGain } from '../../../widgets/league_common';
+import { NoData } from '../../../widgets/section_load';
 import { barRows, donutArcs, ringModel, RING_TYPES, splitStats, type Arc } from '../components/basketball_rules';
 
 export const HOME_COLOUR = '#585858';

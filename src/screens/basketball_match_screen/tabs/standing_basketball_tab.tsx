@@ -3,7 +3,7 @@ import { BasketballMatchBloc, FetchBasketBallStandingData } from '../../../blocs
 import { useBloc, useBlocState } from '../../../core/bloc_provider';
 import { buildBasketBallTables, shownTables, useTablesContext } from '../../../utils/live_helper_tables';
 import { logEvent, useTabVisibleGain } from '../../../widgets/league_common';
-import { LoadView } from '../../../widgets/load_view';
+import { SectionLoad } from '../../../widgets/section_load';
 
 /** The class name is spelled so. */
 export function StandingBaksetballTab(props: { leagueId: number }) {
@@ -15,7 +15,7 @@ export function StandingBaksetballTab(props: { leagueId: number }) {
     logEvent('BasketballTabTable');
   });
   const { standing, match } = state;
-  if (standing === null) return <LoadView status={state.standingStatus === 'loading' ? 'loading' : 'empty'} />;
+  if (standing === null) return <SectionLoad status={state.standingStatus === 'loading' ? 'loading' : 'empty'} />;
   const views = buildBasketBallTables(shownTables(standing), context, match?.home?.id ?? null, match?.away?.id ?? null, props.leagueId);
   return (
     <div className="bb-standing" data-testid="basketball-standing-tab">

@@ -4,7 +4,7 @@ import { useBlocReader } from '../../../core/bloc_provider';
 import type { NativeArticle } from '../../../models/NativeArticleModels/native_article';
 import { LoadStatus } from '../../../core/load_status';
 import { logEvent, useTabVisibleGain } from '../../../widgets/league_common';
-import { LoadView } from '../../../widgets/load_view';
+import { SectionLoad } from '../../../widgets/section_load';
 import { TeamArticleList } from '../../soccer_team_screen/tabs/team_news_tab';
 
 export const NO_NEWS_TEXT = 'אין כתבות על הקבוצה כרגע';
@@ -25,8 +25,8 @@ export function BasketballTeamNewsTab({ news, teamId, status }: BasketballTeamNe
     logEvent('BasketballTeamScreenTabNews');
   });
   return (
-    <LoadView status={LoadStatus.forList(news, status)} emptyText={NO_NEWS_TEXT} onRetry={load}>
+    <SectionLoad status={LoadStatus.forList(news, status)} emptyText={NO_NEWS_TEXT} onRetry={load}>
       {() => <TeamArticleList news={news ?? []} testId="basketball-team-news" />}
-    </LoadView>
+    </SectionLoad>
   );
 }

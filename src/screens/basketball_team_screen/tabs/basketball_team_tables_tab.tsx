@@ -8,7 +8,7 @@ import { LiveHelperFunctions } from '../../../utils/live_helper_functions';
 import { shownTables, useTablesContext } from '../../../utils/live_helper_tables';
 import { useScreenSize } from '../../../widgets/use_screen_size';
 import { SectionHeading, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
-import { LoadView } from '../../../widgets/load_view';
+import { SectionLoad } from '../../../widgets/section_load';
 import { NetImage } from '../../../widgets/live_view_support';
 import '../../soccer_team_screen/tabs/team_tabs.css';
 
@@ -31,7 +31,7 @@ export function BasketballTeamTablesTab({ leagueIds, teamId, tables, matchesStat
   });
   const status = matchesStatus === 'failed' ? 'failed' : LoadStatus.ofMarkedList(tables);
   if (tables === null || status !== 'loaded') {
-    return <LoadView status={status} onRetry={() => reader.maybeRead(BasketballTeamScreenBloc)?.add(new FetchBasketballTeamData(teamId))} />;
+    return <SectionLoad status={status} onRetry={() => reader.maybeRead(BasketballTeamScreenBloc)?.add(new FetchBasketballTeamData(teamId))} />;
   }
   return (
     <div className="dp-tab tt-tab" data-testid="basketball-team-tables">

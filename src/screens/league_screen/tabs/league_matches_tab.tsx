@@ -12,7 +12,7 @@ import { DeviceUtils, type ScreenContext } from '../../../utils/device_utils';
 import { useScreenSize } from '../../../widgets/use_screen_size';
 import { useScrollToTileOnce } from '../../../widgets/use_scroll_to_tile';
 import { MATCHES_LOAD_FAILED_TEXT, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
-import { LoadView } from '../../../widgets/load_view';
+import { SectionLoad } from '../../../widgets/section_load';
 import { MatchTile } from '../../../widgets/match_tile';
 import * as Model from './league_matches_model';
 import './league_tabs.css';
@@ -45,7 +45,7 @@ export function LeagueMatchesTab({ leagues, status = 'loaded', onRetry }: League
 
   if (leagues.length === 0) {
     const shown = status === 'failed' && onRetry !== undefined ? 'failed' : 'empty';
-    return <LoadView status={shown} emptyText={NO_MATCHES_TEXT} failedText={MATCHES_LOAD_FAILED_TEXT} onRetry={onRetry} />;
+    return <SectionLoad status={shown} emptyText={NO_MATCHES_TEXT} failedText={MATCHES_LOAD_FAILED_TEXT} onRetry={onRetry} />;
   }
 
   const stages = Model.stageOptions(grouping.grouped);

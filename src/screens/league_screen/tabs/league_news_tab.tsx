@@ -6,8 +6,8 @@ import { useBlocReader, useBlocState } from '../../../core/bloc_provider';
 import { LoadStatus } from '../../../core/load_status';
 import type { NativeArticle } from '../../../models/NativeArticleModels/native_article';
 import { SecondaryArticle, secondaryArticleHomeProps } from '../../main_screen/components/articles/secondary_article';
-import { SectionHeading, Spinner, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
-import { LoadView } from '../../../widgets/load_view';
+import { SectionHeading, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
+import { Spinner, SectionLoad } from '../../../widgets/section_load';
 import './league_tabs.css';
 
 export interface LeagueNewsTabProps {
@@ -24,7 +24,7 @@ export function LeagueNewsTab({ news, status = 'loading' }: LeagueNewsTabProps) 
     logEvent('LeagueScreenTabNews');
   });
 
-  if (news.length === 0) return <LoadView status={LoadStatus.forList(news, status)} />;
+  if (news.length === 0) return <SectionLoad status={LoadStatus.forList(news, status)} />;
   if (!(params instanceof AppParamsSuccess)) return <Spinner />;
   return (
     <div className="ln-tab">

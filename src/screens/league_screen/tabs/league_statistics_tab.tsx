@@ -12,7 +12,8 @@ import { DeviceUtils, type ScreenContext } from '../../../utils/device_utils';
 import { useScreenSize } from '../../../widgets/use_screen_size';
 import { LeagueScreenBloc, FetchLeagueStats } from '../../../blocs/league_screen_bloc/league_screen_bloc';
 import { useBlocReader } from '../../../core/bloc_provider';
-import { NoData, SectionHeading, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
+import { SectionHeading, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
+import { NoData } from '../../../widgets/section_load';
 import { useOptionalPush } from '../../../widgets/bracket/use_optional_push';
 import './league_tabs.css';
 

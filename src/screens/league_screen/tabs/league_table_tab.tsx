@@ -4,7 +4,8 @@ import { FetchLeagueTable, LeagueScreenBloc, type LeaguePageController } from '.
 import { useBlocReader } from '../../../core/bloc_provider';
 import type { LeagueStanding } from '../../../models/LiveModels/league_standing';
 import { buildBasketBallTables, buildTables, shownTables, useTablesContext } from '../../../utils/live_helper_tables';
-import { NoData, SectionHeading, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
+import { SectionHeading, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
+import { NoData } from '../../../widgets/section_load';
 import './league_tabs.css';
 
 export interface LeagueTableTabProps {

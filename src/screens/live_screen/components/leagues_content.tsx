@@ -11,7 +11,7 @@ import { useNavigator } from '../../../core/navigator';
 import type { LeagueModel } from '../../../models/league_model';
 import type { MatchModel } from '../../../models/match_model';
 import { DeviceUtils } from '../../../utils/device_utils';
-import { LoadView, type LoadLook } from '../../../widgets/load_view';
+import { LoadView, RETRY_TEXT, type LoadLook } from '../../../widgets/load_view';
 import { StripTitle } from '../../../widgets/strip_title';
 import { useScreenSize } from '../../../widgets/use_screen_size';
 import { inTaskOfItsOwn } from '../../../widgets/task_of_its_own';
@@ -23,7 +23,7 @@ import './leagues_content.css';
 
 export const NO_GAMES_TEXT = 'אין כעת משחקים להצגה';
 export const DAY_FAILED_TEXT = 'לא הצלחנו לטעון את המשחקים של היום הזה';
-export const RETRY_TEXT = 'נסו שוב';
+export { RETRY_TEXT };
 
 /** How far the list must be pulled down, in pixels, to refresh. */
 const PULL_TRIGGER = 64;

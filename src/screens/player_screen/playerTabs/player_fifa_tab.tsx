@@ -2,7 +2,7 @@
 import type { FifaCard } from '../../../models/LiveModels/fifa_card';
 import { useScreenSize } from '../../../widgets/use_screen_size';
 import type { LoadStatus } from '../../../core/load_status';
-import { LoadView } from '../../../widgets/load_view';
+import { SectionLoad } from '../../../widgets/section_load';
 import { NO_DATA_TEXT } from '../../../utils/team_texts';
 import { FifaCardWidget } from './components/fifa_card_widget';
 import { PlayerStatCategoryBox } from './components/player_stat_category_box';
@@ -21,7 +21,7 @@ export interface PlayerFifaTabProps {
 
 export function PlayerFifaTab({ card, countryFlag, teamLogo, status = 'loading' }: PlayerFifaTabProps) {
   const screen = useScreenSize();
-  if (card === null) return <LoadView status={status === 'loading' ? 'loading' : 'empty'} emptyText={NO_DATA_TEXT} />;
+  if (card === null) return <SectionLoad status={status === 'loading' ? 'loading' : 'empty'} emptyText={NO_DATA_TEXT} />;
   const isGoalkeeper = cardValue(card, 'Position') === 'GK';
   const boxWidth = screen.width / 2 - 18;
   return (

@@ -7,7 +7,7 @@ import { DeviceUtils } from '../../../utils/device_utils';
 import { useOptionalPush } from '../../../widgets/bracket/use_optional_push';
 import { useScreenSize } from '../../../widgets/use_screen_size';
 import { SectionHeading, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
-import { LoadView } from '../../../widgets/load_view';
+import { SectionLoad } from '../../../widgets/section_load';
 import { LoadStatus } from '../../../core/load_status';
 import { Picture } from '../../../widgets/detail_page';
 import { NO_DATA_TEXT, moneyText } from '../../../utils/team_texts';
@@ -32,7 +32,7 @@ export function PlayerSalaryTab({ salary }: PlayerSalaryTabProps) {
     reader.maybeRead(PlayerScreenBloc)?.add(new FetchPlayerSalary());
     logEvent('SoccerPlayerScreenTabSalary');
   });
-  if (salary === null || salary.length === 0) return <LoadView status={LoadStatus.ofMarkedList(salary)} emptyText={NO_DATA_TEXT} />;
+  if (salary === null || salary.length === 0) return <SectionLoad status={LoadStatus.ofMarkedList(salary)} emptyText={NO_DATA_TEXT} />;
   const font = DeviceUtils.getScaledFontSize(screen, 12);
   return (
     <div className="dp-tab psal-tab">

@@ -4,7 +4,7 @@ import { useBlocReader } from '../../../core/bloc_provider';
 import type { PlayerTransfer } from '../../../models/LiveModels/player_transfer';
 import { greyDivider } from '../../../themes/constants';
 import { SectionHeading, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
-import { LoadView } from '../../../widgets/load_view';
+import { SectionLoad } from '../../../widgets/section_load';
 import { LoadStatus } from '../../../core/load_status';
 import { NO_DATA_TEXT } from '../../../utils/team_texts';
 import { TransferLine } from '../../soccer_team_screen/tabs/team_transfers_tab';
@@ -21,7 +21,7 @@ export function PlayerTransferTab({ transfers }: PlayerTransferTabProps) {
     reader.maybeRead(PlayerScreenBloc)?.add(new FetchPlayerTransfers());
     logEvent('SoccerPlayerScreenTabTransfers');
   });
-  if (transfers === null || transfers.length === 0) return <LoadView status={LoadStatus.ofMarkedList(transfers)} emptyText={NO_DATA_TEXT} />;
+  if (transfers === null || transfers.length === 0) return <SectionLoad status={LoadStatus.ofMarkedList(transfers)} emptyText={NO_DATA_TEXT} />;
   const moves = [...(transfers[0]!.transfers ?? [])].reverse();
   return (
     <div className="dp-tab ptr-tab">

@@ -6,7 +6,7 @@ import { greyDivider } from '../../../themes/constants';
 import { DeviceUtils } from '../../../utils/device_utils';
 import { useScreenSize } from '../../../widgets/use_screen_size';
 import { SectionHeading, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
-import { LoadView } from '../../../widgets/load_view';
+import { SectionLoad } from '../../../widgets/section_load';
 import { LoadStatus } from '../../../core/load_status';
 import { Picture } from '../../../widgets/detail_page';
 import { NO_DATA_TEXT, groupHonours } from '../../../utils/team_texts';
@@ -20,7 +20,7 @@ export interface HonorsTabProps {
 /** The no-data text, the loading state, or the blocks of the titles. */
 export function HonoursList({ honors }: HonorsTabProps) {
   const screen = useScreenSize();
-  if (honors === null || honors.length === 0) return <LoadView status={LoadStatus.ofMarkedList(honors)} emptyText={NO_DATA_TEXT} />;
+  if (honors === null || honors.length === 0) return <SectionLoad status={LoadStatus.ofMarkedList(honors)} emptyText={NO_DATA_TEXT} />;
   const font = DeviceUtils.getScaledFontSize(screen, 13);
   return (
     <div className="dp-tab hn-tab">

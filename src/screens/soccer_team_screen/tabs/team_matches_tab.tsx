@@ -16,7 +16,7 @@ import { MatchTile } from '../../../widgets/match_tile';
 import { useScreenSize } from '../../../widgets/use_screen_size';
 import { useScrollToTileOnce } from '../../../widgets/use_scroll_to_tile';
 import { MATCHES_LOAD_FAILED_TEXT, SectionHeading, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
-import { LoadView } from '../../../widgets/load_view';
+import { SectionLoad } from '../../../widgets/section_load';
 import { matchTileTexts } from '../../league_screen/tabs/league_matches_model';
 import { Picture } from '../../../widgets/detail_page';
 import { NO_MATCHES_TEXT } from '../../../utils/team_texts';
@@ -96,7 +96,7 @@ function MatchList(props: TeamMatchListProps) {
   const score = (text: string): string => (props.trimScores === true ? text.trim() : text);
   const status = props.status === 'failed' ? 'failed' : LoadStatus.forList(props.leagues, 'loaded');
   return (
-    <LoadView status={status} emptyText={NO_MATCHES_TEXT} failedText={MATCHES_LOAD_FAILED_TEXT} onRetry={props.onRetry}>
+    <SectionLoad status={status} emptyText={NO_MATCHES_TEXT} failedText={MATCHES_LOAD_FAILED_TEXT} onRetry={props.onRetry}>
       {() => (
         <div className="dp-tab tm-tab" data-testid={props.testId}>
           <SectionHeading text="משחקים" />
@@ -105,7 +105,7 @@ function MatchList(props: TeamMatchListProps) {
           ))}
         </div>
       )}
-    </LoadView>
+    </SectionLoad>
   );
 }
 

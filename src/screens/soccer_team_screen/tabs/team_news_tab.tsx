@@ -6,8 +6,8 @@ import { useBlocReader } from '../../../core/bloc_provider';
 import type { NativeArticle } from '../../../models/NativeArticleModels/native_article';
 import { useOptionalBlocState } from '../../../core/optional_bloc';
 import { LoadStatus } from '../../../core/load_status';
-import { SectionHeading, Spinner, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
-import { LoadView } from '../../../widgets/load_view';
+import { SectionHeading, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
+import { Spinner, SectionLoad } from '../../../widgets/section_load';
 import { SecondaryArticle, secondaryArticleHomeProps } from '../../main_screen/components/articles/secondary_article';
 import './team_tabs.css';
 
@@ -25,7 +25,7 @@ export function TeamNewsTab({ news, teamId, status = 'loading' }: TeamNewsTabPro
     logEvent('SoccerTeamScreenTabNews');
   });
 
-  return <LoadView status={LoadStatus.forList(news, status)}>{() => <TeamArticleList news={news} />}</LoadView>;
+  return <SectionLoad status={LoadStatus.forList(news, status)}>{() => <TeamArticleList news={news} />}</SectionLoad>;
 }
 
 /** The heading and one compact card per article, once the app's parameters are there; the same list for every sport's team page. */

@@ -6,7 +6,7 @@ import { DeviceUtils, type ScreenContext } from '../../../utils/device_utils';
 import { useOptionalPush } from '../../../widgets/bracket/use_optional_push';
 import { useScreenSize } from '../../../widgets/use_screen_size';
 import { SectionHeading, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
-import { LoadView } from '../../../widgets/load_view';
+import { SectionLoad } from '../../../widgets/section_load';
 import { FetchTeamSalary, SoccerTeamScreenBloc } from '../../../blocs/soccer_team_screen/soccer_team_screen_bloc';
 import { useBlocReader } from '../../../core/bloc_provider';
 import { LoadStatus } from '../../../core/load_status';
@@ -77,7 +77,7 @@ export function TeamSalaryList({ salary, isNational, status = 'loaded', look, on
   const push = useOptionalPush();
   useTabVisibleGain('salary', onShown);
 
-  if (salary.length === 0) return <LoadView status={LoadStatus.forList(salary, status)} emptyText={NO_DATA_TEXT} />;
+  if (salary.length === 0) return <SectionLoad status={LoadStatus.forList(salary, status)} emptyText={NO_DATA_TEXT} />;
   const font = (size: number | null): CSSProperties => (size === null ? {} : { fontSize: DeviceUtils.getScaledFontSize(screen, size) });
   return (
     <div className="dp-tab sal-tab" data-testid={testId}>

@@ -15,7 +15,7 @@ import { LiveHelperFunctions } from '../../../utils/live_helper_functions';
 import { useOptionalPush, type PushFn } from '../../../widgets/bracket/use_optional_push';
 import { useScreenSize } from '../../../widgets/use_screen_size';
 import { SectionHeading, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
-import { LoadView } from '../../../widgets/load_view';
+import { SectionLoad } from '../../../widgets/section_load';
 import { LoadStatus } from '../../../core/load_status';
 import { MoreListLink, displayValue, getTopPlayers, isHiddenStat, statTypeOf } from '../../league_screen/tabs/league_statistics_tab';
 import { Expander, Picture } from '../../../widgets/detail_page';
@@ -84,7 +84,7 @@ export function TeamStatsList({ referalLeagueId, playerStats, look, onShown, tes
   const lastStats = useRef<readonly Stat[]>([]);
   useTabVisibleGain('statistics', onShown);
 
-  if (playerStats === null || playerStats.length === 0) return <LoadView status={LoadStatus.ofMarkedList(playerStats)} emptyText={NO_DATA_TEXT} />;
+  if (playerStats === null || playerStats.length === 0) return <SectionLoad status={LoadStatus.ofMarkedList(playerStats)} emptyText={NO_DATA_TEXT} />;
   // A league picked earlier that a refresh no longer lists gives way to the referring or the first league.
   const selected = chooseLeague(playerStats, picked, referalLeagueId);
   const players = selected === null ? null : playersOfLeague(playerStats, selected.id);

@@ -6,7 +6,7 @@ import type { LeagueStanding } from '../../../models/LiveModels/league_standing'
 import { LiveHelperFunctions } from '../../../utils/live_helper_functions';
 import { shownTables, useTablesContext } from '../../../utils/live_helper_tables';
 import { SectionHeading, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
-import { LoadView } from '../../../widgets/load_view';
+import { SectionLoad } from '../../../widgets/section_load';
 import { Picture } from '../../../widgets/detail_page';
 import { NO_DATA_TEXT } from '../../../utils/team_texts';
 import './team_tabs.css';
@@ -30,7 +30,7 @@ export function TeamTablesTab({ leagueIds, teamId, tables, matchesStatus }: Team
 
   const status = matchesStatus === 'failed' ? 'failed' : LoadStatus.ofMarkedList(tables);
   if (tables === null || status !== 'loaded') {
-    return <LoadView status={status} emptyText={NO_DATA_TEXT} onRetry={() => reader.maybeRead(SoccerTeamScreenBloc)?.add(new FetchTeamData(teamId))} />;
+    return <SectionLoad status={status} emptyText={NO_DATA_TEXT} onRetry={() => reader.maybeRead(SoccerTeamScreenBloc)?.add(new FetchTeamData(teamId))} />;
   }
   return (
     <div className="dp-tab tt-tab">

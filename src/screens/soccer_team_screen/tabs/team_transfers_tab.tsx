@@ -13,7 +13,7 @@ import { DeviceUtils } from '../../../utils/device_utils';
 import { useOptionalPush } from '../../../widgets/bracket/use_optional_push';
 import { useScreenSize } from '../../../widgets/use_screen_size';
 import { SectionHeading, logEvent, useTabVisibleGain } from '../../../widgets/league_common';
-import { LoadView } from '../../../widgets/load_view';
+import { SectionLoad } from '../../../widgets/section_load';
 import { LoadStatus } from '../../../core/load_status';
 import { Expander, Picture } from '../../../widgets/detail_page';
 import { NO_DATA_TEXT, dayMonthYear, teamTransferLists, transferTypeText, transferYears, type TransferEntry } from '../../../utils/team_texts';
@@ -135,7 +135,7 @@ export function TeamTransfersList({ transfers, teamId, look, onShown, testId }: 
   const [selectedYear, setSelectedYear] = useState(() => years[0]!);
   useTabVisibleGain('transfers', onShown);
 
-  if (transfers === null || transfers.length === 0) return <LoadView status={LoadStatus.ofMarkedList(transfers)} emptyText={NO_DATA_TEXT} />;
+  if (transfers === null || transfers.length === 0) return <SectionLoad status={LoadStatus.ofMarkedList(transfers)} emptyText={NO_DATA_TEXT} />;
   const { joined, left } = teamTransferLists(transfers, teamId, selectedYear);
   return (
     <div className="dp-tab tr-tab" data-testid={testId}>

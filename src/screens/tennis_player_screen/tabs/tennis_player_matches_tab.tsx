@@ -6,7 +6,7 @@ import { DeviceUtils } from '../../../utils/device_utils';
 import { useOptionalPush } from '../../../widgets/bracket/use_optional_push';
 import { useScreenSize } from '../../../widgets/use_screen_size';
 import type { LoadStatus } from '../../../core/load_status';
-import { LoadView } from '../../../widgets/load_view';
+import { SectionLoad } from '../../../widgets/section_load';
 import { NetImage } from '../../../widgets/live_view_support';
 import { SafeCircleImage } from '../../live_screen/components/safe_circle_image';
 import { buildMatchesWithLeague, isDelayed, matchDayText, setsText, tennisWinner } from '../components/tennis_player_texts';
@@ -67,7 +67,7 @@ export function TennisMatchItem(props: { match: MatchModel; league: League }) {
 
 export function TennisPlayerMatchesTab(props: TennisPlayerMatchesTabProps) {
   return (
-    <LoadView status={props.status} onRetry={props.onRetry}>
+    <SectionLoad status={props.status} onRetry={props.onRetry}>
       {() => (
         <div className="tpm-box" data-testid="tennis-player-matches">
           {buildMatchesWithLeague(props.leagues ?? []).map(({ match, league }, i) => (
@@ -75,6 +75,6 @@ export function TennisPlayerMatchesTab(props: TennisPlayerMatchesTabProps) {
           ))}
         </div>
       )}
-    </LoadView>
+    </SectionLoad>
   );
 }
