@@ -15,6 +15,7 @@ import { useNavigator } from '../core/navigator';
 import type { MatchUiTab } from '../models/soccer_ui_tab_model';
 import { TabVisibilityProvider, usePageVisible, useVisibilityGain } from './league_common';
 import { SectionLoad } from './section_load';
+import { PageBackBar } from './back_control';
 import { LeaguePagerController } from './league_pager';
 import { assetSrc } from '../themes/constants';
 import { DeviceUtils } from '../utils/device_utils';
@@ -43,6 +44,8 @@ export interface DetailScreenProps<T> {
   readonly onRetry: () => void;
   /** Runs each time the page becomes fully visible, its first appearance included. */
   readonly onVisible: () => void;
+  /** A page that covers the app bar: the back bar shows while its own header (drawn with its subject) is not there. */
+  readonly coversAppBar?: boolean;
   readonly children: (subject: T, pageVisible: boolean) => ReactNode;
 }
 
@@ -54,6 +57,7 @@ export function DetailScreen<T>(props: DetailScreenProps<T>) {
   const data = Object.fromEntries(Object.entries(props.data).map(([name, value]) => [`data-${name}`, value]));
   return (
     <section className={props.className} aria-label={props.label} data-testid={props.testId} {...data}>
+      {props.coversAppBar === true && subject === null && <PageBackBar />}
       <SectionLoad status={subject !== null ? 'loaded' : props.status === 'failed' ? 'failed' : 'loading'} failedText={props.failedText} onRetry={props.onRetry}>
         {() => props.children(subject!, visible)}
       </SectionLoad>

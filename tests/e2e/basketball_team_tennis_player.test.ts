@@ -174,4 +174,16 @@ describe('the tennis player page', () => {
     await alert.getByRole('button', { name: 'נסו שוב' }).click();
     await expect.poll(() => screen.locator('.dp-header__name').first().textContent()).toBe(match.home);
   });
+
+  it('a player page that does not load keeps a way back: its back control returns to the match centre', async () => {
+    const match = await liveMatchOf('Tennis');
+    await control('/__fixture/faults', { pattern: `/json/v6/player/${match.homeId}`, fault: { status: 500 } });
+    const page = await openCentre('Tennis', match.id);
+    await page.getByTestId('match-header').getByTestId('player-photo').first().click();
+    const screen = page.getByTestId('tennis-player-screen');
+    await screen.getByRole('alert').waitFor();
+    await screen.getByRole('button', { name: 'חזור' }).click();
+    await expect.poll(() => screen.count()).toBe(0);
+    await page.getByTestId('match-header').waitFor();
+  });
 });

@@ -241,6 +241,15 @@ describe('the team page', () => {
     expect(await teamScreen(page).getAttribute('aria-label')).toBe('בני השרון');
   });
 
+  it('a team page that does not load keeps a way back: its back control returns to the league page', async () => {
+    await control('/__fixture/faults', { pattern: '/json/v6/team/1003', fault: { status: 500 } });
+    const page = await openTeamFromStandings(1003);
+    await teamScreen(page).getByRole('alert').waitFor();
+    await teamScreen(page).getByRole('button', { name: 'חזור' }).click();
+    await expect.poll(() => path(page)).not.toBe('/soccerTeam');
+    await leagueScreen(page).getByRole('tablist').first().waitFor();
+  });
+
   it.each(DOCUMENT_FAULTS)('a team whose matches fail with %s shows an error with a retry in its matches tab, and the retry shows them', async (_name, fault) => {
     await control('/__fixture/faults', { pattern: '/json/v6/team/1003/matches', fault });
     const page = await openTeamFromStandings(1003);

@@ -50,6 +50,7 @@ export function TennisPlayerScreen({ playerId, referalLeagueId }: TennisPlayerSc
       status={state.status}
       failedText={PLAYER_LOAD_FAILED_TEXT}
       onRetry={() => bloc.add(new FetchTennisPlayer(playerId))}
+      coversAppBar
       onVisible={() => {
         bloc.add(new FetchTennisPlayer(playerId));
         logEvent('PageViews');

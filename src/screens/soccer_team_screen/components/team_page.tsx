@@ -104,6 +104,7 @@ export function TeamScreen<E extends object, S extends TeamPageViewState>(props:
       status={state.status}
       failedText={TEAM_LOAD_FAILED_TEXT}
       onRetry={() => bloc.add(sport.fetchTeam(teamId))}
+      coversAppBar
       onVisible={() => {
         bloc.add(sport.fetchTeam(teamId));
         if (referalLeagueId !== null) bloc.add(sport.fetchPlayerStats(teamId));
