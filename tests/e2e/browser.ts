@@ -1,3 +1,5 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import { chromiumPath } from './chromium_path';
@@ -15,11 +17,16 @@ export function baseUrl(): string {
 }
 
 let browser: Browser | null = null;
+let browserProcess: ChildProcess | null = null;
 
 /**
  * The machine's clock shifted through libfaketime (scripts/test_at_times.mjs --machine-clock). Chromium
  * does not run under it (its own timers stall: a page on a slowed CPU never loads), so the browser runs
  * on the real clock and each page gets the shifted one from Playwright's clock, as under FIXTURE_NOW.
+ * Playwright's clock stamps each step (install, pause, fast-forward) with the time of the process that
+ * drives the browser, and a document loaded later moves on from the stamp by the browser's own clock; so
+ * the driver runs on the real clock too, in a process of its own (browser_server.mjs) that the tests
+ * connect to.
  */
 const shiftedMachineClock = (process.env.LD_PRELOAD ?? '').includes('faketime');
 
@@ -28,22 +35,42 @@ export function pagesHaveServerClock(): boolean {
   return (process.env.FIXTURE_NOW ?? '').trim() !== '' || shiftedMachineClock;
 }
 
-function browserEnvironment(): Record<string, string | undefined> | undefined {
-  if (!shiftedMachineClock) return undefined;
+/** This process's environment without libfaketime. */
+function realClockEnvironment(): Record<string, string | undefined> {
   const env: Record<string, string | undefined> = { ...process.env };
   for (const key of Object.keys(env)) if (key === 'LD_PRELOAD' || key.startsWith('FAKETIME')) delete env[key];
   return env;
 }
 
+const LAUNCH = {
+  headless: true,
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+};
+
+/** Starts browser_server.mjs on the real clock and connects to the browser it serves. */
+async function connectOffShiftedClock(): Promise<Browser> {
+  const script = fileURLToPath(new URL('./browser_server.mjs', import.meta.url));
+  const child = spawn(process.execPath, [script, JSON.stringify({ ...LAUNCH, executablePath: chromiumPath() })], {
+    env: realClockEnvironment(),
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  browserProcess = child;
+  const endpoint = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (d: Buffer) => {
+      out += String(d);
+      const line = /^(ws:\/\/\S+)\n/.exec(out);
+      if (line) resolve(line[1]!);
+    });
+    child.once('error', reject);
+    child.once('exit', (code) => reject(new Error(`the browser server ended (${code}) before it listened`)));
+  });
+  return chromium.connect(endpoint);
+}
+
 export async function launchBrowser(): Promise<Browser> {
   if (browser === null) {
-    const env = browserEnvironment();
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-      ...(env === undefined ? {} : { env }),
-    });
+    browser = shiftedMachineClock ? await connectOffShiftedClock() : await chromium.launch({ ...LAUNCH, executablePath: chromiumPath() });
   }
   return browser;
 }
@@ -51,6 +78,13 @@ export async function launchBrowser(): Promise<Browser> {
 export async function closeBrowser(): Promise<void> {
   await browser?.close();
   browser = null;
+  const child = browserProcess;
+  browserProcess = null;
+  if (child !== null && child.exitCode === null) {
+    const ended = new Promise((resolve) => child.once('exit', resolve));
+    child.stdin?.end();
+    await ended;
+  }
 }
 
 /** The fixture server's "now", in milliseconds since the epoch. */
