@@ -164,6 +164,8 @@ describe('the alerts tab', () => {
     const alert = page.getByRole('alert');
     await alert.waitFor();
     expect(await alert.textContent()).toContain('לא הצלחנו לטעון את רשימת ההתראות');
+    // The screen reads again when it is first shown: that read has failed too before the fault is lifted.
+    await pageIdle(page);
     await control('/__fixture/faults', undefined, 'DELETE');
     await alert.getByRole('button', { name: 'נסו שוב' }).click();
     await page.getByRole('heading', { name: 'התראות ראשיות' }).waitFor();
