@@ -6,7 +6,7 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { closeBrowser, control, newPhoneContext, openApp } from './browser';
+import { DOCUMENT_FAULTS, closeBrowser, control, newPhoneContext, openApp, pageIdle } from './browser';
 import { serverDayKey } from './fixture_days';
 import { at, getJson, isRecord, listAt } from './fixture_json';
 
@@ -111,5 +111,26 @@ describe('the tabs of a started match', () => {
       trs.filter((tr) => (tr as HTMLElement).style.backgroundColor !== '').map((tr) => Number(tr.getAttribute('data-team-id'))),
     );
     expect(highlighted.sort()).toEqual([m.homeId, m.awayId].sort());
+  });
+
+  it.each(DOCUMENT_FAULTS)('the standing tab of a league whose standing fails with %s shows an error with a retry, and the retry shows the table', async (_name, fault) => {
+    const m = await startedMatch();
+    await control('/__fixture/faults', { pattern: `/json/v6/league/${m.leagueId}/standing`, fault });
+    const page = await startApp();
+    await openMatch(page, m.id);
+    await selectTab(page, 'טבלה', 'standing');
+    const tab = tabPage(page, 'standing');
+    const alert = tab.getByRole('alert');
+    await alert.waitFor();
+    expect(await alert.textContent()).toContain('לא הצלחנו לטעון את הנתונים');
+    expect(await tab.getByRole('progressbar').count()).toBe(0);
+
+    // Every refresh of the match document asks for the standing too: none runs while the retry is proved.
+    await context!.route(new RegExp(`/json/v6/live/matches/${m.id}(\\?|$)`, 'i'), (route) => route.abort());
+    await pageIdle(page);
+    await control('/__fixture/faults', undefined, 'DELETE');
+    await alert.getByRole('button', { name: 'נסו שוב' }).click();
+    await expect.poll(() => tab.locator('tr[data-team-id]').count()).toBeGreaterThan(3);
+    expect(await tab.getByRole('alert').count()).toBe(0);
   });
 });

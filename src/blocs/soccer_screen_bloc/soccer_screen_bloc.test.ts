@@ -21,6 +21,7 @@ import { VideoRepository } from '../../services/video_repository';
 import { LiveScreenTimerManager } from '../../utils/live_screen_time_manager';
 import {
   FetchSoccerData,
+  FetchStandingData,
   SelectSoccerTab,
   SoccerScreenBloc,
   SoccerScreenState,
@@ -296,6 +297,30 @@ describe('loading the match document', () => {
     expect(s.bloc.state.homeTeamPosition).toBe(5);
     expect(s.bloc.state.awayTeamPosition).toBe(2);
     expect(s.bloc.state.standing?.isRealtime).toBe(true);
+  });
+
+  it('marks a standing that did not load as failed, keeps one already held, and loads it on the next ask', async () => {
+    const held = LeagueStanding.fromJson({ ID: 1, IsRealtime: false, Tables: [{ ID: 1, Order: 1, Groups: [{ ID: 1, Teams: [{ ID: 1001, Main: { Position: 3 } }] }] }] });
+    const s = setup({ leagueId: 1 });
+    s.bloc.add(new FetchSoccerData(URL, context));
+    await settle();
+    expect(s.bloc.state.standing).toBeNull();
+    expect(s.bloc.state.standingStatus).toBe('failed');
+
+    s.live.standing = held;
+    s.bloc.add(new FetchStandingData(1));
+    await settle();
+    expect(s.bloc.state.standing).toBe(held);
+    expect(s.bloc.state.standingStatus).toBe('loaded');
+    expect(s.bloc.state.homeTeamPosition).toBe(3);
+
+    s.live.standing = null;
+    s.bloc.add(new FetchStandingData(1));
+    await settle();
+    expect(s.live.standingCalls).toEqual([1, 1, 1]);
+    expect(s.bloc.state.standing).toBe(held);
+    expect(s.bloc.state.standingStatus).toBe('loaded');
+    expect(s.bloc.state.homeTeamPosition).toBe(3);
   });
 });
 

@@ -11,6 +11,7 @@ import { Bloc, type Emitter } from '../../core/bloc';
 import type { BlocReader } from '../../core/bloc_provider';
 import { DateTime } from '../../core/date_time';
 import * as J from '../../core/json';
+import { LoadStatus } from '../../core/load_status';
 import { debugPrint } from '../../core/log';
 import type { LeagueModel } from '../../models/league_model';
 import type { LeagueStats } from '../../models/LiveModels/league_stats';
@@ -439,12 +440,18 @@ export class SoccerScreenBloc extends Bloc<SoccerScreenEvent, SoccerScreenState>
 
   private async _fetchStandingData(event: FetchStandingData, emit: Emitter<SoccerScreenState>): Promise<void> {
     const standing = await this.liveService.getStandingData(event.leagueId);
+    if (standing === null) {
+      // A failed read keeps the table already held; without one the tab offers a retry until a read succeeds.
+      if (this.state.standing === null) emit(this.state.copyWith({ standingStatus: LoadStatus.afterFailure(this.state.standingStatus) }));
+      return;
+    }
     const league = this.state.league;
     const match = this.state.match;
     const leagueId = league?.leagueId ?? event.leagueId;
     emit(
       this.state.copyWith({
         standing,
+        standingStatus: 'loaded',
         awayTeamPosition: getTeamPositionInLeagueTable(standing, match?.away?.id ?? 0, leagueId),
         homeTeamPosition: getTeamPositionInLeagueTable(standing, match?.home?.id ?? 0, leagueId),
       }),

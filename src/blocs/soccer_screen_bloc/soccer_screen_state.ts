@@ -1,3 +1,4 @@
+import type { LoadStatus } from '../../core/load_status';
 import type { MatchModel } from '../../models/match_model';
 import type { LeagueStanding } from '../../models/LiveModels/league_standing';
 import type { MatchStats } from '../../models/LiveModels/match_stats';
@@ -20,6 +21,8 @@ type SideFields = PerSide<'TeamPosition', number | null> &
 export interface SoccerScreenFields extends MatchCentreFields, SideFields {
   readonly stats: MatchStats | null;
   readonly standing: LeagueStanding | null;
+  /** Where the standing tab is with its document: failed while none is held and the last read did not load. */
+  readonly standingStatus: LoadStatus;
   readonly video: VideoItemModel | null;
   /** "rounds" of the league's knockout bracket document (raw JSON). */
   readonly bracketRoundsJson: readonly unknown[] | null;
@@ -41,6 +44,7 @@ const EMPTY: SoccerScreenFields = {
   selectedTab: null,
   stats: null,
   standing: null,
+  standingStatus: 'loading',
   homeTeamPosition: null,
   awayTeamPosition: null,
   homeLastMatches: null,

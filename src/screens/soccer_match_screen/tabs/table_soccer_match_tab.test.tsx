@@ -110,6 +110,23 @@ describe('StandingSoccerMatchTab', () => {
   });
 });
 
+describe('StandingSoccerMatchTab, when the standing did not load', () => {
+  it('shows an error with a retry that asks again, in the watched view, and the table once it comes', () => {
+    const page = renderMatchPage(() => <StandingSoccerMatchTab leagueId={1} />, { state: { league: league(), standingStatus: 'failed' } });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    const alert = screen.getByRole('alert');
+    expect(alert.textContent).toContain('לא הצלחנו לטעון את הנתונים');
+    const view = alert.closest('.standing-tab-view');
+    fireEvent.click(screen.getByRole('button', { name: 'נסו שוב' }));
+    expect(page.soccer.added).toEqual([new FetchStandingData(1)]);
+    page.services.setVisible(view, 1);
+    expect(page.soccer.added).toEqual([new FetchStandingData(1), new FetchStandingData(1)]);
+    page.soccer.setFields({ standing: standing(), standingStatus: 'loaded' });
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('standing-tab').querySelectorAll('tr[data-team-id]')).toHaveLength(TEAMS.length);
+  });
+});
+
 describe('StandingSoccerMatchTab, after loading', () => {
   it('keeps watching the tab once the table replaces the spinner', () => {
     const page = renderMatchPage(() => <StandingSoccerMatchTab leagueId={1} />, { state: { league: league() } });

@@ -2,7 +2,8 @@
  * `StandingSoccerMatchTab`: the "standing" tab of the soccer match centre:
  * the league's current tables with both teams of the match highlighted,
  * drawn by the shared standings builder. Each time the tab comes entirely
- * into view it asks the screen's bloc for the standing again.
+ * into view it asks the screen's bloc for the standing again; a standing that
+ * did not load shows an error with a retry.
  */
 import { useRef } from 'react';
 import { FetchStandingData, SoccerScreenBloc } from '../../../blocs/soccer_screen_bloc/soccer_screen_bloc';
@@ -13,6 +14,7 @@ import { LiveHelperFunctions } from '../../../utils/live_helper_functions';
 import { shownTables, useTablesContext } from '../../../utils/live_helper_tables';
 import { useScreenSize } from '../../../widgets/use_screen_size';
 import { NetImage } from '../../../widgets/live_view_support';
+import { LoadError } from '../../../widgets/section_load';
 import { Spinner } from '../../../widgets/spinner';
 import { useMatchViewServices, useVisibilityEdges } from '../components/match_view_services';
 import './table_soccer_match_tab.css';
@@ -37,6 +39,7 @@ export function StandingSoccerMatchTab({ leagueId }: StandingSoccerMatchTabProps
       services.logEvent('SoccerMatchTabTable');
     },
   });
+  const retry = () => bloc.add(new FetchStandingData(leagueId));
 
   const match = state.league?.matches[0] ?? null;
   const league = match?.league ?? null;
@@ -45,9 +48,7 @@ export function StandingSoccerMatchTab({ leagueId }: StandingSoccerMatchTabProps
   return (
     <div ref={view} className="standing-tab-view">
       {standing === null ? (
-        <div className="match-tab-message">
-          <Spinner />
-        </div>
+        <div className="match-tab-message">{state.standingStatus === 'failed' ? <LoadError onRetry={retry} /> : <Spinner />}</div>
       ) : (
         <div className="standing-tab" data-testid="standing-tab">
           <div className="standing-tab__header">
