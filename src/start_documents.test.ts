@@ -5,7 +5,7 @@ import { setConsoleLogging } from './core/log';
 import { JsonCacheLayer } from './json_cache_layer';
 import { FakeAdsSdk } from './platform/ads';
 import { FakeHttpClient } from './platform/fake_http_client';
-import { AdsRepository } from './services/ads_repository';
+import { AdsRepository, AdUnits } from './services/ads_repository';
 import { AppParamsRepository } from './services/app_params_repository';
 import { startEarlyAds, startEarlyArticle, startEarlyDocuments, startDocumentUrls } from './start_documents';
 import { ArticleRepository } from './services/article_service';
@@ -91,6 +91,39 @@ describe('the documents of a launch from outside', () => {
     expect(asked).toHaveLength(1);
     expect(asked[0]).toMatch(/5512/);
     expect(asked[0]).not.toContain('{{');
+  });
+
+  describe('the article\'s livebox', () => {
+    const KEY_VALUES = { Category: ['כדורגל'], ArticleID: ['5512'] };
+    const articleDocument = { Data: { Articles: { Items: [{ ID: 5512, Ads: { KeyValue: [{ Key: 'Category', Value: 'כדורגל' }, { Key: 'ArticleID', Value: 5512 }] } }] } } };
+
+    async function launchAt(params: unknown, article: unknown): Promise<void> {
+      http.respondJson(AppParamsRepository.baseUrl, params);
+      http.respondJson(/5512/, article);
+      const location = notification({ Article: '5512' });
+      startEarlyDocuments(location, NOW);
+      await startEarlyArticle(location);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+
+    it('is asked for with the article\'s key-values once its document is in, and the article\'s slot takes that answer', async () => {
+      await launchAt(appParamsDocument(), articleDocument);
+      const early = sdk.bannerRequests.filter((r) => r.adUnitId === AdUnits.articleLiveBox);
+      expect(early).toHaveLength(1);
+      expect(early[0]!.customTargeting).toMatchObject({ Category: ['כדורגל'], ArticleID: ['5512'] });
+      expect(await new AdsRepository().populateArticleLiveBoxAd(KEY_VALUES, false)).not.toBeNull();
+      // Another article's key-values are a request of their own.
+      await new AdsRepository().populateArticleLiveBoxAd({ ArticleID: ['7'] }, false);
+      expect(sdk.bannerRequests.filter((r) => r.adUnitId === AdUnits.articleLiveBox)).toHaveLength(2);
+    });
+
+    it.each([
+      ['with ads switched off', appParamsDocument({ overrides: { EnableDFPFlutter: 'false' } }), articleDocument],
+      ['for an article document that does not read', appParamsDocument(), { Data: {} }],
+    ])('is not asked for early %s', async (_name, params, article) => {
+      await launchAt(params, article);
+      expect(sdk.bannerRequests).toEqual([]);
+    });
   });
 
   it('asks for no article without an answer from the configuration, or on another launch', async () => {

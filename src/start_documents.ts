@@ -9,7 +9,9 @@ import { DateTime } from './core/date_time';
 import * as J from './core/json';
 import { debugPrint } from './core/log';
 import { JsonCacheLayer } from './json_cache_layer';
-import { AdsRepository } from './services/ads_repository';
+import { AdsRepository, type AdKeyValues } from './services/ads_repository';
+import { getAdsKeyValues } from './blocs/ads/google_ads_bloc/ads_key_values';
+import { AdsModel } from './models/ads_model';
 import { AppParamsRepository, readAppParamsDocument } from './services/app_params_repository';
 import { ArticleRepository } from './services/article_service';
 import { EnumService } from './services/enum_service';
@@ -84,13 +86,38 @@ export async function startEarlyArticle(launchLocation: string): Promise<void> {
   if (body === null) return;
   let template: string;
   let token: string;
+  let adsOn: boolean;
   try {
-    const { statics } = readAppParamsDocument(body, DateTime.now());
+    const { statics, appParams } = readAppParamsDocument(body, DateTime.now());
     template = statics.articleApiTemplate;
     token = J.text(statics.placeholders, 'ItemID') ?? Placeholders.itemIdPlaceholder;
+    adsOn = J.text(appParams, 'EnableDFPFlutter') !== 'false';
   } catch (error) {
     debugPrint('[start] no early article:', error);
     return;
   }
-  if (template !== '') JsonCacheLayer.prefetch(replaceToken(template, token, target.articleId));
+  if (template === '') return;
+  const url = replaceToken(template, token, target.articleId);
+  JsonCacheLayer.prefetch(url);
+  if (adsOn) await startEarlyArticleLiveBox(url);
+}
+
+/**
+ * Once the launch's article document is in, its livebox banner with the article's key-values: the
+ * picture above the article is then there when the article is, not what its page waits for after.
+ */
+async function startEarlyArticleLiveBox(articleUrl: string): Promise<void> {
+  const body = await JsonCacheLayer.earlyBody(articleUrl);
+  if (body === null) return;
+  let keyValues: AdKeyValues;
+  try {
+    const data = J.requiredMap(J.asObject(J.jsonDecode(body)), 'Data');
+    const article = J.asObject(J.asList(J.requiredMap(data, 'Articles')['Items'])[0]);
+    keyValues = getAdsKeyValues(J.model(article, 'Ads', AdsModel.fromJson));
+  } catch (error) {
+    // The article's own reader reports the fault; its slot then asks for itself.
+    debugPrint('[start] no early article livebox:', error);
+    return;
+  }
+  new AdsRepository().startArticleLiveBox(keyValues);
 }

@@ -164,6 +164,11 @@ function bannerKey(adUnitId: string, sizes: readonly AdSize[]): string {
   return `${adUnitId} ${sizes.map(adSizeText).join('|')}`;
 }
 
+/** An article banner's key: its unit and sizes with the page's key-values. */
+function articleBannerKey(adUnitId: string, sizes: readonly AdSize[], keyValues: AdKeyValues): string {
+  return `${bannerKey(adUnitId, sizes)} ${JSON.stringify(keyValues ?? null)}`;
+}
+
 /** A loaded interstitial; showing it runs the caller's shown callback once the ad is on screen. */
 export class LoadedInterstitial {
   constructor(
@@ -282,7 +287,26 @@ export class AdsRepository {
   }
 
   populateArticleLiveBoxAd(keyValues: AdKeyValues, retry: boolean): Promise<BannerAd | null> {
-    return this.requestBanner(AdUnits.articleLiveBox, AdSizes.articleLiveBox(retry), (a) => listTargeting(a, keyValues));
+    const sizes = AdSizes.articleLiveBox(retry);
+    const key = articleBannerKey(AdUnits.articleLiveBox, sizes, keyValues);
+    const early = earlyBanners.get(key);
+    if (early !== undefined) {
+      earlyBanners.delete(key);
+      return early;
+    }
+    return this.requestBanner(AdUnits.articleLiveBox, sizes, (a) => listTargeting(a, keyValues));
+  }
+
+  /**
+   * On a launch at an article, its livebox banner (the first size it asks for, with the article's
+   * key-values) asked for as soon as the article's document is in, before the page that shows it
+   * exists; the page's slot then takes this answer. Once per key-values.
+   */
+  startArticleLiveBox(keyValues: AdKeyValues): void {
+    const sizes = AdSizes.articleLiveBox(false);
+    const key = articleBannerKey(AdUnits.articleLiveBox, sizes, keyValues);
+    if (earlyBanners.has(key)) return;
+    earlyBanners.set(key, this.requestBanner(AdUnits.articleLiveBox, sizes, (a) => listTargeting(a, keyValues)));
   }
 
   /**

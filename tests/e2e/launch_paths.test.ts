@@ -133,6 +133,21 @@ describe('the page a launch opens over the home', () => {
   });
 });
 
+describe('the ads of a launch at an article', () => {
+  it('ask for the article\'s livebox before the article shows, once, and the page takes that answer', async () => {
+    context = await newPhoneContext();
+    await context.addInitScript(firstSeen({ title: '[data-testid="article-screen"] .article-title', livebox: '[data-testid="article-livebox"] img' }));
+    const page = await openApp(context, `/mobile/article/some-title-${await leadArticleId()}.html`);
+    await page.locator('[data-testid="article-livebox"] img').waitFor();
+    const { seen, asked } = await page.evaluate(() => ({
+      seen: (window as unknown as { __firstSeen: Record<string, number> }).__firstSeen,
+      asked: performance.getEntriesByType('resource').filter((e) => e.name.includes('/LiveBox_ip?')).map((e) => e.startTime),
+    }));
+    expect(asked).toHaveLength(1);
+    expect(asked[0]).toBeLessThan(seen['title']!);
+  });
+});
+
 describe('the page\'s hints for the screen a launch opens', () => {
   it('ask for a match notification\'s document and the match centre\'s chunk before the app starts, each once', async () => {
     const match = (await soccerMatchesOf(0))[0]!;
