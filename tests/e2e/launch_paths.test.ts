@@ -81,8 +81,23 @@ function firstSeen(watched: Readonly<Record<string, string>>): string {
     const seen = {};
     window.__firstSeen = seen;
     new MutationObserver(() => {
-      for (const [name, selector] of Object.entries(watched)) if (!(name in seen) && document.querySelector(selector)) seen[name] = performance.now();
+      for (const [name, selector] of Object.entries(watched)) if (!(name in seen) && document.querySelector(selector)) seen[name] = document.timeline.currentTime;
     }).observe(document, { subtree: true, childList: true, attributes: true });
+  })();`;
+}
+
+/**
+ * Keeps the start times of the page's requests whose address holds \`part\` in \`window.__asked\`. The
+ * page's clock may be a test clock, whose performance object keeps no entries; an observer and the
+ * document's timeline read the browser's own, on the same time base.
+ */
+function askedFor(part: string): string {
+  return `(() => {
+    const asked = [];
+    window.__asked = asked;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name.includes(${JSON.stringify(part)})) asked.push(e.startTime);
+    }).observe({ type: 'resource', buffered: true });
   })();`;
 }
 
@@ -137,11 +152,13 @@ describe('the ads of a launch at an article', () => {
   it('ask for the article\'s livebox before the article shows, once, and the page takes that answer', async () => {
     context = await newPhoneContext();
     await context.addInitScript(firstSeen({ title: '[data-testid="article-screen"] .article-title', livebox: '[data-testid="article-livebox"] img' }));
+    await context.addInitScript(askedFor('/LiveBox_ip?'));
     const page = await openApp(context, `/mobile/article/some-title-${await leadArticleId()}.html`);
     await page.locator('[data-testid="article-livebox"] img').waitFor();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __asked: number[] }).__asked.length)).toBeGreaterThan(0);
     const { seen, asked } = await page.evaluate(() => ({
       seen: (window as unknown as { __firstSeen: Record<string, number> }).__firstSeen,
-      asked: performance.getEntriesByType('resource').filter((e) => e.name.includes('/LiveBox_ip?')).map((e) => e.startTime),
+      asked: (window as unknown as { __asked: number[] }).__asked,
     }));
     expect(asked).toHaveLength(1);
     expect(asked[0]).toBeLessThan(seen['title']!);
