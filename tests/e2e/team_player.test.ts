@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { DOCUMENT_FAULTS, baseUrl, closeBrowser, control, newPhoneContext, openApp, serverNowMs } from './browser';
+import { DOCUMENT_FAULTS, baseUrl, closeBrowser, control, newPhoneContext, openApp, pageIdle, serverNowMs } from './browser';
 import { selectedTabInside, stripTabs } from './tab_strips';
 
 let context: BrowserContext | null = null;
@@ -352,5 +352,26 @@ describe('the player page', () => {
     await general.getByTestId('player-details').waitFor();
     await expect.poll(() => general.getByRole('heading', { name: 'FC 26' }).count()).toBe(hasCard ? 1 : 0);
     expect(await general.getByTestId('fifa-card').count()).toBe(hasCard ? 1 : 0);
+  });
+
+  it.each(DOCUMENT_FAULTS)('cards that fail with %s show an error with a retry in the card tab, not "no data", and the retry shows the card', async (_name, fault) => {
+    await control('/__fixture/faults', { pattern: '/json/v6/misc/facards/', fault });
+    context = await newPhoneContext();
+    const page = await openApp(context, '/mobile/soccer/player/100101');
+    const player = playerScreen(page);
+    await player.getByRole('tablist').waitFor();
+    await expect.poll(() => player.getAttribute('data-selected-tab')).toBe('fifa');
+    const cardPage = activePage(player);
+    const alert = cardPage.getByRole('alert');
+    await alert.waitFor();
+    expect(await alert.textContent()).toContain('לא הצלחנו לטעון את הנתונים');
+    expect(await cardPage.getByText(NO_DATA).count()).toBe(0);
+
+    // The page reads the player again when it is first shown: that read's cards have failed too before the fault is lifted.
+    await pageIdle(page);
+    await control('/__fixture/faults', undefined, 'DELETE');
+    await alert.getByRole('button', { name: 'נסו שוב' }).click();
+    await cardPage.getByTestId('fifa-card').waitFor();
+    expect(await cardPage.getByRole('alert').count()).toBe(0);
   });
 });

@@ -5,6 +5,7 @@ import { initEnumsForTests } from '../../../tests/support/models/EnumModels/test
 import { FakeSoccerTeamService, fail, pending } from '../../../tests/support/blocs/soccer_team_screen/fake_soccer_team_service';
 import { ORIGIN, card, honor, leagueStats, player, salary, team, transfer } from '../../../tests/support/blocs/soccer_team_screen/test_fixtures';
 import {
+  FetchFifaCard,
   FetchPlayer,
   FetchPlayerTransfers,
   PLAYER_TABS,
@@ -125,6 +126,33 @@ describe('the player page bloc', () => {
     expect(t.bloc.state.fifaCard).toBeNull();
     expect(LoadStatus.isSettled(t.bloc.state.fifaCardStatus)).toBe(true);
     expect(t.service.calls.filter((c) => c.startsWith('honors'))).toHaveLength(1);
+  });
+
+  it('cards that do not load fail the card, not "no card"; a failed reload keeps the card shown; the retry loads them', async () => {
+    const s = setup();
+    fullPlayer(s);
+    s.service.cards = fail();
+    s.bloc.add(new FetchPlayer(9));
+    await settle();
+    expect(s.bloc.state.fifaCard).toBeNull();
+    expect(s.bloc.state.fifaCardStatus).toBe('failed');
+    expect(s.service.calls.filter((c) => c.startsWith('honors'))).toHaveLength(1);
+
+    const cards = pending<Map<number, FifaCard> | null>();
+    s.service.cards = () => cards.promise;
+    s.bloc.add(new FetchFifaCard());
+    await settle();
+    expect(s.bloc.state.fifaCardStatus).toBe('loading');
+    cards.resolve(new Map([[9, card(9)]]));
+    await settle();
+    expect(s.bloc.state.fifaCard?.quarvId).toBe(9);
+    expect(s.bloc.state.fifaCardStatus).toBe('loaded');
+
+    s.service.cards = fail();
+    s.bloc.add(new FetchFifaCard());
+    await settle();
+    expect(s.bloc.state.fifaCard?.quarvId).toBe(9);
+    expect(s.bloc.state.fifaCardStatus).toBe('loaded');
   });
 
   it('a player without links: every list ends loaded with nothing to show', async () => {

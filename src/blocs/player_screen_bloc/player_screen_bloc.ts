@@ -6,12 +6,14 @@
  */
 import { Bloc, type Emitter } from '../../core/bloc';
 import * as J from '../../core/json';
+import { LoadStatus } from '../../core/load_status';
 import { debugPrint } from '../../core/log';
 import type { LeagueStats } from '../../models/LiveModels/league_stats';
 import type { Player } from '../../models/LiveModels/person';
 import type { Team } from '../../models/LiveModels/team';
 import type { SoccerTeamService } from '../../services/soccer_team_service';
 import {
+  FetchFifaCard,
   FetchLeagueStats,
   FetchPlayer,
   FetchPlayerHonors,
@@ -42,6 +44,7 @@ export class PlayerScreenBloc extends Bloc<PlayerScreenEvent, PlayerScreenState>
     this.on(FetchPlayer, (e, emit) => this._fetchPlayer(e, emit));
     this.on(SelectPlayerTab, (e, emit) => emit(this.state.copyWith({ selectedTab: e.id })));
     this.on(FetchLeagueStats, (_e, emit) => this._fetchLeagueStats(emit));
+    this.on(FetchFifaCard, (_e, emit) => this._fetchFifaCard(emit));
     this.on(FetchPlayerHonors, (_e, emit) => this._fetchList(emit, 'honors', 'Honors', (url) => this.soccerTeamService.getTeamHonors(url)));
     // An empty salary list is nothing to show, as for the other lists (an empty field means not loaded yet).
     this.on(FetchPlayerSalary, (_e, emit) =>
@@ -84,13 +87,29 @@ export class PlayerScreenBloc extends Bloc<PlayerScreenEvent, PlayerScreenState>
     emit(this.state.copyWith({ player, teams, status: 'loaded' }));
     this.add(new FetchLeagueStats());
 
-    const cards = await this.soccerTeamService.getFifaCards();
-    const card = cards?.get(player.id);
-    emit(card === undefined ? this.state.copyWith({ fifaCardStatus: 'empty' }) : this.state.copyWith({ fifaCard: card, fifaCardStatus: 'loaded' }));
+    await this.loadFifaCard(player.id, emit);
 
     this.add(new FetchPlayerSalary());
     this.add(new FetchPlayerHonors());
     this.add(new FetchPlayerTransfers());
+  }
+
+  private async _fetchFifaCard(emit: Emitter<PlayerScreenState>): Promise<void> {
+    const player = this.state.player;
+    if (player === null) return;
+    if (this.state.fifaCardStatus === 'failed') emit(this.state.copyWith({ fifaCardStatus: LoadStatus.retrying(this.state.fifaCardStatus) }));
+    await this.loadFifaCard(player.id, emit);
+  }
+
+  /** The player's card: none in the cards is nothing to show; cards that did not load keep the card shown, else fail. */
+  private async loadFifaCard(playerId: number, emit: Emitter<PlayerScreenState>): Promise<void> {
+    const cards = await this.soccerTeamService.getFifaCards();
+    if (cards === null) {
+      if (this.state.fifaCard === null) emit(this.state.copyWith({ fifaCardStatus: LoadStatus.afterFailure(this.state.fifaCardStatus) }));
+      return;
+    }
+    const card = cards.get(playerId);
+    emit(card === undefined ? this.state.copyWith({ fifaCardStatus: 'empty' }) : this.state.copyWith({ fifaCard: card, fifaCardStatus: 'loaded' }));
   }
 
   private async _fetchLeagueStats(emit: Emitter<PlayerScreenState>): Promise<void> {

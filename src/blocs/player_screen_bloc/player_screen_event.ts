@@ -13,6 +13,9 @@ export class FetchPlayer extends valueEvent<number>()(PlayerScreenEvent, 'player
 /** The page view shows the tab of this id. */
 export class SelectPlayerTab extends valueEvent<string>()(PlayerScreenEvent, 'id') {}
 
+/** Loads the player's rating card again (the card tab's retry). */
+export class FetchFifaCard extends PlayerScreenEvent {}
+
 /** The player's statistics per league (the player page's own event, not the league page's). */
 export class FetchLeagueStats extends PlayerScreenEvent {}
 

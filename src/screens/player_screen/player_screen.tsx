@@ -4,7 +4,7 @@
  * `PlayerScreenBloc`, opened on `initialTab` ("fifa" or "general").
  */
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { FetchPlayer, PLAYER_TABS, PlayerScreenBloc, SelectPlayerTab, type PlayerScreenState } from '../../blocs/player_screen_bloc/player_screen_bloc';
+import { FetchFifaCard, FetchPlayer, PLAYER_TABS, PlayerScreenBloc, SelectPlayerTab, type PlayerScreenState } from '../../blocs/player_screen_bloc/player_screen_bloc';
 import { useBloc, useBlocState } from '../../core/bloc_provider';
 import type { LeagueStats } from '../../models/LiveModels/league_stats';
 import type { Player } from '../../models/LiveModels/person';
@@ -118,6 +118,7 @@ function PlayerPage(props: PlayerPageProps) {
             countryFlag={player.country?.image?.App ?? ''}
             teamLogo={player.team?.image?.App ?? ''}
             status={state.fifaCardStatus}
+            onRetry={() => bloc.add(new FetchFifaCard())}
           />
         );
       case 'salary':

@@ -15,13 +15,17 @@ export interface PlayerFifaTabProps {
   readonly card: FifaCard | null;
   readonly countryFlag: string;
   readonly teamLogo: string;
-  /** Settled once the cards were looked at: without a card the player has none. */
+  /** Settled once the cards were looked at: without a card the player has none. Failed when the cards did not load. */
   readonly status?: LoadStatus;
+  /** Loads the cards again after a failure. */
+  readonly onRetry?: () => void;
 }
 
-export function PlayerFifaTab({ card, countryFlag, teamLogo, status = 'loading' }: PlayerFifaTabProps) {
+export function PlayerFifaTab({ card, countryFlag, teamLogo, status = 'loading', onRetry }: PlayerFifaTabProps) {
   const screen = useScreenSize();
-  if (card === null) return <SectionLoad status={status === 'loading' ? 'loading' : 'empty'} emptyText={NO_DATA_TEXT} />;
+  if (card === null) {
+    return <SectionLoad status={status === 'loading' || status === 'failed' ? status : 'empty'} emptyText={NO_DATA_TEXT} onRetry={onRetry} />;
+  }
   const isGoalkeeper = cardValue(card, 'Position') === 'GK';
   const boxWidth = screen.width / 2 - 18;
   return (
