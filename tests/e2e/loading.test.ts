@@ -123,8 +123,11 @@ describe('loading the app', () => {
       const page = await openApp(context, '/');
       await home(page);
       // The chunk is fetched once the first screen shows; the tap comes after that fetch failed, so the
-      // tap's own load is the one under the fresh address.
+      // tap's own load is the one under the fresh address. The prefetch imports the chunk's files one per
+      // idle period before it loads the chunk itself, which is the load that fails first: it has run
+      // once the page is idle.
       await expect.poll(() => failed, { timeout: 15_000 }).toBeGreaterThan(0);
+      await pageIdle(page);
       const mainArticle = page.getByRole('region', { name: 'MainScreen' }).locator('.main-article').first();
       await mainArticle.click();
       const error = page.getByRole('alert').filter({ hasText: 'לא הצלחנו לטעון את המסך' });
