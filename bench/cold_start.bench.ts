@@ -1,5 +1,5 @@
 import { it } from 'vitest';
-import { chunkSizes, run, type Series } from './cold_start';
+import { chunkSizes, run, type Series, type TabSwitch } from './cold_start';
 
 const kB = (bytes: number): string => `${(bytes / 1024).toFixed(1)} kB`;
 const ms = (v: number): string => (Number.isFinite(v) ? `${Math.round(v)}` : 'n/a');
@@ -70,7 +70,14 @@ it('cold start of the screens a user lands on against static pages of the same s
     lines.push(`  Lighthouse (mobile preset) ${s.name}, ${s.runs.app.length} runs`);
     for (const row of rows(s.runs)) lines.push(`    ${row}`);
   }
-  lines.push(`  tab switch (tap to first content, CPU 4x): ${r.tabSwitches.map((t) => `${t.tab} ${Number.isNaN(t.ms) ? 'no content in 30 s' : `${ms(t.ms)} ms`}`).join(', ')}`);
+  const switches = (label: string, runs: TabSwitch[][]): void => {
+    if (runs.length === 0) return;
+    const tabs = runs[0]!.map((t) => t.tab);
+    const cells = tabs.map((tab) => `${tab} ${spread(runs.map((run) => run.find((t) => t.tab === tab)?.ms ?? Number.NaN))}`);
+    lines.push(`  tab switch, ${label} (tap to first content, CPU 4x, min/median/max over ${runs.length} runs, ms): ${cells.join(', ')}`);
+  };
+  switches('app', r.tabSwitches.app);
+  switches('compared', r.tabSwitches.compared);
   lines.push(`  largest chunks, as served: ${chunkSizes().slice(0, 6).map((c) => `${c.file} ${kB(c.bytes)}`).join(', ')}`);
   console.log(lines.join('\n'));
 });

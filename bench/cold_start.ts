@@ -7,7 +7,8 @@
  * static page alternating run by run. Lighthouse (mobile preset) measures the same pairs.
  *
  * Settings: BENCH_RUNS (5), BENCH_SCREENS and BENCH_PROFILES (names, comma-separated: all by default),
- * BENCH_LIGHTHOUSE_RUNS (3; 0 leaves Lighthouse out), BENCH_APP_DIR (where the app is built) and
+ * BENCH_LIGHTHOUSE_RUNS (3; 0 leaves Lighthouse out), BENCH_TAB_RUNS (3 rounds of tab switches),
+ * BENCH_APP_DIR (where the app is built) and
  * BENCH_COMPARE_APP_DIR (a second build, made beforehand, measured beside the app in the same runs).
  */
 import { spawnSync } from 'node:child_process';
@@ -57,12 +58,19 @@ export interface TabSwitch {
   ms: number;
 }
 
+/** Each tab's switch times over the runs, in run order. */
+export interface TabSwitches {
+  app: TabSwitch[][];
+  /** The second build's, when one is compared. */
+  compared: TabSwitch[][];
+}
+
 export interface ColdStartResult {
   entryChunk: EntrySize;
   comparedEntryChunk: EntrySize | null;
   screens: ScreenResult[];
   lighthouse: LighthouseResult[];
-  tabSwitches: TabSwitch[];
+  tabSwitches: TabSwitches;
   /** The machine's 1-minute load average at the start and at the end of the measurements. */
   load: { start: number; end: number; cores: number };
 }
@@ -443,6 +451,7 @@ export async function run(): Promise<ColdStartResult> {
   const comparedDir = (process.env['BENCH_COMPARE_APP_DIR'] ?? '').trim() === '' ? null : resolve(process.env['BENCH_COMPARE_APP_DIR']!);
   const runs = runCount('BENCH_RUNS', 5);
   const lighthouseRuns = runCount('BENCH_LIGHTHOUSE_RUNS', 3);
+  const tabSwitchRuns = runCount('BENCH_TAB_RUNS', 3);
   const screenNames = listed('BENCH_SCREENS');
   const profileNames = listed('BENCH_PROFILES');
   const statics = new Map<string, string>();
@@ -489,7 +498,12 @@ export async function run(): Promise<ColdStartResult> {
         lighthouse.push({ name: s.name, runs: series });
       }
     }
-    const tabSwitches = await measureTabSwitches(browser, server.url);
+    // Tab switches, the builds alternating run by run as the loads do.
+    const tabSwitches: TabSwitches = { app: [], compared: [] };
+    for (let r = 0; r < Math.max(1, tabSwitchRuns); r++) {
+      tabSwitches.app.push(await measureTabSwitches(browser, server.url));
+      if (compared !== null) tabSwitches.compared.push(await measureTabSwitches(browser, compared.url));
+    }
     return {
       entryChunk: entryChunkSize(appDir),
       comparedEntryChunk: comparedDir === null ? null : entryChunkSize(comparedDir),

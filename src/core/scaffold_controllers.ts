@@ -35,10 +35,22 @@ export class ScaffoldKey {
 
 export class ScrollController {
   private element: HTMLElement | null = null;
+  /** The element's scroll offset while it is known without reading it; NaN when it is not. */
+  private known = Number.NaN;
+  private readonly onScroll = (): void => {
+    this.known = Number.NaN;
+  };
 
-  /** The scrolling element of the view that owns the list; null detaches. */
-  attach(element: HTMLElement | null): void {
+  /**
+   * The scrolling element of the view that owns the list; null detaches. `offset` is where a list
+   * just made is (its top): until it scrolls, a jump there then does nothing.
+   */
+  attach(element: HTMLElement | null, offset?: number): void {
+    if (element === this.element) return;
+    this.element?.removeEventListener('scroll', this.onScroll);
     this.element = element;
+    this.known = offset ?? Number.NaN;
+    element?.addEventListener('scroll', this.onScroll, { passive: true });
   }
 
   get hasClients(): boolean {
@@ -52,11 +64,18 @@ export class ScrollController {
   animateTo(offset: number): void {
     const el = this.element;
     if (el === null) return;
+    this.known = Number.NaN;
     if (typeof el.scrollTo === 'function') el.scrollTo({ top: offset, behavior: 'smooth' });
     else el.scrollTop = offset;
   }
 
+  /**
+   * Scrolls at once to `offset`; nothing when the list is there already, so a list that is hidden
+   * (a tab not shown) is not laid out for nothing.
+   */
   jumpTo(offset: number): void {
-    if (this.element !== null) this.element.scrollTop = offset;
+    if (this.element === null || this.known === offset) return;
+    this.element.scrollTop = offset;
+    this.known = offset;
   }
 }

@@ -158,6 +158,21 @@ describe('the home tab', () => {
     await expect.poll(() => home(page).locator('.refresh-scroll').evaluate((el) => el.scrollTop)).toBe(0);
   });
 
+  it('comes back at its top from another tab, whether or not it was scrolled', async () => {
+    const page = await openHome();
+    const offset = () => home(page).locator('.refresh-scroll').evaluate((el) => el.scrollTop);
+    const tabs = page.locator('nav.bottom-nav-bar');
+    for (const scrolled of [1500, 0]) {
+      await home(page).locator('.refresh-scroll').evaluate((el, top) => (el.scrollTop = top), scrolled);
+      await expect.poll(offset).toBe(scrolled);
+      await tabs.getByText('לייב', { exact: true }).click();
+      await expect.poll(() => path(page)).toBe('/Live');
+      await tabs.getByText('ראשי', { exact: true }).click();
+      await expect.poll(() => path(page)).toBe('/Main');
+      await expect.poll(offset).toBe(0);
+    }
+  });
+
   it('says so when the feed fails, and recovers on a retry', async () => {
     await control('/__fixture/faults', { pattern: '/json/v6/firstpage/*', fault: { status: 503 } });
     context = await newPhoneContext();

@@ -211,6 +211,8 @@ describe('MainScreen with a feed', () => {
     await waitFor(() => expect(h.controller.hasClients).toBe(true));
     const list = document.querySelector('.refresh-scroll') as HTMLElement;
     list.scrollTop = 500;
+    // As a browser tells of it; the test's document does not.
+    list.dispatchEvent(new Event('scroll'));
     const calls = source.calls.length;
     const log = captureLog();
     act(() => {

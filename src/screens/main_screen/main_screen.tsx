@@ -142,7 +142,8 @@ export function MainScreen({ appGlobals, scrollController }: MainScreenProps) {
   // The shared controller drives this list while it is shown.
   useEffect(() => {
     if (!hasFeed) return;
-    scrollController.attach(list.current);
+    // A list just made, at its top.
+    scrollController.attach(list.current, 0);
     return () => scrollController.attach(null);
   }, [scrollController, hasFeed]);
 
