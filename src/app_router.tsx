@@ -116,8 +116,6 @@ export function prefetchScreenChunks(tabs: readonly TabModel[]): void {
   const screens = new Set<LazyScreen<never>>(tabs.flatMap(tabScreens));
   afterFirstScreen(() => RoutePage.prefetch());
   for (const index of [0, 1]) afterFirstScreen(() => routePagesChunk().then((m) => m.articleScreens[index]!.prefetch()));
-  // The entity decoder builds its name tables as it loads: a task of its own, not a part of the article chunk's.
-  afterFirstScreen(() => import('./utils/html_entities'));
   // The app bar's share row, which an article opens with.
   afterFirstScreen(preloadShareIcons);
   for (const screen of screens) afterFirstScreen(() => screen.prefetch());

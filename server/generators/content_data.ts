@@ -1608,6 +1608,8 @@ function articleBodyExtras(o: ContentOptions, plan: ArticlePlan): BodyExtras {
     case 2:
       // Entities as the editor's tool writes them.
       parts.push('<p>השחקן אמר במסיבת העיתונאים: &quot;זה חלום שמתגשם&quot; &ndash; והוסיף כי יעשה הכול &amp; יותר כדי להצליח.</p>');
+      // And escaped twice, as a text copied from another site comes.
+      parts.push('<p>ציונו במשחק: 9&amp;frasl;10 &amp;starf;</p>');
       break;
     case 6:
       // Markup pasted from elsewhere: unclosed tags, a script, inline handlers and a script link; none may run.

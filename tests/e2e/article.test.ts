@@ -194,7 +194,10 @@ describe('the native article', () => {
     await expect.poll(() => title(page).textContent(), { timeout: 15_000 }).toBe(text(at(related, 'Title', 'Main')));
     // Its YouTube clip and the quoted text with its entities.
     expect(await articlePage(page).locator('figure.article-embed--youtube').count()).toBe(1);
-    expect(await articlePage(page).getByTestId('article-body').textContent()).toContain('"זה חלום שמתגשם" – והוסיף');
+    const body = await articlePage(page).getByTestId('article-body').textContent();
+    expect(body).toContain('"זה חלום שמתגשם" – והוסיף');
+    // Escaped twice: a common name and one that only the platform's parser knows.
+    expect(body).toContain('ציונו במשחק: 9⁄10 ★');
     await articlePage(page).getByRole('button', { name: 'חזרה' }).click();
     await expect.poll(() => path(page)).toBe('/Main/articleScreen');
   });
