@@ -9,7 +9,7 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type MutableRefObject, type ReactNode } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
-import 'swiper/css';
+import './pager_library.css';
 import type { LoadStatus } from '../core/load_status';
 import { useNavigator } from '../core/navigator';
 import type { MatchUiTab } from '../models/soccer_ui_tab_model';

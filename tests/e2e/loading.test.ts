@@ -90,6 +90,50 @@ describe('loading the app', () => {
     }
   });
 
+  it('the style sheets fetched ahead hold no rule of the whole page, whose arrival would restyle every element', async () => {
+    const list = (await (await fetch(`${baseUrl()}/assets/lazy-chunks.json`)).json()) as Record<string, { styles: string[] }>;
+    const files = [...new Set(Object.values(list).flatMap((e) => e.styles))];
+    expect(files.length).toBeGreaterThan(5);
+    const sheets = await Promise.all(files.map(async (file) => ({ file, text: await (await fetch(`${baseUrl()}${file}`)).text() })));
+    const context = await newPhoneContext();
+    try {
+      const page = await context.newPage();
+      // Read by the browser's own style parser; a selector with no class, id, attribute or parent
+      // reference (":root", "html", "*", ":host") matches elements anywhere in the page.
+      const wide = await page.evaluate((all) => {
+        const found: string[] = [];
+        // The list's selectors: its commas outside parentheses.
+        const selectors = (list: string): string[] => {
+          const out = [''];
+          let depth = 0;
+          for (const ch of list) {
+            depth += ch === '(' ? 1 : ch === ')' ? -1 : 0;
+            if (ch === ',' && depth === 0) out.push('');
+            else out[out.length - 1] += ch;
+          }
+          return out;
+        };
+        const visit = (file: string, rules: CSSRuleList): void => {
+          for (const rule of Array.from(rules)) {
+            if (rule instanceof CSSStyleRule) {
+              for (const selector of selectors(rule.selectorText)) if (!/[.#[&]/.test(selector)) found.push(`${file}: ${selector.trim()}`);
+            }
+            if ('cssRules' in rule && !(rule instanceof CSSKeyframesRule)) visit(file, (rule as CSSGroupingRule).cssRules);
+          }
+        };
+        for (const { file, text } of all) {
+          const sheet = new CSSStyleSheet();
+          sheet.replaceSync(text);
+          visit(file, sheet.cssRules);
+        }
+        return found;
+      }, sheets);
+      expect(wide).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('a screen whose chunk fails to load says so with a retry, and the retry shows the screen', async () => {
     const context = await newPhoneContext();
     try {

@@ -5,7 +5,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
-import 'swiper/css';
+import '../../widgets/pager_library.css';
 import { AppGlobals } from '../../app_globals';
 import type { RouteEntry } from '../../core/navigator';
 import { NativeArticle } from '../../models/NativeArticleModels/native_article';

@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
+import '../../widgets/pager_library.css';
 import 'swiper/css/zoom';
 import type { RouteEntry } from '../../core/navigator';
 import type { Photo } from '../../models/photo_model';

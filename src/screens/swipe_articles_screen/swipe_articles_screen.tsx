@@ -8,7 +8,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
-import 'swiper/css';
+import '../../widgets/pager_library.css';
 import { AppGlobals, currentAppGlobals } from '../../app_globals';
 import { GoogleAdsBloc } from '../../blocs/ads/google_ads_bloc/google_ads_bloc';
 import { FetchStickyBannerAd } from '../../blocs/ads/google_ads_bloc/google_ads_event';

@@ -6,7 +6,7 @@
 import { startTransition, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
-import 'swiper/css';
+import '../../widgets/pager_library.css';
 import {
   PageChanged,
   RefreshFeed,
