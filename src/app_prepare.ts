@@ -12,6 +12,7 @@ import { createBrowserPlatform, type BrowserPlatform, type Platform } from './pl
 import { Settings } from './settings';
 import { startEarlyAds, startEarlyArticle, startEarlyDocuments } from './start_documents';
 import { launchLocationOf } from './utils/site_links';
+import { hintPicture } from './utils/start_document_paths';
 
 /** Longest wait for one awaited start-up step. */
 export const STARTUP_STEP_TIMEOUT_MS = 4000;
@@ -46,16 +47,17 @@ const started = new WeakMap<Platform, Promise<boolean>>();
 
 /**
  * Asks for the start's documents and, once the app parameters allow, the first screen's banners, once
- * per platform. Settles once the banners are asked for, or after `START_CHUNKS_HOLD_MS` at most.
+ * per platform; a launch at an article hands its lead photo to `hintPicture`. Settles once the banners
+ * are asked for, or after `START_CHUNKS_HOLD_MS` at most.
  */
-export function startEarly(platform: Platform, launchLocation: string): Promise<boolean> {
+export function startEarly(platform: Platform, launchLocation: string, hintPicture?: (href: string) => void): Promise<boolean> {
   let early = started.get(platform);
   if (early === undefined) {
     JsonCacheLayer.client = platform.http;
     startEarlyDocuments(launchLocation, DateTime.now());
     configureAdvertising(platform);
     early = guardedStep('early ads', () => startEarlyAds(launchLocation, DateTime.now()), START_CHUNKS_HOLD_MS);
-    void startEarlyArticle(launchLocation);
+    void startEarlyArticle(launchLocation, hintPicture);
     started.set(platform, early);
   }
   return early;
@@ -73,6 +75,6 @@ export function prepareBrowserStart(testHooks: boolean): BrowserStart {
   setConsoleLogging(Settings.isDebug || testHooks);
   const launchLocation = launchLocationOf(window.location.href);
   const platform = createBrowserPlatform({ testHooks });
-  void startEarly(platform, launchLocation);
+  void startEarly(platform, launchLocation, (href) => hintPicture(document, href));
   return { platform, launchLocation };
 }

@@ -93,18 +93,45 @@ describe('the documents of a launch from outside', () => {
     expect(asked[0]).not.toContain('{{');
   });
 
+  /** Launches at article 5512 with these answers; resolves to the pictures hinted. */
+  async function launchAt(params: unknown, article: unknown, location = notification({ Article: '5512' })): Promise<string[]> {
+    http.respondJson(AppParamsRepository.baseUrl, params);
+    http.respondJson(/5512/, article);
+    const hinted: string[] = [];
+    startEarlyDocuments(location, NOW);
+    await startEarlyArticle(location, (href) => hinted.push(href));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return hinted;
+  }
+
+  describe('the article\'s lead photo', () => {
+    const LEAD = 'https://img.test/images/articles/55120_main.jpg';
+    const item = (fields: Record<string, unknown>) => ({ Data: { Articles: { Items: [{ ID: 5512, ...fields }] } } });
+    const photos = (...main: unknown[]) => main.map((m, i) => ({ ID: i, URL: { MainImage: m, MiniImage: 'https://img.test/mini.jpg' } }));
+
+    it.each([
+      ['a news notification', notification({ Article: '5512' })],
+      ['a web article link', '/mobile/article/some-title-5512.html'],
+    ])('%s hints the first photo\'s main picture once the document is in, also with ads off', async (_name, location) => {
+      expect(await launchAt(appParamsDocument(), item({ Photo: photos(LEAD, 'https://img.test/second.jpg') }), location)).toEqual([LEAD]);
+      JsonCacheLayer.resetForTests(http);
+      expect(await launchAt(appParamsDocument({ overrides: { EnableDFPFlutter: 'false' } }), item({ Photo: photos(LEAD) }), location)).toEqual([LEAD]);
+    });
+
+    it.each([
+      ['an arena article, whose live layout may show none', item({ Photo: photos(LEAD), Body: { IsArena: true } })],
+      ['an article without photos', item({ Photo: [] })],
+      ['a photo whose picture is not a web address', item({ Photo: photos('javascript:alert(1)') })],
+      ['a photo without a picture', item({ Photo: [{ ID: 1, URL: {} }] })],
+      ['a document that does not read', { Data: {} }],
+    ])('hints none for %s', async (_name, article) => {
+      expect(await launchAt(appParamsDocument(), article)).toEqual([]);
+    });
+  });
+
   describe('the article\'s livebox', () => {
     const KEY_VALUES = { Category: ['כדורגל'], ArticleID: ['5512'] };
     const articleDocument = { Data: { Articles: { Items: [{ ID: 5512, Ads: { KeyValue: [{ Key: 'Category', Value: 'כדורגל' }, { Key: 'ArticleID', Value: 5512 }] } }] } } };
-
-    async function launchAt(params: unknown, article: unknown): Promise<void> {
-      http.respondJson(AppParamsRepository.baseUrl, params);
-      http.respondJson(/5512/, article);
-      const location = notification({ Article: '5512' });
-      startEarlyDocuments(location, NOW);
-      await startEarlyArticle(location);
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    }
 
     it('is asked for with the article\'s key-values once its document is in, and the article\'s slot takes that answer', async () => {
       await launchAt(appParamsDocument(), articleDocument);

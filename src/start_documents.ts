@@ -19,6 +19,7 @@ import { LiveService } from './services/live_service';
 import { HelperFunctions } from './utils/helper_functions';
 import { Placeholders, replaceToken } from './utils/placeholders';
 import { launchTargetOf } from './utils/start_document_paths';
+import { safeHttpUrl } from './utils/url_utils';
 import { Settings } from './settings';
 
 /** What the launch at `launchLocation` (a path with its query) opens first. */
@@ -77,9 +78,11 @@ export async function startEarlyAds(launchLocation: string, now: DateTime): Prom
 /**
  * On a launch at an article (a news notification's tap, a web article link), asks for the article's
  * document as soon as the configuration, which holds its address's template, has answered: the
- * address the tap's handler and the router then read. Settles once it is asked for, or not at all.
+ * address the tap's handler and the router then read. Once the document is in, `hintPicture` is given
+ * the article's lead photo, which its first screen shows largest. Settles once the document is asked
+ * for, or not at all.
  */
-export async function startEarlyArticle(launchLocation: string): Promise<void> {
+export async function startEarlyArticle(launchLocation: string, hintPicture: (href: string) => void = () => {}): Promise<void> {
   const target = launchTarget(launchLocation);
   if (target?.kind !== 'article') return;
   const body = await JsonCacheLayer.earlyBody(AppParamsRepository.baseUrl);
@@ -99,20 +102,47 @@ export async function startEarlyArticle(launchLocation: string): Promise<void> {
   if (template === '') return;
   const url = replaceToken(template, token, target.articleId);
   JsonCacheLayer.prefetch(url);
-  if (adsOn) await startEarlyArticleLiveBox(url);
+  await startEarlyArticleScreen(url, adsOn, hintPicture);
 }
 
 /**
- * Once the launch's article document is in, its livebox banner with the article's key-values: the
- * picture above the article is then there when the article is, not what its page waits for after.
+ * The lead photo of an article document's item: its first photo's main picture (an http or https
+ * address), which its page shows above the title; null for an arena article, whose live layout may
+ * show none, or an item without one.
  */
-async function startEarlyArticleLiveBox(articleUrl: string): Promise<void> {
+function leadPhotoOf(article: J.JsonObject): string | null {
+  const body = article['Body'];
+  if (J.isJsonObject(body) && body['IsArena'] === true) return null;
+  const photos = article['Photo'];
+  const first: unknown = Array.isArray(photos) ? photos[0] : undefined;
+  const url = J.isJsonObject(first) ? first['URL'] : undefined;
+  const main = J.isJsonObject(url) ? url['MainImage'] : undefined;
+  const src = typeof main === 'string' ? safeHttpUrl(main) : '';
+  return src === '' ? null : src;
+}
+
+/**
+ * Once the launch's article document is in: its lead photo, so that the picture the page shows
+ * largest is there when the article is, and (with ads on) its livebox banner with the article's
+ * key-values, not what the page waits for after.
+ */
+async function startEarlyArticleScreen(articleUrl: string, adsOn: boolean, hintPicture: (href: string) => void): Promise<void> {
   const body = await JsonCacheLayer.earlyBody(articleUrl);
   if (body === null) return;
-  let keyValues: AdKeyValues;
+  let article: J.JsonObject;
   try {
     const data = J.requiredMap(J.asObject(J.jsonDecode(body)), 'Data');
-    const article = J.asObject(J.asList(J.requiredMap(data, 'Articles')['Items'])[0]);
+    article = J.asObject(J.asList(J.requiredMap(data, 'Articles')['Items'])[0]);
+  } catch (error) {
+    // The article's own reader reports the fault; its page then asks for what it shows.
+    debugPrint('[start] no early article screen:', error);
+    return;
+  }
+  const lead = leadPhotoOf(article);
+  if (lead !== null) hintPicture(lead);
+  if (!adsOn) return;
+  let keyValues: AdKeyValues;
+  try {
     keyValues = getAdsKeyValues(J.model(article, 'Ads', AdsModel.fromJson));
   } catch (error) {
     // The article's own reader reports the fault; its slot then asks for itself.

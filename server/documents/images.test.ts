@@ -40,12 +40,18 @@ function svgColours(path: string): { background: string; accent: string } {
 describe('raster placeholders', () => {
   const paths = ['/images/articles/6401000_mini.jpg', '/images/videos/890001_43.jpg', '/images/votes/9100_mini.JPG', '/images/promo/a.png'];
 
-  it.each(paths)('%s is a 128 by 128 PNG of the same picture as its SVG', (path) => {
+  it.each<[string, number, number]>([
+    ...paths.map((p): [string, number, number] => [p, 128, 128]),
+    // An article's photo as a page shows it across the screen: the lead photo, the gallery.
+    ['/images/articles/6401000_main.jpg', 640, 482],
+    ['/images/articles/6401001_full.jpg', 640, 482],
+    ['/images/videos/890001_main.jpg', 128, 128],
+  ])('%s is a %i by %i PNG of the same picture as its SVG', (path, width, height) => {
     const png = decode(placeholderPng(path));
-    expect([png.width, png.height]).toEqual([128, 128]);
+    expect([png.width, png.height]).toEqual([width, height]);
     const { background, accent } = svgColours(path);
     expect(png.pixel(2, 2)).toBe(background);
-    expect(png.pixel(64, 64)).toBe(accent);
+    expect(png.pixel(width / 2, height / 2)).toBe(accent);
   });
 
   it('is the same for one address every time, and differs between addresses', () => {

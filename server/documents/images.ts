@@ -55,6 +55,16 @@ export function isRasterImagePath(path: string): boolean {
 
 const SIZE = 128;
 
+/**
+ * A picture's width and height: an article photo's main and full variants ("<id>_main.jpg",
+ * "<id>_full.jpg") are what a page shows across the screen (the article's lead photo, the gallery), as
+ * a photo server sends them: 640 by 482, the lead's 320:241. Thumbnails and every other picture are
+ * 128 by 128.
+ */
+export function rasterSize(path: string): { width: number; height: number } {
+  return /^\/images\/articles\/[^/]*_(main|full)\.(jpe?g|png)$/i.test(path) ? { width: 640, height: 482 } : { width: SIZE, height: SIZE };
+}
+
 function inEmblem(shape: number, x: number, y: number): boolean {
   if (shape === 0) return (x - 64) ** 2 + (y - 64) ** 2 <= 34 ** 2;
   if (shape === 1) {
@@ -85,22 +95,25 @@ function chunk(type: string, data: Buffer): Buffer {
 
 const pngs = new Map<string, Buffer>();
 
-/** The placeholder of `path` as a 128 by 128 PNG, drawn with four samples a pixel. */
+/** The placeholder of `path` as a PNG of its `rasterSize`, the square drawing stretched over it, with four samples a pixel. */
 export function placeholderPng(path: string): Buffer {
   const p = placeholderFor(path);
-  const key = `${p.background}${p.accent}${p.shape}`;
+  const { width, height } = rasterSize(path);
+  const key = `${p.background}${p.accent}${p.shape}${width}x${height}`;
   const known = pngs.get(key);
   if (known !== undefined) return known;
   const colours = [rgb(p.background), [255, 255, 255] as const, rgb(p.accent)];
-  const rows = Buffer.alloc(SIZE * (1 + SIZE * 3));
-  for (let y = 0; y < SIZE; y++) {
-    const row = y * (1 + SIZE * 3);
+  const sx = SIZE / width;
+  const sy = SIZE / height;
+  const rows = Buffer.alloc(height * (1 + width * 3));
+  for (let y = 0; y < height; y++) {
+    const row = y * (1 + width * 3);
     rows[row] = 0;
-    for (let x = 0; x < SIZE; x++) {
+    for (let x = 0; x < width; x++) {
       const sum = [0, 0, 0];
-      for (const [sx, sy] of [[0.25, 0.25], [0.75, 0.25], [0.25, 0.75], [0.75, 0.75]] as const) {
-        const px = x + sx;
-        const py = y + sy;
+      for (const [ox, oy] of [[0.25, 0.25], [0.75, 0.25], [0.25, 0.75], [0.75, 0.75]] as const) {
+        const px = (x + ox) * sx;
+        const py = (y + oy) * sy;
         const layer = (px - 64) ** 2 + (py - 64) ** 2 <= 14 ** 2 ? 2 : inEmblem(p.shape, px, py) ? 1 : 0;
         const c = colours[layer]!;
         sum[0] += c[0];
@@ -114,8 +127,8 @@ export function placeholderPng(path: string): Buffer {
     }
   }
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIZE, 0);
-  header.writeUInt32BE(SIZE, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header[8] = 8; // bits per sample
   header[9] = 2; // RGB
   const png = Buffer.concat([

@@ -217,6 +217,19 @@ export function hintLaunch(doc: Document, href: string, addressing: ContentApiAd
   }
 }
 
+/**
+ * Asks for a picture the first screen shows largest, ahead of the page's other pictures: the same
+ * request (no credentials mode) the picture's element then makes, so that element takes its answer.
+ */
+export function hintPicture(doc: Document, href: string): void {
+  const link = doc.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.setAttribute('fetchpriority', 'high');
+  link.href = href;
+  doc.head.appendChild(link);
+}
+
 export function launchHints(
   target: LaunchTarget | null,
   addressing: ContentApiAddressing,

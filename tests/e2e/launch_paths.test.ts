@@ -165,6 +165,34 @@ describe('the ads of a launch at an article', () => {
   });
 });
 
+/** Keeps the page's largest-contentful-paint candidates, each as the test id of the element's nearest part that has one, in \`window.__largest\`. */
+const LARGEST_PAINTS = `(() => {
+  const largest = [];
+  window.__largest = largest;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) largest.push(e.element?.closest('[data-testid]')?.getAttribute('data-testid') ?? e.element?.tagName ?? '?');
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+})();`;
+
+describe('the largest paint of a launch at an article', () => {
+  it.each<[string, () => Promise<string>]>([
+    ['a news notification', async () => notificationLaunch({ Article: String(await leadArticleId()) })],
+    ['a web article link', async () => `/mobile/article/some-title-${await leadArticleId()}.html`],
+  ])('from %s is the article\'s lead photo, not the livebox\'s creative, which still shows in its place', async (_name, address) => {
+    context = await newPhoneContext();
+    await context.addInitScript(LARGEST_PAINTS);
+    const page = await openApp(context, await address());
+    const screen = page.locator('[data-testid="article-screen"]').first();
+    const painted = (selector: string) => screen.locator(selector).first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+    await expect.poll(() => painted('[data-testid="article-livebox"] img'), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => painted('[data-testid="article-lead-photo"] img'), { timeout: 20_000 }).toBe(true);
+    // Two frames after both pictures are in, both are painted and reported.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __largest: string[] }).__largest.at(-1))).toBe('article-lead-photo');
+    expect(Math.round((await screen.getByTestId('article-livebox').boundingBox())!.height)).toBe(Math.round(390 / 1.7647058823529411));
+  });
+});
+
 describe('the page\'s hints for the screen a launch opens', () => {
   it('ask for a match notification\'s document and the match centre\'s chunk before the app starts, each once', async () => {
     const match = (await soccerMatchesOf(0))[0]!;

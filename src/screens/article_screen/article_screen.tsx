@@ -143,7 +143,8 @@ function LeadPhoto(props: { article: NativeArticle; text: ArticleText; onTap: ()
       aria-label={src === '' && credit === null ? (first.title ?? 'תמונה ראשית') : undefined}
       data-testid="article-lead-photo"
     >
-      {src !== '' && <img src={src} alt={first.title ?? 'תמונה ראשית'} />}
+      {/* The page's largest picture: asked for ahead of the others, the ads' among them. */}
+      {src !== '' && <img src={src} alt={first.title ?? 'תמונה ראשית'} fetchPriority="high" />}
       {credit !== null && (
         <span className="article-lead__credit" style={{ fontSize: props.text.font(10) }}>
           {/^צילום/.test(credit) ? credit : `צילום: ${credit}`}
