@@ -163,8 +163,12 @@ describe('the home tab', () => {
     const offset = () => home(page).locator('.refresh-scroll').evaluate((el) => el.scrollTop);
     const tabs = page.locator('nav.bottom-nav-bar');
     for (const scrolled of [1500, 0]) {
-      await home(page).locator('.refresh-scroll').evaluate((el, top) => (el.scrollTop = top), scrolled);
-      await expect.poll(offset).toBe(scrolled);
+      // The list may not yet be that tall while its lower sections arrive: scroll again until it holds.
+      const scrollTo = async () => {
+        await home(page).locator('.refresh-scroll').evaluate((el, top) => (el.scrollTop = top), scrolled);
+        return offset();
+      };
+      await expect.poll(scrollTo).toBe(scrolled);
       await tabs.getByText('לייב', { exact: true }).click();
       await expect.poll(() => path(page)).toBe('/Live');
       await tabs.getByText('ראשי', { exact: true }).click();
