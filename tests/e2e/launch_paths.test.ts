@@ -74,22 +74,26 @@ describe('a start from a notification tap', () => {
   });
 });
 
-/** Records, from the page's first document, when each of `watched` (name to selector) first matched. */
+/**
+ * Records, from the page's first document, when each of `watched` (name to selector) first matched: the
+ * time stamp of an event made in the observer's callback, which the browser stamps at that moment (the
+ * document's timeline would give the start of the frame, before the change).
+ */
 function firstSeen(watched: Readonly<Record<string, string>>): string {
   return `(() => {
     const watched = ${JSON.stringify(watched)};
     const seen = {};
     window.__firstSeen = seen;
     new MutationObserver(() => {
-      for (const [name, selector] of Object.entries(watched)) if (!(name in seen) && document.querySelector(selector)) seen[name] = document.timeline.currentTime;
+      for (const [name, selector] of Object.entries(watched)) if (!(name in seen) && document.querySelector(selector)) seen[name] = new Event('seen').timeStamp;
     }).observe(document, { subtree: true, childList: true, attributes: true });
   })();`;
 }
 
 /**
  * Keeps the start times of the page's requests whose address holds \`part\` in \`window.__asked\`. The
- * page's clock may be a test clock, whose performance object keeps no entries; an observer and the
- * document's timeline read the browser's own, on the same time base.
+ * page's clock may be a test clock, whose performance object keeps no entries; an observer and event
+ * time stamps read the browser's own, on the same time base.
  */
 function askedFor(part: string): string {
   return `(() => {
