@@ -141,7 +141,12 @@ export const MatchesList = memo(function MatchesList(props: MatchesListProps) {
   const basketball = sports.getID('Basketball');
   const opensLeague = league.sportTypeName === 'Soccer' || league.sportTypeName === 'Basketball';
   return (
-    <section className="matches-list" data-league-id={league.leagueId} aria-label={league.name}>
+    <section
+      className="matches-list"
+      data-league-id={league.leagueId}
+      aria-label={league.name}
+      style={{ containIntrinsicBlockSize: `auto ${HEADER_PX + ROW_PX * matches.length}px` }}
+    >
       <div className="matches-list-header">
         <StripTitle
           title={league.name}
