@@ -216,7 +216,7 @@ function reloadPage(): void {
 
 function ChunkSpinner(): ReactNode {
   return (
-    <div className="lazy-screen-centred" role="progressbar" aria-label="טוען">
+    <div className="lazy-screen-centred lazy-screen-loading" role="progressbar" aria-label="טוען">
       <span className="lazy-screen-spinner" />
     </div>
   );
