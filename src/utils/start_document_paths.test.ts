@@ -73,7 +73,7 @@ describe('the page\'s launch hints', () => {
     [notification({ Article: '5512,extra' }), ['modulepreload anonymous /assets/pages.js', 'modulepreload anonymous /assets/pager.js']],
     [notification({ Article: 'abc' }), []],
     ['/?notification=%7BArticle', []],
-    ['/mobile/article/some-title-12345.html', ['modulepreload anonymous /assets/pages.js', 'modulepreload anonymous /assets/article.js', 'stylesheet anonymous /assets/article.css']],
+    ['/mobile/article/some-title-12345.html', ['modulepreload anonymous /assets/pages.js', 'modulepreload anonymous /assets/article.js', 'preload style anonymous /assets/article.css']],
   ])('at %s hint the first screen\'s document and chunk only', (path, expected) => {
     expect(hintsAt(path)).toEqual(expected);
   });
@@ -89,7 +89,7 @@ describe('the page\'s launch hints', () => {
       `preload fetch anonymous ${relative(LiveService.liveDataUrl(DateTime.local(...(time as readonly [number, number, number, number, number]))))}`,
       'modulepreload anonymous /assets/live-a.js',
       'modulepreload anonymous /assets/live-b.js',
-      'stylesheet anonymous /assets/live-a.css',
+      'preload style anonymous /assets/live-a.css',
     ]);
   });
 

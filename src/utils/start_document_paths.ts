@@ -82,9 +82,9 @@ export const LAUNCH_CHUNKS_ELEMENT_ID = 'launch-chunks';
 
 /** One link for the page's head. */
 export interface LaunchHint {
-  readonly rel: 'preload' | 'modulepreload' | 'stylesheet';
-  /** "fetch" for a document. */
-  readonly as?: 'fetch';
+  readonly rel: 'preload' | 'modulepreload';
+  /** "fetch" for a document, "style" for a style sheet. */
+  readonly as?: 'fetch' | 'style';
   readonly href: string;
 }
 
@@ -182,8 +182,10 @@ function dayKey(day: { getDate(): number; getMonth(): number; getFullYear(): num
 
 const chunkHints = (files: ScreenChunkFiles): LaunchHint[] => [
   ...files.scripts.map((href) => ({ rel: 'modulepreload' as const, href })),
-  // A screen's style sheets style only that screen: attached at once, so its chunk loads without waiting on them.
-  ...files.styles.map((href) => ({ rel: 'stylesheet' as const, href })),
+  // Fetched, not attached: the chunk's loader attaches each sheet and waits for it to apply, so the screen
+  // is never drawn without its styles (an attached sheet would let the loader skip that wait, and the
+  // screen would show unstyled and then move when the sheet arrives).
+  ...files.styles.map((href) => ({ rel: 'preload' as const, as: 'style' as const, href })),
 ];
 
 /**
