@@ -100,8 +100,10 @@ describe('a match centre opened at launch on a slow CPU', () => {
     ['a match notification', (id: number) => notificationLaunch({ MatchData: { ID: id, URL: { API: `${baseUrl()}/json/v6/live/matches/${id}` } }, Match: id })],
     ['its link', (id: number) => `/?link=${encodeURIComponent(`mobilequarv://open?matchId=${id}`)}`],
   ])('from %s draws its score and tabs where they stay', async (_from, address) => {
-    const match = (await soccerMatchesOf(0))[0]!;
-    const page = await launch(address(match.id));
+    // An ended match: its centre reads no refresh and shows no votes, so what moves is the launch's own.
+    const match = (await soccerMatchesOf(-1)).find((m) => m.isStarted && !m.isLive);
+    expect(match).toBeDefined();
+    const page = await launch(address(match!.id));
     const centre = page.getByTestId('soccer-match-screen');
     await centre.locator('.match-header__tabs').waitFor({ timeout: 60_000 });
     await pageIdle(page, { timeout: 60_000 });
