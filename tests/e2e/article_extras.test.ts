@@ -91,6 +91,24 @@ describe('the article poll', () => {
     expect(policyViolations(page)).toEqual([]);
   });
 
+  it('a vote whose answer is still on its way when the page reloads is kept', async () => {
+    const served = await servedPoll(BASKET);
+    const answers = list(at(served, 'Answers'));
+    const votePath = new URL(text(at(answers[0], 'URL', 'API'))).pathname;
+    // The answer is held long past the reload, so the reload meets the request in flight.
+    await control('/__fixture/faults', { pattern: votePath, fault: { delayMs: 30_000, times: 1 } });
+    const page = await openArticle(BASKET);
+    const poll = articlePage(page).getByTestId('article-vote');
+    await poll.scrollIntoViewIfNeeded();
+    await poll.getByTestId('vote-answer').first().click();
+    await expect.poll(async () => (await requests()).filter((r) => r.path === votePath).length).toBe(1);
+
+    await page.reload();
+    const again = articlePage(page).getByTestId('article-vote');
+    await again.waitFor({ timeout: 15_000 });
+    await expect.poll(() => again.getAttribute('data-voted')).toBe('true');
+  });
+
   it('the home poll takes a vote and shows the results', async () => {
     const served = at(await getJson('/json/v6/firstpage/Iphone/'), 'Data', 'Vote');
     const answers = list(at(served, 'Answers'));

@@ -130,7 +130,7 @@ describe('ArticleVoteWidget', () => {
     await act(async () => {
       fireEvent.click(answers()[0]!);
     });
-    expect(screen.getByRole('alert').textContent).toBe(VOTE_FAILED_TEXT);
+    expect((await screen.findByRole('alert')).textContent).toBe(VOTE_FAILED_TEXT);
     expect(screen.queryAllByTestId('vote-percent')).toHaveLength(0);
     expect(screen.getByTestId('vote-total').textContent).toBe('2 הצבעות');
     expect(prefs.getKeys().size).toBe(0);
@@ -144,7 +144,7 @@ describe('ArticleVoteWidget', () => {
     expect(prefs.getBool('ArticleVote:12:122')).toBe(true);
   });
 
-  it('while the vote is on its way, taps on other answers send nothing', async () => {
+  it('while the vote is on its way it is stored and taps on other answers send nothing', async () => {
     let release: (ok: boolean) => void = () => undefined;
     const sent: (string | null)[] = [];
     const send = (address: string | null) =>
@@ -156,6 +156,8 @@ describe('ArticleVoteWidget', () => {
     fireEvent.click(answers()[0]!);
     fireEvent.click(answers()[1]!);
     expect(sent).toHaveLength(1);
+    // Stored as it is sent, so a page left meanwhile keeps it.
+    expect(prefs.getBool('ArticleVote:12:121')).toBe(true);
     await act(async () => release(true));
     expect(prefs.getBool('ArticleVote:12:121')).toBe(true);
   });

@@ -38,6 +38,15 @@ export function formatVoteDate(date: DateTime): string {
   return `${two(d.day)}/${two(d.month)}/${two(d.year % 100)}`;
 }
 
+/** Stores or forgets the device's vote under `key`; a store that fails is logged, not thrown. */
+async function storeVote(prefs: typeof HelperFunctions.sharedPreferences, key: string, voted: boolean): Promise<void> {
+  try {
+    if (prefs !== null) await (voted ? prefs.setBool(key, true) : prefs.remove(key));
+  } catch (error) {
+    debugPrint('[ArticleVoteWidget] the vote was not stored:', error);
+  }
+}
+
 export function ArticleVoteWidget(props: ArticleVoteWidgetProps) {
   const { vote } = props;
   const screen = useScreenSize();
@@ -69,7 +78,18 @@ export function ArticleVoteWidget(props: ArticleVoteWidgetProps) {
     setSelected(answerId);
     setFailed(false);
     const pollId = vote.id;
+    const key = voteKey(pollId, answerId);
+    const prefs = HelperFunctions.sharedPreferences;
+    // Stored as it is sent: a page left while the vote is on its way (a reload, a closed tab) keeps it.
+    const stored = storeVote(prefs, key, true);
     const ok = await (props.send ?? sendVote)(answer.url?.API ?? '');
+    await stored;
+    if (!ok) {
+      // A request cut off because the page is being left fails while the page is torn down, and a
+      // torn-down page runs no later task: waiting for one keeps the vote of a page that goes away.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await storeVote(prefs, key, false);
+    }
     sending.current = false;
     if (mounted.current) setPending(false);
     if (!ok) {
@@ -78,12 +98,6 @@ export function ArticleVoteWidget(props: ArticleVoteWidgetProps) {
         setFailed(true);
       }
       return;
-    }
-    const prefs = HelperFunctions.sharedPreferences;
-    try {
-      if (prefs !== null) await prefs.setBool(voteKey(pollId, answerId), true);
-    } catch (error) {
-      debugPrint('[ArticleVoteWidget] the vote was not stored:', error);
     }
     void AnalyticsService.logEvent('VoteArticle');
   };
