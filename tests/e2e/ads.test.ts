@@ -172,12 +172,15 @@ describe('an article', () => {
     const ask = (await requests()).find((r) => r.path === unitPath('Double_Strip'))!;
     expect(new URLSearchParams(new URLSearchParams(ask.query).get('cust_params')!).has('dxu')).toBe(true);
 
+    // A unit's placeholder gives way to the unit once its answer is in: scroll to whichever is there.
+    const scrolledTo = async (unit: Locator): Promise<Locator> => {
+      await unit.scrollIntoViewIfNeeded().catch(() => undefined);
+      return unit;
+    };
     const js22 = screen.getByTestId('js22');
-    await js22.scrollIntoViewIfNeeded();
-    expect(await js22.getByText('ממומן').count()).toBe(2);
+    await expect.poll(async () => (await scrolledTo(js22)).getByText('ממומן').count()).toBe(2);
     const js23 = screen.getByTestId('js23').first();
-    await js23.scrollIntoViewIfNeeded();
-    expect(await js23.getByText('עוד כתבות שיעניינו אותך').isVisible()).toBe(true);
+    await expect.poll(async () => (await scrolledTo(js23)).getByText('עוד כתבות שיעניינו אותך').isVisible()).toBe(true);
     expect(await screen.locator('[data-testid="js24"] [data-testid="medium-card"]').count()).toBe(20);
 
     // An organic card of one of the maker's articles opens it in the app.
