@@ -232,3 +232,6 @@ export async function openApp(context: BrowserContext, path = '/'): Promise<Page
   await page.goto(`${baseUrl()}${path}`);
   return page;
 }
+
+/** The address a notification's tap opens the app at. */
+export const notificationLaunch = (data: unknown): string => `/?notification=${encodeURIComponent(JSON.stringify(data))}`;

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, newPhoneContext, openApp } from './browser';
+import { baseUrl, closeBrowser, newPhoneContext, openApp, notificationLaunch } from './browser';
 import { soccerMatchesOf } from './soccer_fixture';
 
 let context: BrowserContext | null = null;
@@ -10,9 +10,6 @@ afterEach(async () => {
   context = null;
 });
 afterAll(closeBrowser);
-
-/** The address a notification's tap opens the app at. */
-const notificationLaunch = (data: unknown): string => `/?notification=${encodeURIComponent(JSON.stringify(data))}`;
 
 async function launch(path: string): Promise<Page> {
   context = await newPhoneContext();
