@@ -39,6 +39,19 @@ function startedMatchIds(feed: unknown): number[] {
 
 const home = (page: Page) => page.getByRole('region', { name: 'MainScreen' });
 const topSection = (page: Page) => home(page).locator('.top-section');
+
+/** Records the layout shifts not caused by input of every page of `ctx`, read by `shifts`. */
+async function recordShifts(ctx: BrowserContext): Promise<void> {
+  await ctx.addInitScript(() => {
+    const seen: number[] = [];
+    (window as unknown as { __shifts: number[] }).__shifts = seen;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) if (!e.hadRecentInput) seen.push(e.value);
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+}
+
+const shifts = (page: Page): Promise<number[]> => page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts);
 const path = (page: Page) => new URL(page.url()).pathname;
 const loadedAt = (page: Page) => home(page).getAttribute('data-feed-loaded');
 
@@ -106,19 +119,40 @@ describe('the home tab', () => {
     expect(policyViolations(page)).toEqual([]);
   });
 
+  it('keeps its spinner in its place when the bottom banner comes under it', async () => {
+    context = await newPhoneContext();
+    await recordShifts(context);
+    // The banner's answer is held until the spinner shows, and the feed until the banner is in.
+    const held = (pattern: RegExp) => {
+      let release: () => void = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
+      void context!.route(pattern, async (route) => {
+        await released;
+        await route.continue();
+      });
+      return release;
+    };
+    const releaseBanner = held(/\/gampad\/ads\/.*main_sticky/);
+    const releaseFeed = held(/\/json\/v6\/firstpage\//i);
+    const page = await openApp(context);
+    await home(page).locator('.home-spinner').waitFor({ timeout: 30_000 });
+    releaseBanner();
+    await page.getByTestId('sticky-banner').locator('img').waitFor({ timeout: 30_000 });
+    await page.getByTestId('sticky-banner').evaluate((el) => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    const spinnerWhenBannerCame = await home(page).locator('.home-spinner').count();
+    releaseFeed();
+    await topSection(page).locator('.main-article').waitFor({ timeout: 30_000 });
+    expect(spinnerWhenBannerCame).toBe(1);
+    expect(await shifts(page)).toEqual([]);
+  });
+
   it('moves nothing on screen when the list is flung to its end', async () => {
     context = await newPhoneContext();
-    await context.addInitScript(() => {
-      const shifts: number[] = [];
-      (window as unknown as { __shifts: number[] }).__shifts = shifts;
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) if (!e.hadRecentInput) shifts.push(e.value);
-      }).observe({ type: 'layout-shift', buffered: true });
-    });
+    await recordShifts(context);
     const page = await openApp(context);
     await home(page).locator('.glitch-section').waitFor({ state: 'attached', timeout: 30_000 });
     const list = home(page).locator('.refresh-scroll');
-    const shiftsSoFar = () => page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts.reduce((a, b) => a + b, 0));
+    const shiftsSoFar = async () => (await shifts(page)).reduce((a, b) => a + b, 0);
     const before = await shiftsSoFar();
     // Two jumps: the second reaches the end the first one's late sections made longer.
     for (let i = 0; i < 2; i++) {

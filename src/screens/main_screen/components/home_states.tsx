@@ -4,7 +4,7 @@ import './home.css';
 
 export function HomeSpinner() {
   return (
-    <div className="home-centred" role="progressbar" aria-label="טוען">
+    <div className="home-centred home-loading" role="progressbar" aria-label="טוען">
       <span className="home-spinner" />
     </div>
   );
