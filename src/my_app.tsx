@@ -17,6 +17,7 @@ import {
   FetchLiveBoxAd,
   FetchStickyBannerAd,
   GoogleAdsBloc,
+  requestHomeBanners,
 } from './blocs/ads/google_ads_bloc/google_ads_bloc';
 import { LiveboxBloc } from './blocs/ads/livebox_bloc/livebox_bloc';
 import { FetchOutbrainAds, OutbrainBloc, type HomeRecommendations } from './blocs/ads/outbrain_bloc/outbrain_bloc';
@@ -54,6 +55,7 @@ import type { PreferencesLike } from './utils/preferences_like';
 import { UrlUtils } from './utils/url_utils';
 import { chunkOnce } from './utils/chunk_once';
 import { loadOnce } from './utils/load_once';
+import { afterLaunchPage } from './utils/launch_page';
 import { lazyScreen } from './widgets/lazy_screen';
 import { AppShellRouter } from './app_shell_router';
 import { ArticleSlotsProvider } from './widgets/article_slots';
@@ -198,7 +200,7 @@ export function MyApp(props: MyAppProps): ReactElement {
             key="nativeArticle"
             type={NativeArticleBloc}
             create={() => new NativeArticleBloc()}
-            onCreate={(b) => b.add(new UpdateNativeArticles(null))}
+            onCreate={(b) => afterLaunchPage(() => b.add(new UpdateNativeArticles(null)))}
           />,
           <BlocProvider key="tables" type={TablesBloc} create={() => new TablesBloc(lazyTablesService())} />,
           <BlocProvider
@@ -331,18 +333,20 @@ function VersionView(props: GateProps & { success: AppParamsSuccess }): ReactNod
           key="outbrain"
           type={OutbrainBloc}
           create={() => new OutbrainBloc(lazyRecommendations(success.appGlobals))}
-          onCreate={(b) => b.add(new FetchOutbrainAds())}
+          onCreate={(b) => afterLaunchPage(() => b.add(new FetchOutbrainAds()))}
         />,
         <BlocProvider
           key="googleAds"
           type={GoogleAdsBloc}
           create={() => new GoogleAdsBloc(new AdsRepository(), success)}
-          onCreate={(b) => {
-            b.add(new FetchInterstitialAd(null, splashInterstitialUnit(), true, false));
-            b.add(new FetchStickyBannerAd(null, success.appGlobals.tabs?.[0]?.bannerUnit ?? null));
-            b.add(new FetchLiveBoxAd());
-            b.add(new FetchDaduvFotter());
-          }}
+          onCreate={(b) =>
+            requestHomeBanners(b, (withSticky) => {
+              b.add(new FetchInterstitialAd(null, splashInterstitialUnit(), true, false));
+              if (withSticky) b.add(new FetchStickyBannerAd(null, success.appGlobals.tabs?.[0]?.bannerUnit ?? null));
+              b.add(new FetchLiveBoxAd());
+              b.add(new FetchDaduvFotter());
+            })
+          }
         />,
         <BlocProvider
           key="pushAlerts"

@@ -47,6 +47,7 @@ import { afterNextPaint } from './utils/after_first_screen';
 import { Glob } from './utils/glob';
 import { HelperFunctions } from './utils/helper_functions';
 import { openedFromOutside } from './utils/opened_from_outside';
+import { afterLaunchPage } from './utils/launch_page';
 import type { PreferencesLike } from './utils/preferences_like';
 import { RefreshLoop, type ArticlesPoller, type ArticlesUpdateInfoLike, type LiveFlag } from './utils/refresh_loop';
 import { BottomNavBar } from './widgets/bottom_nav_bar';
@@ -230,6 +231,7 @@ export class ScaffoldWithBarsState {
   private matchSubscription: (() => void) | null = null;
   private drawerSubscription: (() => void) | null = null;
   private mounted = false;
+  private cancelStart: () => void = () => {};
 
   constructor(props: ScaffoldWithBarsProps, context: BlocReader) {
     this.props = props;
@@ -335,9 +337,12 @@ export class ScaffoldWithBarsState {
         env.liveStore?.clearAllData();
       },
     });
-    this.addTo(LiveScreenBloc, new FetchInitialData(false));
+    // The live day and the updates poll: under a launch's page, once that page has shown.
+    this.cancelStart = afterLaunchPage(() => {
+      this.addTo(LiveScreenBloc, new FetchInitialData(false));
+      this.refreshLoop.start();
+    });
     this._initMatchRepository();
-    this.refreshLoop.start();
     this.observer.register();
     this._setupMinimizedVideoNavigation();
     this.drawerSubscription = this.props.scaffoldKey.subscribe(() => env.minimizedVideo.setDrawerOpen(this.props.scaffoldKey.isDrawerOpen));
@@ -346,6 +351,7 @@ export class ScaffoldWithBarsState {
   dispose(): void {
     if (!this.mounted) return;
     this.mounted = false;
+    this.cancelStart();
     this.refreshLoop.dispose();
     this.matchSubscription?.();
     this.matchSubscription = null;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { expectLaunchPage, launchPagePending, launchPageShown, listenLaunchPage, resetLaunchPageForTests } from './launch_page';
+import { afterLaunchPage, expectLaunchPage, launchPagePending, launchPageShown, listenLaunchPage, resetLaunchPageForTests } from './launch_page';
 import type { LaunchTarget } from './start_document_paths';
 
 afterEach(() => {
@@ -40,5 +40,18 @@ describe('the page a launch opens over the home', () => {
     vi.advanceTimersByTime(1);
     expect(launchPagePending()).toBe(false);
     expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs what waits for it at once without a page, and once the page shows otherwise, unless cancelled first', () => {
+    const ran: string[] = [];
+    afterLaunchPage(() => ran.push('no page'));
+    expectLaunchPage({ kind: 'article', articleId: '5', fromNotification: false });
+    afterLaunchPage(() => ran.push('kept'));
+    const cancel = afterLaunchPage(() => ran.push('cancelled'));
+    cancel();
+    expect(ran).toEqual(['no page']);
+    launchPageShown();
+    launchPageShown();
+    expect(ran).toEqual(['no page', 'kept']);
   });
 });

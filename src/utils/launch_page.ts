@@ -47,6 +47,27 @@ export function listenLaunchPage(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+/**
+ * Runs `run` now, or, while the launch's page has not shown its first screen, once the wait ends: what
+ * the home and the shell start for themselves leaves the page's requests and frames to it. Returns a
+ * cancel, for an owner that goes away first.
+ */
+export function afterLaunchPage(run: () => void): () => void {
+  if (!pending) {
+    run();
+    return () => {};
+  }
+  let live = true;
+  const stop = listenLaunchPage(() => {
+    stop();
+    if (live) run();
+  });
+  return () => {
+    live = false;
+    stop();
+  };
+}
+
 /** Tests only. */
 export function resetLaunchPageForTests(): void {
   if (timer !== null) clearTimeout(timer);

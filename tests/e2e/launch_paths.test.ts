@@ -88,19 +88,25 @@ function firstSeen(watched: Readonly<Record<string, string>>): string {
 }
 
 /**
- * Keeps the start times of the page's requests whose address holds \`part\` in \`window.__asked\`. The
- * page's clock may be a test clock, whose performance object keeps no entries; an observer and event
- * time stamps read the browser's own, on the same time base.
+ * Keeps the address and start time of each of the page's requests in \`window.__requests\`. The page's
+ * clock may be a test clock, whose performance object keeps no entries; an observer and event time
+ * stamps read the browser's own, on the same time base.
  */
-function askedFor(part: string): string {
-  return `(() => {
-    const asked = [];
-    window.__asked = asked;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (e.name.includes(${JSON.stringify(part)})) asked.push(e.startTime);
-    }).observe({ type: 'resource', buffered: true });
-  })();`;
+const REQUEST_STARTS = `(() => {
+  const requests = [];
+  window.__requests = requests;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) requests.push([e.name, e.startTime]);
+  }).observe({ type: 'resource', buffered: true });
+})();`;
+
+/** The start times of the page's requests so far whose address holds `part`. */
+async function startsOf(page: Page, part: string): Promise<number[]> {
+  const requests = await page.evaluate(() => (window as unknown as { __requests: [string, number][] }).__requests);
+  return requests.filter(([name]) => name.includes(part)).map(([, start]) => start);
 }
+
+const firstSeenOf = (page: Page): Promise<Record<string, number>> => page.evaluate(() => (window as unknown as { __firstSeen: Record<string, number> }).__firstSeen);
 
 const HOME_FEED = '[aria-label="MainScreen"] .main-article';
 
@@ -141,7 +147,7 @@ describe('the page a launch opens over the home', () => {
     await page.locator(pageContent).first().waitFor();
     // The home is built under the page once the page has shown.
     await page.locator(HOME_FEED).first().waitFor({ state: 'attached' });
-    const seen = (await page.evaluate(() => (window as unknown as { __firstSeen: Record<string, number> }).__firstSeen)) as Record<string, number>;
+    const seen = await firstSeenOf(page);
     expect(seen['page']).toBeLessThan(seen['home']!);
     await page.goBack();
     await expect.poll(() => new URL(page.url()).pathname).toBe(backTo);
@@ -153,16 +159,40 @@ describe('the ads of a launch at an article', () => {
   it('ask for the article\'s livebox before the article shows, once, and the page takes that answer', async () => {
     context = await newPhoneContext();
     await context.addInitScript(firstSeen({ title: '[data-testid="article-screen"] .article-title', livebox: '[data-testid="article-livebox"] img' }));
-    await context.addInitScript(askedFor('/LiveBox_ip?'));
+    await context.addInitScript(REQUEST_STARTS);
     const page = await openApp(context, `/mobile/article/some-title-${await leadArticleId()}.html`);
     await page.locator('[data-testid="article-livebox"] img').waitFor();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __asked: number[] }).__asked.length)).toBeGreaterThan(0);
-    const { seen, asked } = await page.evaluate(() => ({
-      seen: (window as unknown as { __firstSeen: Record<string, number> }).__firstSeen,
-      asked: (window as unknown as { __asked: number[] }).__asked,
-    }));
+    await expect.poll(async () => (await startsOf(page, '/LiveBox_ip?')).length).toBeGreaterThan(0);
+    const seen = await firstSeenOf(page);
+    const asked = await startsOf(page, '/LiveBox_ip?');
     expect(asked).toHaveLength(1);
     expect(asked[0]).toBeLessThan(seen['title']!);
+  });
+});
+
+/** What the home and the shell ask for themselves at start: the home's livebox, its recommendations, the live day and the updates poll. */
+const HOME_REQUESTS = ['/quarv_android_livebox_main?', 'key=QUARVHOMEAPP', '/json/v6/live/date/', '/json/v6/updates/'];
+
+describe('what the home under a launch\'s article asks for', () => {
+  it.each<[string, () => Promise<string>, string, readonly string[]]>([
+    [
+      'a news notification',
+      async () => notificationLaunch({ Article: String(await leadArticleId()) }),
+      '[data-testid="swipe-articles"] .article-title',
+      // No start-up interstitial over a notification's page, and its own sticky banner stays.
+      ['/quarv_android_transition_splash?', '/quarv_android_main_sticky?'],
+    ],
+    ['a web article link', async () => `/mobile/article/some-title-${await leadArticleId()}.html`, '[data-testid="article-screen"] .article-title', []],
+  ])('from %s goes out once the article shows its title', async (_name, address, title, never) => {
+    context = await newPhoneContext();
+    await context.addInitScript(firstSeen({ title }));
+    await context.addInitScript(REQUEST_STARTS);
+    const page = await openApp(context, await address());
+    await page.locator(title).first().waitFor();
+    for (const part of HOME_REQUESTS) await expect.poll(async () => (await startsOf(page, part)).length, { message: part, timeout: 20_000 }).toBeGreaterThan(0);
+    const shown = (await firstSeenOf(page))['title']!;
+    for (const part of HOME_REQUESTS) expect(Math.min(...(await startsOf(page, part))), part).toBeGreaterThan(shown);
+    for (const part of never) expect(await startsOf(page, part), part).toEqual([]);
   });
 });
 

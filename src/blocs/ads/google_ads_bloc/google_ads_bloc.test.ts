@@ -6,7 +6,8 @@ import { FakeAdsSdk } from '../../../platform/ads';
 import { FakeClock, flushMicrotasks } from '../../../platform/clock';
 import { AdsRepository, AdUnits } from '../../../services/ads_repository';
 import { AppParamsState, AppParamsSuccess } from '../../app_params_bloc/app_params_state';
-import { FetchDaduvFotter, FetchInterstitialAd, FetchLiveBoxAd, FetchStickyBannerAd, GoogleAdsBloc, GoogleAdsState } from './google_ads_bloc';
+import { expectLaunchPage, launchPageShown, resetLaunchPageForTests } from '../../../utils/launch_page';
+import { FetchDaduvFotter, FetchInterstitialAd, FetchLiveBoxAd, FetchStickyBannerAd, GoogleAdsBloc, GoogleAdsState, requestHomeBanners } from './google_ads_bloc';
 
 function success(appGlobals: Partial<ConstructorParameters<typeof AppGlobals>[0]> = {}): AppParamsSuccess {
   return new AppParamsSuccess({
@@ -51,7 +52,10 @@ function setup(config: Partial<ConstructorParameters<typeof AppGlobals>[0]> = {}
 const transition = (forced = false) => new FetchInterstitialAd(null, '/1/transition', false, forced);
 
 beforeEach(() => setConsoleLogging(false));
-afterEach(() => setConsoleLogging(true));
+afterEach(() => {
+  setConsoleLogging(true);
+  resetLaunchPageForTests();
+});
 
 describe('GoogleAdsBloc: interstitials', () => {
   it('with ads switched off the start-up request ends the splash at once and counts nothing', async () => {
@@ -296,5 +300,32 @@ describe('GoogleAdsBloc: banners', () => {
     const banner = { adUnitId: 'x' } as never;
     expect(new GoogleAdsState({ stickyBannerAd: banner }).equals(new GoogleAdsState({ stickyBannerAd: banner }))).toBe(true);
     expect(new GoogleAdsState({ stickyBannerAd: banner }).equals(new GoogleAdsState({ stickyBannerAd: banner, interstitialCounter: 1 }))).toBe(false);
+  });
+});
+
+describe('GoogleAdsBloc: the home\'s banners under a launch\'s page', () => {
+  const homeBanners = (bloc: GoogleAdsBloc) =>
+    requestHomeBanners(bloc, (withSticky) => {
+      if (withSticky) bloc.add(new FetchStickyBannerAd(null, '/1/main_sticky'));
+      bloc.add(new FetchLiveBoxAd());
+    });
+
+  it.each<[string, boolean, boolean, string[], string]>([
+    ['without a launch\'s page, at once', false, false, ['/1/main_sticky', AdUnits.homeLiveBox], '/1/main_sticky'],
+    ['once the page has shown', true, false, ['/1/main_sticky', AdUnits.homeLiveBox], '/1/main_sticky'],
+    ['once the page has shown, leaving the page\'s own sticky banner', true, true, ['/1/page_sticky', AdUnits.homeLiveBox], '/1/page_sticky'],
+  ])('are asked for %s', async (_name, launchPage, pageSticky, requested, shown) => {
+    if (launchPage) expectLaunchPage({ kind: 'article', articleId: '5', fromNotification: true });
+    const t = setup();
+    homeBanners(t.bloc);
+    if (pageSticky) t.bloc.add(new FetchStickyBannerAd({ tag: ['x'] }, '/1/page_sticky'));
+    await flushMicrotasks();
+    if (launchPage) {
+      expect(t.sdk.bannerRequests.map((r) => r.adUnitId)).toEqual(pageSticky ? ['/1/page_sticky'] : []);
+      launchPageShown();
+      await flushMicrotasks();
+    }
+    expect(t.sdk.bannerRequests.map((r) => r.adUnitId)).toEqual(requested);
+    expect(t.bloc.state.stickyBannerAd?.adUnitId).toBe(shown);
   });
 });

@@ -16,6 +16,7 @@ import type { AdsRepository, LoadedInterstitial } from '../../../services/ads_re
 import { AnalyticsService } from '../../../services/analytics_service';
 import { removeNativeSplash } from '../../../shell_context';
 import { afterFirstScreen } from '../../../utils/after_first_screen';
+import { afterLaunchPage } from '../../../utils/launch_page';
 import { AppParamsSuccess, type AppParamsState } from '../../app_params_bloc/app_params_state';
 import { FetchDaduvFotter, FetchInterstitialAd, FetchLiveBoxAd, FetchStickyBannerAd, type GoogleAdsEvent } from './google_ads_event';
 import { GoogleAdsState } from './google_ads_state';
@@ -24,6 +25,16 @@ export * from './google_ads_event';
 export * from './google_ads_state';
 
 export const DEFAULT_INTERSTITIAL_TIMEOUT_MS = 5000;
+
+/**
+ * The home's banners asked of `bloc` once the launch's page has shown (at once when there is none):
+ * `request` adds them, told whether its sticky banner is still the one to ask for, which it is not
+ * when the page asked for its own meanwhile.
+ */
+export function requestHomeBanners(bloc: GoogleAdsBloc, request: (withSticky: boolean) => void): void {
+  const asked = bloc.stickyRequestCount;
+  afterLaunchPage(() => request(bloc.stickyRequestCount === asked));
+}
 /** The pause after a transition before the counter is published and the next interstitial may start. */
 export const TRANSITION_SETTLE_MS = 700;
 
@@ -49,6 +60,7 @@ export class GoogleAdsBloc extends Bloc<GoogleAdsEvent, GoogleAdsState> {
   private readonly pending = { liveBox: false, footer: false };
   /** The latest sticky banner request while it waits for its answer. */
   private stickyPending: FetchStickyBannerAd | null = null;
+  private stickyAsked = 0;
 
   constructor(
     readonly adsRepository: AdsRepository,
@@ -68,6 +80,15 @@ export class GoogleAdsBloc extends Bloc<GoogleAdsEvent, GoogleAdsState> {
     this.on(FetchInterstitialAd, (e, emit) => this._fetchInterstitialAd(e, emit));
     this.on(FetchLiveBoxAd, (_e, emit) => this._fetchLiveBoxAd(emit));
     this.on(FetchDaduvFotter, (_e, emit) => this._fetchDaduvFotter(emit));
+  }
+
+  /** How many sticky banners were asked for so far: a held request made before a later one is left out. */
+  get stickyRequestCount(): number {
+    return this.stickyAsked;
+  }
+
+  protected override onEvent(event: GoogleAdsEvent): void {
+    if (event instanceof FetchStickyBannerAd) this.stickyAsked += 1;
   }
 
   private get adsOff(): boolean {
