@@ -72,4 +72,20 @@ describe('FixtureClock', () => {
     clock.advance(1);
     expect(seen).toHaveBeenCalledTimes(3);
   });
+
+  it.each([
+    ['on the real time', false, 1_000_000],
+    ['at the clock start, when they are set there', true, START],
+  ])("reads the clients' wall clock %s, unmoved by speed and steps, and again after a reset", (_name, clientsStartAtClock, base) => {
+    let real = 1_000_000;
+    const clock = new FixtureClock({ start: START, realNow: () => real, clientsStartAtClock });
+    expect(clock.realNowMs()).toBe(base);
+    clock.setSpeed(60);
+    clock.advance(3_600_000);
+    real += 1_000;
+    expect(clock.realNowMs()).toBe(base + 1_000);
+    clock.reset();
+    real += 500;
+    expect(clock.realNowMs()).toBe(clientsStartAtClock ? START + 500 : 1_001_500);
+  });
 });

@@ -13,6 +13,11 @@ export interface FixtureClockOptions {
   speed?: number;
   /** Source of real time in milliseconds; injectable for tests. */
   realNow?: () => number;
+  /**
+   * The clients' own clocks are set to this clock's start (the browser tests install it in their
+   * pages), so the wall-clock time they read is the real time shifted to `start`.
+   */
+  clientsStartAtClock?: boolean;
 }
 
 export interface FixtureClockState {
@@ -27,6 +32,9 @@ export class FixtureClock {
   private readonly realNow: () => number;
   private readonly initialStartMs: number | null;
   private readonly initialSpeed: number;
+  private readonly clientsStartAtClock: boolean;
+  /** What the clients' clocks read less the real time. */
+  private clientShiftMs = 0;
   /** Real time and clock time at the last change of speed or offset. */
   private realAnchor: number;
   private clockAnchor: number;
@@ -45,6 +53,8 @@ export class FixtureClock {
     this.realAnchor = this.realNow();
     this.clockAnchor = this.initialStartMs ?? this.realAnchor;
     this.speedFactor = this.initialSpeed;
+    this.clientsStartAtClock = options.clientsStartAtClock === true;
+    this.shiftClients();
   }
 
   /** Current clock time in milliseconds since the epoch. */
@@ -54,7 +64,7 @@ export class FixtureClock {
 
   /** Wall-clock time, unaffected by speed and offsets: what a client's own clock reads. */
   realNowMs(): number {
-    return this.realNow();
+    return this.realNow() + this.clientShiftMs;
   }
 
   now(): Date {
@@ -92,6 +102,7 @@ export class FixtureClock {
     this.clockAnchor = this.initialStartMs ?? this.realAnchor;
     this.speedFactor = this.initialSpeed;
     this.resetCount += 1;
+    this.shiftClients();
     this.notify();
   }
 
@@ -106,6 +117,10 @@ export class FixtureClock {
   state(): FixtureClockState {
     const nowMs = this.nowMs();
     return { now: new Date(nowMs).toISOString(), nowMs, speed: this.speedFactor };
+  }
+
+  private shiftClients(): void {
+    this.clientShiftMs = this.clientsStartAtClock ? this.clockAnchor - this.realAnchor : 0;
   }
 
   private reanchor(): void {

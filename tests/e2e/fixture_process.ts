@@ -15,7 +15,8 @@ async function main(): Promise<void> {
   const appDir = process.env['APP_DIR'];
   if (appDir === undefined || appDir === '') throw new Error('APP_DIR is not set');
   const pinned = fixtureNowFromEnv();
-  const clock = new FixtureClock(pinned === null ? {} : { start: pinned });
+  // Each page's clock is installed at this server's time (newPhoneContext).
+  const clock = new FixtureClock(pinned === null ? {} : { start: pinned, clientsStartAtClock: true });
   const server = await createFixtureServer({ port: 0, host: '127.0.0.1', appDir, clock });
   let stopping = false;
   const stop = (): void => {

@@ -7,6 +7,7 @@ let context: BrowserContext | null = null;
 
 /** How long the fixture's home feed stays fresh ("Data.Params.Expired"). */
 const FEED_FRESH_MS = 60_000;
+const FEED_PATH = '/json/v6/firstpage/';
 
 afterEach(async () => {
   await control('/__fixture/reset');
@@ -166,29 +167,36 @@ describe('the home tab', () => {
     context = await newPhoneContext();
     if (!pagesHaveServerClock()) await context.clock.install({ time: await serverNowMs() });
     const page = await openApp(context);
+    let feedReads = 0;
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.startsWith(FEED_PATH)) feedReads += 1;
+    });
     await topSection(page).locator('.main-article').waitFor();
     const first = await settledLoad(page);
+    const readsAtRest = feedReads;
 
     await pullDown(page, 60);
     await pageIdle(page);
     expect(await loadedAt(page)).toBe(first);
+    expect(feedReads).toBe(readsAtRest);
 
-    // While the feed shown is fresh a reload reads it from memory, and a document that has not changed
-    // shows nothing new: each reload below comes a minute later for the page and the server alike,
-    // when the feed shown has gone stale and the server's has moved on.
-    const stale = async (): Promise<string | null> => {
+    // While the feed shown is fresh a reload reads it from memory: each reload below comes a minute
+    // later for the page and the server alike, when the feed shown has gone stale and is read again.
+    const stale = async (): Promise<{ loaded: string | null; reads: number }> => {
       await control('/__fixture/clock', { advanceMs: FEED_FRESH_MS + 1000 });
       await page.clock.fastForward(FEED_FRESH_MS + 1000);
-      return settledLoad(page);
+      return { loaded: await settledLoad(page), reads: feedReads };
     };
     const beforePull = await stale();
     await pullDown(page, 220);
-    await expect.poll(() => loadedAt(page)).not.toBe(beforePull);
+    await expect.poll(() => feedReads).toBeGreaterThan(beforePull.reads);
+    await expect.poll(() => loadedAt(page)).not.toBe(beforePull.loaded);
 
     const beforeTap = await stale();
     await home(page).locator('.refresh-scroll').evaluate((el) => (el.scrollTop = 1500));
     await page.getByRole('button', { name: 'QUARV' }).click();
-    await expect.poll(() => loadedAt(page)).not.toBe(beforeTap);
+    await expect.poll(() => feedReads).toBeGreaterThan(beforeTap.reads);
+    await expect.poll(() => loadedAt(page)).not.toBe(beforeTap.loaded);
     await expect.poll(() => home(page).locator('.refresh-scroll').evaluate((el) => el.scrollTop)).toBe(0);
   });
 
