@@ -214,10 +214,10 @@ describe('the comments', () => {
     const form = section(page).getByTestId('comment-form-main');
     await form.scrollIntoViewIfNeeded();
     await form.getByRole('button', { name: 'שלח' }).click();
-    expect(await form.getByText('יש להזין תוכן').count()).toBe(1);
+    await expect.poll(() => form.getByText('יש להזין תוכן').count()).toBe(1);
     await form.getByLabel('כתוב כאן את התגובה שלך').click();
     await form.getByRole('button', { name: 'שלח' }).click();
-    expect(await form.getByText('יש להזין שם').count()).toBe(1);
+    await expect.poll(() => form.getByText('יש להזין שם').count()).toBe(1);
     expect(await posts(`/json/v6/comments/add/${MAIN}`)).toBe(0);
 
     await form.getByLabel('שם').fill('בודק אוטומטי');
