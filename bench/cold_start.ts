@@ -84,7 +84,7 @@ export const PROFILES = [
 /** Tab switches are timed under the first profile. */
 const TAB_SWITCH_CPU = PROFILES[0].cpu;
 // The Video tab opens the full-screen feed above the shell, so it comes last.
-const TABS = ['לייב', 'התראות', 'טבלאות', 'ראשי', 'וידאו'];
+export const TABS = ['לייב', 'התראות', 'טבלאות', 'ראשי', 'וידאו'];
 
 /** A screen a user lands on: the address the page opens at, and the element that holds that screen. */
 export interface LaunchScreen {
@@ -154,7 +154,7 @@ const CONTENT_SHOWN = `(() => {
 })()`;
 
 /** The driver's check of `CONTENT_SHOWN`, in the page. */
-const contentShown = (): boolean => (window as unknown as { __benchContentShown(): boolean }).__benchContentShown();
+export const contentShown = (): boolean => (window as unknown as { __benchContentShown(): boolean }).__benchContentShown();
 
 const readyScript = (ready: string | null): string => `window.__benchReady = ${JSON.stringify(ready)};`;
 
@@ -258,7 +258,7 @@ async function throttle(context: BrowserContext, page: Page, cpu: number): Promi
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
 }
 
-async function phoneContext(browser: Browser, ready: string | null = null): Promise<BrowserContext> {
+export async function phoneContext(browser: Browser, ready: string | null = null): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,

@@ -6,14 +6,13 @@
  *
  *   PROFILE_PATH=/Live PROFILE_APP_DIR=dist/app-perf npx vitest run --project bench bench/cold_start_profile.bench.ts
  */
-import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { it } from 'vitest';
 import { chromium } from 'playwright-core';
-import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 import { createFixtureServer } from '../server/server';
 import { chromiumPath } from '../tests/e2e/chromium_path';
 import { snapshot } from './cold_start';
+import { sourceMapper } from './source_positions';
 import type { FixtureRoute } from '../server/routes';
 
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 };
@@ -40,21 +39,6 @@ const MARKS = `(() => {
   new PerformanceObserver((l) => l.getEntries().forEach((e) => marks.push(['lcp ' + describe(e.element) + ' ' + e.size, e.startTime]))).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((l) => l.getEntries().forEach((e) => { if (!e.hadRecentInput) marks.push(['shift ' + e.value.toFixed(4) + ' ' + e.sources.map((s) => describe(s.node)).join('|'), e.startTime]); })).observe({ type: 'layout-shift', buffered: true });
 })();`;
-
-function mapper(appDir: string): (url: string, line: number, col: number) => string {
-  const maps = new Map<string, SourceMapConsumer | null>();
-  return (url, line, col) => {
-    const file = url.replace(/^https?:\/\/[^/]+\//, '');
-    if (!maps.has(file)) {
-      const p = join(appDir, `${file}.map`);
-      maps.set(file, existsSync(p) ? new SourceMapConsumer(JSON.parse(readFileSync(p, 'utf8')) as RawSourceMap) : null);
-    }
-    const m = maps.get(file);
-    if (!m) return file || '(native)';
-    const pos = m.originalPositionFor({ line: line + 1, column: col });
-    return pos.source ? `${pos.source.replace(/^(\.\.\/)+/, '').replace(/^node_modules\//, 'nm/')}` : file;
-  };
-}
 
 it('cold start trace', async () => {
   const appDir = resolve(process.env['PROFILE_APP_DIR'] ?? 'dist/app-perf');
@@ -104,7 +88,7 @@ it('cold start trace', async () => {
     const tid = main?.tid ?? nav.tid;
     const t0 = nav.ts;
     const rel = (ts: number) => Math.round((ts - t0) / 1000);
-    const map = mapper(appDir);
+    const map = sourceMapper(appDir);
     const evalWindows: [number, number][] = [];
     const lines: string[] = [`trace of ${path}`, `marks: ${marks.map(([n, t]) => `${Math.round(t)} ${n}`).join('\n  ')}`];
 

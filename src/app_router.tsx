@@ -33,7 +33,7 @@ import { IMAGE_LAYER_PATH, isImageLayerExtra } from './screens/article_screen/co
 import { MainScreen } from './screens/main_screen/main_screen';
 import { VIDEO_LAYER_PATH, buildVideoLayer, isVideoLayerExtra } from './screens/video_screen/video_layer';
 import { Settings } from './settings';
-import { setShellContext, type ShellViewContext } from './shell_context';
+import { setShellContext, shellContext, type ShellViewContext } from './shell_context';
 import { articleDocumentUrl } from './utils/content_api_urls';
 import { afterFirstScreen } from './utils/after_first_screen';
 import { isLiveLaunchPath, launchTargetOf } from './utils/start_document_paths';
@@ -120,7 +120,20 @@ export function prefetchScreenChunks(tabs: readonly TabModel[]): void {
   afterFirstScreen(preloadShareIcons);
   for (const screen of screens) afterFirstScreen(() => screen.prefetch());
   prefetchTabDocuments(tabs);
+  // Then the bar's screens are built, hidden, one per idle period, so a tap only shows its screen.
+  tabs.slice(0, BAR_TABS).forEach((tab, index) => {
+    if (PREBUILT_TABS.has(tab.id)) afterFirstScreen(() => shellContext?.navigator.prepareBranch(index));
+  });
 }
+
+/** The tabs the bottom bar shows. */
+const BAR_TABS = 5;
+/**
+ * Tabs whose screen is built before it is shown: it starts its work (reloads, page views) only once
+ * shown. The live screen is left out: it draws its frame first and its rows after that frame, which
+ * a screen built ahead would have to lay out and paint all in the tap's frame.
+ */
+const PREBUILT_TABS: ReadonlySet<string> = new Set(['Alerts', 'Table', 'GamesSchedule']);
 
 // ---------------------------------------------------------------------------
 // Process-wide controllers shared by every router's shell

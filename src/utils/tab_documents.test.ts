@@ -68,8 +68,9 @@ describe('prefetchTabDocuments', () => {
     firstScreenShown();
     await runIdleWork(pending);
     expect(api.requests.sort()).toEqual([allTablesUrl(), videoFeedPageUrl(1), videoFeedPageUrl(2)].sort());
-    // The standings are read through the tables tabs' own service, which is then ready for the tap.
+    // The standings are read through the tables tabs' own bloc, which then holds the list for the tap.
     expect(reads).toEqual(shell ? ['service'] : []);
+    expect(bloc.state.tables !== null).toBe(shell);
 
     api.requests.length = 0;
     await new TablesService().getAllTables();

@@ -7,7 +7,7 @@
  * document allows and a late tap reads a fresh one. The live day is left out:
  * it is never fresh for long, and the live tab reads it anew anyway.
  */
-import { TablesBloc } from '../blocs/tables_bloc/tables_bloc';
+import { FetchTables, TablesBloc } from '../blocs/tables_bloc/tables_bloc';
 import { JsonCacheLayer } from '../json_cache_layer';
 import type { TabModel } from '../models/tab_model';
 import { allTablesUrl } from '../services/tables_urls';
@@ -35,7 +35,22 @@ export const TABLES = 'tables';
 function readDocument(entry: string): Promise<unknown> {
   if (entry !== TABLES) return JsonCacheLayer.getData(entry);
   const bloc = shellContext?.maybeRead(TablesBloc) ?? null;
-  return bloc === null ? JsonCacheLayer.getData(allTablesUrl()) : bloc.tablesService.getAllTables();
+  return bloc === null ? JsonCacheLayer.getData(allTablesUrl()) : loadTables(bloc);
+}
+
+/**
+ * Has the tables tabs' bloc load the standings, so a first visit shows the
+ * list at once (and refreshes it) instead of reading and parsing it first.
+ * Resolves once the bloc has answered.
+ */
+function loadTables(bloc: TablesBloc): Promise<void> {
+  return new Promise((resolve) => {
+    const off = bloc.subscribe(() => {
+      off();
+      resolve();
+    });
+    bloc.add(new FetchTables());
+  });
 }
 
 /** Tabs whose first view shows a video element. */

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, newPhoneContext, openApp } from './browser';
+import { closeBrowser, newPhoneContext, openApp, pageIdle } from './browser';
 
 afterAll(closeBrowser);
 
@@ -22,8 +22,10 @@ describe('a tab left for another', () => {
     // Home lies first, so the tabs left behind lie over it.
     await tapTab(page, 'טבלאות');
     await tapTab(page, 'ראשי');
-    await expect.poll(() => page.locator('.nav-branch[hidden]').count()).toBe(2);
+    const tablesBranch = page.locator('.nav-branch', { has: page.getByTestId('tables-screen') });
+    await expect.poll(() => tablesBranch.evaluate((el) => el.hasAttribute('hidden'))).toBe(true);
     expect(await liveBranch(page).evaluate((el) => el.hasAttribute('hidden'))).toBe(true);
+    expect(await page.locator('.nav-branch:not([hidden])').count()).toBe(1);
     const hidden = liveBranch(page);
     expect(await hidden.locator('.match-row').first().evaluate((el) => el.checkVisibility())).toBe(false);
     expect(await page.getByRole('tablist', { name: 'ענפי ספורט' }).count()).toBe(0);
@@ -49,6 +51,35 @@ describe('a tab left for another', () => {
     await expect.poll(() => liveBranch(page).evaluate((el) => el.hasAttribute('hidden'))).toBe(false);
     await page.getByRole('tablist', { name: 'ענפי ספורט' }).waitFor();
     expect(Math.abs((await liveList(page).evaluate((el) => el.scrollTop)) - scrolled)).toBeLessThanOrEqual(2);
+    await context.close();
+  });
+
+  it('is built, hidden, with its data while the page is idle, so its first tap shows it without reading anything', async () => {
+    const context = await newPhoneContext();
+    const page = await openApp(context);
+    await bar(page).waitFor();
+    await pageIdle(page);
+    const branchOf = (screen: string) => page.locator('.nav-branch', { has: page.locator(screen) });
+    const screens = [
+      { tab: 'התראות', screen: '.alerts-screen', content: '.alerts-screen [role="switch"]' },
+      { tab: 'טבלאות', screen: '[data-testid="tables-screen"]', content: '.tables-league' },
+    ];
+    // Before any tap: each screen is in the page, hidden, and the standings list already holds its leagues.
+    for (const { screen } of screens) expect(await branchOf(screen).evaluate((el) => el.hasAttribute('hidden'))).toBe(true);
+    expect(await branchOf('[data-testid="tables-screen"]').locator('.tables-league').count()).toBeGreaterThan(0);
+
+    const standings: string[] = [];
+    page.on('request', (r) => {
+      if (/\/LeaguesStandings\//i.test(r.url())) standings.push(r.url());
+    });
+    for (const { tab, screen, content } of screens) {
+      await tapTab(page, tab);
+      await expect.poll(() => branchOf(screen).evaluate((el) => el.hasAttribute('hidden'))).toBe(false);
+      await page.locator(content).first().waitFor();
+    }
+    // The standings read in idle time are fresh: the tab's own refresh on its visit asks for nothing.
+    await pageIdle(page);
+    expect(standings).toEqual([]);
     await context.close();
   });
 

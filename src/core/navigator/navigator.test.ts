@@ -377,6 +377,44 @@ describe('switchBranch', () => {
   });
 });
 
+describe('prepareBranch', () => {
+  it('builds a branch at its root without showing it; the visit then shows that same entry', () => {
+    const h = harness({ initialLocation: '/Main/articleScreen?articleId=1' });
+    const { nav } = h;
+    expect(nav.prepareBranch(1)).toBe(true);
+    expect(stackOf(nav, 1)).toEqual(['/Live']);
+    expect(nav.currentBranchIndex).toBe(0);
+    expect(nav.currentLocation).toBe('/Main/articleScreen?articleId=1');
+    expect(nav.canPop()).toBe(true);
+    const built = nav.state.branches[1]![0]!;
+    expect(nav.isEntryVisible(built)).toBe(false);
+    nav.switchBranch(1);
+    expect(nav.currentEntry).toBe(built);
+  });
+
+  it.each([
+    { branch: 0, why: 'shown' },
+    { branch: 2, why: 'a root that redirects out of the branch' },
+    { branch: 3, why: 'no root' },
+    { branch: 9, why: 'no such branch' },
+  ])('leaves branch $branch alone ($why)', ({ branch }) => {
+    const h = harness();
+    const before = h.nav.state;
+    expect(h.nav.prepareBranch(branch)).toBe(false);
+    expect(h.nav.state).toBe(before);
+    expect(h.notifications).toBe(0);
+  });
+
+  it('keeps a branch already built as it stands', () => {
+    const { nav } = harness();
+    nav.switchBranch(1);
+    nav.push('/Live/playerScreen?playerId=2');
+    nav.switchBranch(0);
+    expect(nav.prepareBranch(1)).toBe(false);
+    expect(stackOf(nav, 1)).toEqual(['/Live', '/Live/playerScreen?playerId=2']);
+  });
+});
+
 describe('entry lifetime', () => {
   it('runs onRemove and the scope exactly once per entry, never for entries of hidden branches', () => {
     const { nav, removed } = harness();

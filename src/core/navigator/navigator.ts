@@ -348,6 +348,22 @@ export class Navigator {
     this.commit(draft);
   }
 
+  /**
+   * Builds branch `index` at its initial location without showing it, so its
+   * first visit finds its pages already built; false when the branch has been
+   * built before or its root is not a page of its own (none, or a redirect
+   * out of the branch). The shown pages and the location stay as they are.
+   */
+  prepareBranch(index: number): boolean {
+    if (this.disposed || this.current.branches[index] !== null) return false;
+    const stack = this.initialStack(index);
+    if (stack.length === 0) return false;
+    const draft = this.copy();
+    draft.branches[index] = stack;
+    this.commit(draft);
+    return true;
+  }
+
   /** Removes every entry (their hooks run); later navigation is ignored. For router rebuilds. */
   dispose(): void {
     if (this.disposed) return;
