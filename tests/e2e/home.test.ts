@@ -147,6 +147,28 @@ describe('the home tab', () => {
     expect(await shifts(page)).toEqual([]);
   });
 
+  it('moves nothing on screen as the lead carousel turns its pages by itself', async () => {
+    context = await newPhoneContext();
+    await recordShifts(context);
+    await context.addInitScript(() => {
+      const w = window as unknown as { __turns: number };
+      w.__turns = 0;
+      document.addEventListener('transitionend', (e) => {
+        if (e.target instanceof Element && e.target.classList.contains('main-article-track')) w.__turns += 1;
+      }, true);
+    });
+    const page = await openApp(context);
+    const carousel = topSection(page).locator('.main-article-carousel');
+    await carousel.waitFor({ timeout: 30_000 });
+    const pages = await carousel.locator('.main-article-page').count();
+    expect(pages).toBeGreaterThan(1);
+    // A whole round, each turn to its end: to every page and back to the first.
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __turns: number }).__turns), { timeout: 40_000 }).toBeGreaterThanOrEqual(pages);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect(await carousel.locator('.carousel-indicator').first().getAttribute('data-active')).toBe('true');
+    expect(await shifts(page)).toEqual([]);
+  });
+
   it('moves nothing on screen when the list is flung to its end', async () => {
     context = await newPhoneContext();
     await recordShifts(context);
