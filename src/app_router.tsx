@@ -128,12 +128,8 @@ export function prefetchScreenChunks(tabs: readonly TabModel[]): void {
 
 /** The tabs the bottom bar shows. */
 const BAR_TABS = 5;
-/**
- * Tabs whose screen is built before it is shown: it starts its work (reloads, page views) only once
- * shown. The live screen is left out: it draws its frame first and its rows after that frame, which
- * a screen built ahead would have to lay out and paint all in the tap's frame.
- */
-const PREBUILT_TABS: ReadonlySet<string> = new Set(['Alerts', 'Table', 'GamesSchedule']);
+/** Tabs whose screen may be built before it is shown: it starts its work (reloads, page views, the live rows) only once shown. */
+const PREBUILT_TABS: ReadonlySet<string> = new Set(['Live', 'Alerts', 'Table', 'GamesSchedule']);
 
 // ---------------------------------------------------------------------------
 // Process-wide controllers shared by every router's shell

@@ -61,12 +61,15 @@ describe('a tab left for another', () => {
     await pageIdle(page);
     const branchOf = (screen: string) => page.locator('.nav-branch', { has: page.locator(screen) });
     const screens = [
+      { tab: 'לייב', screen: '.live-pager', content: '.live-page[aria-hidden="false"] .match-row' },
       { tab: 'התראות', screen: '.alerts-screen', content: '.alerts-screen [role="switch"]' },
       { tab: 'טבלאות', screen: '[data-testid="tables-screen"]', content: '.tables-league' },
     ];
     // Before any tap: each screen is in the page, hidden, and the standings list already holds its leagues.
     for (const { screen } of screens) expect(await branchOf(screen).evaluate((el) => el.hasAttribute('hidden'))).toBe(true);
     expect(await branchOf('[data-testid="tables-screen"]').locator('.tables-league').count()).toBeGreaterThan(0);
+    // The live screen holds its frame only: its rows come once it shows, after the frame's first paint.
+    expect(await branchOf('.live-pager').locator('.match-row').count()).toBe(0);
 
     const standings: string[] = [];
     page.on('request', (r) => {

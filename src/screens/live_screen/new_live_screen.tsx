@@ -192,10 +192,11 @@ export function NewLiveScreen() {
 
   // Shown while the route is on top, once there is data (no hook fires before).
   const visible = routeVisible && state.liveData.length > 0;
-  // The screen's frame (links, tabs, days) paints first; the day's rows follow in the task after that
-  // paint, and the neighbouring days' pages once those rows are up.
+  // The screen's frame (links, tabs, days) paints first; the day's rows follow in the task after the
+  // first paint that shows it, and the neighbouring days' pages once those rows are up. A screen built
+  // before it is shown holds only its frame, so showing it lays out and paints no more than that.
   const framed = state.liveData.length > 0 && state.sportTypes.length > 0;
-  const mounted = useAfterFirstPaint(framed);
+  const mounted = useAfterFirstPaint(framed && routeVisible);
   const neighboursBuilt = useShownAfterFirst(mounted && framed);
   const shownBefore = useRef(false);
   useEffect(() => {
