@@ -42,6 +42,7 @@ import { launchLocationOf } from './utils/site_links';
 import { prefetchTabDocuments } from './utils/tab_documents';
 import { preloadShareIcons } from './widgets/custom_app_bar';
 import { lazyBuilder, lazyScreen, type LazyScreen } from './widgets/lazy_screen';
+import { HeldForLaunchPage } from './widgets/launch_page_hold';
 import type { RoutePageName } from './app_route_pages';
 import { extraMap, intOf, parseIdText, type ExtraMap } from './route_args';
 import { chunkOnce } from './utils/chunk_once';
@@ -262,7 +263,15 @@ export function branchFor(tab: TabModel, ctx: Built): BranchConfig {
     case 'Main':
       return root('/Main', () => <MainScreen appGlobals={ctx.appGlobals} scrollController={scrollController} />, mainRoutes(ctx));
     case 'Live':
-      return root('/Live', () => <NewLiveScreen />, tabPageRoutes(ctx));
+      return root(
+        '/Live',
+        () => (
+          <HeldForLaunchPage>
+            <NewLiveScreen />
+          </HeldForLaunchPage>
+        ),
+        tabPageRoutes(ctx),
+      );
     case 'Video':
       return { name: tab.id, initialLocation: '/Video', routes: [{ path: '/Video', redirect: () => '/videoFeed' }] };
     case 'VideoLandscape':

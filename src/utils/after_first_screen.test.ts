@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { afterFirstScreen, afterFirstScreenBusy, firstScreenShown, resetAfterFirstScreenForTests } from './after_first_screen';
+import { expectLaunchPage, LAUNCH_PAGE_WAIT_MS, launchPageShown, resetLaunchPageForTests } from './launch_page';
 
 /** Idle periods that come only when the test hands them out. */
 function manualIdle() {
@@ -92,5 +93,34 @@ describe('afterFirstScreen', () => {
     firstScreenShown();
     for (let i = 0; i < 3; i++) await idle.next();
     expect(ran).toEqual(['first', 'a', 'b']);
+  });
+});
+
+describe('afterFirstScreen on a launch that opens a page over the home', () => {
+  afterEach(() => resetLaunchPageForTests());
+
+  it.each<[string, () => void]>([
+    ['the page shows', () => launchPageShown()],
+    ['the wait for the page runs out', () => vi.advanceTimersByTime(LAUNCH_PAGE_WAIT_MS)],
+  ])('holds its tasks past the first screen until %s', async (_name, end) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const idle = manualIdle();
+      resetAfterFirstScreenForTests(idle.host);
+      expectLaunchPage({ kind: 'match', documentUrl: '/json/v6/live/matches/1' });
+      const ran: string[] = [];
+      afterFirstScreen(() => void ran.push('a'));
+      firstScreenShown();
+      afterFirstScreen(() => void ran.push('b'));
+      expect(idle.pending).toHaveLength(0);
+      end();
+      expect(idle.pending).toHaveLength(1);
+      idle.pending.shift()!();
+      await vi.waitFor(() => expect(idle.pending).toHaveLength(1));
+      idle.pending.shift()!();
+      await vi.waitFor(() => expect(ran).toEqual(['a', 'b']));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,10 +1,13 @@
 /**
- * Work that waits until the first screen shows (the native splash is gone)
- * and the browser is idle: fetching the chunks of the screens a tap may open
- * next, warming the video feed. Tasks run one at a time, each in an idle
+ * Work that waits until the first screen shows (the native splash is gone,
+ * and on a launch that opens a page over the home, that page shows) and the
+ * browser is idle: fetching the chunks of the screens a tap may open next,
+ * warming the video feed. Tasks run one at a time, each in an idle
  * period of its own, so none of them competes with the first screen; a task
  * that takes long (a large download) holds the next ones back only so long.
  */
+import { launchPagePending, listenLaunchPage } from './launch_page';
+
 type Task = () => unknown;
 
 interface IdleHost {
@@ -28,8 +31,21 @@ function whenIdle(run: () => void): void {
   else host.setTimeout(run, 50);
 }
 
+let launchPageListened = false;
+
 function pump(): void {
   if (!shown || running || queue.length === 0) return;
+  if (launchPagePending()) {
+    if (!launchPageListened) {
+      launchPageListened = true;
+      const stop = listenLaunchPage(() => {
+        stop();
+        launchPageListened = false;
+        pump();
+      });
+    }
+    return;
+  }
   running = true;
   whenIdle(() => {
     const task = queue.shift();
@@ -97,5 +113,6 @@ export function resetAfterFirstScreenForTests(idleHost: IdleHost | null): void {
   queue.length = 0;
   shown = false;
   running = false;
+  launchPageListened = false;
   host = idleHost;
 }

@@ -155,6 +155,38 @@ describe('the page a launch opens over the home', () => {
   });
 });
 
+/** Keeps every request's address and start time (the browser's own time base) in \`window.__requests\`. */
+const REQUESTS = `(() => {
+  const requests = [];
+  window.__requests = requests;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) requests.push([e.name, e.startTime]);
+  }).observe({ type: 'resource', buffered: true });
+})();`;
+
+describe('a match launch\'s first screen', () => {
+  it.each<[string, (id: number) => string]>([
+    ['a match notification', (id) => notificationLaunch({ MatchData: { ID: id }, Match: id })],
+    ['a live-activity link', (id) => `/?link=${encodeURIComponent(`mobilequarv://open?matchId=${id}`)}`],
+  ])('from %s asks for none of the live tab\'s, the home\'s or the pager\'s chunks before the centre shows', async (_name, address) => {
+    const match = (await soccerMatchesOf(0))[0]!;
+    const centre = '[data-testid="soccer-match-screen"]:not([data-match-id=""])';
+    context = await newPhoneContext();
+    await context.addInitScript(firstSeen({ centre }));
+    await context.addInitScript(REQUESTS);
+    const page = await openApp(context, address(match.id));
+    await page.locator(centre).first().waitFor();
+    // The live tab's root under the centre is built once the centre has shown.
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __requests: [string, number][] }).__requests.some(([url]) => /\/assets\/new_live_screen-/.test(url))), { timeout: 20_000 }).toBe(true);
+    const { seen, requests } = await page.evaluate(() => ({
+      seen: (window as unknown as { __firstSeen: Record<string, number> }).__firstSeen,
+      requests: (window as unknown as { __requests: [string, number][] }).__requests,
+    }));
+    const early = requests.filter(([, at]) => at < seen['centre']!).map(([url]) => new URL(url).pathname);
+    expect(early.filter((p) => /\/assets\/(new_live_screen|live_screen_logic|swipe_articles_screen|article_screen|video_grid_view|glitch_section)-[^/]*\.js$/.test(p))).toEqual([]);
+  });
+});
+
 describe('the ads of a launch at an article', () => {
   it('ask for the article\'s livebox before the article shows, once, and the page takes that answer', async () => {
     context = await newPhoneContext();

@@ -4,7 +4,7 @@
  * the glitch section), refreshed by a pull, when the page comes into view
  * and when the app returns to the foreground.
  */
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { AppGlobals } from '../../app_globals';
 import { AdsBloc, AdsState, CleanArticleAds, FetchAds } from '../../blocs/ads/ads_bloc/ads_bloc';
 import { DisplayLiveBox, LiveboxBloc } from '../../blocs/ads/livebox_bloc/livebox_bloc';
@@ -31,7 +31,7 @@ import { useHomeServices } from './home_services';
 import { lazySection } from '../../widgets/lazy_section';
 import { inTaskOfItsOwn } from '../../widgets/task_of_its_own';
 import { afterNextPaint } from '../../utils/after_first_screen';
-import { launchPagePending, launchPageShown, listenLaunchPage } from '../../utils/launch_page';
+import { useHeldForLaunchPage } from '../../widgets/launch_page_hold';
 import './components/home.css';
 
 /** The last section shows after the first content, so its code comes as a chunk of its own. */
@@ -81,22 +81,6 @@ function useOptionalStateInOwnTask<S>(type: ClassOf<AnyBloc>): S | null {
   const subscribe = useCallback((onChange: () => void) => (bloc === null ? () => {} : bloc.subscribe(() => onChange())), [bloc]);
   const get = useCallback(() => (bloc === null ? null : (bloc.state as S)), [bloc]);
   return useStoreValue(subscribe, get);
-}
-
-/**
- * True while the page a launch opens over the home (a notification's article or match) has not shown
- * its first screen: the home under it is built after it, not before. A return to the home first ends
- * the wait.
- */
-function useHeldForLaunchPage(visible: boolean): boolean {
-  const pending = useSyncExternalStore(listenLaunchPage, launchPagePending);
-  const covered = useRef(false);
-  if (!visible) covered.current = true;
-  const returned = pending && covered.current && visible;
-  useEffect(() => {
-    if (returned) launchPageShown();
-  }, [returned]);
-  return pending && !returned;
 }
 
 /** The top section's parts in the order they are built, one render each. */
