@@ -20,10 +20,13 @@ const VIEW_RUNTIME_ALIASES = { react: 'preact/compat', 'react-dom': 'preact/comp
 /** The picture of the page's splash (index.html). */
 const SPLASH_PICTURE = '/assets/splash.svg';
 
-/** The modules each kind of launch's first screen loads lazily, after the start's own. */
+/**
+ * The modules each kind of launch's first screen loads lazily, after the start's own: a match launch's
+ * with the link and tap handler, which opens the centre.
+ */
 const LAUNCH_SCREEN_MODULES: Record<keyof LaunchChunkFiles, readonly string[]> = {
   live: ['/src/screens/live_screen/new_live_screen.tsx'],
-  match: ['/src/app_route_pages.tsx', '/src/screens/soccer_match_screen/soccer_match_route.tsx'],
+  match: ['/src/app_route_pages.tsx', '/src/screens/soccer_match_screen/soccer_match_route.tsx', '/src/deep_link_handler.ts'],
   article: ['/src/app_route_pages.tsx', '/src/screens/article_screen/article_screen.tsx', '/src/widgets/ads/article_ad_slots.tsx', '/src/widgets/outbrain/outbrain_units.tsx', '/src/widgets/share_icons.tsx'],
   articlePager: ['/src/app_route_pages.tsx', '/src/screens/swipe_articles_screen/swipe_articles_screen.tsx', '/src/widgets/ads/article_ad_slots.tsx', '/src/widgets/outbrain/outbrain_units.tsx', '/src/widgets/share_icons.tsx'],
 };

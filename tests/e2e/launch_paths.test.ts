@@ -168,7 +168,7 @@ describe('a match launch\'s first screen', () => {
   it.each<[string, (id: number) => string]>([
     ['a match notification', (id) => notificationLaunch({ MatchData: { ID: id }, Match: id })],
     ['a live-activity link', (id) => `/?link=${encodeURIComponent(`mobilequarv://open?matchId=${id}`)}`],
-  ])('from %s asks for none of the live tab\'s, the home\'s or the pager\'s chunks before the centre shows', async (_name, address) => {
+  ])('from %s asks for none of the live tab\'s, the home\'s, the pager\'s or the article blocks\' chunks before the centre shows', async (_name, address) => {
     const match = (await soccerMatchesOf(0))[0]!;
     const centre = '[data-testid="soccer-match-screen"]:not([data-match-id=""])';
     context = await newPhoneContext();
@@ -183,7 +183,7 @@ describe('a match launch\'s first screen', () => {
       requests: (window as unknown as { __requests: [string, number][] }).__requests,
     }));
     const early = requests.filter(([, at]) => at < seen['centre']!).map(([url]) => new URL(url).pathname);
-    expect(early.filter((p) => /\/assets\/(new_live_screen|live_screen_logic|swipe_articles_screen|article_screen|video_grid_view|glitch_section)-[^/]*\.js$/.test(p))).toEqual([]);
+    expect(early.filter((p) => /\/assets\/(new_live_screen|live_screen_logic|swipe_articles_screen|article_screen|video_grid_view|glitch_section|pager_library|live_article_blocks)-[^/]*\.js$/.test(p))).toEqual([]);
   });
 });
 
@@ -264,6 +264,8 @@ describe('the page\'s hints for the screen a launch opens', () => {
       new RegExp(`^${doc}$`),
       /\/assets\/soccer_match_route-[^/]*\.js$/,
       /\/assets\/app_route_pages-[^/]*\.js$/,
+      // The tap's handler, which opens the centre.
+      /\/assets\/deep_link_handler-[^/]*\.js$/,
     ]);
     await page.getByTestId('soccer-match-screen').waitFor();
     expect(hintedFirst()).toBe(true);

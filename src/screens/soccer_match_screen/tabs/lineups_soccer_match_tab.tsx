@@ -15,7 +15,7 @@ import type { LiveArena } from '../../../models/NativeArticleModels/live_arena';
 import { assetSrc } from '../../../themes/constants';
 import { DeviceUtils } from '../../../utils/device_utils';
 import { useScreenSize } from '../../../widgets/use_screen_size';
-import { ReviewerOpinion } from '../../article_screen/components/live_article_blocks';
+import { ReviewerOpinion } from '../../article_screen/components/reviewer_opinion';
 import { CoachRow } from '../components/coach_row';
 import { FilterSoccerTeamLineup } from '../components/filter_soccer_team_lineup';
 import { findPlayerById, lineupIncidents, markerPlacement, matchIncidents } from '../components/lineup_rules';
