@@ -2,7 +2,7 @@
 import { AppEnums } from '../../../app_enums';
 import * as J from '../../../core/json';
 import type { MatchModel } from '../../../models/match_model';
-import { numberFormat } from '../../../utils/number_format';
+import { groupedWholeNumber } from '../../../utils/number_format';
 
 export const DRAW_TEXT = 'תיקו';
 export const TITLE_BEFORE = 'הצביעו: איך ייגמר המשחק?';
@@ -78,7 +78,7 @@ export function pollView(match: MatchModel, counts: PollCounts): PollView {
     const [home, draw, away] = percentShares([counts.home, counts.draw, counts.away]);
     labels = [`${home}%`, `${draw}%`, `${away}%`];
   } else labels = PLAIN_LABELS;
-  const totalLine = total >= 1000 && (isStarted || hasVote) ? `סה"כ הצבעות: ${numberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true }).format(total)}` : null;
+  const totalLine = total >= 1000 && (isStarted || hasVote) ? `סה"כ הצבעות: ${groupedWholeNumber(total, 'en-US')}` : null;
   return { total, labels, title: isStarted ? TITLE_STARTED : TITLE_BEFORE, totalLine, answer };
 }
 

@@ -4,7 +4,7 @@ import type { MatchModel } from '../../../models/match_model';
 import { assetSrc, liveRoundedBoxShadow } from '../../../themes/constants';
 import { DeviceUtils } from '../../../utils/device_utils';
 import { useScreenSize } from '../../../widgets/use_screen_size';
-import { numberFormat } from '../../../utils/number_format';
+import { groupedWholeNumber } from '../../../utils/number_format';
 import '../soccer_match_screen.css';
 
 export const MATCH_FACTS_TITLE = 'מידע על המשחק';
@@ -49,9 +49,9 @@ function wholeNumber(text: string | null): number | null {
 /** "<attendance> צופים", else "<capacity> מושבים", else none. */
 export function formatStadiumTitle(visitors: string | null, capacity: string | null): string | null {
   const v = wholeNumber(visitors);
-  if (v !== null && v >= 1) return `${numberFormat('he').format(v)} צופים`;
+  if (v !== null && v >= 1) return `${groupedWholeNumber(v, 'he')} צופים`;
   const c = wholeNumber(capacity);
-  if (c !== null && c >= 1) return `${numberFormat('he').format(c)} מושבים`;
+  if (c !== null && c >= 1) return `${groupedWholeNumber(c, 'he')} מושבים`;
   return null;
 }
 
