@@ -235,3 +235,28 @@ export async function openApp(context: BrowserContext, path = '/'): Promise<Page
 
 /** The address a notification's tap opens the app at. */
 export const notificationLaunch = (data: unknown): string => `/?notification=${encodeURIComponent(JSON.stringify(data))}`;
+
+/** Records the layout shifts not caused by input of every page of `context`, read by `layoutShifts`. */
+export async function recordShifts(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const seen: number[] = [];
+    (window as unknown as { __shifts: number[] }).__shifts = seen;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) if (!e.hadRecentInput) seen.push(e.value);
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+}
+
+/** The layout shifts `recordShifts` has seen on `page`. */
+export const layoutShifts = (page: Page): Promise<number[]> => page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts);
+
+/** Holds every request of `context` to `pattern` until the function it resolves to is called. */
+export async function holdRequests(context: BrowserContext, pattern: RegExp): Promise<() => void> {
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await context.route(pattern, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}

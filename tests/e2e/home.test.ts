@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, control, newPhoneContext, openApp, pageIdle, pagesHaveServerClock, policyViolations, serverNowMs } from './browser';
+import { baseUrl, closeBrowser, control, holdRequests, layoutShifts as shifts, newPhoneContext, openApp, pageIdle, pagesHaveServerClock, policyViolations, recordShifts, serverNowMs } from './browser';
 import { at, listAt } from './fixture_json';
 
 let context: BrowserContext | null = null;
@@ -41,18 +41,6 @@ function startedMatchIds(feed: unknown): number[] {
 const home = (page: Page) => page.getByRole('region', { name: 'MainScreen' });
 const topSection = (page: Page) => home(page).locator('.top-section');
 
-/** Records the layout shifts not caused by input of every page of `ctx`, read by `shifts`. */
-async function recordShifts(ctx: BrowserContext): Promise<void> {
-  await ctx.addInitScript(() => {
-    const seen: number[] = [];
-    (window as unknown as { __shifts: number[] }).__shifts = seen;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) if (!e.hadRecentInput) seen.push(e.value);
-    }).observe({ type: 'layout-shift', buffered: true });
-  });
-}
-
-const shifts = (page: Page): Promise<number[]> => page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts);
 const path = (page: Page) => new URL(page.url()).pathname;
 const loadedAt = (page: Page) => home(page).getAttribute('data-feed-loaded');
 
@@ -124,17 +112,8 @@ describe('the home tab', () => {
     context = await newPhoneContext();
     await recordShifts(context);
     // The banner's answer is held until the spinner shows, and the feed until the banner is in.
-    const held = (pattern: RegExp) => {
-      let release: () => void = () => {};
-      const released = new Promise<void>((resolve) => (release = resolve));
-      void context!.route(pattern, async (route) => {
-        await released;
-        await route.continue();
-      });
-      return release;
-    };
-    const releaseBanner = held(/\/gampad\/ads\/.*main_sticky/);
-    const releaseFeed = held(/\/json\/v6\/firstpage\//i);
+    const releaseBanner = await holdRequests(context, /\/gampad\/ads\/.*main_sticky/);
+    const releaseFeed = await holdRequests(context, /\/json\/v6\/firstpage\//i);
     const page = await openApp(context);
     await home(page).locator('.home-spinner').waitFor({ timeout: 30_000 });
     releaseBanner();

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { DOCUMENT_FAULTS, baseUrl, closeBrowser, control, newPhoneContext, openApp, pagesHaveServerClock, serverNowMs } from './browser';
+import { DOCUMENT_FAULTS, baseUrl, closeBrowser, control, holdRequests, newPhoneContext, nextFrame, openApp, pagesHaveServerClock, serverNowMs } from './browser';
 
 const FORCE_TITLE = 'משתמש יקר, אנא עדכן את אפליקציית QUARV לגרסה החדשה ביותר';
 const RECOMMEND_TITLE = 'עדכנו עכשיו את אפליקציית QUARV כדי ליהנות מכל השדרוגים האחרונים!';
@@ -43,6 +43,27 @@ describe('start-up', () => {
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('quarv.state.')).sort())).toEqual(
       expect.arrayContaining(['quarv.state.AppParamsBloc', 'quarv.state.EnumsBloc', 'quarv.state.VersionBloc']),
     );
+  });
+
+  it('the splash keeps its loading dots in their place when its logo comes in', async () => {
+    context = await newPhoneContext();
+    // The logo is held until the dots show, and the configuration until the logo is in: the splash stays up meanwhile.
+    const releaseLogo = await holdRequests(context, /\/assets\/QUARV\.svg$/);
+    const releaseParams = await holdRequests(context, /\/json\/v6\/appparams\//i);
+    // The held logo holds the page's load event back: the page is not awaited to its load.
+    const page = await context.newPage();
+    await page.goto(`${baseUrl()}/`, { waitUntil: 'commit' });
+    const dots = page.locator('.dots-wave');
+    await dots.waitFor({ timeout: 30_000 });
+    const dotsTop = () => dots.evaluate((el) => el.getBoundingClientRect().top);
+    const before = await dotsTop();
+    releaseLogo();
+    const logo = page.locator('.static-loading-logo');
+    await expect.poll(() => logo.evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0), { timeout: 30_000 }).toBe(true);
+    await nextFrame(page);
+    expect(await dotsTop()).toBe(before);
+    releaseParams();
+    await mainScreen(page).waitFor({ timeout: 30_000 });
   });
 
   it('a forced update shows only the dialog', async () => {
