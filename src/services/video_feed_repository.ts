@@ -23,15 +23,34 @@ export function readVideoFeedPage(body: string | null): VideoItemModel[] {
 /** The text of a feed that did not load. */
 export const FEED_LOAD_FAILED_TEXT = 'Failed to load videos';
 
+/** The last page read at each address, with the body it was read from. */
+const readPages = new Map<string, { body: string; videos: VideoItemModel[] }>();
+
 export class VideoFeedRepository {
   /**
    * The videos of feed page `page` (1-based); fails with the underlying error,
    * and when the page answers with no document (a status other than 200).
    */
   async getVideoFeed(page: number): Promise<VideoItemModel[]> {
-    const body = await JsonCacheLayer.getData(videoFeedPageUrl(page));
+    const url = videoFeedPageUrl(page);
+    const body = await JsonCacheLayer.getData(url);
     if (body === null) throw new Error(FEED_LOAD_FAILED_TEXT);
-    return readVideoFeedPage(body);
+    const read = readPages.get(url);
+    if (read?.body === body) return [...read.videos];
+    const videos = readVideoFeedPage(body);
+    readPages.set(url, { body, videos });
+    return [...videos];
+  }
+
+  /**
+   * The videos of feed page `page` without waiting, when the cache holds its
+   * document fresh and it has been read before; null otherwise.
+   */
+  freshFeedPage(page: number): VideoItemModel[] | null {
+    const url = videoFeedPageUrl(page);
+    const body = JsonCacheLayer.freshBody(url);
+    const read = readPages.get(url);
+    return body !== null && read?.body === body ? [...read.videos] : null;
   }
 
   /** One video by id, or null; never fails. */

@@ -71,6 +71,8 @@ describe('prefetchTabDocuments', () => {
     // The standings are read through the tables tabs' own bloc, which then holds the list for the tap.
     expect(reads).toEqual(shell ? ['service'] : []);
     expect(bloc.state.tables !== null).toBe(shell);
+    // The feed's pages are read into videos, at hand for the feed's start while fresh.
+    expect(new VideoFeedRepository().freshFeedPage(1) !== null).toBe(requestsOnTap === 0);
 
     api.requests.length = 0;
     await new TablesService().getAllTables();

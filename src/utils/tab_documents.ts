@@ -11,7 +11,7 @@ import { FetchTables, TablesBloc } from '../blocs/tables_bloc/tables_bloc';
 import { JsonCacheLayer } from '../json_cache_layer';
 import type { TabModel } from '../models/tab_model';
 import { allTablesUrl } from '../services/tables_urls';
-import { videoFeedPageUrl } from '../services/video_feed_repository';
+import { VideoFeedRepository, videoFeedPageUrl } from '../services/video_feed_repository';
 import { shellContext } from '../shell_context';
 import { afterFirstScreen } from './after_first_screen';
 
@@ -22,17 +22,21 @@ export function tabDocuments(tab: TabModel): string[] {
     case 'GamesSchedule':
       return [TABLES];
     case 'Video':
-      // The feed opens on its first two pages.
-      return [videoFeedPageUrl(1), videoFeedPageUrl(2)];
+      return FEED_PAGES.map(videoFeedPageUrl);
   }
   return [];
 }
 
+/** The feed opens on its first two pages. */
+const FEED_PAGES = [1, 2];
+
 /** The standings list, read through the service of the tables tabs' bloc. */
 export const TABLES = 'tables';
 
-/** Reads one entry of `tabDocuments`. */
+/** Reads one entry of `tabDocuments`; the feed's pages through the feed's repository, which keeps them read. */
 function readDocument(entry: string): Promise<unknown> {
+  const feedPage = FEED_PAGES.find((page) => videoFeedPageUrl(page) === entry);
+  if (feedPage !== undefined) return new VideoFeedRepository().getVideoFeed(feedPage);
   if (entry !== TABLES) return JsonCacheLayer.getData(entry);
   const bloc = shellContext?.maybeRead(TablesBloc) ?? null;
   return bloc === null ? JsonCacheLayer.getData(allTablesUrl()) : loadTables(bloc);

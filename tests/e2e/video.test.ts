@@ -151,6 +151,29 @@ describe('the vertical video feed', () => {
     expect(policyViolations(page)).toEqual([]);
   });
 
+  it('from the Video tab after the page went idle, opens on its first clip without a spinner and without reading its pages', async () => {
+    const page = await open();
+    await page.getByRole('button', { name: 'וידאו', exact: true }).waitFor();
+    await pageIdle(page);
+    const feedReads: string[] = [];
+    page.on('request', (r) => {
+      if (/\/Videos\/VOD\//i.test(r.url())) feedReads.push(r.url());
+    });
+    // Whether the feed's spinner is ever in the page from the tap on.
+    await page.evaluate(() => {
+      const w = window as unknown as { feedSpinnerSeen: boolean };
+      w.feedSpinnerSeen = false;
+      new MutationObserver(() => {
+        if (document.querySelector('.feed-spinner') !== null) w.feedSpinnerSeen = true;
+      }).observe(document.body, { subtree: true, childList: true });
+    });
+    await page.getByRole('button', { name: 'וידאו', exact: true }).click();
+    await activeTile(page).waitFor();
+    expect(await page.evaluate(() => (window as unknown as { feedSpinnerSeen: boolean }).feedSpinnerSeen)).toBe(false);
+    expect(feedReads).toEqual([]);
+    await expectPlaying(activeTile(page));
+  });
+
   it('opens the video chosen in the home grid', async () => {
     const page = await open();
     const card = page.locator('.video-grid .video-card').nth(1);

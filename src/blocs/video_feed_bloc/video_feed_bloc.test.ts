@@ -140,6 +140,30 @@ describe('the first load', () => {
   });
 });
 
+describe('a start from pages read ahead', () => {
+  it.each([
+    // Both first pages at hand: the feed opens loaded, with no spinner state and no read.
+    { ready: [1, 2], videoId: null, states: [VideoFeedStatus.loaded], asked: [] },
+    // Only one of them: the feed reads both as usual.
+    { ready: [1], videoId: null, states: [VideoFeedStatus.loading, VideoFeedStatus.loaded], asked: [1, 2] },
+    // A feed opened at a video reads as usual, as it may have to fetch that video.
+    { ready: [1, 2], videoId: 3, states: [VideoFeedStatus.loading, VideoFeedStatus.loaded], asked: [1, 2] },
+  ])('pages at hand $ready, video $videoId', async ({ ready, videoId, states, asked }) => {
+    repo.pages.set(1, videos(1, 3));
+    repo.pages.set(2, videos(4, 3));
+    const source = Object.assign(repo, { freshFeedPage: (page: number) => (ready.includes(page) ? videos(page === 1 ? 1 : 4, 3) : null) });
+    const bloc = new VideoFeedBloc(source);
+    const seen: VideoFeedStatus[] = [];
+    bloc.subscribe((s) => seen.push(s.status));
+    bloc.add(new InitVideoFeed(videoId));
+    await flush();
+    expect(seen).toEqual(states);
+    expect(repo.asked).toEqual(asked);
+    expect(bloc.state.videos.map((v) => v.id)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(bloc.state.initialVideoIndex).toBe(videoId === null ? 0 : 2);
+  });
+});
+
 describe('more pages', () => {
   async function feedOf(n: number): Promise<VideoFeedBloc> {
     repo.pages.set(1, videos(1, n / 2));

@@ -26,7 +26,8 @@ export * from './video_feed_event';
 export * from './video_feed_state';
 
 /** The feed's data access as the bloc uses it. */
-export type VideoFeedSource = Pick<VideoFeedRepository, 'getVideoFeed' | 'getVideoById' | 'trackVideoView'>;
+export type VideoFeedSource = Pick<VideoFeedRepository, 'getVideoFeed' | 'getVideoById' | 'trackVideoView'> &
+  Partial<Pick<VideoFeedRepository, 'freshFeedPage'>>;
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message || String(error) : String(error);
@@ -66,10 +67,12 @@ export class VideoFeedBloc extends Bloc<VideoFeedEvent, VideoFeedState> {
   }
 
   private async _onInitVideoFeed(event: InitVideoFeed, emit: Emitter<VideoFeedState>): Promise<void> {
-    emit(this.state.copyWith({ status: VideoFeedStatus.loading }));
+    // The feed's first pages, read ahead and still fresh, open it at once, without a round through the spinner.
+    const ready = event.videoId === null ? this._freshFirstPages() : null;
+    if (ready === null) emit(this.state.copyWith({ status: VideoFeedStatus.loading }));
     try {
-      const page1 = await this.repository.getVideoFeed(1);
-      const page2 = await this.repository.getVideoFeed(2);
+      const page1 = ready?.[0] ?? (await this.repository.getVideoFeed(1));
+      const page2 = ready?.[1] ?? (await this.repository.getVideoFeed(2));
       const videos = _removeDuplicatesByTitle([...page1, ...page2]);
       if (videos.length === 0) {
         emit(this.state.copyWith({ status: VideoFeedStatus.loaded, videos: [], hasReachedEnd: true }));
@@ -109,6 +112,12 @@ export class VideoFeedBloc extends Bloc<VideoFeedEvent, VideoFeedState> {
     } catch (error) {
       emit(this.state.copyWith({ status: VideoFeedStatus.error, errorMessage: messageOf(error) }));
     }
+  }
+
+  private _freshFirstPages(): [VideoItemModel[], VideoItemModel[]] | null {
+    const page1 = this.repository.freshFeedPage?.(1) ?? null;
+    const page2 = page1 === null ? null : (this.repository.freshFeedPage?.(2) ?? null);
+    return page1 === null || page2 === null ? null : [page1, page2];
   }
 
   private async _onLoadMoreVideos(emit: Emitter<VideoFeedState>): Promise<void> {
