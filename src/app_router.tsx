@@ -123,8 +123,16 @@ export function prefetchScreenChunks(tabs: readonly TabModel[]): void {
   prefetchTabDocuments(tabs);
   // Then the bar's screens are built, hidden, one per idle period, so a tap only shows its screen.
   tabs.slice(0, BAR_TABS).forEach((tab, index) => {
-    if (PREBUILT_TABS.has(tab.id)) afterFirstScreen(() => shellContext?.navigator.prepareBranch(index));
+    if (!PREBUILT_TABS.has(tab.id)) return;
+    afterFirstScreen(() => shellContext?.navigator.prepareBranch(index));
+    // In the next idle period, once it is drawn, the hidden screen is laid out, which it then keeps.
+    afterFirstScreen(() => layOutBranch(index));
   });
+}
+
+/** Lays out the contents of the hidden branch `index`: a query of a box in it does so for the whole branch. */
+function layOutBranch(index: number): void {
+  document.querySelector(`[data-nav-branch="${index}"][hidden]`)?.firstElementChild?.getBoundingClientRect();
 }
 
 /** The tabs the bottom bar shows. */
