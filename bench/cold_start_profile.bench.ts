@@ -6,7 +6,8 @@
  *
  *   PROFILE_PATH=/Live PROFILE_APP_DIR=dist/app-perf npx vitest run --project bench bench/cold_start_profile.bench.ts
  */
-import { resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { it } from 'vitest';
 import { chromium } from 'playwright-core';
 import { createFixtureServer } from '../server/server';
@@ -40,8 +41,10 @@ const MARKS = `(() => {
   new PerformanceObserver((l) => l.getEntries().forEach((e) => { if (!e.hadRecentInput) marks.push(['shift ' + e.value.toFixed(4) + ' ' + e.sources.map((s) => describe(s.node)).join('|'), e.startTime]); })).observe({ type: 'layout-shift', buffered: true });
 })();`;
 
-it('cold start trace', async () => {
-  const appDir = resolve(process.env['PROFILE_APP_DIR'] ?? 'dist/app-perf');
+const appDir = resolve(process.env['PROFILE_APP_DIR'] ?? 'dist/app-perf');
+
+// It reads an app already built: without one (as under `npm run bench`) there is nothing to trace.
+it.skipIf(!existsSync(join(appDir, 'index.html')))('cold start trace', async () => {
   const path = process.env['PROFILE_PATH'] ?? '/';
   const waitMs = Number(process.env['PROFILE_MS'] ?? 15000);
   let staticHtml = '';

@@ -8,7 +8,8 @@
  *
  * PROFILE_CPU (4) slows the CPU; PROFILE_TABS (all) names the tabs to tap, comma-separated, in order.
  */
-import { resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { it } from 'vitest';
 import { chromium } from 'playwright-core';
 import { createFixtureServer } from '../server/server';
@@ -70,8 +71,10 @@ function describe(events: TraceEvent[], pid: number, tid: number, from: number, 
   return lines;
 }
 
-it('tab switch trace', async () => {
-  const appDir = resolve(process.env['PROFILE_APP_DIR'] ?? 'dist/app-perf');
+const appDir = resolve(process.env['PROFILE_APP_DIR'] ?? 'dist/app-perf');
+
+// It reads an app already built: without one (as under `npm run bench`) there is nothing to trace.
+it.skipIf(!existsSync(join(appDir, 'index.html')))('tab switch trace', async () => {
   const cpu = Number(process.env['PROFILE_CPU'] ?? 4);
   const tabs = (process.env['PROFILE_TABS'] ?? '').split(',').filter((t) => t !== '');
   const server = await createFixtureServer({ port: 0, appDir });
