@@ -3,7 +3,7 @@
  * The league documents, fetched from a running server and read by the app's
  * own services and readers, exactly as the league and standings pages read them.
  */
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LoadStatus } from '../src/core/load_status';
 import { AppEnums } from '../src/app_enums';
 import { AppTemplates } from '../src/app_templates';
@@ -197,6 +197,14 @@ describe('the league page against the server', () => {
   const until = async (check: () => boolean) => {
     for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 20));
   };
+  // A bloc's later loads (news, statistics) go on after its test: they end while the server still
+  // answers, so none of them fails and logs as the worker shuts down.
+  afterEach(async () => {
+    for (let quiet = 0; quiet < 3; ) {
+      await new Promise((r) => setTimeout(r, 20));
+      quiet = JsonCacheLayer.responseFutures.size === 0 ? quiet + 1 : 0;
+    }
+  });
 
   it('the cup opens with its knockout tab and bracket, its leaders and its news', async () => {
     const b = bloc();
