@@ -73,24 +73,36 @@ describe('a start from a notification tap', () => {
 
 /**
  * Records, from the page's first document, when each of `watched` (name to selector) first matched: the
- * time stamp of an event made in the observer's callback, which the browser stamps at that moment (the
- * document's timeline would give the start of the frame, before the change).
+ * start time of a marker picture (`?seen=<name>`) asked for in the observer's callback at that moment.
+ * Resource timing keeps the browser's own time base, as the request starts below do; under a test clock
+ * the page's performance.now and event time stamps count from when that clock was installed instead.
  */
 function firstSeen(watched: Readonly<Record<string, string>>): string {
   return `(() => {
     const watched = ${JSON.stringify(watched)};
+    const marked = new Set();
     const seen = {};
     window.__firstSeen = seen;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        const name = new URL(e.name).searchParams.get('seen');
+        if (name !== null && !(name in seen)) seen[name] = e.startTime;
+      }
+    }).observe({ type: 'resource', buffered: true });
     new MutationObserver(() => {
-      for (const [name, selector] of Object.entries(watched)) if (!(name in seen) && document.querySelector(selector)) seen[name] = new Event('seen').timeStamp;
+      for (const [name, selector] of Object.entries(watched)) {
+        if (marked.has(name) || !document.querySelector(selector)) continue;
+        marked.add(name);
+        new Image().src = '/images/seen_marker.png?seen=' + encodeURIComponent(name);
+      }
     }).observe(document, { subtree: true, childList: true, attributes: true });
   })();`;
 }
 
 /**
  * Keeps the address and start time of each of the page's requests in \`window.__requests\`. The page's
- * clock may be a test clock, whose performance object keeps no entries; an observer and event time
- * stamps read the browser's own, on the same time base.
+ * clock may be a test clock, whose performance object keeps no entries; an observer reads the
+ * browser's own.
  */
 const REQUEST_STARTS = `(() => {
   const requests = [];
@@ -106,7 +118,17 @@ async function startsOf(page: Page, part: string): Promise<number[]> {
   return requests.filter(([name]) => name.includes(part)).map(([, start]) => start);
 }
 
-const firstSeenOf = (page: Page): Promise<Record<string, number>> => page.evaluate(() => (window as unknown as { __firstSeen: Record<string, number> }).__firstSeen);
+/** When each of `names` was first seen (see `firstSeen`), once the marker of each has been timed. */
+async function firstSeenOf(page: Page, ...names: string[]): Promise<Record<string, number>> {
+  const seen = () => page.evaluate(() => (window as unknown as { __firstSeen: Record<string, number> }).__firstSeen);
+  await expect
+    .poll(async () => {
+      const at = await seen();
+      return names.filter((n) => !(n in at));
+    })
+    .toEqual([]);
+  return seen();
+}
 
 const HOME_FEED = '[aria-label="MainScreen"] .main-article';
 
@@ -147,22 +169,13 @@ describe('the page a launch opens over the home', () => {
     await page.locator(pageContent).first().waitFor();
     // The home is built under the page once the page has shown.
     await page.locator(HOME_FEED).first().waitFor({ state: 'attached' });
-    const seen = await firstSeenOf(page);
+    const seen = await firstSeenOf(page, 'page', 'home');
     expect(seen['page']).toBeLessThan(seen['home']!);
     await page.goBack();
     await expect.poll(() => new URL(page.url()).pathname).toBe(backTo);
     if (backTo === '/Main') await page.locator(HOME_FEED).first().waitFor();
   });
 });
-
-/** Keeps every request's address and start time (the browser's own time base) in \`window.__requests\`. */
-const REQUESTS = `(() => {
-  const requests = [];
-  window.__requests = requests;
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) requests.push([e.name, e.startTime]);
-  }).observe({ type: 'resource', buffered: true });
-})();`;
 
 describe('a match launch\'s first screen', () => {
   it.each<[string, (id: number) => string]>([
@@ -173,15 +186,13 @@ describe('a match launch\'s first screen', () => {
     const centre = '[data-testid="soccer-match-screen"]:not([data-match-id=""])';
     context = await newPhoneContext();
     await context.addInitScript(firstSeen({ centre }));
-    await context.addInitScript(REQUESTS);
+    await context.addInitScript(REQUEST_STARTS);
     const page = await openApp(context, address(match.id));
     await page.locator(centre).first().waitFor();
     // The live tab's root under the centre is built once the centre has shown.
     await expect.poll(() => page.evaluate(() => (window as unknown as { __requests: [string, number][] }).__requests.some(([url]) => /\/assets\/new_live_screen-/.test(url))), { timeout: 20_000 }).toBe(true);
-    const { seen, requests } = await page.evaluate(() => ({
-      seen: (window as unknown as { __firstSeen: Record<string, number> }).__firstSeen,
-      requests: (window as unknown as { __requests: [string, number][] }).__requests,
-    }));
+    const seen = await firstSeenOf(page, 'centre');
+    const requests = await page.evaluate(() => (window as unknown as { __requests: [string, number][] }).__requests);
     const early = requests.filter(([, at]) => at < seen['centre']!).map(([url]) => new URL(url).pathname);
     expect(early.filter((p) => /\/assets\/(new_live_screen|live_screen_logic|swipe_articles_screen|article_screen|video_grid_view|glitch_section|pager_library|live_article_blocks)-[^/]*\.js$/.test(p))).toEqual([]);
   });
@@ -195,7 +206,7 @@ describe('the ads of a launch at an article', () => {
     const page = await openApp(context, `/mobile/article/some-title-${await leadArticleId()}.html`);
     await page.locator('[data-testid="article-livebox"] img').waitFor();
     await expect.poll(async () => (await startsOf(page, '/LiveBox_ip?')).length).toBeGreaterThan(0);
-    const seen = await firstSeenOf(page);
+    const seen = await firstSeenOf(page, 'title', 'livebox');
     const asked = await startsOf(page, '/LiveBox_ip?');
     expect(asked).toHaveLength(1);
     expect(asked[0]).toBeLessThan(seen['title']!);
@@ -222,7 +233,7 @@ describe('what the home under a launch\'s article asks for', () => {
     const page = await openApp(context, await address());
     await page.locator(title).first().waitFor();
     for (const part of HOME_REQUESTS) await expect.poll(async () => (await startsOf(page, part)).length, { message: part, timeout: 20_000 }).toBeGreaterThan(0);
-    const shown = (await firstSeenOf(page))['title']!;
+    const shown = (await firstSeenOf(page, 'title'))['title']!;
     for (const part of HOME_REQUESTS) expect(Math.min(...(await startsOf(page, part))), part).toBeGreaterThan(shown);
     for (const part of never) expect(await startsOf(page, part), part).toEqual([]);
   });
