@@ -13,21 +13,10 @@ import { chromium } from 'playwright-core';
 import { createFixtureServer } from '../server/server';
 import { chromiumPath } from '../tests/e2e/chromium_path';
 import { snapshot } from './cold_start';
-import { sourceMapper } from './source_positions';
+import { sourceMapper, type TraceEvent } from './source_positions';
 import type { FixtureRoute } from '../server/routes';
 
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 };
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  id?: string;
-  args?: Record<string, any>;
-}
 
 const MARKS = `(() => {
   const marks = [];

@@ -3,6 +3,18 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 
+/** One event of a Chromium trace (the fields the diagnostics read). */
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  id?: string;
+  args?: Record<string, any>;
+}
+
 /**
  * A reader of `url`, `line`, `col` (zero-based line) as the source file they come from (node_modules
  * shortened to nm/), with its line when `withLine`; the script's own name where it has no map.

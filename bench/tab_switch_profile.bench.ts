@@ -15,18 +15,7 @@ import { chromium } from 'playwright-core';
 import { createFixtureServer } from '../server/server';
 import { chromiumPath } from '../tests/e2e/chromium_path';
 import { contentShown, phoneContext, TABS } from './cold_start';
-import { sourceMapper } from './source_positions';
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  id?: string;
-  args?: Record<string, any>;
-}
+import { sourceMapper, type TraceEvent } from './source_positions';
 
 const SHOWN = ['FunctionCall', 'EventDispatch', 'TimerFire', 'FireAnimationFrame', 'RunMicrotasks', 'v8.evaluateModule', 'v8.compile', 'UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'MajorGC', 'MinorGC', 'ParseAuthorStyleSheet', 'HitTest'];
 
