@@ -98,6 +98,8 @@ describe('the home tab', () => {
     const titles = categories.slice(1).map((c) => String(at(c, 'Title')));
     for (const title of titles) {
       const strip = home(page).getByRole('region', { name: title });
+      // Below the first screen the sections come one per idle period.
+      await strip.locator('.strip-title').waitFor({ timeout: 30_000 });
       expect(await strip.locator('.strip-title').isVisible()).toBe(true);
       expect(await strip.locator('.secondary-article').count()).toBeGreaterThan(0);
     }
@@ -162,6 +164,44 @@ describe('the home tab', () => {
       await pageIdle(page);
     }
     expect((await shiftsSoFar()) - before).toBeLessThan(0.01);
+  });
+
+  it('with no idle period to build them in, a scroll builds each lower section before it shows, moves nothing, and keeps its place across a page opened over it', async () => {
+    context = await newPhoneContext();
+    await recordShifts(context);
+    // Idle periods never come, so only the scroll builds what is below the first screen.
+    await context.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
+    const page = await openApp(context);
+    await topSection(page).locator('.secondary-article').first().waitFor();
+    const feed = await servedFeed();
+    const lastTitle = String(at(listAt(feed, 'Data', 'Articles', 'Categories').at(-1), 'Title'));
+    const list = home(page).locator('.refresh-scroll');
+    expect(await home(page).locator('.glitch-section').count()).toBe(0);
+
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const left = () => list.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight);
+    for (let step = 0; step < 200 && ((await home(page).locator('.glitch-section').count()) === 0 || (await left()) > 1); step++) {
+      await page.mouse.wheel(0, 250);
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      // The end of what is built never comes into view before the last section is there.
+      if ((await home(page).locator('.glitch-section').count()) === 0) expect(await left()).toBeGreaterThan(0);
+    }
+    expect(await home(page).locator('.glitch-section').count()).toBe(1);
+    expect(await home(page).getByRole('region', { name: lastTitle }).count()).toBe(1);
+    expect((await shifts(page)).reduce((a, b) => a + b, 0)).toBeLessThan(0.01);
+
+    const row = home(page).getByRole('region', { name: lastTitle }).locator('.secondary-article').first();
+    await row.scrollIntoViewIfNeeded();
+    const scrolled = await list.evaluate((el) => el.scrollTop);
+    expect(scrolled).toBeGreaterThan(0);
+    await row.click();
+    await expect.poll(() => path(page)).toBe('/swipeArticleScreen');
+    await page.goBack();
+    await expect.poll(() => path(page)).toBe('/Main');
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(scrolled);
   });
 
   it('reloads the feed on a pull from the top and on a tap of the logo', async () => {

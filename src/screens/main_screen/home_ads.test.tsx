@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { firstScreenShown, resetAfterFirstScreenForTests } from '../../utils/after_first_screen';
 import { AppEnums } from '../../app_enums';
 import { AppGlobals } from '../../app_globals';
 import { AdsBloc, FetchAds } from '../../blocs/ads/ads_bloc/ads_bloc';
@@ -47,12 +48,15 @@ beforeEach(() => {
   setScreen(390, 844);
   initEnumsForTests();
   ImageCacheService.resetForTests(new ImageCacheService({ fetch: async () => new Response('x'), createObjectUrl: () => 'blob:x', revokeObjectUrl: () => {} }));
+  // The parts below the first screen come once it has shown.
+  firstScreenShown();
 });
 
 afterEach(async () => {
   await articleBloc?.close();
   AppEnums.resetForTests();
   ImageCacheService.resetForTests();
+  resetAfterFirstScreenForTests(window);
   setConsoleLogging(true);
 });
 

@@ -11,7 +11,8 @@ import { initEnumsForTests } from '../../../tests/support/models/EnumModels/test
 import type { HomeFeedResult } from '../../services/article_service';
 import { flushMicrotasks } from '../../platform/clock';
 import { setScreen } from '../../../tests/support/scaffold_test_fixtures';
-import { MainScreen, useRevealedParts } from './main_screen';
+import { MainScreen, NEAR_END_SCREENS, useRevealedParts } from './main_screen';
+import { firstScreenShown, resetAfterFirstScreenForTests } from '../../utils/after_first_screen';
 import { FakeHomeServices, homeAppGlobals, renderHome } from '../../../tests/support/screens/main_screen/test_harness';
 import { TopSection } from './components/top_section';
 import { expectLaunchPage, launchPagePending, launchPageShown } from '../../utils/launch_page';
@@ -50,11 +51,14 @@ beforeEach(() => {
   initEnumsForTests();
   source = new SettableFeed();
   bloc = new ArticleBloc({ repository: source, store: new FakeLiveStore(), removeNativeSplash: () => {} });
+  // The parts below the first screen come once it has shown.
+  firstScreenShown();
 });
 
 afterEach(async () => {
   await bloc.close();
   AppEnums.resetForTests();
+  resetAfterFirstScreenForTests(window);
   setConsoleLogging(true);
 });
 
@@ -282,7 +286,7 @@ describe('the top section by parts', () => {
   });
 });
 
-describe('the parts below the first screen', () => {
+describe('the parts of the page', () => {
   it('come one per task once the feed is ready, in order, up to their number', async () => {
     const seen: number[] = [];
     function Probe(props: { ready: boolean }) {
@@ -298,5 +302,98 @@ describe('the parts below the first screen', () => {
     // Each render adds at most one part, and none goes past the number of parts.
     expect([...new Set(seen)]).toEqual([0, 1, 2, 3]);
     expect(seen.at(-1)).toBe(3);
+  });
+
+  /** Idle periods handed out by the test, the first screen not shown yet. */
+  function manualIdle() {
+    const pending: (() => void)[] = [];
+    resetAfterFirstScreenForTests({ requestIdleCallback: (cb: () => void) => pending.push(cb), setTimeout: () => 0 });
+    return {
+      pending,
+      async next(): Promise<void> {
+        await act(async () => {
+          pending.shift()?.();
+          await new Promise((r) => setTimeout(r, 0));
+        });
+      },
+    };
+  }
+
+  /** A list `total` high showing `shown` of it; the test sets its scroll offset. */
+  function scroller(total: number, shown: number) {
+    const el = document.createElement('div');
+    Object.defineProperty(el, 'scrollHeight', { get: () => total });
+    Object.defineProperty(el, 'clientHeight', { get: () => shown });
+    return { current: el };
+  }
+
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+  /** Renders the hook for `parts` parts, the first `eager` of them built at once; the counts it gave, in order. */
+  function renderParts(parts: number, eager: number, list?: { current: HTMLElement }): number[] {
+    const seen: number[] = [];
+    function Probe() {
+      seen.push(useRevealedParts(true, parts, eager, list));
+      return null;
+    }
+    render(<Probe />);
+    return seen;
+  }
+
+  it('below the first screen: none before it shows, then one per idle period, each asked for after the last came', async () => {
+    const idle = manualIdle();
+    const seen = renderParts(5, 2);
+    // The first screen's parts come in tasks of their own; the others wait for it to show.
+    await waitFor(() => expect(seen.at(-1)).toBe(2));
+    await settle();
+    expect(seen.at(-1)).toBe(2);
+    expect(idle.pending).toHaveLength(0);
+    firstScreenShown();
+    for (const expected of [3, 4, 5]) {
+      await waitFor(() => expect(idle.pending).toHaveLength(1));
+      await idle.next();
+      await waitFor(() => expect(seen.at(-1)).toBe(expected));
+    }
+    await settle();
+    expect(idle.pending).toHaveLength(0);
+    expect([...new Set(seen)]).toEqual([0, 1, 2, 3, 4, 5]);
+  });
+
+  it.each([
+    ['near the end of what is built', 1000 - 390 - 390 * NEAR_END_SCREENS + 10, 3],
+    ['far from it', 1000 - 390 - 390 * NEAR_END_SCREENS - 10, 2],
+  ])('a scroll %s (to %d), without an idle period: %i parts built', async (_name, top, expected) => {
+    manualIdle();
+    firstScreenShown();
+    const list = scroller(1000, 390);
+    const seen = renderParts(5, 2, list);
+    await waitFor(() => expect(seen.at(-1)).toBe(2));
+    list.current.scrollTop = top;
+    await act(async () => void list.current.dispatchEvent(new Event('scroll')));
+    await waitFor(() => expect(seen.at(-1)).toBe(expected));
+    await settle();
+    expect(seen.at(-1)).toBe(expected);
+  });
+
+  it('an idle period that comes after a scroll built its part builds the next one, not a second time the same', async () => {
+    const idle = manualIdle();
+    firstScreenShown();
+    const list = scroller(1000, 390);
+    const seen = renderParts(6, 2, list);
+    await waitFor(() => expect(seen.at(-1)).toBe(2));
+    list.current.scrollTop = 600;
+    await act(async () => void list.current.dispatchEvent(new Event('scroll')));
+    await waitFor(() => expect(seen.at(-1)).toBe(3));
+    // The idle task queued for part 3, which the scroll built first, adds one part, not two.
+    await idle.next();
+    await waitFor(() => expect(seen.at(-1)).toBe(4));
+    await settle();
+    expect(seen.at(-1)).toBe(4);
+    for (const expected of [5, 6]) {
+      await waitFor(() => expect(idle.pending.length).toBeGreaterThan(0));
+      await idle.next();
+      await waitFor(() => expect(seen.at(-1)).toBe(expected));
+    }
+    expect([...new Set(seen)]).toEqual([0, 1, 2, 3, 4, 5, 6]);
   });
 });

@@ -4,7 +4,7 @@
  * the glitch section), refreshed by a pull, when the page comes into view
  * and when the app returns to the foreground.
  */
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { AppGlobals } from '../../app_globals';
 import { AdsBloc, AdsState, CleanArticleAds, FetchAds } from '../../blocs/ads/ads_bloc/ads_bloc';
 import { DisplayLiveBox, LiveboxBloc } from '../../blocs/ads/livebox_bloc/livebox_bloc';
@@ -30,29 +30,61 @@ import { useOptionalBloc } from '../../core/optional_bloc';
 import { useHomeServices } from './home_services';
 import { lazySection } from '../../widgets/lazy_section';
 import { inTaskOfItsOwn } from '../../widgets/task_of_its_own';
-import { afterNextPaint } from '../../utils/after_first_screen';
+import { afterFirstScreen, afterNextPaint } from '../../utils/after_first_screen';
 import { useHeldForLaunchPage } from '../../widgets/launch_page_hold';
 import './components/home.css';
 
 /** The last section shows after the first content, so its code comes as a chunk of its own. */
 const GlitchSection = lazySection(() => import('./components/glitch_section'), 'GlitchSection');
 
+/** How near the end of what is built, in heights of the list, a scroll builds the next part at once. */
+export const NEAR_END_SCREENS = 1.5;
+
 /**
- * How many parts of the page below its first screen are built: none for the
- * first render of the feed, then one more in a task of its own after each
- * commit (a small render and commit each, so the page stays responsive), up
- * to `parts`. Not a transition: a transition's render starts over whenever
- * another update comes first, and the start's stream of updates kept the
- * lower parts from coming for seconds.
+ * How many parts of the page are built: none for the first render of the feed, then one more
+ * after each commit up to `parts`. The first `eager` of them (the first screen) come in a task of
+ * their own each (a small render and commit each, so the page stays responsive); the others, below
+ * the first screen, one per idle period once the first screen has shown, or at once when a scroll
+ * of `scroller` brings its end within {@link NEAR_END_SCREENS} of what is built. Not a transition:
+ * a transition's render starts over whenever another update comes first, and the start's stream of
+ * updates kept the lower parts from coming for seconds.
  */
-export function useRevealedParts(ready: boolean, parts: number): number {
+export function useRevealedParts(ready: boolean, parts: number, eager = parts, scroller?: RefObject<HTMLElement | null>): number {
   const [revealed, setRevealed] = useState(0);
+  const more = ready && revealed < parts;
+  const later = more && revealed >= eager;
   useEffect(() => {
-    if (!ready || revealed >= parts) return;
-    // The effects of a commit run after it; the next part renders in a later task.
-    const timer = setTimeout(() => setRevealed((n) => Math.min(parts, n + 1)), 0);
-    return () => clearTimeout(timer);
-  }, [ready, revealed, parts]);
+    if (!more) return;
+    const next = (): void => setRevealed((n) => Math.min(parts, n + 1));
+    if (!later) {
+      // The effects of a commit run after it; the next part renders in a later task.
+      const timer = setTimeout(next, 0);
+      return () => clearTimeout(timer);
+    }
+    let pending = true;
+    // Ahead of the other work queued for idle time: the page in view is built first.
+    afterFirstScreen(
+      () => {
+        if (pending) next();
+      },
+      { ahead: true },
+    );
+    return () => {
+      pending = false;
+    };
+  }, [more, later, revealed, parts]);
+  // A scroll towards the end builds the next part in its own frame, before it comes into view.
+  useEffect(() => {
+    const el = scroller?.current ?? null;
+    if (!later || el === null) return;
+    const near = (): void => {
+      if (el.scrollHeight - el.scrollTop - el.clientHeight < el.clientHeight * NEAR_END_SCREENS) {
+        setRevealed((n) => Math.min(parts, Math.max(n, revealed + 1)));
+      }
+    };
+    el.addEventListener('scroll', near, { passive: true });
+    return () => el.removeEventListener('scroll', near);
+  }, [later, revealed, parts, scroller]);
   return revealed;
 }
 
@@ -85,6 +117,8 @@ function useOptionalStateInOwnTask<S>(type: ClassOf<AnyBloc>): S | null {
 
 /** The top section's parts in the order they are built, one render each. */
 const TOP_PARTS: readonly TopSectionPart[] = ['lead', 'live', 'firstScreen', 'all'];
+/** The parts after the lead that make the first screen. */
+const FIRST_SCREEN_PARTS = TOP_PARTS.indexOf('firstScreen');
 
 export interface MainScreenProps {
   readonly appGlobals: AppGlobals;
@@ -106,10 +140,10 @@ export function MainScreen({ appGlobals, scrollController }: MainScreenProps) {
   const list = useRef<HTMLDivElement>(null);
   const heldBack = useHeldForLaunchPage(visible);
   const hasFeed = !heldBack && state.articleCategories.length > 0;
-  // The parts below the lead: the live strip, the rest of the first screen, the rest of the top
-  // section with the video block, each further category, the glitches.
+  // The parts below the lead: the live strip and the rest of the first screen, then below it the rest
+  // of the top section with the video block, each further category, the glitches.
   const otherCount = Math.max(0, state.articleCategories.length - 1);
-  const revealed = useRevealedParts(hasFeed, otherCount + TOP_PARTS.length + 1);
+  const revealed = useRevealedParts(hasFeed, otherCount + TOP_PARTS.length, FIRST_SCREEN_PARTS, list);
   const topShown: TopSectionPart = TOP_PARTS[Math.min(revealed, TOP_PARTS.length - 1)]!;
   const restShown = revealed >= TOP_PARTS.length - 1;
   const recommendations = useOptionalStateInOwnTask<unknown>(OutbrainBloc);

@@ -2,6 +2,7 @@
  * The first home section: the top ad slots, the lead article of the first
  * category, the live-match strip and the category's other articles.
  */
+import { memo } from 'react';
 import type { AppGlobals } from '../../../app_globals';
 import { AdsBloc, AdsState } from '../../../blocs/ads/ads_bloc/ads_bloc';
 import type { ArticleCategory } from '../../../models/article_category_model';
@@ -38,7 +39,8 @@ const FIRST_SCREEN_SECONDARY = 2;
 /** Rows of the live strip built with the Element banner; the others follow with the first screen's rows. */
 const FIRST_LIVE_ROWS = 3;
 
-export function TopSection({ category, liveCategory, appGlobals, shown = 'all' }: TopSectionProps) {
+/** Rendered again only when what it shows changes, not with each part built below it. */
+export const TopSection = memo(function TopSection({ category, liveCategory, appGlobals, shown = 'all' }: TopSectionProps) {
   const [first, ...others] = category.items;
   const belowLead = shown !== 'lead';
   const rowsShown = shown === 'firstScreen' || shown === 'all';
@@ -86,4 +88,4 @@ export function TopSection({ category, liveCategory, appGlobals, shown = 'all' }
       {rowsShown && <DoubleStripBanner creative={chosen?.doubleStrip?.[0] ?? null} />}
     </section>
   );
-}
+});

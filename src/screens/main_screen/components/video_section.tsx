@@ -3,7 +3,7 @@
  * vertical video feed when the section is created; nothing shows until it
  * gives videos, and nothing at all when it fails or gives none.
  */
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import type { AppGlobals } from '../../../app_globals';
 import { debugPrint } from '../../../core/log';
 import type { VideoItemModel } from '../../../models/video_item_model';
@@ -13,7 +13,8 @@ import { lazySection } from '../../../widgets/lazy_section';
 /** Shown once the feed has given videos, so its code comes as a chunk of its own, asked for with the feed. */
 const VideoGridView = lazySection(() => import('./video_grid_view'), 'VideoGridView');
 
-export function VideoSection({ appGlobals }: { appGlobals: AppGlobals }) {
+/** Rendered again only for new settings, not with each part built below it. */
+export const VideoSection = memo(function VideoSection({ appGlobals }: { appGlobals: AppGlobals }) {
   const services = useHomeServices();
   // The one request of this section, made once it is on the page: a render that is set aside
   // (an interrupted background render) makes none.
@@ -41,4 +42,4 @@ export function VideoSection({ appGlobals }: { appGlobals: AppGlobals }) {
       <VideoGridView videos={videos} appGlobals={appGlobals} />
     </div>
   );
-}
+});
