@@ -195,7 +195,9 @@ describe('the start-up sequence', () => {
   it.each([
     ['/Live', (now: DateTime) => LiveService.liveDataUrl(now)],
     ['/', () => ArticleRepository.baseUrl],
-    ['/Main/articleScreen?articleId=5', null],
+    // The article's document at its usual address, ahead of the configuration that names it.
+    ['/Main/articleScreen?articleId=5', () => `${Settings.contentApiOrigin}/json/v6/Articles/5`],
+    ['/Alerts', null],
   ] as const)('at %s requests the start documents before its first awaited step ends', async (launchLocation, firstScreen) => {
     // Earlier starts of this file left their documents in the cache layer.
     JsonCacheLayer.resetForTests();

@@ -4,7 +4,9 @@ import { DateTime } from './core/date_time';
 import { setConsoleLogging } from './core/log';
 import { JsonCacheLayer } from './json_cache_layer';
 import { FakeAdsSdk } from './platform/ads';
-import { FakeHttpClient } from './platform/fake_http_client';
+import { FakeHttpClient, jsonResponse } from './platform/fake_http_client';
+import type { JsonObject } from './core/json';
+import { Settings } from './settings';
 import { AdsRepository, AdUnits } from './services/ads_repository';
 import { AppParamsRepository } from './services/app_params_repository';
 import { startEarlyAds, startEarlyArticle, startEarlyDocuments, startDocumentUrls } from './start_documents';
@@ -80,17 +82,35 @@ describe('the documents of a launch from outside', () => {
     expect(startDocumentUrls(location, NOW).includes(ArticleRepository.baseUrl)).toBe(feed);
   });
 
+  /** The app parameters naming the article address `template` ("{{ID}}" for the id). */
+  const namingArticlesAt = (template: string) =>
+    appParamsDocument({ edit: (data) => ((((data['Params'] as JsonObject)['Articles'] as JsonObject)['URL'] as JsonObject)['Article'] = { API: template }) });
+  const USUAL = `${Settings.contentApiOrigin}/json/v6/Articles/5512`;
+
   it.each([
     ['a news notification', notification({ Article: '5512,extra' })],
     ['a web article link', '/mobile/article/some-title-5512.html'],
-  ])('%s asks for its article\'s document once the configuration has answered, at the address the configuration names', async (_name, location) => {
-    http.respondJson(AppParamsRepository.baseUrl, appParamsDocument());
-    startEarlyDocuments(location, NOW);
-    await startEarlyArticle(location);
-    const asked = http.calls.map((r) => r.url).filter((u) => u.includes('5512'));
-    expect(asked).toHaveLength(1);
-    expect(asked[0]).toMatch(/5512/);
-    expect(asked[0]).not.toContain('{{');
+  ])('%s asks for its article\'s document at its usual address at once, and once the configuration answers only at another address it names', async (_name, location) => {
+    const cases: [unknown, string[]][] = [
+      [namingArticlesAt(`${Settings.contentApiOrigin}/json/v6/Articles/{{ID}}`), [USUAL]],
+      [namingArticlesAt('https://articles.test/a/{{ID}}?x=1'), [USUAL, 'https://articles.test/a/5512?x=1']],
+    ];
+    for (const [params, expected] of cases) {
+      JsonCacheLayer.resetForTests(http);
+      http.calls.length = 0;
+      let answer: () => void = () => {};
+      http.respond(AppParamsRepository.baseUrl, () => new Promise((resolve) => (answer = () => resolve(jsonResponse(params)))));
+      startEarlyDocuments(location, NOW);
+      const early = startEarlyArticle(location);
+      // Before the configuration has answered.
+      expect(http.calls.map((r) => r.url).filter((u) => u.includes('5512'))).toEqual([USUAL]);
+      answer();
+      await early;
+      expect(http.calls.map((r) => r.url).filter((u) => u.includes('5512'))).toEqual(expected);
+      // The article's reader takes the early answer at the address the configuration names.
+      expect(await JsonCacheLayer.getData(expected.at(-1)!)).not.toBeNull();
+      expect(http.calls.map((r) => r.url).filter((u) => u.includes('5512'))).toEqual(expected);
+    }
   });
 
   /** Launches at article 5512 with these answers; resolves to the pictures hinted. */
@@ -153,11 +173,35 @@ describe('the documents of a launch from outside', () => {
     });
   });
 
-  it('asks for no article without an answer from the configuration, or on another launch', async () => {
+  it('asks only at the usual address without an answer from the configuration, and for no article on another launch', async () => {
     http.fail(AppParamsRepository.baseUrl);
+    const hinted: string[] = [];
+    http.respondJson(/5512/, { Data: { Articles: { Items: [{ ID: 5512, Photo: [{ ID: 1, URL: { MainImage: 'https://img.test/lead.jpg' } }] }] } } });
     startEarlyDocuments(notification({ Article: '5512' }), NOW);
-    await startEarlyArticle(notification({ Article: '5512' }));
+    await startEarlyArticle(notification({ Article: '5512' }), (href) => hinted.push(href));
     await startEarlyArticle('/');
-    expect(http.calls.map((r) => r.url).filter((u) => u.includes('5512'))).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(http.calls.map((r) => r.url).filter((u) => /Articles/.test(u))).toEqual([USUAL]);
+    expect(hinted).toEqual(['https://img.test/lead.jpg']);
+  });
+
+  it('hints the lead photo of the address the configuration names when the usual one gave another or none', async () => {
+    const doc = (lead: string) => ({ Data: { Articles: { Items: [{ ID: 5512, Photo: [{ ID: 1, URL: { MainImage: lead } }] }] } } });
+    const cases: [string, () => void, string[]][] = [
+      ['not found', () => http.respondJson(USUAL, {}, 404), ['https://img.test/named.jpg']],
+      ['another photo', () => http.respondJson(USUAL, doc('https://img.test/other.jpg')), ['https://img.test/other.jpg', 'https://img.test/named.jpg']],
+      ['the same photo', () => http.respondJson(USUAL, doc('https://img.test/named.jpg')), ['https://img.test/named.jpg']],
+    ];
+    for (const [name, usual, expected] of cases) {
+      JsonCacheLayer.resetForTests(http);
+      http.respondJson(AppParamsRepository.baseUrl, namingArticlesAt('https://articles.test/a/{{ID}}'));
+      http.respondJson('https://articles.test/a/5512', doc('https://img.test/named.jpg'));
+      usual();
+      const hinted: string[] = [];
+      startEarlyDocuments(notification({ Article: '5512' }), NOW);
+      await startEarlyArticle(notification({ Article: '5512' }), (href) => hinted.push(href));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(hinted, name).toEqual(expected);
+    }
   });
 });

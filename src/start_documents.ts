@@ -18,7 +18,7 @@ import { EnumService } from './services/enum_service';
 import { LiveService } from './services/live_service';
 import { HelperFunctions } from './utils/helper_functions';
 import { Placeholders, replaceToken } from './utils/placeholders';
-import { launchTargetOf } from './utils/start_document_paths';
+import { articleDocumentGuess, launchTargetOf } from './utils/start_document_paths';
 import { safeHttpUrl } from './utils/url_utils';
 import { Settings } from './settings';
 
@@ -77,14 +77,19 @@ export async function startEarlyAds(launchLocation: string, now: DateTime): Prom
 
 /**
  * On a launch at an article (a news notification's tap, a web article link), asks for the article's
- * document as soon as the configuration, which holds its address's template, has answered: the
- * address the tap's handler and the router then read. Once the document is in, `hintPicture` is given
- * the article's lead photo, which its first screen shows largest. Settles once the document is asked
- * for, or not at all.
+ * document at once, at its usual address, which the page's head hinted too, and again once the
+ * configuration, which holds its address's template, has answered, should it name another: the address
+ * the tap's handler and the router then read. As soon as a document is in, `hintPicture` is given the
+ * article's lead photo, which its first screen shows largest. Settles once the article's livebox is
+ * asked for, or not at all.
  */
 export async function startEarlyArticle(launchLocation: string, hintPicture: (href: string) => void = () => {}): Promise<void> {
   const target = launchTarget(launchLocation);
   if (target?.kind !== 'article') return;
+  const guess = articleDocumentGuess(Settings, new URL(launchLocation, Settings.contentApiOrigin).origin, target.articleId);
+  JsonCacheLayer.prefetch(guess);
+  const guessedArticle = earlyArticleOf(guess);
+  const hinted = guessedArticle.then((article) => hintLeadPhoto(article, hintPicture));
   const body = await JsonCacheLayer.earlyBody(AppParamsRepository.baseUrl);
   if (body === null) return;
   let template: string;
@@ -101,8 +106,38 @@ export async function startEarlyArticle(launchLocation: string, hintPicture: (hr
   }
   if (template === '') return;
   const url = replaceToken(template, token, target.articleId);
-  JsonCacheLayer.prefetch(url);
-  await startEarlyArticleScreen(url, adsOn, hintPicture);
+  let article = guessedArticle;
+  if (url !== guess) {
+    JsonCacheLayer.prefetch(url);
+    article = earlyArticleOf(url);
+    // The guess gave another article's photo, or none.
+    void Promise.all([hinted, article]).then(([guessedLead, found]) => {
+      const lead = found === null ? null : leadPhotoOf(found);
+      if (lead !== null && lead !== guessedLead) hintPicture(lead);
+    });
+  }
+  if (adsOn) startEarlyArticleLiveBox(await article);
+}
+
+/** The item of the article document asked for early at `articleUrl`, once it is in; null when it did not come or does not read. */
+async function earlyArticleOf(articleUrl: string): Promise<J.JsonObject | null> {
+  const body = await JsonCacheLayer.earlyBody(articleUrl);
+  if (body === null) return null;
+  try {
+    const data = J.requiredMap(J.asObject(J.jsonDecode(body)), 'Data');
+    return J.asObject(J.asList(J.requiredMap(data, 'Articles')['Items'])[0]);
+  } catch (error) {
+    // The article's own reader reports the fault; its page then asks for what it shows.
+    debugPrint('[start] no early article screen:', error);
+    return null;
+  }
+}
+
+/** Hints the lead photo of `article` (null: none); returns the photo hinted. */
+function hintLeadPhoto(article: J.JsonObject | null, hintPicture: (href: string) => void): string | null {
+  const lead = article === null ? null : leadPhotoOf(article);
+  if (lead !== null) hintPicture(lead);
+  return lead;
 }
 
 /**
@@ -122,25 +157,11 @@ function leadPhotoOf(article: J.JsonObject): string | null {
 }
 
 /**
- * Once the launch's article document is in: its lead photo, so that the picture the page shows
- * largest is there when the article is, and (with ads on) its livebox banner with the article's
- * key-values, not what the page waits for after.
+ * The launch's article's livebox banner with the article's key-values, asked for once its document is
+ * in, so that the creative is not what the page waits for after.
  */
-async function startEarlyArticleScreen(articleUrl: string, adsOn: boolean, hintPicture: (href: string) => void): Promise<void> {
-  const body = await JsonCacheLayer.earlyBody(articleUrl);
-  if (body === null) return;
-  let article: J.JsonObject;
-  try {
-    const data = J.requiredMap(J.asObject(J.jsonDecode(body)), 'Data');
-    article = J.asObject(J.asList(J.requiredMap(data, 'Articles')['Items'])[0]);
-  } catch (error) {
-    // The article's own reader reports the fault; its page then asks for what it shows.
-    debugPrint('[start] no early article screen:', error);
-    return;
-  }
-  const lead = leadPhotoOf(article);
-  if (lead !== null) hintPicture(lead);
-  if (!adsOn) return;
+function startEarlyArticleLiveBox(article: J.JsonObject | null): void {
+  if (article === null) return;
   let keyValues: AdKeyValues;
   try {
     keyValues = getAdsKeyValues(J.model(article, 'Ads', AdsModel.fromJson));

@@ -108,6 +108,15 @@ function asMap(v: unknown): Record<string, unknown> | null {
   return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
 }
 
+/**
+ * The article document of an article id (digits) at the content API's usual address: origin + "/json/" +
+ * apiVersion + "/Articles/" + id. The configuration names the address the app reads; asked for before
+ * that answers, a different address costs one request, never a wrong article.
+ */
+export function articleDocumentGuess(s: Pick<ContentApiAddressing, 'contentApiOrigin' | 'apiVersion'>, origin: string, articleId: string): string {
+  return `${s.contentApiOrigin || origin}/json/${s.apiVersion}/Articles/${articleId}`;
+}
+
 /** The live-matches document of a match id (digits), as the app builds it. */
 function liveMatchUrl(s: Pick<ContentApiAddressing, 'contentApiOrigin' | 'apiVersion'>, origin: string, matchId: string): string {
   return `${s.contentApiOrigin || origin}/json/${s.apiVersion}/live/matches/${matchId}`;
@@ -192,10 +201,9 @@ const chunkHints = (files: ScreenChunkFiles): LaunchHint[] => [
  * What the page's head asks for while the app's script loads, so that the first screen's document
  * and chunk are there when the app wants them: the home feed on a home launch; today's live document
  * (the local calendar day of `today`, as the live screen names it) and the screen's chunk on a live
- * launch; the match document and the match centre's chunk on a match launch; the article screen's
- * chunk on an article launch (its document's address comes with the configuration, which the start
- * asks for first). A wrong guess costs one request, never a wrong answer: the app asks for its own
- * addresses either way.
+ * launch; the match document and the match centre's chunk on a match launch; the article's document
+ * at its usual address and the article screen's (or pager's) chunk on an article launch. A wrong guess
+ * costs one request, never a wrong answer: the app asks for its own addresses either way.
  */
 /**
  * Adds the launch's hints to `doc`'s head, from the chunk files its data block names. `today` is the
@@ -209,7 +217,10 @@ export function hintLaunch(doc: Document, href: string, addressing: ContentApiAd
     // A page without the block (a development server): no hints; the app asks for everything itself.
     return;
   }
-  for (const hint of launchHints(launchTargetOf(href, addressing), addressing, chunks, today)) {
+  const target = launchTargetOf(href, addressing);
+  // A target is only read from an address that parses.
+  if (target === null) return;
+  for (const hint of launchHints(target, new URL(href).origin, addressing, chunks, today)) {
     const link = doc.createElement('link');
     link.rel = hint.rel;
     if (hint.as !== undefined) link.setAttribute('as', hint.as);
@@ -234,6 +245,7 @@ export function hintPicture(doc: Document, href: string): void {
 
 export function launchHints(
   target: LaunchTarget | null,
+  origin: string,
   addressing: ContentApiAddressing,
   chunks: LaunchChunkFiles,
   today: { getDate(): number; getMonth(): number; getFullYear(): number },
@@ -248,6 +260,6 @@ export function launchHints(
     case 'match':
       return [doc(target.documentUrl), ...chunkHints(chunks.match)];
     case 'article':
-      return chunkHints(target.fromNotification ? chunks.articlePager : chunks.article);
+      return [doc(articleDocumentGuess(addressing, origin, target.articleId)), ...chunkHints(target.fromNotification ? chunks.articlePager : chunks.article)];
   }
 }

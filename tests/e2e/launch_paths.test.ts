@@ -284,21 +284,16 @@ describe('the page\'s hints for the screen a launch opens', () => {
     expect(requests.map(pathOf).filter((p) => p === doc)).toHaveLength(1);
   });
 
-  it('ask for a news notification\'s article pager before the app starts', async () => {
-    const { page, hintedFirst } = await launchHeld(notificationLaunch({ Article: '5512' }), [
-      /\/assets\/swipe_articles_screen-[^/]*\.js$/,
-      /\/assets\/app_route_pages-[^/]*\.js$/,
-    ]);
-    await page.getByTestId('article-screen').waitFor();
+  it.each<[string, (id: string) => string, RegExp]>([
+    ['a news notification\'s article document and pager', (id) => notificationLaunch({ Article: id }), /\/assets\/swipe_articles_screen-[^/]*\.js$/],
+    ['a web article link\'s article document and screen', (id) => `/mobile/article/some-title-${id}.html`, /\/assets\/article_screen-[^/]*\.js$/],
+  ])('ask for %s before the app starts, the document once', async (_name, address, chunk) => {
+    const id = String(await leadArticleId());
+    const doc = `/json/v6/Articles/${id}`;
+    const { page, requests, hintedFirst } = await launchHeld(address(id), [new RegExp(`^${doc}$`), chunk, /\/assets\/app_route_pages-[^/]*\.js$/]);
+    await page.locator('[data-testid="article-screen"] .article-title').first().waitFor();
     expect(hintedFirst()).toBe(true);
-  });
-
-  it('ask for a web article link\'s article screen before the app starts', async () => {
-    const { page, hintedFirst } = await launchHeld('/mobile/article/some-title-12345.html', [
-      /\/assets\/article_screen-[^/]*\.js$/,
-      /\/assets\/app_route_pages-[^/]*\.js$/,
-    ]);
-    await page.getByTestId('article-screen').waitFor();
-    expect(hintedFirst()).toBe(true);
+    // The article's own read took the hinted answer.
+    expect(requests.map(pathOf).filter((p) => p === doc)).toHaveLength(1);
   });
 });
