@@ -22,13 +22,13 @@ const SPLASH_PICTURE = '/assets/splash.svg';
 
 /**
  * The modules each kind of launch's first screen loads lazily, after the start's own: a match launch's
- * with the link and tap handler, which opens the centre.
+ * and a news notification's with the link and tap handler, which opens the centre or the pager.
  */
 const LAUNCH_SCREEN_MODULES: Record<keyof LaunchChunkFiles, readonly string[]> = {
   live: ['/src/screens/live_screen/new_live_screen.tsx'],
   match: ['/src/app_route_pages.tsx', '/src/screens/soccer_match_screen/soccer_match_route.tsx', '/src/deep_link_handler.ts'],
   article: ['/src/app_route_pages.tsx', '/src/screens/article_screen/article_screen.tsx', '/src/widgets/ads/article_ad_slots.tsx', '/src/widgets/outbrain/outbrain_units.tsx', '/src/widgets/share_icons.tsx'],
-  articlePager: ['/src/app_route_pages.tsx', '/src/screens/swipe_articles_screen/swipe_articles_screen.tsx', '/src/widgets/ads/article_ad_slots.tsx', '/src/widgets/outbrain/outbrain_units.tsx', '/src/widgets/share_icons.tsx'],
+  articlePager: ['/src/app_route_pages.tsx', '/src/screens/swipe_articles_screen/swipe_articles_screen.tsx', '/src/widgets/ads/article_ad_slots.tsx', '/src/widgets/outbrain/outbrain_units.tsx', '/src/widgets/share_icons.tsx', '/src/deep_link_handler.ts'],
 };
 
 type Chunk = Rollup.OutputChunk;

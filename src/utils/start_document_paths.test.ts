@@ -70,7 +70,7 @@ describe('the page\'s launch hints', () => {
     [notification({ MatchData: { ID: '../x' } }), []],
     [`/?link=${encodeURIComponent('mobilequarv://open?matchId=4512')}`, [`preload fetch anonymous ${page}/json/v6/live/matches/4512`, 'modulepreload anonymous /assets/pages.js', 'modulepreload anonymous /assets/match.js']],
     [`/?link=${encodeURIComponent('mobilequarv://open?matchId=..%2Fappparams')}`, []],
-    [notification({ Article: '5512,extra' }), [`preload fetch anonymous ${page}/json/v6/Articles/5512`, 'modulepreload anonymous /assets/pages.js', 'modulepreload anonymous /assets/pager.js']],
+    [notification({ Article: '5512,extra' }), [`preload fetch anonymous ${page}/json/v6/Articles/5512`, `preload fetch anonymous ${relative(ArticleRepository.baseUrl)}`, 'modulepreload anonymous /assets/pages.js', 'modulepreload anonymous /assets/pager.js']],
     [notification({ Article: 'abc' }), []],
     ['/?notification=%7BArticle', []],
     ['/mobile/article/some-title-12345.html', [`preload fetch anonymous ${page}/json/v6/Articles/12345`, 'modulepreload anonymous /assets/pages.js', 'modulepreload anonymous /assets/article.js', 'preload style anonymous /assets/article.css']],

@@ -202,7 +202,8 @@ const chunkHints = (files: ScreenChunkFiles): LaunchHint[] => [
  * and chunk are there when the app wants them: the home feed on a home launch; today's live document
  * (the local calendar day of `today`, as the live screen names it) and the screen's chunk on a live
  * launch; the match document and the match centre's chunk on a match launch; the article's document
- * at its usual address and the article screen's (or pager's) chunk on an article launch. A wrong guess
+ * at its usual address and the article screen's chunk on a web article link, with the home feed and
+ * the pager's chunk in its place on a news notification. A wrong guess
  * costs one request, never a wrong answer: the app asks for its own addresses either way.
  */
 /**
@@ -260,6 +261,9 @@ export function launchHints(
     case 'match':
       return [doc(target.documentUrl), ...chunkHints(chunks.match)];
     case 'article':
-      return [doc(articleDocumentGuess(addressing, origin, target.articleId)), ...chunkHints(target.fromNotification ? chunks.articlePager : chunks.article)];
+      // A news notification's tap looks its article up in the home feed, to open it in the pager.
+      return target.fromNotification
+        ? [doc(articleDocumentGuess(addressing, origin, target.articleId)), doc(homeFeedDocumentUrl(addressing)), ...chunkHints(chunks.articlePager)]
+        : [doc(articleDocumentGuess(addressing, origin, target.articleId)), ...chunkHints(chunks.article)];
   }
 }

@@ -284,16 +284,22 @@ describe('the page\'s hints for the screen a launch opens', () => {
     expect(requests.map(pathOf).filter((p) => p === doc)).toHaveLength(1);
   });
 
-  it.each<[string, (id: string) => string, RegExp]>([
-    ['a news notification\'s article document and pager', (id) => notificationLaunch({ Article: id }), /\/assets\/swipe_articles_screen-[^/]*\.js$/],
-    ['a web article link\'s article document and screen', (id) => `/mobile/article/some-title-${id}.html`, /\/assets\/article_screen-[^/]*\.js$/],
-  ])('ask for %s before the app starts, the document once', async (_name, address, chunk) => {
+  it.each<[string, (id: string) => string, readonly RegExp[]]>([
+    [
+      'a news notification\'s article document, the home feed its tap looks it up in, its tap handler and the pager',
+      (id) => notificationLaunch({ Article: id }),
+      [/^\/json\/v6\/firstpage\/Iphone\/$/, /\/assets\/deep_link_handler-[^/]*\.js$/, /\/assets\/swipe_articles_screen-[^/]*\.js$/],
+    ],
+    ['a web article link\'s article document and screen', (id) => `/mobile/article/some-title-${id}.html`, [/\/assets\/article_screen-[^/]*\.js$/]],
+  ])('ask for %s before the app starts, each document once', async (_name, address, more) => {
     const id = String(await leadArticleId());
     const doc = `/json/v6/Articles/${id}`;
-    const { page, requests, hintedFirst } = await launchHeld(address(id), [new RegExp(`^${doc}$`), chunk, /\/assets\/app_route_pages-[^/]*\.js$/]);
+    const { page, requests, hintedFirst } = await launchHeld(address(id), [new RegExp(`^${doc}$`), /\/assets\/app_route_pages-[^/]*\.js$/, ...more]);
     await page.locator('[data-testid="article-screen"] .article-title').first().waitFor();
     expect(hintedFirst()).toBe(true);
-    // The article's own read took the hinted answer.
-    expect(requests.map(pathOf).filter((p) => p === doc)).toHaveLength(1);
+    // The app's own reads took the hinted answers.
+    for (const wanted of [new RegExp(`^${doc}$`), ...more.filter((w) => w.source.startsWith('^'))]) {
+      expect(requests.map(pathOf).filter((p) => wanted.test(p)), String(wanted)).toHaveLength(1);
+    }
   });
 });
