@@ -5,6 +5,9 @@
  * left. A diagnostic printout, not a benchmark figure.
  *
  *   PROFILE_PATH=/Live PROFILE_APP_DIR=dist/app-perf npx vitest run --project bench bench/cold_start_profile.bench.ts
+ *
+ * PROFILE_TASK_AT (times in ms, comma-separated) or PROFILE_TASKS_OVER (a duration in ms) print the
+ * inclusive time of the app's functions in those tasks.
  */
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -190,7 +193,12 @@ it.skipIf(!existsSync(join(appDir, 'index.html')))('cold start trace', async () 
         lines.push(`  samples: ${[...bySample].sort((a, b) => b[1] - a[1]).slice(0, 10).map(([k, n]) => `${k} ${n}`).join(', ')}`);
       }
     }
-    for (const atText of (process.env['PROFILE_TASK_AT'] ?? '').split(',').filter((x) => x !== '')) {
+    // PROFILE_TASKS_OVER=<ms>: every task longer than that, as PROFILE_TASK_AT shows one.
+    const over = Number(process.env['PROFILE_TASKS_OVER'] ?? 0);
+    const taskTimes = over > 0
+      ? events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.name === 'RunTask' && (e.dur ?? 0) > over * 1000).map((e) => String((e.ts + e.dur! / 2 - t0) / 1000))
+      : (process.env['PROFILE_TASK_AT'] ?? '').split(',').filter((x) => x !== '');
+    for (const atText of taskTimes) {
       const at = t0 + Number(atText) * 1000;
       const task = events.find((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.name === 'RunTask' && e.ts <= at && e.ts + e.dur! >= at);
       if (!task) continue;

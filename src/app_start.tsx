@@ -4,6 +4,7 @@
  */
 import { createRoot } from 'react-dom/client';
 import type { BrowserStart } from './app_prepare';
+import { sliceWorkIntoTasks } from './core/next_task';
 import { scheduleRenders } from './core/render_scheduling';
 import { main, reportViewErrors } from './main';
 import type { Connectivity } from './my_app';
@@ -43,6 +44,7 @@ export function startApp(start: BrowserStart | null): void {
     };
   }
   scheduleRenders();
+  sliceWorkIntoTasks();
   reportViewErrors();
   const root = createRoot(rootElement);
   void main({

@@ -4,6 +4,7 @@
  * document is read whole or not at all.
  */
 import { DateTime } from './date_time';
+import type { Slices } from './next_task';
 
 export type JsonObject = { [key: string]: unknown };
 export type JsonReaderFn<T> = (json: unknown) => T;
@@ -73,6 +74,15 @@ export function asList(v: unknown): unknown[] {
 export function within<T>(segment: string | number, read: () => T): T {
   try {
     return read();
+  } catch (e) {
+    throw asReadError(e).within(segment);
+  }
+}
+
+/** `within` for a read in slices: the slices of `read`, adding `segment` to the path of any failure. */
+export function* withinSlices<T>(segment: string | number, read: Slices<T>): Slices<T> {
+  try {
+    return yield* read;
   } catch (e) {
     throw asReadError(e).within(segment);
   }
@@ -160,7 +170,13 @@ export function modelList<T>(o: JsonObject, key: string, read: JsonReaderFn<T>):
 /** Reads every element of `list` as an object with `read`. */
 export function readList<T>(list: unknown[], read: JsonReaderFn<T>, key?: string): T[] {
   const out = new Array<T>(list.length);
-  for (let i = 0; i < list.length; i++) {
+  readRange(list, read, key, out, 0, list.length);
+  return out;
+}
+
+/** Reads the elements `from` to `to` (not included) of `list` into `out`. */
+function readRange<T>(list: unknown[], read: JsonReaderFn<T>, key: string | undefined, out: T[], from: number, to: number): void {
+  for (let i = from; i < to; i++) {
     const el = list[i];
     try {
       if (!isJsonObject(el)) throw new JsonReadError(`expected object, found ${kindOf(el)}`);
@@ -170,7 +186,36 @@ export function readList<T>(list: unknown[], read: JsonReaderFn<T>, key?: string
       throw key === undefined ? err : err.within(key);
     }
   }
+}
+
+/**
+ * `modelList` that pauses (yields) after every `size` elements read: the same list or the same
+ * failure, read in slices.
+ */
+export function* modelListInSlices<T>(o: JsonObject, key: string, read: JsonReaderFn<T>, size: number): Slices<T[] | null> {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  if (!Array.isArray(v)) throw wrong(key, 'list', v);
+  const out = new Array<T>(v.length);
+  for (let from = 0; from < v.length; from += size) {
+    if (from > 0) yield;
+    readRange(v, read, key, out, from, Math.min(v.length, from + size));
+  }
   return out;
+}
+
+export function* requiredModelListInSlices<T>(o: JsonObject, key: string, read: JsonReaderFn<T>, size: number): Slices<T[]> {
+  const v = yield* modelListInSlices(o, key, read, size);
+  if (v === null) throw missing(key);
+  return v;
+}
+
+/** `requiredModel` whose model is read in slices by `read`. */
+export function* requiredModelInSlices<T>(o: JsonObject, key: string, read: (json: JsonObject) => Slices<T>): Slices<T> {
+  const v = o[key];
+  if (v === undefined || v === null) throw missing(key);
+  if (!isJsonObject(v)) throw wrong(key, 'object', v);
+  return yield* withinSlices(key, read(v));
 }
 
 // Required fields: absent or null fail.

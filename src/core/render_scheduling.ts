@@ -5,6 +5,7 @@
  * the work that brought the change and the render it causes are not one long task.
  */
 import { options } from 'preact';
+import { taskPoster } from './next_task';
 
 /** The page's events in which a user acts. */
 const USER_INPUT_EVENTS = new Set([
@@ -20,27 +21,12 @@ export function duringUserInput(): boolean {
 }
 
 /**
- * Runs `run` in a task of its own, posted as a message: unlike a timer it is not clamped when nested,
- * nor held by a paused or throttled clock.
- */
-function nextTask(): (run: () => void) => void {
-  if (typeof MessageChannel !== 'function') return (run) => void setTimeout(run, 0);
-  const channel = new MessageChannel();
-  const queue: (() => void)[] = [];
-  channel.port1.onmessage = () => queue.shift()?.();
-  return (run) => {
-    queue.push(run);
-    channel.port2.postMessage(null);
-  };
-}
-
-/**
  * Installs the rule above as the runtime's render scheduling, and runs a render's effects in the task
  * after it rather than after an animation frame, which a hidden page or a paused clock never brings;
  * once per process.
  */
 export function scheduleRenders(): void {
-  const inTask = nextTask();
+  const inTask = taskPoster();
   options.debounceRendering = (render) => {
     if (duringUserInput()) queueMicrotask(render);
     else inTask(render);

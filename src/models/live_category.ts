@@ -1,4 +1,5 @@
 import * as J from '../core/json';
+import type { Slices } from '../core/next_task';
 import { MatchModel } from './match_model';
 
 /** The home feed's block of the day's live matches. */
@@ -17,6 +18,12 @@ export class LiveCategory {
   static fromJson(json: unknown): LiveCategory {
     const o = J.asObject(json);
     return new LiveCategory({ matches: J.requiredModelList(o, 'Matches', MatchModel.fromJson) });
+  }
+
+  /** `fromJson` pausing after every `size` matches. */
+  static *fromJsonInSlices(json: unknown, size: number): Slices<LiveCategory> {
+    const o = J.asObject(json);
+    return new LiveCategory({ matches: yield* J.requiredModelListInSlices(o, 'Matches', MatchModel.fromJson, size) });
   }
 
   toJson(): Record<string, unknown> {

@@ -6,6 +6,7 @@
 import { AppTemplates } from '../app_templates';
 import * as J from '../core/json';
 import { debugPrint } from '../core/log';
+import { runSlicesInTasks } from '../core/next_task';
 import { JsonCacheLayer } from '../json_cache_layer';
 import type { ArticleCategory } from '../models/article_category_model';
 import { ArticlesUpdateInfo } from '../models/articles_update_info';
@@ -48,7 +49,7 @@ export class ArticleRepository {
     const url = revision === null ? ArticleRepository.baseUrl : `${ArticleRepository.baseUrl}?${AppTemplates.revisionQuery}=${revision}`;
     const body = (revision === null ? null : ArticleRepository.heldFeedOf(revision, url)) ?? (await JsonCacheLayer.getData(url));
     if (body === null) return null;
-    const result = lastRead?.body === body ? lastRead.result : (await startDocumentReaders()).readHomeFeed(body);
+    const result = lastRead?.body === body ? lastRead.result : await runSlicesInTasks((await startDocumentReaders()).homeFeedSlices(body));
     lastRead = { body, result };
     if (glob.hp !== null) glob.loadedHp = glob.hp;
     return result;

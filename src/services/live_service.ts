@@ -11,6 +11,7 @@ import { AppEnums } from '../app_enums';
 import { DateTime } from '../core/date_time';
 import * as J from '../core/json';
 import { debugPrint } from '../core/log';
+import { runSlicesInTasks } from '../core/next_task';
 import { JsonCacheLayer } from '../json_cache_layer';
 import type { LeagueModel } from '../models/league_model';
 import type { LeagueStanding } from '../models/LiveModels/league_standing';
@@ -138,7 +139,7 @@ export class LiveService {
     try {
       const body = await this.getData(LiveService.liveDataUrl(date, options));
       if (body === null) return null;
-      return (await startDocumentReaders()).readLiveDay(body, date, isUpdate);
+      return await runSlicesInTasks((await startDocumentReaders()).liveDaySlices(body, date, isUpdate));
     } catch (e) {
       debugPrint('Error:', e);
       return null;

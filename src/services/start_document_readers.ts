@@ -6,6 +6,7 @@
  */
 import { DateTime } from '../core/date_time';
 import * as J from '../core/json';
+import { runSlices, type Slices } from '../core/next_task';
 import { ArticleCategory } from '../models/article_category_model';
 import { ArticlesUpdateInfo } from '../models/articles_update_info';
 import { GlitchCategory } from '../models/glitch_category';
@@ -25,30 +26,45 @@ function isAdvertisement(article: NativeArticle): boolean {
   return isAd !== undefined && isAd !== null && isAd !== false;
 }
 
-/** Reads a first-page document whole, or throws. */
-export function readHomeFeed(body: string): HomeFeedResult {
+/** Feed categories read in one slice. */
+const CATEGORIES_PER_SLICE = 2;
+/** Live matches of the feed read in one slice. */
+const LIVE_MATCHES_PER_SLICE = 3;
+
+/**
+ * A first-page document whole, or its failure, in slices: the articles' categories a few at a time,
+ * the videos and glitches, the live matches a few at a time.
+ */
+export function* homeFeedSlices(body: string): Slices<HomeFeedResult> {
+  // The read starts in a slice of its own, apart from the work that brought the body.
+  yield;
   const root = J.asObject(J.jsonDecode(body));
   const data = J.requiredMap(root, 'Data');
-  return J.within('Data', () => {
-    const articles = J.requiredMap(data, 'Articles');
-    const categories = J.within('Articles', () => J.requiredModelList(articles, 'Categories', ArticleCategory.fromJson));
-    const videos = J.requiredModel(data, 'Videos', VideoCategory.fromJson);
-    const glitches = J.requiredModel(data, 'Glitches', GlitchCategory.fromJson);
-    const live = J.requiredModel(data, 'Live', LiveCategory.fromJson);
-    const vote = J.model(data, 'Vote', ArticleVote.fromJson);
-    const flat: NativeArticle[] = [];
-    for (const category of categories) {
-      for (const article of category.items) if (!isAdvertisement(article)) flat.push(article);
-    }
-    return {
-      ArticleCategories: categories,
-      FlatArticles: flat,
-      LiveCategory: live,
-      VideoCategory: videos,
-      GlitchCategory: glitches,
-      Vote: vote,
-    };
-  });
+  const articles = J.within('Data', () => J.requiredMap(data, 'Articles'));
+  const categories = yield* J.withinSlices('Data', J.withinSlices('Articles', J.requiredModelListInSlices(articles, 'Categories', ArticleCategory.fromJson, CATEGORIES_PER_SLICE)));
+  yield;
+  const videos = J.within('Data', () => J.requiredModel(data, 'Videos', VideoCategory.fromJson));
+  const glitches = J.within('Data', () => J.requiredModel(data, 'Glitches', GlitchCategory.fromJson));
+  yield;
+  const live = yield* J.withinSlices('Data', J.requiredModelInSlices(data, 'Live', (o) => LiveCategory.fromJsonInSlices(o, LIVE_MATCHES_PER_SLICE)));
+  const vote = J.within('Data', () => J.model(data, 'Vote', ArticleVote.fromJson));
+  const flat: NativeArticle[] = [];
+  for (const category of categories) {
+    for (const article of category.items) if (!isAdvertisement(article)) flat.push(article);
+  }
+  return {
+    ArticleCategories: categories,
+    FlatArticles: flat,
+    LiveCategory: live,
+    VideoCategory: videos,
+    GlitchCategory: glitches,
+    Vote: vote,
+  };
+}
+
+/** Reads a first-page document whole, or throws. */
+export function readHomeFeed(body: string): HomeFeedResult {
+  return runSlices(homeFeedSlices(body));
 }
 
 /** A category's long article list ("Data"."Articles"), or throws. */
@@ -61,8 +77,16 @@ function sameCalendarDay(a: DateTime, b: DateTime): boolean {
   return a.year === b.year && a.month === b.month && a.day === b.day;
 }
 
-/** Reads a live day's document (or with `isUpdate` its update document), or throws. */
-export function readLiveDay(body: string, date: DateTime, isUpdate: boolean): LiveDataResult {
+/** Leagues of a live day read in one slice. */
+const LEAGUES_PER_SLICE = 4;
+
+/**
+ * A live day's document (or with `isUpdate` its update document), or its failure, in slices: the
+ * day's parameters, then its leagues a few at a time.
+ */
+export function* liveDaySlices(body: string, date: DateTime, isUpdate: boolean): Slices<LiveDataResult> {
+  // The read starts in a slice of its own, apart from the work that brought the body.
+  yield;
   const root = J.asObject(J.jsonDecode(body));
   const data = J.requiredMap(root, 'Data');
   const params = J.within('Data', () => J.requiredMap(data, 'Params'));
@@ -79,18 +103,15 @@ export function readLiveDay(body: string, date: DateTime, isUpdate: boolean): Li
   // Set before the lists are read, so a document that fails further on still updates it.
   if (sameCalendarDay(date.toLocal(), DateTime.now())) Glob.instance.isLiveMatchExist = result.IsLiveMatchExist ?? false;
 
-  J.within('Data', () => {
-    J.within('Params', () => {
-      result.SportTypes = J.modelList(params, 'NavigationBar', SportTypeModel.fromJson) ?? [];
-    });
-    const live = J.map(data, 'Live');
-    if (live !== null) {
-      J.within('Live', () => {
-        result.Leagues = (J.modelList(live, 'Leagues', LeagueModel.fromJson) ?? []).sort((a, b) => a.priority - b.priority);
-      });
-    }
-    if (!isUpdate) return;
+  result.SportTypes = J.within('Data', () => J.within('Params', () => J.modelList(params, 'NavigationBar', SportTypeModel.fromJson) ?? []));
+  const live = J.within('Data', () => J.map(data, 'Live'));
+  if (live !== null) {
+    const leagues = yield* J.withinSlices('Data', J.withinSlices('Live', J.modelListInSlices(live, 'Leagues', LeagueModel.fromJson, LEAGUES_PER_SLICE)));
+    result.Leagues = (leagues ?? []).sort((a, b) => a.priority - b.priority);
+  }
+  if (!isUpdate) return result;
 
+  J.within('Data', () => {
     result.Matches = live === null ? [] : J.within('Live', () => J.modelList(live, 'Matches', MatchModel.fromJson) ?? []);
     const updates = J.requiredMap(data, 'Updates');
     J.within('Updates', () => {
@@ -104,5 +125,10 @@ export function readLiveDay(body: string, date: DateTime, isUpdate: boolean): Li
   return result;
 }
 
-export const startDocumentReaders: StartDocumentReaders = { readHomeFeed, readCategoryArticles, readLiveDay };
+/** Reads a live day's document (or with `isUpdate` its update document), or throws. */
+export function readLiveDay(body: string, date: DateTime, isUpdate: boolean): LiveDataResult {
+  return runSlices(liveDaySlices(body, date, isUpdate));
+}
+
+export const startDocumentReaders: StartDocumentReaders = { readHomeFeed, homeFeedSlices, readCategoryArticles, readLiveDay, liveDaySlices };
 registerStartDocumentReaders(startDocumentReaders);

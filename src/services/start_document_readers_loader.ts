@@ -5,6 +5,7 @@
  * the next read.
  */
 import type { DateTime } from '../core/date_time';
+import type { Slices } from '../core/next_task';
 import type { ArticleCategory } from '../models/article_category_model';
 import type { ArticlesUpdateInfo } from '../models/articles_update_info';
 import type { GlitchCategory } from '../models/glitch_category';
@@ -51,10 +52,14 @@ export interface LiveDataResult extends LiveDayData {
 export interface StartDocumentReaders {
   /** A first-page document whole, or throws. */
   readHomeFeed(body: string): HomeFeedResult;
+  /** `readHomeFeed` in slices. */
+  homeFeedSlices(body: string): Slices<HomeFeedResult>;
   /** A category's long article list ("Data"."Articles"), or throws. */
   readCategoryArticles(body: string): ArticleCategory;
   /** A live day's document (or with `isUpdate` its update document), or throws. */
   readLiveDay(body: string, date: DateTime, isUpdate: boolean): LiveDataResult;
+  /** `readLiveDay` in slices. */
+  liveDaySlices(body: string, date: DateTime, isUpdate: boolean): Slices<LiveDataResult>;
 }
 
 let loaded: StartDocumentReaders | null = null;
