@@ -5,7 +5,7 @@
  */
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { baseUrl, closeBrowser, control, newPhoneContext, openApp, pageIdle, pagesHaveServerClock, serverNowMs } from './browser';
+import { baseUrl, closeBrowser, control, holdRequests, newPhoneContext, notificationLaunch, openApp, pageIdle, pagesHaveServerClock, serverNowMs } from './browser';
 import { getJson, isRecord } from './fixture_json';
 
 afterAll(closeBrowser);
@@ -181,6 +181,35 @@ describe('the alerts tab', () => {
       expect(js).not.toContain('fixture-dev-push-tag-key');
       expect(js.toLowerCase()).not.toContain('x-api-key');
     }
+  });
+});
+
+describe('the push tags of a start', () => {
+  it('go out once, after the page a news notification opens shows: its article held back holds them back', async () => {
+    context = await newPhoneContext();
+    const events: string[] = [];
+    let categoriesAnswered = false;
+    context.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/push-tags/user_set') events.push('tags sent');
+    });
+    context.on('response', (r) => {
+      if (/\/json\/v6\/push\/categories\//i.test(new URL(r.url()).pathname)) categoriesAnswered = true;
+    });
+    const feed = (await getJson('/json/v6/firstpage/Iphone/')) as { Data: { Articles: { Categories: { Items: { ID: number }[] }[] } } };
+    const id = feed.Data.Articles.Categories[0]!.Items[0]!.ID;
+    const release = await holdRequests(context, new RegExp(`/json/v6/Articles/${id}(\\?|$)`, 'i'));
+    const page = await openApp(context, notificationLaunch({ Article: String(id) }));
+    await expect.poll(() => categoriesAnswered).toBe(true);
+    // The follows are loaded by now: a store-and-send made at once would be out within the page's next idle moments.
+    await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestIdleCallback(() => requestIdleCallback(() => resolve())))));
+    expect(events).toEqual([]);
+
+    release();
+    await page.getByTestId('article-screen').getByRole('heading', { level: 1 }).first().waitFor();
+    events.push('article shown');
+    await pageIdle(page);
+    expect(events).toEqual(['article shown', 'tags sent']);
+    expect(await device(page)).toMatchObject({ followed: ['QUARV_HOT'], pushTags: ['QUARV_HOT'] });
   });
 });
 

@@ -321,3 +321,46 @@ describe('synchronisation', () => {
     expect(h.storedNames('teamSubs')).toEqual(['QUARV_HOT']);
   });
 });
+
+describe('the store-and-send of a start, until the first screen settles', () => {
+  /** A harness whose store-and-send waits until `open` is called. */
+  function held(options: HarnessOptions = {}): { h: Harness; open: () => void } {
+    const h = setupHarness(options);
+    let open = (): void => {};
+    h.startGate = new Promise<void>((r) => (open = r));
+    return { h, open };
+  }
+
+  const turns = async (): Promise<void> => {
+    for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
+  };
+
+  it('stores and sends nothing until then, and then once, with the first-run follow and a change made meanwhile', async () => {
+    const { h, open } = held({ firstRun: true, stored: { teamSubs: ['QUARV_Team5:null'] } });
+    h.bloc.add(new FetchCurrentSubscriptions());
+    await turns();
+    h.bloc.add(new AddSubscription('QUARV_Team12'));
+    await turns();
+    expect(names(h.bloc.state.subscriptions)).toEqual(['QUARV_Team5', 'QUARV_HOT', 'QUARV_Team12']);
+    expect([h.storedNames('teamSubs'), h.push.storedTags(), h.posts()]).toEqual([['QUARV_Team5'], {}, []]);
+
+    open();
+    await h.settle();
+    expect(h.storedNames('teamSubs')).toEqual(['QUARV_Team5', 'QUARV_HOT', 'QUARV_Team12']);
+    expect(h.push.storedTags()).toEqual({ QUARV_Team5: '1', QUARV_HOT: '1', QUARV_Team12: '1' });
+    expect(h.posts()).toEqual([{ token: 'token-1', os: 'android', tags: { QUARV_Team5: 1, QUARV_HOT: 1, QUARV_Team12: 1 } }]);
+  });
+
+  it('sends a push token that comes meanwhile once, with the lists, under that token', async () => {
+    const { h, open } = held({ stored: { teamSubs: ['QUARV_Team5:null'] } });
+    h.bloc.add(new FetchCurrentSubscriptions());
+    await turns();
+    h.push.simulateTokenChange('token-2');
+    await turns();
+    expect(h.posts()).toEqual([]);
+
+    open();
+    await h.settle();
+    expect(h.posts()).toEqual([{ token: 'token-2', os: 'android', tags: { QUARV_Team5: 1 } }]);
+  });
+});

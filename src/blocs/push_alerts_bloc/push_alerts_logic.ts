@@ -241,12 +241,14 @@ export class PushAlertsLogic implements PushAlertsHandlers {
   /**
    * Queues one store-and-send of the lists current when it starts. A request
    * made while one is still waiting to start joins it, so the newest lists
-   * are always the last ones stored and sent.
+   * are always the last ones stored and sent. At start it waits until the
+   * first screen has settled: the changes made until then go out together.
    */
   private requestSync(): Promise<void> {
     if (this.syncQueued) return this.bloc.whenSynced();
     this.syncQueued = true;
     return this.bloc.enqueue(async () => {
+      await this.platform.startSettled();
       this.syncQueued = false;
       await this.storeAndSend();
     });
@@ -271,8 +273,12 @@ export class PushAlertsLogic implements PushAlertsHandlers {
     await VardoApiService.syncUserPushTags(token, subs.map((t) => t.name));
   }
 
-  /** Sends the followed tags under a push token that has just come. */
+  /**
+   * Sends the followed tags under a push token that has just come; a store-and-send still waiting to
+   * start sends them under the token it finds then.
+   */
   sendTagsUnder(token: string): Promise<void> {
+    if (this.syncQueued) return this.bloc.whenSynced();
     return this.bloc.enqueue(async () => {
       const names = (this.state.subscriptions ?? []).map((t) => t.name);
       await VardoApiService.syncUserPushTags(token, names);

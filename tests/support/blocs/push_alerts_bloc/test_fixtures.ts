@@ -60,6 +60,8 @@ export interface Harness {
   now: DateTime;
   /** While set, the categories fetch waits for it. */
   gate: Promise<void> | null;
+  /** While set, a store-and-send waits for it, as at start until the first screen settles. */
+  startGate: Promise<void> | null;
   /** Waits until every handler and queued sync has finished. */
   settle(): Promise<void>;
   /** The bodies posted to the push-tag relay, parsed. */
@@ -112,6 +114,7 @@ export function setupHarness(options: HarnessOptions = {}): Harness {
   const harness = {
     now: options.now ?? DateTime.local(2025, 3, 1, 12, 0),
     gate: null,
+    startGate: null,
   } as Harness;
   const platform: PushAlertsPlatform = {
     preferences: prefs,
@@ -120,6 +123,7 @@ export function setupHarness(options: HarnessOptions = {}): Harness {
     haptics,
     viewFocus,
     now: () => harness.now,
+    startSettled: () => harness.startGate ?? Promise.resolve(),
   };
   resetPushAlertsPlatformForTests(platform);
   const bloc = new PushAlertsBloc(service, platform);
