@@ -98,6 +98,12 @@ export class AppEnums {
     AppEnums._instance = AppEnums.build(document);
   }
 
+  /** Publishes tables already built (`build`); does nothing once the instance exists. */
+  static publish(tables: AppEnums): void {
+    if (AppEnums._instance !== null) return;
+    AppEnums._instance = tables;
+  }
+
   /** The tables of a document, without publishing them. Throws on a malformed document. */
   static build(document: unknown): AppEnums {
     const doc = J.asObject(document);

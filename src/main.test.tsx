@@ -2,6 +2,7 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from './core/date_time';
+import { sliceWorkIntoTasks } from './core/next_task';
 import { PersistedBloc } from './core/persisted_bloc';
 import { JsonCacheLayer } from './json_cache_layer';
 import { captureLog } from './core/log';
@@ -172,6 +173,19 @@ describe('the start-up sequence', () => {
     expect(platform.push.appId).toBe(Settings.pushAppId);
     expect((rendered as { type?: unknown } | null)?.type).toBe(MyApp);
     expect(log.lines.filter((l) => l.startsWith('[main]'))).toHaveLength(3);
+  });
+
+  it('in the page, hands the root view over in a task after the steps, not in theirs', async () => {
+    const order: string[] = [];
+    sliceWorkIntoTasks(async () => void order.push('pause'));
+    try {
+      const platform = createFakePlatform();
+      platform.orientation.lockPortrait = async () => void order.push('portrait');
+      await main({ platform, render: () => void order.push('render'), errorTarget: null, stepTimeoutMs: 20 });
+    } finally {
+      sliceWorkIntoTasks(null);
+    }
+    expect(order).toEqual(['portrait', 'pause', 'render']);
   });
 
   it("hands the scheduler an executor that runs the widget task with the platform's widget store and refuses other tasks", async () => {

@@ -12,6 +12,7 @@ import type { ReactNode } from 'react';
 import { options as viewRuntimeOptions } from 'preact';
 import './themes/global.css';
 import { DateTime } from './core/date_time';
+import { pauseForPage } from './core/next_task';
 import { PersistedBloc } from './core/persisted_bloc';
 import { debugPrint } from './core/log';
 import { MyApp, type Connectivity } from './my_app';
@@ -283,7 +284,8 @@ export async function main(options: MainOptions): Promise<void> {
   } catch (error) {
     debugPrint('[main] start-up failed; starting the app anyway:', error);
   }
-  // 15. The root view, whatever happened above.
+  // 15. The root view, whatever happened above, in a task of its own.
+  await pauseForPage();
   options.render(
     <MyApp
       sharedPreferences={platform.preferences}

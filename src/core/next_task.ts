@@ -44,10 +44,15 @@ export function sliceWorkIntoTasks(pause: (() => Promise<void>) | null = nextTas
   slicePause = pause;
 }
 
+/** Once the page has asked for work in slices (`sliceWorkIntoTasks`), resolves in a task after the current one. */
+export function pauseForPage(): Promise<void> {
+  return slicePause === null ? Promise.resolve() : slicePause();
+}
+
 export async function runSlicesInTasks<T>(slices: Slices<T>): Promise<T> {
   for (;;) {
     const step = slices.next();
     if (step.done === true) return step.value;
-    if (slicePause !== null) await slicePause();
+    await pauseForPage();
   }
 }

@@ -107,6 +107,15 @@ describe('EnumsBloc launch', () => {
     expect(AppEnums.instance.matchState.ended).toBe(8);
   });
 
+  it('builds the tables of a fetched document once: the tables it checked are the ones it publishes', async () => {
+    const build = vi.spyOn(AppEnums, 'build');
+    new EnumsBloc(new ScriptedService([fixtureEnumsDocument()]));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(AppEnums.instance).toBe(build.mock.results[0]?.value);
+    expect(build).toHaveBeenCalledTimes(1);
+    build.mockRestore();
+  });
+
   it.each([
     ['a value that is not an object', '[1,2]'],
     ['a text timestamp', JSON.stringify({ enums: {}, timestamp: 'now' })],

@@ -84,11 +84,12 @@ export class EnumsBloc extends PersistedBloc<EnumsEvent, EnumsState> {
     }
 
     let result: J.JsonObject | null;
+    let tables: AppEnums | null = null;
     try {
       result = await this.fetchWithTimeout();
       if (result !== null) {
         // Check the whole document before it is used or stored.
-        AppEnums.build(result);
+        tables = AppEnums.build(result);
       }
     } catch (error) {
       this.addError(error);
@@ -96,9 +97,9 @@ export class EnumsBloc extends PersistedBloc<EnumsEvent, EnumsState> {
       return;
     }
 
-    if (result !== null) {
+    if (result !== null && tables !== null) {
       this._retryCount = 0;
-      AppEnums.initialize(result);
+      AppEnums.publish(tables);
       emit(new EnumsState({ enums: result, timestamp: Date.now() }));
       return;
     }
