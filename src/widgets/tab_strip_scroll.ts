@@ -17,15 +17,28 @@ export function centreChipInStrip(chip: HTMLElement | null | undefined, smooth =
 }
 
 /**
- * Keeps the selected tab of `strip` in view: at once when the strip is built
- * (a collapsing header shows the other strip), smoothly when the selection
- * moves. -1 selects nothing.
+ * Keeps the selected tab of `strip` in view: smoothly when the selection
+ * moves, and at once when the strip is built (a collapsing header shows the
+ * other strip). A strip just built is measured when its first layout reports
+ * its size, before that frame is painted, so its render forces no layout and
+ * the strip shows in place from its first frame. -1 selects nothing.
  */
 export function useSelectedChipInView(strip: RefObject<HTMLElement | null>, selectedIndex: number): void {
   const built = useRef(false);
   useLayoutEffect(() => {
-    const chip = selectedIndex < 0 ? null : (strip.current?.children[selectedIndex] as HTMLElement | undefined);
-    centreChipInStrip(chip, built.current);
-    built.current = true;
+    const chip = (): HTMLElement | undefined => (selectedIndex < 0 ? undefined : (strip.current?.children[selectedIndex] as HTMLElement | undefined));
+    const el = strip.current;
+    if (built.current || el === null || typeof ResizeObserver === 'undefined') {
+      centreChipInStrip(chip(), built.current);
+      built.current = true;
+      return;
+    }
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      built.current = true;
+      centreChipInStrip(chip(), false);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
   }, [strip, selectedIndex]);
 }
