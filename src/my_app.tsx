@@ -195,7 +195,13 @@ export function MyApp(props: MyAppProps): ReactElement {
         providers={[
           <BlocProvider key="live" type={LiveScreenBloc} create={() => new LiveScreenBloc(new LiveService())} />,
           <BlocProvider key="enums" type={EnumsBloc} create={() => new EnumsBloc(new EnumService())} />,
-          <BlocProvider key="article" type={ArticleBloc} create={() => new ArticleBloc()} onCreate={(b) => b.add(new FetchArticles(context, false))} />,
+          <BlocProvider
+            key="article"
+            type={ArticleBloc}
+            create={() => new ArticleBloc()}
+            // Under a launched match centre the home feed waits for it; an article's launch may look its article up in the feed.
+            onCreate={(b) => afterLaunchPage(() => b.add(new FetchArticles(context, false)), 'match')}
+          />,
           <BlocProvider
             key="nativeArticle"
             type={NativeArticleBloc}

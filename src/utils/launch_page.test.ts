@@ -54,4 +54,20 @@ describe('the page a launch opens over the home', () => {
     launchPageShown();
     expect(ran).toEqual(['no page', 'kept']);
   });
+
+  it.each<[string, LaunchTarget, boolean]>([
+    ['a match', { kind: 'match', documentUrl: 'https://api.test/json/v6/live/matches/1' }, false],
+    ['a notification\'s article', { kind: 'article', articleId: '5', fromNotification: true }, true],
+    ['a web article link', { kind: 'article', articleId: '5', fromNotification: false }, true],
+  ])('holds what waits for a match\'s page alone at a launch at %s only when it opens a match (at once: %s)', (_name, target, atOnce) => {
+    const ran: string[] = [];
+    expectLaunchPage(target);
+    afterLaunchPage(() => ran.push('match only'), 'match');
+    expect(ran).toEqual(atOnce ? ['match only'] : []);
+    launchPageShown();
+    expect(ran).toEqual(['match only']);
+    // Once the page has shown, nothing waits.
+    afterLaunchPage(() => ran.push('later'), 'match');
+    expect(ran).toEqual(['match only', 'later']);
+  });
 });

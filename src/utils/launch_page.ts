@@ -11,11 +11,16 @@ import type { LaunchTarget } from './start_document_paths';
 export const LAUNCH_PAGE_WAIT_MS = 10_000;
 
 let pending = false;
+/** What the pending launch opens. */
+let pendingKind: LaunchPageKind | null = null;
 let timer: ReturnType<typeof setTimeout> | null = null;
 const listeners = new Set<() => void>();
 
+/** The pages a launch opens over the home. */
+export type LaunchPageKind = 'match' | 'article';
+
 /** True for a launch whose first screen is a page over the home: a match or an article. */
-export function launchOpensPage(target: LaunchTarget | null): boolean {
+export function launchOpensPage(target: LaunchTarget | null): target is Extract<LaunchTarget, { kind: LaunchPageKind }> {
   return target?.kind === 'match' || target?.kind === 'article';
 }
 
@@ -23,6 +28,7 @@ export function launchOpensPage(target: LaunchTarget | null): boolean {
 export function expectLaunchPage(target: LaunchTarget | null, waitMs = LAUNCH_PAGE_WAIT_MS): void {
   if (!launchOpensPage(target)) return;
   pending = true;
+  pendingKind = target.kind;
   if (timer !== null) clearTimeout(timer);
   timer = setTimeout(launchPageShown, waitMs);
 }
@@ -38,6 +44,7 @@ export function launchPageShown(): void {
   timer = null;
   if (!pending) return;
   pending = false;
+  pendingKind = null;
   for (const listener of [...listeners]) listener();
 }
 
@@ -49,11 +56,12 @@ export function listenLaunchPage(listener: () => void): () => void {
 
 /**
  * Runs `run` now, or, while the launch's page has not shown its first screen, once the wait ends: what
- * the home and the shell start for themselves leaves the page's requests and frames to it. Returns a
- * cancel, for an owner that goes away first.
+ * the home and the shell start for themselves leaves the page's requests and frames to it. With
+ * `only`, the wait is for a page of that kind alone (another launch's page may need what `run` starts).
+ * Returns a cancel, for an owner that goes away first.
  */
-export function afterLaunchPage(run: () => void): () => void {
-  if (!pending) {
+export function afterLaunchPage(run: () => void, only?: LaunchPageKind): () => void {
+  if (!pending || (only !== undefined && pendingKind !== only)) {
     run();
     return () => {};
   }
@@ -73,5 +81,6 @@ export function resetLaunchPageForTests(): void {
   if (timer !== null) clearTimeout(timer);
   timer = null;
   pending = false;
+  pendingKind = null;
   listeners.clear();
 }

@@ -131,6 +131,8 @@ async function firstSeenOf(page: Page, ...names: string[]): Promise<Record<strin
 }
 
 const HOME_FEED = '[aria-label="MainScreen"] .main-article';
+/** A match centre showing its match. */
+const CENTRE = '[data-testid="soccer-match-screen"]:not([data-match-id=""])';
 
 /** The home feed's lead article's id. */
 async function leadArticleId(): Promise<number> {
@@ -146,7 +148,7 @@ describe('the page a launch opens over the home', () => {
         const match = (await soccerMatchesOf(0))[0]!;
         return notificationLaunch({ MatchData: { ID: match.id }, Match: match.id });
       },
-      '[data-testid="soccer-match-screen"]:not([data-match-id=""])',
+      CENTRE,
       // The centre is a page of the live tab.
       '/Live',
     ],
@@ -183,7 +185,7 @@ describe('a match launch\'s first screen', () => {
     ['a live-activity link', (id) => `/?link=${encodeURIComponent(`mobilequarv://open?matchId=${id}`)}`],
   ])('from %s asks for none of the live tab\'s, the home\'s, the pager\'s or the article blocks\' chunks before the centre shows', async (_name, address) => {
     const match = (await soccerMatchesOf(0))[0]!;
-    const centre = '[data-testid="soccer-match-screen"]:not([data-match-id=""])';
+    const centre = CENTRE;
     context = await newPhoneContext();
     await context.addInitScript(firstSeen({ centre }));
     await context.addInitScript(REQUEST_STARTS);
@@ -216,25 +218,45 @@ describe('the ads of a launch at an article', () => {
 /** What the home and the shell ask for themselves at start: the home's livebox, its recommendations, the live day and the updates poll. */
 const HOME_REQUESTS = ['/quarv_android_livebox_main?', 'key=QUARVHOMEAPP', '/json/v6/live/date/', '/json/v6/updates/'];
 
-describe('what the home under a launch\'s article asks for', () => {
-  it.each<[string, () => Promise<string>, string, readonly string[]]>([
+describe('what the home under a launch\'s page asks for', () => {
+  it.each<[string, () => Promise<string>, string, readonly string[], readonly string[]]>([
     [
-      'a news notification',
+      'a news notification\'s article',
       async () => notificationLaunch({ Article: String(await leadArticleId()) }),
       '[data-testid="swipe-articles"] .article-title',
+      [],
       // No start-up interstitial over a notification's page, and its own sticky banner stays.
       ['/quarv_android_transition_splash?', '/quarv_android_main_sticky?'],
     ],
-    ['a web article link', async () => `/mobile/article/some-title-${await leadArticleId()}.html`, '[data-testid="article-screen"] .article-title', []],
-  ])('from %s goes out once the article shows its title', async (_name, address, title, never) => {
+    ['a web article link\'s article', async () => `/mobile/article/some-title-${await leadArticleId()}.html`, '[data-testid="article-screen"] .article-title', [], []],
+    [
+      'a match notification\'s centre',
+      async () => {
+        const match = (await soccerMatchesOf(0))[0]!;
+        return notificationLaunch({ MatchData: { ID: match.id }, Match: match.id });
+      },
+      CENTRE,
+      // The home feed too: the centre reads nothing of it.
+      ['/json/v6/firstpage/Iphone/'],
+      ['/quarv_android_transition_splash?', '/quarv_android_main_sticky?'],
+    ],
+    [
+      'a live-activity link\'s centre',
+      async () => `/?link=${encodeURIComponent(`mobilequarv://open?matchId=${(await soccerMatchesOf(0))[0]!.id}`)}`,
+      CENTRE,
+      ['/json/v6/firstpage/Iphone/', '/quarv_android_main_sticky?'],
+      [],
+    ],
+  ])('from %s goes out once the page shows', async (_name, address, shownAt, alsoAfter, never) => {
     context = await newPhoneContext();
-    await context.addInitScript(firstSeen({ title }));
+    await context.addInitScript(firstSeen({ shown: shownAt }));
     await context.addInitScript(REQUEST_STARTS);
     const page = await openApp(context, await address());
-    await page.locator(title).first().waitFor();
-    for (const part of HOME_REQUESTS) await expect.poll(async () => (await startsOf(page, part)).length, { message: part, timeout: 20_000 }).toBeGreaterThan(0);
-    const shown = (await firstSeenOf(page, 'title'))['title']!;
-    for (const part of HOME_REQUESTS) expect(Math.min(...(await startsOf(page, part))), part).toBeGreaterThan(shown);
+    await page.locator(shownAt).first().waitFor();
+    const after = [...HOME_REQUESTS, ...alsoAfter];
+    for (const part of after) await expect.poll(async () => (await startsOf(page, part)).length, { message: part, timeout: 20_000 }).toBeGreaterThan(0);
+    const shown = (await firstSeenOf(page, 'shown'))['shown']!;
+    for (const part of after) expect(Math.min(...(await startsOf(page, part))), part).toBeGreaterThan(shown);
     for (const part of never) expect(await startsOf(page, part), part).toEqual([]);
   });
 });
