@@ -10,7 +10,7 @@ import { debugPrint, setConsoleLogging } from './core/log';
 import { JsonCacheLayer } from './json_cache_layer';
 import { createBrowserPlatform, type BrowserPlatform, type Platform } from './platform/platform';
 import { Settings } from './settings';
-import { startEarlyAds, startEarlyArticle, startEarlyDocuments } from './start_documents';
+import { startEarlyAds, startEarlyArticle, startEarlyDocuments, startEarlyMatch } from './start_documents';
 import { launchLocationOf } from './utils/site_links';
 import { hintPicture } from './utils/start_document_paths';
 
@@ -58,6 +58,7 @@ export function startEarly(platform: Platform, launchLocation: string, hintPictu
     configureAdvertising(platform);
     early = guardedStep('early ads', () => startEarlyAds(launchLocation, DateTime.now()), START_CHUNKS_HOLD_MS);
     void startEarlyArticle(launchLocation, hintPicture);
+    void startEarlyMatch(launchLocation);
     started.set(platform, early);
   }
   return early;

@@ -9,7 +9,8 @@ import type { JsonObject } from './core/json';
 import { Settings } from './settings';
 import { AdsRepository, AdUnits } from './services/ads_repository';
 import { AppParamsRepository } from './services/app_params_repository';
-import { startEarlyAds, startEarlyArticle, startEarlyDocuments, startDocumentUrls } from './start_documents';
+import { startEarlyAds, startEarlyArticle, startEarlyDocuments, startEarlyMatch, startDocumentUrls } from './start_documents';
+import { LeagueService } from './services/league_service';
 import { ArticleRepository } from './services/article_service';
 
 const NOW = DateTime.local(2026, 3, 5, 10, 0);
@@ -170,6 +171,51 @@ describe('the documents of a launch from outside', () => {
     ])('is not asked for early %s', async (_name, params, article) => {
       await launchAt(params, article);
       expect(sdk.bannerRequests).toEqual([]);
+    });
+  });
+
+  describe('the league documents of a match launch', () => {
+    const matchUrl = `${Settings.contentApiOrigin}/json/v6/live/matches/4512`;
+    const leagueMatches = `${Settings.contentApiOrigin}/json/v6/league/7/matches`;
+    const brackets = LeagueService.bracketsUrl(7);
+    const matchDocument = (league: Record<string, unknown>, matchLeague: unknown) => ({
+      Data: { Params: { UpdateInterval: 10 }, Live: { Leagues: [{ ...league, Matches: [{ ID: 4512, League: matchLeague }] }] } },
+    });
+    const LINKED = { ID: 7, DataURLs: { Matches: { API: leagueMatches } } };
+
+    it.each([
+      ['a match notification', notification({ MatchData: { ID: 4512 }, Match: 4512 })],
+      ['a live-activity link', `/?link=${encodeURIComponent('mobilequarv://open?matchId=4512')}`],
+    ])('%s asks for the bracket and the league\'s matches once the match is in, each once, and the centre\'s reads take those answers', async (_name, location) => {
+      http.respondJson(matchUrl, matchDocument({ LeagueID: 7 }, LINKED));
+      http.respondJson(brackets, { Data: { Brackets: { THEBrackets: { rounds: [], match_ups: [] } } } });
+      http.respondJson(leagueMatches, { Data: { Leagues: [] } });
+      await startEarlyMatch(location);
+      expect(http.calls.map((c) => c.url)).toEqual([matchUrl, brackets, leagueMatches]);
+      const league = new LeagueService();
+      expect(await league.getLeagueBrackets(7)).not.toBeNull();
+      expect(await league.getLeagueMatches(leagueMatches)).toEqual([]);
+      expect(await JsonCacheLayer.getData(matchUrl)).not.toBeNull();
+      expect(http.calls.map((c) => c.url)).toEqual([matchUrl, brackets, leagueMatches]);
+    });
+
+    it.each([
+      ['a league block without an id', matchDocument({}, LINKED), [leagueMatches]],
+      ['a league id of 0', matchDocument({ LeagueID: 0 }, LINKED), [leagueMatches]],
+      ['a match without its league\'s link', matchDocument({ LeagueID: 7 }, { ID: 7 }), [brackets]],
+      ['a document without leagues', { Data: { Live: {} } }, []],
+    ])('asks only for what the document names: %s', async (_name, document, asked) => {
+      http.respondJson(matchUrl, document);
+      await startEarlyMatch(notification({ MatchData: { ID: 4512 }, Match: 4512 }));
+      expect(http.calls.map((c) => c.url).filter((u) => u !== matchUrl)).toEqual(asked);
+    });
+
+    it('asks for no league document when the match does not answer, or on another launch', async () => {
+      http.fail(matchUrl);
+      await startEarlyMatch(notification({ MatchData: { ID: 4512 }, Match: 4512 }));
+      await startEarlyMatch(notification({ Article: '5512' }));
+      await startEarlyMatch('/');
+      expect(http.calls.map((c) => c.url)).toEqual([matchUrl]);
     });
   });
 

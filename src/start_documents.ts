@@ -18,7 +18,7 @@ import { EnumService } from './services/enum_service';
 import { LiveService } from './services/live_service';
 import { HelperFunctions } from './utils/helper_functions';
 import { Placeholders, replaceToken } from './utils/placeholders';
-import { articleDocumentGuess, launchTargetOf } from './utils/start_document_paths';
+import { articleDocumentGuess, launchTargetOf, leagueBracketsDocumentUrl } from './utils/start_document_paths';
 import { safeHttpUrl } from './utils/url_utils';
 import { Settings } from './settings';
 
@@ -73,6 +73,45 @@ export async function startEarlyAds(launchLocation: string, now: DateTime): Prom
     return;
   }
   await new AdsRepository().startFirstScreenBanners(stickyUnit, kind === 'home');
+}
+
+/**
+ * On a launch at a match (a match notification's tap, a live-activity link), asks for the match's
+ * document and, once it is in, for the league's knockout bracket and its matches, which the centre
+ * reads after the match before it shows: the centre's chunks are still loading then, so the centre
+ * takes all three answers instead of asking for the league's one after the other. Settles once those
+ * are asked for, or not at all.
+ */
+export async function startEarlyMatch(launchLocation: string): Promise<void> {
+  const target = launchTarget(launchLocation);
+  if (target?.kind !== 'match') return;
+  JsonCacheLayer.prefetch(target.documentUrl);
+  const body = await JsonCacheLayer.earlyBody(target.documentUrl);
+  if (body === null) return;
+  let urls: string[];
+  try {
+    urls = matchLeagueDocumentUrls(J.jsonDecode(body));
+  } catch (error) {
+    // The match's own reader reports the fault; the centre then asks for what it shows.
+    debugPrint('[start] no early league documents:', error);
+    return;
+  }
+  for (const url of urls) JsonCacheLayer.prefetch(url);
+}
+
+/**
+ * The league documents a match document's centre reads first: the bracket of its league (by the
+ * league block's id) and the match's league's matches (its "Matches" link), as the centre asks for them.
+ */
+function matchLeagueDocumentUrls(document: unknown): string[] {
+  const league: unknown = J.asList(J.pick(document, 'Data', 'Live', 'Leagues'))[0];
+  const id = J.pick(league, 'LeagueID');
+  const first: unknown = J.asList(J.pick(league, 'Matches'))[0];
+  const matches = J.pick(first, 'League', 'DataURLs', 'Matches', 'API');
+  const urls: string[] = [];
+  if (typeof id === 'number' && Number.isInteger(id) && id > 0) urls.push(leagueBracketsDocumentUrl(Settings, id));
+  if (typeof matches === 'string' && matches !== '') urls.push(matches);
+  return urls;
 }
 
 /**

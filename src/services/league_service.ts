@@ -14,6 +14,7 @@ import { LiveService } from './live_service';
 // Loaded with this module, so that its match-centre reads need no chunk of their own.
 import './match_documents';
 import { Placeholders, replaceToken } from '../utils/placeholders';
+import { leagueBracketsDocumentUrl } from '../utils/start_document_paths';
 
 export type GetData = (url: string) => Promise<string | null>;
 
@@ -70,7 +71,7 @@ export class LeagueService {
 
   /** The bracket document's fixed "v6" path. */
   static bracketsUrl(leagueId: number): string {
-    return `${Settings.contentApiOrigin}/json/v6/league/${leagueId}/Brackets`;
+    return leagueBracketsDocumentUrl(Settings, leagueId);
   }
 
   /** The league of "Data"."League"; null on no body or any error. */

@@ -117,6 +117,11 @@ export function articleDocumentGuess(s: Pick<ContentApiAddressing, 'contentApiOr
   return `${s.contentApiOrigin || origin}/json/${s.apiVersion}/Articles/${articleId}`;
 }
 
+/** The knockout bracket document of a league. */
+export function leagueBracketsDocumentUrl(s: Pick<ContentApiAddressing, 'contentApiOrigin'>, leagueId: number): string {
+  return `${s.contentApiOrigin}/json/v6/league/${leagueId}/Brackets`;
+}
+
 /** The live-matches document of a match id (digits), as the app builds it. */
 function liveMatchUrl(s: Pick<ContentApiAddressing, 'contentApiOrigin' | 'apiVersion'>, origin: string, matchId: string): string {
   return `${s.contentApiOrigin || origin}/json/${s.apiVersion}/live/matches/${matchId}`;

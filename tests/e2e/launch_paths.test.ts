@@ -19,11 +19,15 @@ async function launch(path: string): Promise<Page> {
 const pathOf = (r: Request): string => new URL(r.url()).pathname;
 
 /**
- * Opens `path` with the app's start modules held until every address `wanted` matches has been asked
- * for: what arrives before them can only come from the page's own hints. Resolves to the requests
- * seen, and whether the hints came before the start.
+ * Opens `path` with the scripts `held` matches (the app's start modules) held until every address
+ * `wanted` matches has been asked for: what arrives before them cannot come from those scripts.
+ * Resolves to the requests seen, and whether the wanted ones came before the held scripts ran.
  */
-async function launchHeld(path: string, wanted: readonly RegExp[]): Promise<{ page: Page; requests: Request[]; hintedFirst: () => boolean }> {
+async function launchHeld(
+  path: string,
+  wanted: readonly RegExp[],
+  held: RegExp = /\/assets\/app_(prepare|start)-[^/]*\.js$/,
+): Promise<{ page: Page; requests: Request[]; hintedFirst: () => boolean }> {
   context = await newPhoneContext();
   const requests: Request[] = [];
   const seen = new Set<number>();
@@ -37,7 +41,7 @@ async function launchHeld(path: string, wanted: readonly RegExp[]): Promise<{ pa
     if (seen.size === wanted.length) allSeen();
   });
   let first = false;
-  await context.route(/\/assets\/app_(prepare|start)-[^/]*\.js$/, async (route) => {
+  await context.route(held, async (route) => {
     first = await Promise.race([hinted, new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 10_000))]);
     await route.continue();
   });
@@ -197,6 +201,21 @@ describe('a match launch\'s first screen', () => {
     const requests = await page.evaluate(() => (window as unknown as { __requests: [string, number][] }).__requests);
     const early = requests.filter(([, at]) => at < seen['centre']!).map(([url]) => new URL(url).pathname);
     expect(early.filter((p) => /\/assets\/(new_live_screen|live_screen_logic|swipe_articles_screen|article_screen|video_grid_view|glitch_section|pager_library|live_article_blocks)-[^/]*\.js$/.test(p))).toEqual([]);
+  });
+});
+
+describe('a match launch\'s league documents', () => {
+  it.each<[string, (id: number) => string]>([
+    ['a match notification', (id) => notificationLaunch({ MatchData: { ID: id }, Match: id })],
+    ['a live-activity link', (id) => `/?link=${encodeURIComponent(`mobilequarv://open?matchId=${id}`)}`],
+  ])('from %s are asked for once the match is in, before the centre\'s chunk has run, each once', async (_name, address) => {
+    const match = (await soccerMatchesOf(0))[0]!;
+    const league = [/^\/json\/v6\/league\/\d+\/Brackets$/, /^\/json\/v6\/league\/\d+\/matches$/];
+    const { page, requests, hintedFirst } = await launchHeld(address(match.id), league, /\/assets\/soccer_match_route-[^/]*\.js$/);
+    await page.locator(CENTRE).waitFor();
+    expect(hintedFirst()).toBe(true);
+    // The centre's own reads took those answers.
+    for (const doc of league) expect(requests.map(pathOf).filter((p) => doc.test(p)), String(doc)).toHaveLength(1);
   });
 });
 
