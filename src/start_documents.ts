@@ -18,6 +18,7 @@ import { EnumService } from './services/enum_service';
 import { LiveService } from './services/live_service';
 import { HelperFunctions } from './utils/helper_functions';
 import { Placeholders, replaceToken } from './utils/placeholders';
+import { liveMatchDocumentUrl } from './utils/content_api_urls';
 import { articleDocumentGuess, launchTargetOf, leagueBracketsDocumentUrl } from './utils/start_document_paths';
 import { safeHttpUrl } from './utils/url_utils';
 import { Settings } from './settings';
@@ -85,8 +86,10 @@ export async function startEarlyAds(launchLocation: string, now: DateTime): Prom
 export async function startEarlyMatch(launchLocation: string): Promise<void> {
   const target = launchTarget(launchLocation);
   if (target?.kind !== 'match') return;
-  JsonCacheLayer.prefetch(target.documentUrl);
-  const body = await JsonCacheLayer.earlyBody(target.documentUrl);
+  // The address the centre reads, which the page's hint may give in another form.
+  const url = target.matchId === undefined ? target.documentUrl : liveMatchDocumentUrl(target.matchId);
+  JsonCacheLayer.prefetch(url);
+  const body = await JsonCacheLayer.earlyBody(url);
   if (body === null) return;
   let urls: string[];
   try {

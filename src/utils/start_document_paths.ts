@@ -95,7 +95,8 @@ export const LAUNCH_NOTIFICATION_PARAM = 'notification';
 export type LaunchTarget =
   | { readonly kind: 'home' }
   | { readonly kind: 'live' }
-  | { readonly kind: 'match'; readonly documentUrl: string }
+  /** `matchId` when the id names the document (the app's own reads address it from the id). */
+  | { readonly kind: 'match'; readonly documentUrl: string; readonly matchId?: string }
   | { readonly kind: 'article'; readonly articleId: string; readonly fromNotification: boolean };
 
 const DIGITS = /^\d{1,18}$/;
@@ -141,7 +142,7 @@ export function launchTargetOf(href: string, addressing: ContentApiAddressing): 
     return null;
   }
   const apiHost = addressing.contentApiOrigin === '' ? url.host : new URL(addressing.contentApiOrigin).host;
-  const matchUrl = (id: string): string => liveMatchUrl(addressing, url.origin, id);
+  const byId = (id: string): LaunchTarget => ({ kind: 'match', documentUrl: liveMatchUrl(addressing, url.origin, id), matchId: id });
   const notification = url.searchParams.get(LAUNCH_NOTIFICATION_PARAM);
   if (notification !== null) {
     let data: Record<string, unknown> | null = null;
@@ -164,7 +165,7 @@ export function launchTargetOf(href: string, addressing: ContentApiAddressing): 
           // Not an address: the id names the document.
         }
       }
-      if (id !== null && DIGITS.test(id)) return { kind: 'match', documentUrl: matchUrl(id) };
+      if (id !== null && DIGITS.test(id)) return byId(id);
     }
     const articleId = scalarText(data['Article'])?.split(',')[0] ?? '';
     return DIGITS.test(articleId) ? { kind: 'article', articleId, fromNotification: true } : null;
@@ -173,7 +174,7 @@ export function launchTargetOf(href: string, addressing: ContentApiAddressing): 
   if (link !== null && /^[a-z0-9+.-]*mobilequarv[a-z0-9+.-]*:/i.test(link.trim())) {
     try {
       const id = new URL(link.trim()).searchParams.get('matchId') ?? '';
-      return DIGITS.test(id) ? { kind: 'match', documentUrl: matchUrl(id) } : null;
+      return DIGITS.test(id) ? byId(id) : null;
     } catch {
       return null;
     }

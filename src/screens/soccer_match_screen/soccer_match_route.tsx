@@ -19,7 +19,7 @@ export function SoccerMatchRoute(props: { entry: RouteEntry; appGlobals: AppGlob
       create={() => new SoccerScreenBloc(new LiveService(), new SoccerTeamService(), appGlobals, new LeagueService(), new VideoRepository())}
       load={(context) => new FetchSoccerData(jsonUrl, context)}
     >
-      <SoccerMatchScreen jsonUrl={jsonUrl} initialTab={initialTab} teamId={teamId} />
+      <SoccerMatchScreen jsonUrl={jsonUrl} initialTab={initialTab} teamId={teamId} loadedAtCreation />
     </MatchCentreRoute>
   );
 }

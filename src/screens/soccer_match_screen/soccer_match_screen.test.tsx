@@ -44,7 +44,7 @@ class FakeLive {
 
 const leagues = { getLeagueBrackets: async () => null, getLeagueMatches: async () => null } as unknown as LeagueService;
 
-function mount(spec: SoccerMatchSpec | null, props: { initialTab?: string; teamId?: string } = {}) {
+function mount(spec: SoccerMatchSpec | null, props: { initialTab?: string; teamId?: string; loadedAtCreation?: boolean } = {}) {
   const live = new FakeLive();
   live.doc = spec === null ? null : soccerDocument(spec);
   const bloc = new SoccerScreenBloc(live as unknown as LiveService, new SoccerTeamService(), {} as AppGlobals, leagues, new VideoRepository(), {
@@ -68,7 +68,9 @@ function mount(spec: SoccerMatchSpec | null, props: { initialTab?: string; teamI
     external: { canOpen: () => false, openExternal: async () => false } as unknown as MatchViewServices['external'],
     logEvent: (name) => void logged.push(name),
   };
-  const page = (): ReactNode => <SoccerMatchScreen jsonUrl={URL} initialTab={props.initialTab ?? ''} teamId={props.teamId ?? ''} />;
+  // As a route does: the bloc's first load asked for as it is made.
+  if (props.loadedAtCreation === true) bloc.add(new FetchSoccerData(URL, { read: () => null, maybeRead: () => null } as unknown as FetchSoccerData['context']));
+  const page = (): ReactNode => <SoccerMatchScreen jsonUrl={URL} initialTab={props.initialTab ?? ''} teamId={props.teamId ?? ''} loadedAtCreation={props.loadedAtCreation} />;
   const nav = new Navigator({
     initialLocation: '/Live/SoccerMatchScreen',
     routes: [{ path: '/other', build: () => <p>other</p> }],
@@ -168,6 +170,21 @@ describe('the match screen', () => {
     await settle();
     expect(live.calls).toBe(hiddenCalls + 1);
     expect(LiveScreenTimerManager.runningPeriod('soccer')).toBe(8);
+  });
+
+  it('under a route that loaded as its bloc was made, reads the match once as it shows, and again on each return', async () => {
+    const { live, nav, added, logged } = mount({}, { loadedAtCreation: true });
+    await settle();
+    expect(added.filter((e) => e instanceof FetchSoccerData)).toHaveLength(1);
+    expect(live.calls).toBe(1);
+    expect(logged).toEqual(['PageViews', 'SoccerMatchScreen']);
+    expect(screen.getAllByRole('tab', { selected: true }).map((t) => t.textContent)).toContain('ראשי');
+    act(() => void nav.push('/other'));
+    await settle();
+    act(() => void nav.pop());
+    await settle();
+    expect(added.filter((e) => e instanceof FetchSoccerData)).toHaveLength(2);
+    expect(live.calls).toBe(2);
   });
 
   it('shows the header with the chips and the main tab first, and moves the selection with the pager', async () => {

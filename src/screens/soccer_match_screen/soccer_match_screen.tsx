@@ -38,6 +38,8 @@ export interface SoccerMatchScreenProps {
   readonly jsonUrl: string;
   readonly initialTab: string;
   readonly teamId: string;
+  /** True when the bloc was made with its load of `jsonUrl` already asked for. */
+  readonly loadedAtCreation?: boolean;
 }
 
 export { MATCH_LOAD_FAILED_TEXT, RETRY_TEXT, pollCountsRequest };
@@ -73,10 +75,13 @@ export function SoccerMatchScreen(props: SoccerMatchScreenProps) {
   const latestPoll = useRef(requestPollCounts);
   latestPoll.current = requestPollCounts;
 
-  // Visible: load (which restarts polling), the poll counts, the page views. Hidden: no polling.
+  // Visible: load (which restarts polling), the poll counts, the page views. Hidden: no polling. Shown
+  // as it is built under a route that loads as its bloc is made, that load is the first one.
+  const builtVisible = useRef(visible && props.loadedAtCreation === true);
   useEffect(() => {
     if (!visible) return;
-    bloc.add(new FetchSoccerData(props.jsonUrl, reader));
+    if (builtVisible.current) builtVisible.current = false;
+    else bloc.add(new FetchSoccerData(props.jsonUrl, reader));
     latestPoll.current();
     services.logEvent('PageViews');
     services.logEvent('SoccerMatchScreen');
