@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorView, type RouteEntry } from '../../core/navigator';
 import { MatchUiTab } from '../../models/soccer_ui_tab_model';
@@ -80,6 +80,14 @@ describe('MatchCentrePager', () => {
     expect(shown(container)).toBe('lineups');
     expect(controller.page).toBe(index);
     expect(onPageChanged).toHaveBeenLastCalledWith(index);
+  });
+
+  it('draws the page shown alone in its first frame, and the pages beside it once that frame is painted', async () => {
+    const controller = new PageController(0);
+    const { container } = render(pager(['main', 'statistic', 'lineups'].map(tab), controller, () => {}));
+    const built = () => [...container.querySelectorAll('[data-tab-page] p')].map((p) => p.textContent);
+    expect(built()).toEqual(['page main']);
+    await waitFor(() => expect(built()).toEqual(['page main', 'page statistic']));
   });
 
   it('stays at its place when the tab shown goes', () => {

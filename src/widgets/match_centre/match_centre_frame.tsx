@@ -26,7 +26,7 @@ import { CustomHeaderDelegate, HeaderSizes, PinnedHeader, useScrollOffset } from
 import { ScrollableTab } from '../scrollable_tab';
 import { centreChipInStrip, useSelectedChipInView } from '../tab_strip_scroll';
 import { useScreenSize } from '../use_screen_size';
-import { useLaunchPageShown } from '../after_paint';
+import { useLaunchPageShown, usePaintedOnce } from '../after_paint';
 import { matchDateLine } from './match_texts';
 import './match_centre.css';
 
@@ -254,7 +254,7 @@ export function MatchLeagueLines(props: { match: MatchModel }) {
   );
 }
 
-/** Pages built on each side of the one shown. */
+/** Pages built on each side of the one shown, once the screen's first frame is painted. */
 const BUILT_AROUND = 1;
 
 export interface MatchCentrePagerProps {
@@ -347,6 +347,8 @@ export function MatchCentrePager(props: MatchCentrePagerProps) {
     backgroundAsset: props.background,
   });
   const own = (base: string, suffix: string): string => (props.pagerClass === undefined ? base : `${base} ${props.pagerClass}${suffix}`);
+  // The first frame draws the page shown alone; its neighbours come in a task after it.
+  const around = usePaintedOnce(true) ? BUILT_AROUND : 0;
 
   return (
     <div className="mc-scroll" ref={scrollRef}>
@@ -354,7 +356,7 @@ export function MatchCentrePager(props: MatchCentrePagerProps) {
       <TabVisibilityProvider value={{ activeTabId: tabs[page]?.id ?? null, pageVisible: props.pageVisible }}>
         <div className={own('mc-pager', '')} ref={attachPager} style={{ height: pageHeight ?? undefined }}>
           {tabs.map((tab, i) => {
-            const content = Math.abs(i - page) <= BUILT_AROUND ? props.renderPage(tab) : null;
+            const content = Math.abs(i - page) <= around ? props.renderPage(tab) : null;
             let framed: ReactNode = content;
             if (content === null) framed = <div className="mc-pager__empty" />;
             else if (props.unframedTabs?.has(tab.id) !== true) framed = <ScrollableTab child={content} tabId={tab.id} />;
