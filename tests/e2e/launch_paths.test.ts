@@ -183,11 +183,14 @@ describe('the page a launch opens over the home', () => {
   });
 });
 
+/** The addresses a match's launches open the app at: a match notification's tap and a live-activity link. */
+const MATCH_LAUNCHES: [string, (id: number) => string][] = [
+  ['a match notification', (id) => notificationLaunch({ MatchData: { ID: id }, Match: id })],
+  ['a live-activity link', (id) => `/?link=${encodeURIComponent(`mobilequarv://open?matchId=${id}`)}`],
+];
+
 describe('a match launch\'s first screen', () => {
-  it.each<[string, (id: number) => string]>([
-    ['a match notification', (id) => notificationLaunch({ MatchData: { ID: id }, Match: id })],
-    ['a live-activity link', (id) => `/?link=${encodeURIComponent(`mobilequarv://open?matchId=${id}`)}`],
-  ])('from %s asks for none of the live tab\'s, the home\'s, the pager\'s or the article blocks\' chunks before the centre shows', async (_name, address) => {
+  it.each(MATCH_LAUNCHES)('from %s asks for none of the live tab\'s, the home\'s, the pager\'s, the article blocks\' or the centre\'s other tabs\' chunks before the centre shows', async (_name, address) => {
     const match = (await soccerMatchesOf(0))[0]!;
     const centre = CENTRE;
     context = await newPhoneContext();
@@ -200,15 +203,12 @@ describe('a match launch\'s first screen', () => {
     const seen = await firstSeenOf(page, 'centre');
     const requests = await page.evaluate(() => (window as unknown as { __requests: [string, number][] }).__requests);
     const early = requests.filter(([, at]) => at < seen['centre']!).map(([url]) => new URL(url).pathname);
-    expect(early.filter((p) => /\/assets\/(new_live_screen|live_screen_logic|swipe_articles_screen|article_screen|video_grid_view|glitch_section|pager_library|live_article_blocks)-[^/]*\.js$/.test(p))).toEqual([]);
+    expect(early.filter((p) => /\/assets\/(new_live_screen|live_screen_logic|swipe_articles_screen|article_screen|video_grid_view|glitch_section|pager_library|live_article_blocks|lineups_soccer_match_tab|table_soccer_match_tab|league_knockout_tab|sr_extended_xg_tab)-[^/]*\.js$/.test(p))).toEqual([]);
   });
 });
 
 describe('a match launch\'s league documents', () => {
-  it.each<[string, (id: number) => string]>([
-    ['a match notification', (id) => notificationLaunch({ MatchData: { ID: id }, Match: id })],
-    ['a live-activity link', (id) => `/?link=${encodeURIComponent(`mobilequarv://open?matchId=${id}`)}`],
-  ])('from %s are asked for once the match is in, before the centre\'s chunk has run, each once', async (_name, address) => {
+  it.each(MATCH_LAUNCHES)('from %s are asked for once the match is in, before the centre\'s chunk has run, each once', async (_name, address) => {
     const match = (await soccerMatchesOf(0))[0]!;
     const league = [/^\/json\/v6\/league\/\d+\/Brackets$/, /^\/json\/v6\/league\/\d+\/matches$/];
     const { page, requests, hintedFirst } = await launchHeld(address(match.id), league, /\/assets\/soccer_match_route-[^/]*\.js$/);

@@ -11,7 +11,6 @@ import { BlocProvider, useBloc, useBlocReader, useBlocScope, useBlocState } from
 import { useRouteVisible } from '../../core/navigator';
 import { SrExtendedXgBloc } from '../../features/sportradar/blocs/sr_extended_xg/sr_extended_xg_bloc';
 import { SportradarRepository } from '../../features/sportradar/repositories/sportradar_repository';
-import { SrExtendedXgTab } from '../../features/sportradar/widgets/tabs/sr_extended_xg_tab';
 import { League } from '../../models/LiveModels/league';
 import type { MatchModel } from '../../models/match_model';
 import type { MatchUiTab } from '../../models/soccer_ui_tab_model';
@@ -25,14 +24,18 @@ import {
   useForegroundFocus,
   useMatchPager,
 } from '../../widgets/match_centre/match_centre_frame';
-import { LeagueKnockoutTab } from '../league_screen/tabs/league_knockout_tab';
 import { useMatchViewServices } from './components/match_view_services';
 import { MinimizedSoccerMatchDetails, SoccerMatchDetails } from './components/soccer_match_details';
-import { LineupsSoccerMatchTab } from './tabs/lineups_soccer_match_tab';
 import { MatchDetailsSoccerTab } from './tabs/match_details_soccer_tab';
 import { StatisticsSoccerMatchTab } from './tabs/statistics_soccer_match_tab';
-import { StandingSoccerMatchTab } from './tabs/table_soccer_match_tab';
+import { lazySection } from '../../widgets/lazy_section';
 import './soccer_match_screen.css';
+
+// The tabs the centre does not open at come as chunks of their own, after its first screen.
+const LineupsSoccerMatchTab = lazySection(() => import('./tabs/lineups_soccer_match_tab'), 'LineupsSoccerMatchTab');
+const StandingSoccerMatchTab = lazySection(() => import('./tabs/table_soccer_match_tab'), 'StandingSoccerMatchTab');
+const LeagueKnockoutTab = lazySection(() => import('../league_screen/tabs/league_knockout_tab'), 'LeagueKnockoutTab');
+const SrExtendedXgTab = lazySection(() => import('../../features/sportradar/widgets/tabs/sr_extended_xg_tab'), 'SrExtendedXgTab');
 
 export interface SoccerMatchScreenProps {
   readonly jsonUrl: string;
