@@ -1,6 +1,6 @@
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, newPhoneContext, openApp, notificationLaunch } from './browser';
+import { baseUrl, closeBrowser, layoutShifts, newPhoneContext, openApp, notificationLaunch, recordShifts } from './browser';
 import { soccerMatchesOf } from './soccer_fixture';
 
 let context: BrowserContext | null = null;
@@ -305,6 +305,24 @@ describe('the largest paint of a launch at an article', () => {
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     await expect.poll(() => page.evaluate(() => (window as unknown as { __largest: string[] }).__largest.at(-1))).toBe('article-lead-photo');
     expect(Math.round((await screen.getByTestId('article-livebox').boundingBox())!.height)).toBe(Math.round(390 / 1.7647058823529411));
+  });
+});
+
+describe('the first screen of a launch at an article', () => {
+  it.each<[string, () => Promise<string>]>([
+    ['a news notification', async () => notificationLaunch({ Article: String(await leadArticleId()) })],
+    ['a web article link', async () => `/mobile/article/some-title-${await leadArticleId()}.html`],
+  ])('from %s is followed by the rest of the body and the comments without moving what it shows', async (_name, address) => {
+    context = await newPhoneContext();
+    await recordShifts(context);
+    const page = await openApp(context, await address());
+    const screen = page.locator('[data-testid="article-screen"]').first();
+    await screen.locator('.article-title').waitFor();
+    await screen.getByTestId('comment-section').waitFor({ timeout: 20_000 });
+    await expect.poll(() => screen.locator('[data-testid="article-lead-photo"] img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 20_000 }).toBe(true);
+    // Two frames after the rest is in, any move it made is reported.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect(await layoutShifts(page)).toEqual([]);
   });
 });
 
