@@ -34,3 +34,6 @@ export function isWebAddress(url: string | null | undefined): url is string {
     return false;
   }
 }
+
+/** The blocks of the home's last section (recommendations, glitches, poll), built one per part. */
+export const GLITCH_SECTION_PARTS = 3;

@@ -28,6 +28,7 @@ import { TopSection, type TopSectionPart } from './components/top_section';
 import { VideoSection } from './components/video_section';
 import { useOptionalBloc } from '../../core/optional_bloc';
 import { useHomeServices } from './home_services';
+import { GLITCH_SECTION_PARTS } from './home_helpers';
 import { lazySection } from '../../widgets/lazy_section';
 import { inTaskOfItsOwn } from '../../widgets/task_of_its_own';
 import { afterFirstScreen, afterNextPaint } from '../../utils/after_first_screen';
@@ -141,9 +142,9 @@ export function MainScreen({ appGlobals, scrollController }: MainScreenProps) {
   const heldBack = useHeldForLaunchPage(visible);
   const hasFeed = !heldBack && state.articleCategories.length > 0;
   // The parts below the lead: the live strip and the rest of the first screen, then below it the rest
-  // of the top section with the video block, each further category, the glitches.
+  // of the top section with the video block, each further category, the last section block by block.
   const otherCount = Math.max(0, state.articleCategories.length - 1);
-  const revealed = useRevealedParts(hasFeed, otherCount + TOP_PARTS.length, FIRST_SCREEN_PARTS, list);
+  const revealed = useRevealedParts(hasFeed, otherCount + TOP_PARTS.length + GLITCH_SECTION_PARTS - 1, FIRST_SCREEN_PARTS, list);
   const topShown: TopSectionPart = TOP_PARTS[Math.min(revealed, TOP_PARTS.length - 1)]!;
   const restShown = revealed >= TOP_PARTS.length - 1;
   const recommendations = useOptionalStateInOwnTask<unknown>(OutbrainBloc);
@@ -243,6 +244,7 @@ export function MainScreen({ appGlobals, scrollController }: MainScreenProps) {
             recommendations={recommendationRows}
             appGlobals={appGlobals}
             vote={state.vote}
+            shown={revealed - (others.length + TOP_PARTS.length) + 1}
           />
         )}
       </RefreshWidget>

@@ -72,6 +72,21 @@ describe('GlitchSection', () => {
     expect(document.querySelector('.home-end-blank')).not.toBeNull();
   });
 
+  it.each([
+    [1, { recommendations: 1, glitches: 0, polls: 0 }],
+    [2, { recommendations: 1, glitches: 1, polls: 0 }],
+    [3, { recommendations: 1, glitches: 1, polls: 1 }],
+  ])('built to its block %i, holds the blocks above it and ends with the blank', (shown, expected) => {
+    renderSection({ recommendations: [], vote: ArticleVote.fromJson(voteJson()), shown });
+    const section = document.querySelector('.glitch-section')!;
+    expect({
+      recommendations: screen.queryAllByText('אולי יעניין אותך גם').length,
+      glitches: section.querySelectorAll('.glitch-grid').length,
+      polls: section.querySelectorAll('[data-testid="article-vote"]').length,
+    }).toEqual(expected);
+    expect(section.lastElementChild?.classList.contains('home-end-blank')).toBe(true);
+  });
+
   it('takes a home poll without failing', () => {
     renderSection({ vote: ArticleVote.fromJson(voteJson()) });
     expect(document.querySelector('.home-end-blank')).not.toBeNull();

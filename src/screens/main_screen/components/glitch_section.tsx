@@ -14,7 +14,7 @@ import type { ArticleVote } from '../../../models/NativeArticleModels/article_vo
 import { DeviceUtils } from '../../../utils/device_utils';
 import { StripTitle } from '../../../widgets/strip_title';
 import { useScreenSize } from '../../../widgets/use_screen_size';
-import { displayTitle, isWebAddress } from '../home_helpers';
+import { GLITCH_SECTION_PARTS, displayTitle, isWebAddress } from '../home_helpers';
 import { ArticleVoteWidget } from '../../article_screen/components/votes/article_vote_widget';
 import { OutbrainLogo } from '../../../widgets/outbrain/outbrain_logo';
 import { HomeFooterAd } from './home_ad_slots';
@@ -97,10 +97,16 @@ export interface GlitchSectionProps {
   readonly recommendations: readonly ReactNode[] | null;
   readonly appGlobals: AppGlobals;
   readonly vote: ArticleVote | null;
+  /**
+   * How many of its blocks are built, top down: the recommendations, then the glitches with the
+   * footer ad, then the poll; each is a render and commit of its own, each below the ones before.
+   */
+  readonly shown?: number;
 }
 
 export function GlitchSection(props: GlitchSectionProps) {
   const screen = useScreenSize();
+  const shown = props.shown ?? GLITCH_SECTION_PARTS;
   return (
     <div className="glitch-section">
       {props.recommendations !== null && (
@@ -119,7 +125,7 @@ export function GlitchSection(props: GlitchSectionProps) {
           </div>
         </section>
       )}
-      {props.glitchCategory !== null && (
+      {shown >= 2 && props.glitchCategory !== null && (
         <section className="home-section" aria-label={props.glitchCategory.title}>
           <div className="home-sticky-header">
             <StripTitle title={props.glitchCategory.title} isGlitches />
@@ -129,7 +135,7 @@ export function GlitchSection(props: GlitchSectionProps) {
           <div className="home-white-strip" style={{ height: DeviceUtils.getScaledHeight(screen, 0.017) }} />
         </section>
       )}
-      {props.vote !== null && <ArticleVoteWidget vote={props.vote} />}
+      {shown >= 3 && props.vote !== null && <ArticleVoteWidget vote={props.vote} />}
       <div className="home-end-blank" />
     </div>
   );
