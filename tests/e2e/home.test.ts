@@ -176,9 +176,11 @@ describe('the home tab', () => {
     const page = await openApp(context);
     await topSection(page).locator('.secondary-article').first().waitFor();
     const feed = await servedFeed();
-    const lastTitle = String(at(listAt(feed, 'Data', 'Articles', 'Categories').at(-1), 'Title'));
+    const categories = listAt(feed, 'Data', 'Articles', 'Categories');
+    const lastTitle = String(at(categories.at(-1), 'Title'));
     const list = home(page).locator('.refresh-scroll');
     expect(await home(page).locator('.glitch-section').count()).toBe(0);
+    const sections = () => home(page).locator('.home-section').count();
 
     const box = (await list.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -186,8 +188,9 @@ describe('the home tab', () => {
     for (let step = 0; step < 200 && ((await home(page).locator('.glitch-section').count()) === 0 || (await left()) > 1); step++) {
       await page.mouse.wheel(0, 250);
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-      // The end of what is built never comes into view before the last section is there.
-      if ((await home(page).locator('.glitch-section').count()) === 0) expect(await left()).toBeGreaterThan(0);
+      // The end of what is built never comes into view before the categories are all there (the last
+      // section's code, asked for as the lower parts start, may still be on its way).
+      if ((await sections()) < categories.length - 1) expect(await left()).toBeGreaterThan(0);
     }
     expect(await home(page).locator('.glitch-section').count()).toBe(1);
     expect(await home(page).getByRole('region', { name: lastTitle }).count()).toBe(1);

@@ -147,6 +147,11 @@ export function MainScreen({ appGlobals, scrollController }: MainScreenProps) {
   const revealed = useRevealedParts(hasFeed, otherCount + TOP_PARTS.length + GLITCH_SECTION_PARTS - 1, FIRST_SCREEN_PARTS, list);
   const topShown: TopSectionPart = TOP_PARTS[Math.min(revealed, TOP_PARTS.length - 1)]!;
   const restShown = revealed >= TOP_PARTS.length - 1;
+  // The last section's code is asked for as the parts below the first screen start, so it is in
+  // by the time a scroll reaches it.
+  useEffect(() => {
+    if (restShown) void GlitchSection.preload();
+  }, [restShown]);
   const recommendations = useOptionalStateInOwnTask<unknown>(OutbrainBloc);
   const outbrain = recommendations instanceof OutbrainState ? recommendations : null;
   // Made once per recommendation list, so the sections that show them are not rendered again for nothing.
