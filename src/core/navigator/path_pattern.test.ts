@@ -30,6 +30,19 @@ describe('PathPattern.match', () => {
     ['/v/:id(\\d+)', '/v/12', { id: '12' }],
     ['/v/:id(\\d+)', '/v/ab', null],
     ['/x.y', '/xzy', null],
+    // The text before the first parameter, where a path that does not start with it is turned away early.
+    ['/Live/:id', '/LIVE/7', { id: '7' }],
+    ['/Live/:id', '/Liv/7', null],
+    ['/Live/:id', '/Lives/7', null],
+    ['/Live/:id', '/', null],
+    ['/live-24/:id', '/LIVE-24/1', { id: '1' }],
+    ['/live-24/:id', '/live_24/1', null],
+    ['/ליגה/:id', '/ליגה/3', { id: '3' }],
+    ['/ליגה/:id', '/ליגא/3', null],
+    ['/Kain', '/\u212Aain', null],
+    ['/k', '/\u212A', null],
+    ['/é/:id', '/É/1', { id: '1' }],
+    ['/:rest(.*)', '/Anything/at/all', { rest: 'Anything/at/all' }],
   ] as const)('%s against %s', (pattern, path, params) => {
     const m = new PathPattern(pattern).match(path);
     if (params === null) expect(m).toBeNull();

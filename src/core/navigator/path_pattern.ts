@@ -19,6 +19,29 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
+/**
+ * Whether `text` starts with `lead` (ASCII, lower-cased) where only ASCII letters' case may differ:
+ * the expressions' case-insensitive matching, for whom no other character of a path equals an
+ * ASCII one.
+ */
+function startsWithCaseless(text: string, lead: string): boolean {
+  if (text.length < lead.length) return false;
+  for (let i = 0; i < lead.length; i++) {
+    const a = text.charCodeAt(i);
+    const b = lead.charCodeAt(i);
+    if (a !== b && !(a >= 65 && a <= 90 && a + 32 === b)) return false;
+  }
+  return true;
+}
+
+/** The ASCII text before the first parameter of a pattern's body, lower-cased: every match starts with it. */
+function leadOf(body: string, firstParamAt: number): string {
+  const literal = body.slice(0, firstParamAt);
+  let end = 0;
+  while (end < literal.length && literal.charCodeAt(end) < 128) end++;
+  return literal.slice(0, end).toLowerCase();
+}
+
 function decodeParam(raw: string): string {
   try {
     return decodeURIComponent(raw);
@@ -32,6 +55,8 @@ export class PathPattern {
   readonly paramNames: readonly string[];
   private readonly exactRe: RegExp;
   private readonly prefixRe: RegExp;
+  /** A path that does not start with it matches neither expression, which are then not run. */
+  private readonly lead: string;
 
   constructor(source: string) {
     this.source = source;
@@ -40,7 +65,9 @@ export class PathPattern {
     const names: string[] = [];
     let re = '';
     let last = 0;
+    let firstParamAt = body.length;
     for (const m of body.matchAll(PARAM_RE)) {
+      if (names.length === 0) firstParamAt = m.index;
       re += escapeRegExp(body.slice(last, m.index));
       const group = m[2] === undefined ? '[^/]+' : m[2].slice(1, -1);
       re += `(?<p${names.length}>${group})`;
@@ -48,6 +75,7 @@ export class PathPattern {
       last = m.index + m[0].length;
     }
     re += escapeRegExp(body.slice(last));
+    this.lead = leadOf(body, firstParamAt);
     this.paramNames = Object.freeze(names);
     this.exactRe = new RegExp(`^${re}/?$`, 'i');
     this.prefixRe = new RegExp(`^${re}(?=/|$)`, 'i');
@@ -62,11 +90,13 @@ export class PathPattern {
 
   /** Matches the whole path. */
   match(path: string): PathMatch | null {
+    if (!startsWithCaseless(path, this.lead)) return null;
     return this.read(this.exactRe.exec(path), path);
   }
 
   /** Matches a leading run of whole segments of the path. */
   matchPrefix(path: string): PathMatch | null {
+    if (!startsWithCaseless(path, this.lead)) return null;
     return this.read(this.prefixRe.exec(path), null);
   }
 
