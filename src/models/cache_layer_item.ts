@@ -81,7 +81,7 @@ export class CacheLayerItem {
 
   /** True when the current time is strictly after `expiry`. */
   get isExpired(): boolean {
-    return Date.now() > this.expiry.millisecondsSinceEpoch;
+    return DateTime.now().isAfter(this.expiry);
   }
 
   /**

@@ -1,3 +1,4 @@
+import { DateTime } from '../../core/date_time';
 import * as J from '../../core/json';
 import { debugPrint } from '../../core/log';
 import { PersistedBloc } from '../../core/persisted_bloc';
@@ -21,7 +22,7 @@ export const enumsMaxRetryDelayMs = 60_000;
 const timedOut = Symbol('timedOut');
 
 function isExpired(timestamp: number): boolean {
-  return Date.now() - timestamp > enumsMaxAgeMs;
+  return DateTime.now().millisecondsSinceEpoch - timestamp > enumsMaxAgeMs;
 }
 
 function isEmpty(map: J.JsonObject): boolean {
@@ -100,7 +101,7 @@ export class EnumsBloc extends PersistedBloc<EnumsEvent, EnumsState> {
     if (result !== null && tables !== null) {
       this._retryCount = 0;
       AppEnums.publish(tables);
-      emit(new EnumsState({ enums: result, timestamp: Date.now() }));
+      emit(new EnumsState({ enums: result, timestamp: DateTime.now().millisecondsSinceEpoch }));
       return;
     }
     this.afterFailure(false, emit);
