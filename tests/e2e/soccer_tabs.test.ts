@@ -113,6 +113,23 @@ describe('the tabs of a started match', () => {
     expect(highlighted.sort()).toEqual([m.homeId, m.awayId].sort());
   });
 
+  it('a tab whose code fails to load says so with a retry, and the retry shows the tab', async () => {
+    const m = await startedMatch();
+    context = await newPhoneContext();
+    let failing = true;
+    await context.route(/\/assets\/table_soccer_match_tab-[^/?]*\.js(\?.*)?$/, (route) => (failing ? route.abort('failed') : route.continue()));
+    const page = await openApp(context, '/');
+    await openMatch(page, m.id);
+    await selectTab(page, 'טבלה', 'standing');
+    const tab = tabPage(page, 'standing');
+    const error = tab.getByRole('alert').filter({ hasText: 'לא הצלחנו לטעון את המסך' });
+    await error.waitFor({ timeout: 15_000 });
+    failing = false;
+    await error.getByRole('button', { name: 'נסו שוב' }).click();
+    await expect.poll(() => tab.locator('tr[data-team-id]').count(), { timeout: 15_000 }).toBeGreaterThan(3);
+    expect(await error.count()).toBe(0);
+  });
+
   it.each(DOCUMENT_FAULTS)('the standing tab of a league whose standing fails with %s shows an error with a retry, and the retry shows the table', async (_name, fault) => {
     const m = await startedMatch();
     await control('/__fixture/faults', { pattern: `/json/v6/league/${m.leagueId}/standing`, fault });

@@ -28,14 +28,15 @@ import { useMatchViewServices } from './components/match_view_services';
 import { MinimizedSoccerMatchDetails, SoccerMatchDetails } from './components/soccer_match_details';
 import { MatchDetailsSoccerTab } from './tabs/match_details_soccer_tab';
 import { StatisticsSoccerMatchTab } from './tabs/statistics_soccer_match_tab';
-import { lazySection } from '../../widgets/lazy_section';
+import { lazyScreen } from '../../widgets/lazy_screen';
 import './soccer_match_screen.css';
 
-// The tabs the centre does not open at come as chunks of their own, after its first screen.
-const LineupsSoccerMatchTab = lazySection(() => import('./tabs/lineups_soccer_match_tab'), 'LineupsSoccerMatchTab');
-const StandingSoccerMatchTab = lazySection(() => import('./tabs/table_soccer_match_tab'), 'StandingSoccerMatchTab');
-const LeagueKnockoutTab = lazySection(() => import('../league_screen/tabs/league_knockout_tab'), 'LeagueKnockoutTab');
-const SrExtendedXgTab = lazySection(() => import('../../features/sportradar/widgets/tabs/sr_extended_xg_tab'), 'SrExtendedXgTab');
+// The tabs the centre does not open at come as chunks of their own, after its first screen; a tab
+// shows a spinner while its chunk loads, and an error with a retry when it fails.
+const LineupsSoccerMatchTab = lazyScreen(() => import('./tabs/lineups_soccer_match_tab'), 'LineupsSoccerMatchTab');
+const StandingSoccerMatchTab = lazyScreen(() => import('./tabs/table_soccer_match_tab'), 'StandingSoccerMatchTab');
+const LeagueKnockoutTab = lazyScreen(() => import('../league_screen/tabs/league_knockout_tab'), 'LeagueKnockoutTab');
+const SrExtendedXgTab = lazyScreen(() => import('../../features/sportradar/widgets/tabs/sr_extended_xg_tab'), 'SrExtendedXgTab');
 
 export interface SoccerMatchScreenProps {
   readonly jsonUrl: string;
