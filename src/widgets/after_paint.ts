@@ -4,6 +4,7 @@
  */
 import { useEffect, useState } from 'react';
 import { afterNextPaint } from '../utils/after_first_screen';
+import { removeNativeSplash } from '../shell_context';
 import { launchPagePending, launchPageShown } from '../utils/launch_page';
 
 /**
@@ -25,10 +26,15 @@ export function usePaintedOnce(ready: boolean): boolean {
   return painted;
 }
 
-/** A page that may be the launch's first screen: once it shows (content or failure) and is painted, the home under it may be built. */
+/**
+ * A page that may be the launch's first screen: once it shows (content or failure) and is painted, the
+ * native splash over it goes, as the user must see it, and the home under it may be built.
+ */
 export function useLaunchPageShown(shown: boolean): void {
   const painted = usePaintedOnce(shown && launchPagePending());
   useEffect(() => {
-    if (painted) launchPageShown();
+    if (!painted) return;
+    removeNativeSplash();
+    launchPageShown();
   }, [painted]);
 }

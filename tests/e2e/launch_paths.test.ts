@@ -326,6 +326,33 @@ describe('the first screen of a launch at an article', () => {
   });
 });
 
+describe('the splash of a launch at an article', () => {
+  it.each<[string, () => Promise<string>]>([
+    ['a news notification', async () => notificationLaunch({ Article: String(await leadArticleId()) })],
+    ['a web article link', async () => `/mobile/article/some-title-${await leadArticleId()}.html`],
+  ])('from %s goes once the article shows, with the home\'s feed still on its way', async (_name, address) => {
+    const path = await address();
+    context = await newPhoneContext();
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // The home's own reads of its feed, after the article's, are held: the splash must not wait on them.
+    let feedReads = 0;
+    await context.route(/\/json\/v6\/firstpage\/Iphone\//, async (route) => {
+      feedReads += 1;
+      if (!path.startsWith('/?notification=') || feedReads > 1) await held;
+      await route.continue();
+    });
+    try {
+      const page = await openApp(context, path);
+      await page.locator('[data-testid="article-screen"] .article-title').first().waitFor();
+      const splashGone = () => page.evaluate(() => document.getElementById('native-splash')?.classList.contains('hidden') ?? true);
+      await expect.poll(splashGone, { timeout: 20_000 }).toBe(true);
+    } finally {
+      release();
+    }
+  });
+});
+
 describe('the page\'s hints for the screen a launch opens', () => {
   it('ask for a match notification\'s document and the match centre\'s chunk before the app starts, each once', async () => {
     const match = (await soccerMatchesOf(0))[0]!;
