@@ -204,6 +204,7 @@ export function* modelListInSlices<T>(o: JsonObject, key: string, read: JsonRead
   return out;
 }
 
+/** `modelListInSlices` for a list that must be there. */
 export function* requiredModelListInSlices<T>(o: JsonObject, key: string, read: JsonReaderFn<T>, size: number): Slices<T[]> {
   const v = yield* modelListInSlices(o, key, read, size);
   if (v === null) throw missing(key);

@@ -204,15 +204,6 @@ const chunkHints = (files: ScreenChunkFiles): LaunchHint[] => [
 ];
 
 /**
- * What the page's head asks for while the app's script loads, so that the first screen's document
- * and chunk are there when the app wants them: the home feed on a home launch; today's live document
- * (the local calendar day of `today`, as the live screen names it) and the screen's chunk on a live
- * launch; the match document and the match centre's chunk on a match launch; the article's document
- * at its usual address and the article screen's chunk on a web article link, with the home feed and
- * the pager's chunk in its place on a news notification. A wrong guess
- * costs one request, never a wrong answer: the app asks for its own addresses either way.
- */
-/**
  * Adds the launch's hints to `doc`'s head, from the chunk files its data block names. `today` is the
  * page's clock, which the app's clock reads too; the app's own clock module is not loaded yet.
  */
@@ -250,6 +241,15 @@ export function hintPicture(doc: Document, href: string): void {
   doc.head.appendChild(link);
 }
 
+/**
+ * What the page's head asks for while the app's script loads, so that the first screen's document
+ * and chunk are there when the app wants them: the home feed on a home launch; today's live document
+ * (the local calendar day of `today`, as the live screen names it) and the screen's chunk on a live
+ * launch; the match document and the match centre's chunk on a match launch; the article's document
+ * at its usual address and the article screen's chunk on a web article link, with the home feed and
+ * the pager's chunk in its place on a news notification. A wrong guess
+ * costs one request, never a wrong answer: the app asks for its own addresses either way.
+ */
 export function launchHints(
   target: LaunchTarget | null,
   origin: string,
